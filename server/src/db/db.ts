@@ -1,0 +1,66 @@
+import { readdir, readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+
+/** One SQL connection surface for PGlite and node-postgres: parameterised queries only. */
+export interface Requeteur {
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>
+}
+
+export interface Db extends Requeteur {
+  /** Runs `fn` in one transaction; any throw rolls everything back. */
+  transaction<T>(fn: (tx: Requeteur) => Promise<T>): Promise<T>
+  close(): Promise<void>
+}
+
+/** PGlite on a data folder, or in memory when `dossier` is undefined. */
+export async function ouvrirPglite(dossier?: string): Promise<Db> {
+  const { PGlite } = await import('@electric-sql/pglite')
+  const pg = dossier ? await PGlite.create(dossier) : await PGlite.create()
+  return {
+    query: (sql, params) => pg.query(sql, params) as never,
+    transaction: (fn) => pg.transaction((tx) => fn({ query: (sql, params) => tx.query(sql, params) as never })),
+    close: () => pg.close(),
+  }
+}
+
+export async function ouvrirPostgres(url: string): Promise<Db> {
+  const { default: pg } = await import('pg')
+  // COUNT(*) and SUM() are bigint/numeric: hand them to JSON as numbers, never strings.
+  pg.types.setTypeParser(20, (v) => Number.parseInt(v, 10))
+  pg.types.setTypeParser(1700, (v) => Number.parseFloat(v))
+  const pool = new pg.Pool({ connectionString: url, max: 10 })
+  return {
+    query: (sql, params) => pool.query(sql, params as unknown[]) as never,
+    async transaction(fn) {
+      const client = await pool.connect()
+      try {
+        await client.query('BEGIN')
+        const r = await fn({ query: (sql, params) => client.query(sql, params as unknown[]) as never })
+        await client.query('COMMIT')
+        return r
+      } catch (e) {
+        await client.query('ROLLBACK')
+        throw e
+      } finally {
+        client.release()
+      }
+    },
+    close: () => pool.end(),
+  }
+}
+
+/** Applies `migrations/NNN_*.sql` in name order, each once. */
+export async function migrer(db: Db): Promise<void> {
+  await db.query('CREATE TABLE IF NOT EXISTS migrations (nom text PRIMARY KEY, appliquee timestamptz NOT NULL DEFAULT now())')
+  const dossier = join(import.meta.dirname, 'migrations')
+  const fichiers = (await readdir(dossier)).filter((f) => f.endsWith('.sql')).sort()
+  const faites = new Set((await db.query<{ nom: string }>('SELECT nom FROM migrations')).rows.map((r) => r.nom))
+  for (const f of fichiers) {
+    if (faites.has(f)) continue
+    const sql = await readFile(join(dossier, f), 'utf8')
+    await db.transaction(async (tx) => {
+      for (const instruction of sql.split(/;\s*$/m).filter((s) => s.trim())) await tx.query(instruction)
+      await tx.query('INSERT INTO migrations (nom) VALUES ($1)', [f])
+    })
+  }
+}

@@ -1,0 +1,27 @@
+import type { Db } from './db/db.ts'
+import type { Reglages } from './reglages.ts'
+
+/** Text messages leave through this; the development sender also keeps them in an outbox. */
+export interface EnvoyeurSms {
+  envoyer(telephone: string, texte: string): Promise<void>
+}
+
+export interface MessagePush {
+  titre: string
+  corps: string
+  donnees: Record<string, string>
+}
+
+/** Push to every device token of an account (FCM when configured, the browser event stream otherwise). */
+export interface EnvoyeurPush {
+  envoyer(jetons: string[], message: MessagePush): Promise<void>
+}
+
+/** What the app is built from; tests pass fakes for each piece. */
+export interface Deps {
+  db: Db
+  reglages: Reglages
+  horloge: () => Date
+  sms: EnvoyeurSms
+  push: EnvoyeurPush
+}
