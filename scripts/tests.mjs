@@ -1,0 +1,57 @@
+#!/usr/bin/env node
+// Runs every suite (client units, server, journeys), then prints one closing line "N passed, N failed".
+// Usage: node scripts/tests.mjs [client] [server] [e2e]   (all three when none is named)
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+const racine = join(import.meta.dirname, '..')
+const rapports = join(racine, 'test-results')
+mkdirSync(rapports, { recursive: true })
+const demandes = process.argv.slice(2)
+const suites = demandes.length ? demandes : ['client', 'server', 'e2e']
+const etiquette = process.env.TEST_DATABASE_URL ? 'server (PostgreSQL)' : 'server'
+
+function vitest(dossier, nom) {
+  const sortie = join(rapports, `vitest-${nom}.json`)
+  rmSync(sortie, { force: true })
+  const t0 = Date.now()
+  spawnSync('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${sortie}`], {
+    cwd: join(racine, dossier),
+    stdio: 'inherit',
+  })
+  if (!existsSync(sortie)) return { nom, passed: 0, failed: 1, secondes: (Date.now() - t0) / 1000 }
+  const r = JSON.parse(readFileSync(sortie, 'utf8'))
+  // A suite that fails to load has no tests but is still a failure.
+  const failed = r.numFailedTests + (r.numFailedTestSuites > 0 && r.numFailedTests === 0 ? 1 : 0)
+  return { nom, passed: r.numPassedTests, failed, secondes: (Date.now() - t0) / 1000 }
+}
+
+function playwright() {
+  const sortie = join(rapports, 'playwright.json')
+  rmSync(sortie, { force: true })
+  const t0 = Date.now()
+  spawnSync('npx', ['playwright', 'test', '--reporter=list,json'], {
+    cwd: join(racine, 'client'),
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI ?? '1', PLAYWRIGHT_JSON_OUTPUT_NAME: sortie },
+  })
+  if (!existsSync(sortie)) return { nom: 'e2e', passed: 0, failed: 1, secondes: (Date.now() - t0) / 1000 }
+  const { stats } = JSON.parse(readFileSync(sortie, 'utf8'))
+  return { nom: 'e2e', passed: stats.expected + stats.flaky, failed: stats.unexpected, secondes: (Date.now() - t0) / 1000 }
+}
+
+const resultats = []
+for (const s of suites) {
+  if (s === 'client') resultats.push(vitest('client', 'client'))
+  else if (s === 'server') resultats.push({ ...vitest('server', process.env.TEST_DATABASE_URL ? 'server-pg' : 'server'), nom: etiquette })
+  else if (s === 'e2e') resultats.push(playwright())
+  else throw new Error(`suite inconnue : ${s}`)
+}
+for (const r of resultats) console.log(`${r.nom}: ${r.passed} passed, ${r.failed} failed (${r.secondes.toFixed(1)} s)`)
+const passed = resultats.reduce((n, r) => n + r.passed, 0)
+const failed = resultats.reduce((n, r) => n + r.failed, 0)
+const derniere = `${passed} passed, ${failed} failed`
+writeFileSync(join(rapports, 'last-line.txt'), `${derniere}\n`)
+console.log(derniere)
+process.exit(failed ? 1 : 0)
