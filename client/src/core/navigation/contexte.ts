@@ -1,0 +1,35 @@
+import { createContext, useContext, useEffect, useRef } from 'react'
+import { ID_RACINE, type Navigateur, navigateur } from './navigateur'
+
+export const NavigateurContexte = createContext<Navigateur>(navigateur)
+
+interface RouteCourante {
+  readonly id: number
+  readonly auSommet: boolean
+}
+
+export const RouteContexte = createContext<RouteCourante>({ id: ID_RACINE, auSommet: true })
+
+export function useNavigateur(): Navigateur {
+  return useContext(NavigateurContexte)
+}
+
+/** True while the page holding the caller is the one shown (no page pushed above it). */
+export function useRouteAuSommet(): boolean {
+  return useContext(RouteContexte).auSommet
+}
+
+/**
+ * While `actif`, the system back calls `gerer` instead of closing the page holding the caller
+ * (a step of a form going back one step, a summary that is sending).
+ */
+export function useRetourIntercepte(gerer: () => void, actif = true): void {
+  const nav = useNavigateur()
+  const { id } = useContext(RouteContexte)
+  const dernier = useRef(gerer)
+  dernier.current = gerer
+  useEffect(() => {
+    if (!actif) return
+    return nav.intercepterRetour(id, () => dernier.current())
+  }, [nav, id, actif])
+}

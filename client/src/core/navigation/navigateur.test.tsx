@@ -1,0 +1,140 @@
+import { act, render, screen, waitFor } from '@testing-library/react'
+import { useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { useRetourIntercepte } from './contexte'
+import { brancherHistorique } from './historique'
+import { Navigateur, pageRoute } from './navigateur'
+import { NavigateurVue } from './navigateur_vue'
+
+function Compteur() {
+  const [n, setN] = useState(0)
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      compte {n}
+    </button>
+  )
+}
+
+function Etape({ surRetour }: { surRetour: () => void }) {
+  useRetourIntercepte(surRetour)
+  return <p>Étape</p>
+}
+
+const page = (nom: string) => pageRoute<string>(() => <p>{nom}</p>)
+
+describe('Navigateur', () => {
+  it('settles each push with the result its page was closed with', async () => {
+    const nav = new Navigateur()
+    const premier = nav.push(page('A'))
+    const second = nav.push(page('B'))
+    nav.pop('choisi')
+    nav.pop()
+    await expect(second).resolves.toBe('choisi')
+    await expect(premier).resolves.toBeUndefined()
+    expect(nav.pop()).toBe(false)
+  })
+
+  it('replaces the top page, closing it with the given result', async () => {
+    const nav = new Navigateur()
+    nav.push(page('A'))
+    const resume = nav.push(page('Résumé'))
+    const paiement = nav.pushReplacement(page('Paiement'), 'remplacee')
+    await expect(resume).resolves.toBe('remplacee')
+    expect(nav.pile()).toHaveLength(2)
+    nav.pop('payee')
+    await expect(paiement).resolves.toBe('payee')
+  })
+
+  it('closes every page down to the root view', async () => {
+    const nav = new Navigateur()
+    const ouvertes = [nav.push(page('A')), nav.push(page('B')), nav.push(page('C'))]
+    nav.popUntilFirst()
+    expect(nav.pile()).toHaveLength(0)
+    await expect(Promise.all(ouvertes)).resolves.toEqual([undefined, undefined, undefined])
+  })
+
+  it('gives the back to an open sheet, then to the top page, then closes the page', () => {
+    const nav = new Navigateur()
+    const appels: string[] = []
+    nav.push(page('A'))
+    const liberePage = nav.intercepterRetour(nav.idSommet(), () => appels.push('page'))
+    const libereFeuille = nav.intercepterRetour(null, () => appels.push('feuille'))
+    nav.retour()
+    libereFeuille()
+    nav.retour()
+    liberePage()
+    nav.retour()
+    expect(appels).toEqual(['feuille', 'page'])
+    expect(nav.pile()).toHaveLength(0)
+    expect(nav.retour()).toBe(false)
+  })
+
+  it('ignores the handler of a page that is covered by another one', () => {
+    const nav = new Navigateur()
+    nav.push(page('A'))
+    let appele = false
+    nav.intercepterRetour(nav.idSommet(), () => {
+      appele = true
+    })
+    nav.push(page('B'))
+    nav.retour()
+    expect(appele).toBe(false)
+    expect(nav.pile()).toHaveLength(1)
+  })
+})
+
+describe('NavigateurVue', () => {
+  let nav: Navigateur
+  let debrancher: () => void
+  beforeEach(() => {
+    nav = new Navigateur()
+    debrancher = brancherHistorique(nav)
+  })
+  afterEach(() => debrancher())
+
+  const couche = (texte: string) => screen.getByText(texte).closest('[data-route]')
+
+  it('keeps lower pages mounted but inert and hidden from assistive technology', () => {
+    render(<NavigateurVue navigateur={nav} racine={<p>Racine</p>} />)
+    act(() => void nav.push(page('Détail')))
+    expect(couche('Racine')).toHaveAttribute('inert')
+    expect(couche('Racine')).toHaveAttribute('aria-hidden', 'true')
+    expect(couche('Détail')).not.toHaveAttribute('inert')
+    act(() => void nav.pop())
+    expect(screen.queryByText('Détail')).not.toBeInTheDocument()
+    expect(couche('Racine')).not.toHaveAttribute('inert')
+  })
+
+  it('keeps the state of a covered page', async () => {
+    render(<NavigateurVue navigateur={nav} racine={<Compteur />} />)
+    act(() => screen.getByRole('button').click())
+    act(() => void nav.push(page('Détail')))
+    act(() => void nav.pop())
+    expect(screen.getByRole('button')).toHaveTextContent('compte 1')
+  })
+
+  it('closes the top page on the browser back', async () => {
+    render(<NavigateurVue navigateur={nav} racine={<p>Racine</p>} />)
+    let resultat: Promise<string | undefined> = Promise.resolve('pas encore')
+    act(() => {
+      resultat = nav.push(page('Détail'))
+    })
+    act(() => window.history.back())
+    await waitFor(() => expect(screen.queryByText('Détail')).not.toBeInTheDocument())
+    await expect(resultat).resolves.toBeUndefined()
+  })
+
+  it('leaves the page open when it takes the back itself, and the next back still reaches it', async () => {
+    let retours = 0
+    const compter = () => {
+      retours += 1
+    }
+    render(<NavigateurVue navigateur={nav} racine={<p>Racine</p>} />)
+    act(() => void nav.push(pageRoute(() => <Etape surRetour={compter} />)))
+    act(() => window.history.back())
+    await waitFor(() => expect(retours).toBe(1))
+    act(() => window.history.back())
+    await waitFor(() => expect(retours).toBe(2))
+    expect(screen.getByText('Étape')).toBeInTheDocument()
+  })
+})
