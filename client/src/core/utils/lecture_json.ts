@@ -1,0 +1,34 @@
+import { z } from 'zod/mini'
+
+// Reading rules shared by the records: amounts and counts are whole numbers, and an optional
+// key may be absent or null but never of another type.
+
+/** A required number, truncated to an integer. */
+export const entier = z.pipe(z.number(), z.transform(Math.trunc))
+
+/** A number, null or absent, truncated; none when missing. */
+export const entierOuRien = z.pipe(
+  z.optional(z.nullable(z.number())),
+  z.transform((v) => (v == null ? undefined : Math.trunc(v))),
+)
+
+/** A number, null or absent, truncated; 0 when missing. */
+export const entierOuZero = z.pipe(
+  z.optional(z.nullable(z.number())),
+  z.transform((v) => (v == null ? 0 : Math.trunc(v))),
+)
+
+export const reelOuRien = z.pipe(
+  z.optional(z.nullable(z.number())),
+  z.transform((v) => v ?? undefined),
+)
+
+export const texteOuRien = z.pipe(
+  z.optional(z.nullable(z.string())),
+  z.transform((v) => v ?? undefined),
+)
+
+export const booleenOuRien = z.pipe(
+  z.optional(z.nullable(z.boolean())),
+  z.transform((v) => v ?? undefined),
+)

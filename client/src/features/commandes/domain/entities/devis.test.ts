@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { Devis } from './devis'
+
+const devis = {
+  montantBouteille: 5000.5,
+  fraisLivraison: 500,
+  montantTotal: 5500,
+  montantReservation: 0,
+  distanceMetres: 1200,
+}
+
+describe('Devis.fromJson', () => {
+  it('reads the four amounts as integers and drops the distance', () => {
+    expect(Devis.fromJson(devis)).toEqual({
+      montantBouteille: 5000,
+      fraisLivraison: 500,
+      montantTotal: 5500,
+      montantReservation: 0,
+    })
+    expect(Devis.fromJson({ ...devis, distanceMetres: null }).montantTotal).toBe(5500)
+  })
+
+  it.each([
+    ['no reservation amount', { montantReservation: undefined }],
+    ['a null delivery fee', { fraisLivraison: null }],
+    ['a text distance', { distanceMetres: '1 km' }],
+  ])('fails on %s', (_cas, changes) => {
+    expect(() => Devis.fromJson({ ...devis, ...changes })).toThrow()
+  })
+})

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { Depot, distanceLisible, noteMoyenne, stockDe } from './depot'
+import { unDepot, unDepotJson } from './fabriques_depots'
+import { ImageDepot } from './image_depot'
+
+const lire = (changes: Record<string, unknown>) => Depot.fromJson(unDepotJson(changes))
+
+describe('Depot.fromJson', () => {
+  it('reads a full depot', () => {
+    expect(lire({})).toEqual(unDepot())
+  })
+
+  it.each([
+    ['an image object without url', { image: { id: 'img-2' } }, { imageUrl: undefined, imageId: 'img-2' }],
+    [
+      'an image as text',
+      { image: 'https://x/y.jpg', imageId: 'img-3' },
+      { imageUrl: 'https://x/y.jpg', imageId: 'img-3' },
+    ],
+    ['an empty image text', { image: '', imageId: 'img-3' }, { imageUrl: undefined, imageId: 'img-3' }],
+    ['a numeric image', { image: 12, imageId: null }, { imageUrl: undefined, imageId: undefined }],
+    ['no image', { image: undefined }, { imageUrl: undefined, imageId: undefined }],
+    ['a fractional fee', { fraisLivraison: 500.9 }, { fraisLivraison: 500 }],
+    ['no fee', { fraisLivraison: null }, { fraisLivraison: 0 }],
+    ['no stocks', { stocks: undefined }, { stocks: [] }],
+    ['null notes', { notes: null }, { notes: [] }],
+    ['fractional notes', { notes: [{ valeur: 4.7 }] }, { notes: [4] }],
+    ['unknown opening hours', { ouvert: null, fermeA: null }, { ouvert: undefined, fermeA: undefined }],
+    ['no position', { latitude: null, longitude: undefined }, { latitude: undefined, longitude: undefined }],
+    ['a reservation', { montantReservation: 250.5 }, { montantReservation: 250 }],
+    ['no distance', { distanceMetres: null }, { distanceMetres: undefined }],
+    [
+      'a stock without deposit price',
+      { stocks: [{ format: 'B12', quantite: 2.5, prix: 9000, prixConsigne: null }] },
+      { stocks: [{ format: 'B12', quantite: 2, prix: 9000, prixConsigne: undefined }] },
+    ],
+  ])('reads %s', (_cas, changes, attendu) => {
+    expect(lire(changes)).toMatchObject(attendu)
+  })
+
+  it.each([
+    ['no id', { id: undefined }],
+    ['no name', { nom: undefined }],
+    ['no neighbourhood', { quartier: null }],
+    ['a text fee', { fraisLivraison: '500' }],
+    ['stocks as an object', { stocks: { format: 'B6' } }],
+    ['a stock without price', { stocks: [{ format: 'B6', quantite: 2 }] }],
+    ['a note without value', { notes: [{}] }],
+    ['an image object with a numeric url', { image: { url: 3 } }],
+    ['a text opening flag', { ouvert: 'oui' }],
+  ])('fails on %s', (_cas, changes) => {
+    expect(() => lire(changes)).toThrow()
+  })
+})
+
+describe('derived values', () => {
+  it('gives the stock of a format, or an empty line', () => {
+    expect(stockDe(unDepot(), 'B12')).toEqual({ format: 'B12', quantite: 4, prix: 10000 })
+    expect(stockDe(lire({ stocks: undefined }), 'B6')).toEqual({ format: 'B6', quantite: 0, prix: 0 })
+  })
+
+  it('averages the notes', () => {
+    expect(noteMoyenne(unDepot({ notes: [4, 5] }))).toBe(4.5)
+    expect(noteMoyenne(unDepot({ notes: [] }))).toBeUndefined()
+  })
+
+  it('writes the distance', () => {
+    expect(distanceLisible(unDepot({ distanceMetres: 15490 }))).toBe('15,5 km')
+    expect(distanceLisible(unDepot({ distanceMetres: undefined }))).toBeUndefined()
+  })
+
+  it('copies with another stock list', () => {
+    const depot = unDepot()
+    const copie = Depot.copyWith(depot, { stocks: [] })
+    expect(copie).toEqual({ ...depot, stocks: [] })
+    expect(depot.stocks).toHaveLength(2)
+  })
+})
+
+describe('ImageDepot.fromJson', () => {
+  it('reads a picture, with an empty label when missing', () => {
+    expect(ImageDepot.fromJson({ id: 'i', url: 'https://x/i.jpg' })).toEqual({
+      id: 'i',
+      libelle: '',
+      url: 'https://x/i.jpg',
+    })
+    expect(ImageDepot.fromJson({ id: 'i', libelle: 'Façade', url: 'u' }).libelle).toBe('Façade')
+  })
+
+  it.each([[{ url: 'u' }], [{ id: 'i' }], [{ id: 'i', url: 'u', libelle: 3 }]])('fails on %j', (json) => {
+    expect(() => ImageDepot.fromJson(json)).toThrow()
+  })
+})
