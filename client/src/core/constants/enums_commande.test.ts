@@ -5,7 +5,7 @@ import {
   StatutCommande,
   StatutPaiement,
   TypeCommande,
-} from './enums_commande'
+} from './enums'
 
 describe('order enumerations', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { FormatBouteille, ModeReception, TypeCommande } from '../../../../core/constants/enums_commande'
+import type { FormatBouteille, ModeReception, TypeCommande } from '../../../../core/constants/enums'
 import type { MoyenPaiement } from '../../../paiements/domain/entities/moyen_paiement'
 
 /** The landmark the order form lets through. */

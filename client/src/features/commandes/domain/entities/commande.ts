@@ -5,7 +5,7 @@ import {
   StatutCommande,
   StatutPaiement,
   TypeCommande,
-} from '../../../../core/constants/enums_commande'
+} from '../../../../core/constants/enums'
 import { distanceLisible as distanceEnTexte } from '../../../../core/utils/distance'
 import {
   entier,

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini'
-import type { FormatBouteille } from '../../../../core/constants/enums_commande'
+import type { FormatBouteille } from '../../../../core/constants/enums'
 import { distanceLisible as distanceEnTexte } from '../../../../core/utils/distance'
 import {
   booleenOuRien,

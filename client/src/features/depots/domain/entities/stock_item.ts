@@ -1,5 +1,5 @@
 import { z } from 'zod/mini'
-import { FormatBouteille } from '../../../../core/constants/enums_commande'
+import { FormatBouteille } from '../../../../core/constants/enums'
 import { entier, entierOuRien } from '../../../../core/utils/lecture_json'
 
 export const stockItemSchema = z.object({
