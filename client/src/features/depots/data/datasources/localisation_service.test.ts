@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  PlateformeLocalisationMemoire,
+  type ReglageMemoire,
+} from '../../../../core/platform/localisation_memoire'
+import { LocalisationAppareil } from './localisation_service'
+
+function service(reglage: Partial<ReglageMemoire> = {}) {
+  const plateforme = new PlateformeLocalisationMemoire(reglage)
+  return { plateforme, localisation: new LocalisationAppareil(plateforme) }
+}
+
+const ABIDJAN = { latitude: 5.3599, longitude: -4.0083 }
+
+describe('localiser', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('gives the fix of a precise enough position, asked with high accuracy and a 10 s limit', async () => {
+    const { plateforme, localisation } = service({ fix: { ...ABIDJAN, precisionMetres: 100 } })
+
+    expect(await localisation.localiser()).toEqual({ type: 'positionGps', ...ABIDJAN })
+    expect(plateforme.optionsFix).toEqual([{ hautePrecision: true, delaiMs: 10_000 }])
+    expect(plateforme.appels).not.toContain('demanderPermission')
+  })
+
+  it('reports a fix just above 100 m as imprecise, with that fix as the rough point', async () => {
+    const { localisation } = service({ fix: { ...ABIDJAN, precisionMetres: 100.5 } })
+
+    expect(await localisation.localiser()).toEqual({
+      type: 'sansGps',
+      raison: 'imprecise',
+      approximative: ABIDJAN,
+    })
+  })
+
+  it.each([
+    ['declines the prompt', false],
+    ['gives no answer', null],
+    ['has a build without the handler', 'absent' as const],
+  ])('location off and the host %s: service off, permission never asked', async (_cas, activation) => {
+    const { plateforme, localisation } = service({ serviceActive: false, activation })
+
+    expect(await localisation.localiser()).toEqual({
+      type: 'sansGps',
+      raison: 'serviceDesactive',
+      approximative: null,
+    })
+    expect(plateforme.appels).toContain('demanderActivation')
+    expect(plateforme.appels).not.toContain('verifierPermission')
+  })
+
+  it('goes on to the fix once the user switches location on', async () => {
+    const { localisation } = service({ serviceActive: false, activation: true })
+
+    expect(await localisation.localiser()).toEqual({ type: 'positionGps', ...ABIDJAN })
+  })
+
+  it('asks a denied permission once and takes the fix in the same call when granted', async () => {
+    const { plateforme, localisation } = service({
+      permission: 'refusee',
+      permissionApresDemande: 'accordeeEnUtilisation',
+    })
+
+    expect(await localisation.localiser()).toEqual({ type: 'positionGps', ...ABIDJAN })
+    expect(plateforme.appels.filter((appel) => appel === 'demanderPermission')).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused again on request', 'refusee' as const, 'refusee' as const, true],
+    [
+      'refused for ever, never asked again',
+      'refuseePourToujours' as const,
+      'accordeeEnUtilisation' as const,
+      false,
+    ],
+  ])(
+    'permission %s: refusee without a rough point',
+    async (_cas, permission, permissionApresDemande, demandee) => {
+      const { plateforme, localisation } = service({ permission, permissionApresDemande })
+
+      expect(await localisation.localiser()).toEqual({
+        type: 'sansGps',
+        raison: 'refusee',
+        approximative: null,
+      })
+      expect(plateforme.appels.includes('demanderPermission')).toBe(demandee)
+      expect(plateforme.appels).not.toContain('positionActuelle')
+    },
+  )
+
+  it.each([
+    ['with a last known position', ABIDJAN],
+    ['without one', null],
+  ])('no fix within 10 s %s: introuvable with the last known position', async (_cas, derniere) => {
+    vi.useFakeTimers()
+    const { localisation } = service({ fix: 'jamais', dernierePosition: derniere })
+
+    const resultat = localisation.localiser()
+    await vi.advanceTimersByTimeAsync(9_999)
+    let fini = false
+    void resultat.then(() => {
+      fini = true
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fini).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+
+    expect(await resultat).toEqual({ type: 'sansGps', raison: 'introuvable', approximative: derniere })
+  })
+
+  it('turns a platform failure into introuvable, even when the last position fails too', async () => {
+    const { localisation } = service({ fix: 'erreur', dernierePosition: 'erreur' })
+
+    expect(await localisation.localiser()).toEqual({
+      type: 'sansGps',
+      raison: 'introuvable',
+      approximative: null,
+    })
+  })
+})
+
+describe('demanderActivation', () => {
+  it.each([
+    [true, 'activee'],
+    [false, 'refusee'],
+    [null, 'refusee'],
+    ['absent' as const, 'impossible'],
+  ])('the host answers %s: %s', async (activation, attendu) => {
+    const { localisation } = service({ serviceActive: false, activation })
+
+    expect(await localisation.demanderActivation()).toBe(attendu)
+  })
+
+  it('answers activee at once when location is already on', async () => {
+    const { plateforme, localisation } = service({ activation: false })
+
+    expect(await localisation.demanderActivation()).toBe('activee')
+    expect(plateforme.appels).not.toContain('demanderActivation')
+  })
+})
+
+describe('dernierePositionConnue', () => {
+  it('is null rather than an error when the platform fails', async () => {
+    const { localisation } = service({ dernierePosition: 'erreur' })
+
+    expect(await localisation.dernierePositionConnue()).toBeNull()
+  })
+})
