@@ -219,6 +219,6 @@ async function lireEchec(error: unknown): Promise<EchecHttp | undefined> {
   if (isTimeoutError(error)) return { genre: 'connexion' }
   // fetch reports an unreachable host or a refused connection as a TypeError.
   if (error instanceof TypeError) return { genre: 'connexion' }
-  if (error instanceof DOMException && error.name === 'AbortError') return { genre: 'autre' }
+  if ((error as { name?: unknown } | null)?.name === 'AbortError') return { genre: 'autre' }
   return undefined
 }

@@ -37,7 +37,8 @@ export function creerSecureStoreChiffre(
         )
         return decodeur.decode(clair)
       } catch (error) {
-        if (!(error instanceof DOMException) || error.name !== 'OperationError') throw error
+        // Checked by name: the DOMException class differs between realms (page, worker, test runner).
+        if ((error as { name?: unknown } | null)?.name !== 'OperationError') throw error
         await entrees.effacer(cle)
         return null
       }

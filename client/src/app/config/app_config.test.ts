@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { KvConfig, normaliserUrlApi, reglages } from './app_config'
+import { AppEnvironment, AppFlavor } from './app_flavor'
+import { Environment, lireFichierEnv } from './environment'
+
+afterEach(() => {
+  Environment.chargerTexte(undefined)
+  AppEnvironment._fixerPourTests(undefined)
+})
+
+describe('normaliserUrlApi', () => {
+  it.each([
+    ['', ''],
+    ['api.olvane.ci', 'http://api.olvane.ci/api/v1'],
+    ['https://api.olvane.ci', 'https://api.olvane.ci/api/v1'],
+    ['http://10.0.2.2:3000/', 'http://10.0.2.2:3000/api/v1'],
+    ['https://api.olvane.ci/api/v1', 'https://api.olvane.ci/api/v1'],
+    ['https://api.olvane.ci/api/v1/', 'https://api.olvane.ci/api/v1'],
+    ['https://api.olvane.ci//', 'https://api.olvane.ci//api/v1'],
+    ['ftp://x', 'http://ftp://x/api/v1'],
+  ])('%j gives %j', (brute, attendu) => {
+    expect(normaliserUrlApi(brute)).toBe(attendu)
+  })
+})
+
+describe('KvConfig.apiUrl', () => {
+  it.each([
+    ['no file loaded', undefined, ''],
+    ['key absent', 'AUTRE=1', ''],
+    ['key empty', 'URL_BASE_API=', ''],
+    ['key set', 'URL_BASE_API=127.0.0.1:3000', 'http://127.0.0.1:3000/api/v1'],
+  ])('%s', (_cas, fichier, attendu) => {
+    Environment.chargerTexte(fichier)
+    expect(KvConfig.apiUrl).toBe(attendu)
+  })
+
+  it('ignores a file that cannot be read', async () => {
+    await Environment.charger('.env.prod', () => Promise.reject(new Error('absent')))
+    expect(Environment.estCharge()).toBe(false)
+    expect(KvConfig.apiUrl).toBe('')
+  })
+})
+
+describe('lireFichierEnv', () => {
+  it('reads KEY=VALUE lines, skips comments and keeps values as written', () => {
+    const valeurs = lireFichierEnv(
+      '# c\r\nURL_BASE_API=http://a:1/x=y \r\n\nQ="entre guillemets"\nmauvaise ligne\n',
+    )
+    expect(Object.fromEntries(valeurs)).toEqual({ URL_BASE_API: 'http://a:1/x=y ', Q: 'entre guillemets' })
+  })
+})
+
+describe('reglages', () => {
+  it('point the geocoder at the backend stand-in unless the file says otherwise', () => {
+    Environment.chargerTexte('URL_BASE_API=https://api.olvane.ci:8443/api/v1')
+    expect(reglages.urlGeocodeur).toBe('https://api.olvane.ci:8443/photon')
+    Environment.chargerTexte('URL_BASE_API=x\nURL_GEOCODEUR=https://photon.example')
+    expect(reglages.urlGeocodeur).toBe('https://photon.example')
+    expect(reglages.applicationId).toBe('ci.olvane.app')
+  })
+})
+
+describe('AppFlavor', () => {
+  it.each([
+    ['dev', 'dev'],
+    ['DEV', 'dev'],
+    ['test', 'test'],
+    ['QA', 'test'],
+    ['prod', 'prod'],
+    ['staging', 'prod'],
+    ['', 'prod'],
+  ])('fromName(%j) is %s', (nom, attendu) => {
+    expect(AppFlavor.fromName(nom)).toBe(attendu)
+  })
+
+  it.each([
+    ['dev', true],
+    ['test', false],
+    ['prod', true],
+  ] as const)('Firebase is active for %s: %s', (flavor, actif) => {
+    AppEnvironment._fixerPourTests(flavor)
+    expect(AppEnvironment.firebaseActive).toBe(actif)
+  })
+
+  it('runs the production flavor once initialised', () => {
+    AppEnvironment.initialiser()
+    expect(AppEnvironment.flavor).toBe('prod')
+    expect(AppFlavor.index(AppEnvironment.flavor)).toBe(2)
+  })
+})

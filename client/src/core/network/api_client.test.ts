@@ -1,0 +1,211 @@
+import { HttpResponse, http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Environment } from '../../app/config/environment'
+import { server } from '../../test/server'
+import { ApiException } from '../errors/api_exception'
+import { creerSecureStoreMemoire } from '../platform/secure_store'
+import { CLES_SESSION, SessionStore } from '../storage/session_store'
+import { ApiClient } from './api_client'
+
+const API = 'http://api.test/api/v1'
+const userJson = JSON.stringify({ id: 'u1', telephone: '+2250700000000', nom: 'Awa', role: 'FAMILLE' })
+
+function client(contenu: Record<string, string> = {}) {
+  const memoire = creerSecureStoreMemoire(contenu)
+  return { api: new ApiClient(new SessionStore(memoire)), memoire }
+}
+
+const sessionValide = {
+  [CLES_SESSION.token]: 'ancien',
+  [CLES_SESSION.refreshToken]: 'r1',
+  [CLES_SESSION.user]: userJson,
+  [CLES_SESSION.seSouvenir]: 'false',
+}
+
+/** Answers 401 to anything but the new token. */
+function protege(methode: 'get' | 'post', chemin: string, vus: string[]) {
+  return http[methode](`${API}${chemin}`, async ({ request }) => {
+    const auth = request.headers.get('Authorization') ?? ''
+    vus.push(auth)
+    if (auth !== 'Bearer nouveau') return HttpResponse.json({ message: 'Session expirée' }, { status: 401 })
+    const corps = methode === 'post' ? await request.json() : null
+    return HttpResponse.json({ ok: chemin, corps })
+  })
+}
+
+beforeEach(() => Environment.chargerTexte('URL_BASE_API=api.test'))
+afterEach(() => Environment.chargerTexte(undefined))
+
+describe('ApiClient', () => {
+  it('sends the stored token and decodes the JSON body', async () => {
+    let auth: string | null = null
+    let url = ''
+    server.use(
+      http.get(`${API}/depots`, ({ request }) => {
+        auth = request.headers.get('Authorization')
+        url = request.url
+        return HttpResponse.json([{ id: 'd1' }])
+      }),
+    )
+    const { api } = client({ [CLES_SESSION.token]: 'abc' })
+    await expect(api.get('/depots', { query: { lat: 5.3, lng: -4, rayon: undefined } })).resolves.toEqual([
+      { id: 'd1' },
+    ])
+    expect(auth).toBe('Bearer abc')
+    expect(url).toBe(`${API}/depots?lat=5.3&lng=-4`)
+  })
+
+  it('sends no Authorization header without a stored token, and passes extra headers', async () => {
+    const vus: (string | null)[] = []
+    server.use(
+      http.post(`${API}/commandes`, ({ request }) => {
+        vus.push(request.headers.get('Authorization'), request.headers.get('Idempotency-Key'))
+        return new HttpResponse(null, { status: 204 })
+      }),
+    )
+    const { api } = client()
+    await expect(
+      api.post('/commandes', { a: 1 }, { headers: { 'Idempotency-Key': 'k1' } }),
+    ).resolves.toBeNull()
+    expect(vus).toEqual([null, 'k1'])
+  })
+
+  it('renews once for three simultaneous 401s and replays each request with the new token', async () => {
+    const vus: string[] = []
+    let renouvellements = 0
+    server.use(
+      protege('get', '/a', vus),
+      protege('get', '/b', vus),
+      protege('post', '/c', vus),
+      http.post(`${API}/auth/refresh`, async ({ request }) => {
+        renouvellements++
+        expect(await request.json()).toEqual({ refreshToken: 'r1' })
+        await new Promise((r) => setTimeout(r, 20))
+        return HttpResponse.json({ accessToken: 'nouveau', refreshToken: 'r2' })
+      }),
+    )
+    const { api, memoire } = client(sessionValide)
+    const resultats = await Promise.all([api.get('/a'), api.get('/b'), api.post('/c', { x: 1 })])
+    expect(resultats).toEqual([
+      { ok: '/a', corps: null },
+      { ok: '/b', corps: null },
+      { ok: '/c', corps: { x: 1 } },
+    ])
+    expect(renouvellements).toBe(1)
+    expect(vus.filter((v) => v === 'Bearer nouveau')).toHaveLength(3)
+    expect(vus).toHaveLength(6)
+    expect(memoire.contenu.get(CLES_SESSION.token)).toBe('nouveau')
+    expect(memoire.contenu.get(CLES_SESSION.refreshToken)).toBe('r2')
+    // Remember-me is read back, not reset to its default.
+    expect(memoire.contenu.get(CLES_SESSION.seSouvenir)).toBe('false')
+  })
+
+  it('accepts "token" in place of "accessToken"', async () => {
+    const vus: string[] = []
+    server.use(
+      protege('get', '/a', vus),
+      http.post(`${API}/auth/refresh`, () => HttpResponse.json({ token: 'nouveau', refreshToken: 'r2' })),
+    )
+    const { api } = client(sessionValide)
+    await expect(api.get('/a')).resolves.toEqual({ ok: '/a', corps: null })
+  })
+
+  it('reports a replay answered 401 again without a second renewal', async () => {
+    let renouvellements = 0
+    let appels = 0
+    server.use(
+      http.get(`${API}/a`, () => {
+        appels++
+        return HttpResponse.json({ message: 'Accès refusé' }, { status: 401 })
+      }),
+      http.post(`${API}/auth/refresh`, () => {
+        renouvellements++
+        return HttpResponse.json({ accessToken: 'nouveau', refreshToken: 'r2' })
+      }),
+    )
+    const { api } = client(sessionValide)
+    await expect(api.get('/a')).rejects.toEqual(new ApiException('Accès refusé', 401))
+    expect(appels).toBe(2)
+    expect(renouvellements).toBe(1)
+  })
+
+  it.each([
+    ['a 403', 403, (api: ApiClient) => api.get('/a'), 0],
+    ['a request without renewal', 401, (api: ApiClient) => api.postSansRafraichissement('/a'), 0],
+    // The one call seen is the caller's own.
+    ['the renewal path itself', 401, (api: ApiClient) => api.post('/auth/refresh', { refreshToken: 'x' }), 1],
+  ])('never renews on %s', async (_cas, status, appel, renouvellementsVus) => {
+    let renouvellements = 0
+    server.use(
+      http.all(`${API}/a`, () => HttpResponse.json({ message: 'Non' }, { status })),
+      http.post(`${API}/auth/refresh`, () => {
+        renouvellements++
+        return HttpResponse.json({ message: 'Non' }, { status })
+      }),
+    )
+    const { api, memoire } = client(sessionValide)
+    await expect(appel(api)).rejects.toEqual(new ApiException('Non', status))
+    expect(renouvellements).toBe(renouvellementsVus)
+    expect(memoire.contenu.get(CLES_SESSION.token)).toBe('ancien')
+  })
+
+  it.each([
+    {
+      cas: 'refused with 401',
+      reponse: () => HttpResponse.json({ message: 'x' }, { status: 401 }),
+      garde: false,
+    },
+    {
+      cas: 'refused with 403',
+      reponse: () => HttpResponse.json({ message: 'x' }, { status: 403 }),
+      garde: false,
+    },
+    { cas: 'answered 500', reponse: () => HttpResponse.json({ message: 'x' }, { status: 500 }), garde: true },
+    { cas: 'unreachable', reponse: () => HttpResponse.error(), garde: true },
+    {
+      cas: 'answered without tokens',
+      reponse: () => HttpResponse.json({ accessToken: 'seul' }),
+      garde: true,
+    },
+  ])('reports the first 401 when the renewal is $cas (session kept: $garde)', async ({ reponse, garde }) => {
+    server.use(
+      http.get(`${API}/a`, () => HttpResponse.json({ message: 'Session expirée' }, { status: 401 })),
+      http.post(`${API}/auth/refresh`, reponse),
+    )
+    const { api, memoire } = client(sessionValide)
+    await expect(api.get('/a')).rejects.toEqual(new ApiException('Session expirée', 401))
+    expect(memoire.contenu.has(CLES_SESSION.user)).toBe(garde)
+    expect(memoire.contenu.get(CLES_SESSION.token)).toBe(garde ? 'ancien' : undefined)
+  })
+
+  it('reports a sign-in refusal with no stored session, after clearing the empty store', async () => {
+    server.use(
+      http.post(`${API}/auth/connexion`, () =>
+        HttpResponse.json({ message: 'Téléphone ou mot de passe incorrect' }, { status: 401 }),
+      ),
+    )
+    const { api, memoire } = client({ [CLES_SESSION.identifiants]: '{}' })
+    await expect(api.post('/auth/connexion', {})).rejects.toEqual(
+      new ApiException('Téléphone ou mot de passe incorrect', 401),
+    )
+    expect([...memoire.contenu.keys()]).toEqual([CLES_SESSION.identifiants])
+  })
+
+  it.each([
+    [
+      'an unreachable host',
+      () => HttpResponse.error(),
+      'Connexion impossible. Vérifie ta connexion internet.',
+      undefined,
+    ],
+    ['an HTML 500', () => new HttpResponse('<html>', { status: 500 }), 'Une erreur est survenue (500)', 500],
+    ['an array of messages', () => HttpResponse.json({ message: ['a', 'b'] }, { status: 400 }), 'a, b', 400],
+  ])('turns %s into an ApiException', async (_cas, reponse, message, status) => {
+    server.use(http.get(`${API}/a`, reponse))
+    const erreur = await client()
+      .api.get('/a')
+      .catch((e: unknown) => e)
+    expect(erreur).toBeInstanceOf(ApiException)
+    expect(erreur).toMatchObject({ message, statusCode: status })
+  })
+})

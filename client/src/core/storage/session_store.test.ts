@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest'
+import type { User } from '../../features/auth/domain/entities/user'
+import { creerSecureStoreMemoire, type SecureStore } from '../platform/secure_store'
+import { CLES_SESSION, SessionStore, uuidV4 } from './session_store'
+
+const awa: User = { id: 'u1', telephone: '+2250700000000', nom: 'Awa', role: 'REVENDEUR', depotId: 'd1' }
+
+function magasin(contenu: Record<string, string> = {}) {
+  const memoire = creerSecureStoreMemoire(contenu)
+  return { store: new SessionStore(memoire), memoire }
+}
+
+const enPanne: SecureStore = {
+  lire: () => Promise.reject(new Error('keystore')),
+  ecrire: () => Promise.reject(new Error('keystore')),
+  effacer: () => Promise.reject(new Error('keystore')),
+}
+
+describe('SessionStore', () => {
+  it('saves a session and erases it, keeping credentials, device id and onboarding flag', async () => {
+    const { store, memoire } = magasin({ [CLES_SESSION.refreshToken]: 'ancien' })
+    await store.enregistrer({ token: 't', user: awa, seSouvenir: false })
+    expect(memoire.contenu.has(CLES_SESSION.refreshToken)).toBe(false)
+    expect(await store.lireUtilisateur()).toEqual(awa)
+    expect(await store.lireSeSouvenir()).toBe(false)
+    await store.enregistrerIdentifiants({ telephone: '+2250700000000', motDePasse: ' secret ' })
+    await store.enregistrerDepotId('d1')
+    await store.enregistrerPointLivraison(5.3, -4.01)
+    await store.marquerOnboardingVu()
+    const id = await store.lireOuCreerDeviceId()
+    await store.effacer()
+    expect([...memoire.contenu.keys()].sort()).toEqual(
+      [CLES_SESSION.identifiants, CLES_SESSION.deviceId, CLES_SESSION.onboardingVu].sort(),
+    )
+    expect(await store.lireIdentifiants()).toEqual({ telephone: '+2250700000000', motDePasse: ' secret ' })
+    expect(await store.lireOnboardingVu()).toBe(true)
+    expect(await store.lireOuCreerDeviceId()).toBe(id)
+  })
+
+  it.each([
+    ['absent', undefined, null],
+    ['corrupt JSON', '{"id":', null],
+    ['not a user', '{"id":1,"role":"FAMILLE"}', null],
+    ['a JSON array', '[]', null],
+  ])('reads a stored user that is %s as none', async (_cas, valeur, attendu) => {
+    const { store } = magasin(valeur === undefined ? {} : { [CLES_SESSION.user]: valeur })
+    expect(await store.lireUtilisateur()).toBe(attendu)
+  })
+
+  it.each([
+    [undefined, true],
+    ['false', false],
+    ['true', true],
+    ['FALSE', true],
+    ['', true],
+  ])('reads remember-me %j as %s', async (valeur, attendu) => {
+    const { store } = magasin(valeur === undefined ? {} : { [CLES_SESSION.seSouvenir]: valeur })
+    expect(await store.lireSeSouvenir()).toBe(attendu)
+  })
+
+  it.each([
+    [undefined, false],
+    ['true', true],
+    ['vrai', false],
+  ])('reads the onboarding flag %j as %s', async (valeur, attendu) => {
+    const { store } = magasin(valeur === undefined ? {} : { [CLES_SESSION.onboardingVu]: valeur })
+    expect(await store.lireOnboardingVu()).toBe(attendu)
+  })
+
+  it.each([
+    ['integers', '{"lat": 5, "lng": -4}', { latitude: 5, longitude: -4 }],
+    ['floats', '{"lat": 5.31, "lng": -4.02}', { latitude: 5.31, longitude: -4.02 }],
+    ['texts', '{"lat": "5", "lng": "-4"}', null],
+    ['a missing lng', '{"lat": 5}', null],
+    ['corrupt JSON', 'lat=5', null],
+  ])('reads a delivery point of %s', async (_cas, valeur, attendu) => {
+    const { store } = magasin({ [CLES_SESSION.pointLivraison]: valeur })
+    expect(await store.lirePointLivraison()).toEqual(attendu)
+  })
+
+  it.each([
+    [
+      'a valid pair',
+      '{"telephone":"+2250700000000","motDePasse":"x"}',
+      { telephone: '+2250700000000', motDePasse: 'x' },
+    ],
+    ['a missing password', '{"telephone":"+2250700000000"}', null],
+    ['corrupt JSON', '{', null],
+  ])('reads remembered credentials of %s', async (_cas, valeur, attendu) => {
+    const { store } = magasin({ [CLES_SESSION.identifiants]: valeur })
+    expect(await store.lireIdentifiants()).toEqual(attendu)
+  })
+
+  it('never fails on credentials but lets a failing store through elsewhere', async () => {
+    const store = new SessionStore(enPanne)
+    await expect(store.lireIdentifiants()).resolves.toBeNull()
+    await expect(store.lireUtilisateur()).rejects.toThrow('keystore')
+    await expect(store.lirePointLivraison()).rejects.toThrow('keystore')
+  })
+
+  it('creates the device id once', async () => {
+    const { store, memoire } = magasin({ [CLES_SESSION.deviceId]: '' })
+    const id = await store.lireOuCreerDeviceId()
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(memoire.contenu.get(CLES_SESSION.deviceId)).toBe(id)
+    expect(await store.lireOuCreerDeviceId()).toBe(id)
+  })
+})
+
+describe('uuidV4', () => {
+  it('sets the version and variant bits and pads every byte', () => {
+    expect(uuidV4((o) => o.fill(0xff))).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff')
+    expect(uuidV4((o) => o.fill(0))).toBe('00000000-0000-4000-8000-000000000000')
+  })
+})

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { Role } from '../../../../core/constants/enums'
+import { prenom, User } from './user'
+
+const base = { id: 'u1', telephone: '+2250700000000', nom: 'Awa Koné', role: 'FAMILLE' }
+
+describe('Role.parse', () => {
+  it.each([
+    ['FAMILLE', 'FAMILLE'],
+    ['REVENDEUR', 'REVENDEUR'],
+    ['ADMIN', 'ADMIN'],
+    ['admin', 'FAMILLE'],
+    [' ADMIN', 'FAMILLE'],
+    ['', 'FAMILLE'],
+  ])('%j gives %s', (texte, attendu) => {
+    expect(Role.parse(texte)).toBe(attendu)
+  })
+})
+
+describe('User.fromJson', () => {
+  it('reads a full seller', () => {
+    expect(User.fromJson({ ...base, role: 'REVENDEUR', quartier: 'Cocody', depotId: 'd9' })).toEqual({
+      ...base,
+      role: 'REVENDEUR',
+      quartier: 'Cocody',
+      depotId: 'd9',
+    })
+  })
+
+  it('reads null or absent texts as empty and absent optionals as absent', () => {
+    const user = User.fromJson({ id: 'u1', telephone: null, role: 'X', quartier: null })
+    expect(user).toEqual({ id: 'u1', telephone: '', nom: '', role: 'FAMILLE' })
+    expect('quartier' in user).toBe(false)
+  })
+
+  it.each([
+    ['a numeric id', { ...base, id: 7 }],
+    ['a missing id', { ...base, id: undefined }],
+    ['a missing role', { ...base, role: undefined }],
+    ['a numeric depotId', { ...base, depotId: 3 }],
+    ['a non-object', 'u1'],
+  ])('fails on %s', (_cas, json) => {
+    expect(() => User.fromJson(json)).toThrow()
+  })
+
+  it('round-trips through toJson, writing absent optionals as null', () => {
+    const user = User.fromJson(base)
+    const json = User.toJson(user)
+    expect(Object.keys(json)).toEqual(['id', 'telephone', 'nom', 'role', 'quartier', 'depotId'])
+    expect(json.quartier).toBeNull()
+    expect(User.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(user)
+  })
+})
+
+describe('prenom', () => {
+  it.each([
+    ['Awa Koné', 'Awa'],
+    ['Awa', 'Awa'],
+    ['', ''],
+    ['Jean Marc Kouassi', 'Jean'],
+  ])('%j gives %j', (nom, attendu) => {
+    expect(prenom({ nom })).toBe(attendu)
+  })
+})
