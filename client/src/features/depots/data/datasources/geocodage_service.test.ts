@@ -1,0 +1,199 @@
+import { HttpResponse, http } from 'msw'
+import { describe, expect, it } from 'vitest'
+import { server } from '../../../../test/server'
+import { lireLieuPhoton, PhotonGeocodageService } from './geocodage_service'
+
+const BASE = 'http://geocodeur.test/photon'
+
+const FIXTURES = import.meta.glob<unknown>('../../../../test/fixtures/photon/*.json', {
+  eager: true,
+  import: 'default',
+})
+
+/** A recorded geocoder answer, as a fresh copy each time so tests may alter it. */
+function fixture(nom: string): { features: Record<string, unknown>[] } {
+  const corps = FIXTURES[`../../../../test/fixtures/photon/${nom}.json`]
+  if (corps === undefined) throw new Error(`fixture absente : ${nom}`)
+  return structuredClone(corps) as { features: Record<string, unknown>[] }
+}
+
+function geocodeur() {
+  return new PhotonGeocodageService({ urlBase: BASE, applicationId: 'ci.olvane.app' })
+}
+
+function repondre(chemin: 'api' | 'reverse', corps: unknown) {
+  const requetes: Request[] = []
+  server.use(
+    http.get(`${BASE}/${chemin}`, ({ request }) => {
+      requetes.push(request)
+      return HttpResponse.json(corps)
+    }),
+  )
+  return requetes
+}
+
+describe('chercher', () => {
+  it('asks in French, inside the country, biased to the map centre, for at most 6 places', async () => {
+    const requetes = repondre('api', fixture('api-empty'))
+
+    expect(await geocodeur().chercher('Riviera Palmeraie', 5.36, -3.98)).toEqual([])
+
+    const [requete] = requetes
+    const params = Object.fromEntries(new URL(requete?.url ?? '').searchParams)
+    expect(params).toEqual({
+      q: 'Riviera Palmeraie',
+      lang: 'fr',
+      limit: '6',
+      bbox: '-8.62,4.19,-2.48,10.75',
+      lat: '5.36',
+      lon: '-3.98',
+    })
+    expect(requete?.headers.get('User-Agent')).toBe('ci.olvane.app')
+  })
+
+  it('keeps the geocoder order and reads each kind of place (name equal to its city shown once)', async () => {
+    repondre('api', fixture('api-paris-mixed-district-city'))
+
+    const lieux = await geocodeur().chercher('Paris', 48.85, 2.35)
+
+    expect(lieux.map((lieu) => [lieu.titre, lieu.detail, lieu.precision])).toEqual([
+      ['Paris', 'Île-de-France', 'quartier'],
+      ['Paris', 'Île-de-France', 'ville'],
+      ['Paris', 'Île-de-France', 'quartier'],
+      ['Paris', 'Lamar, Texas', 'ville'],
+      ['Observatoire de Paris', "Avenue de l'Observatoire, Paris, Île-de-France", 'adresse'],
+    ])
+    expect(lieux[3]).toMatchObject({ latitude: 33.6617962, longitude: -95.555513 })
+  })
+
+  it.each([
+    // No name: the title is number and street, and the street is not repeated in the detail.
+    ['api-house-address-no-name-paris', '10 Avenue Gambetta', 'Paris, Île-de-France', 'adresse'],
+    // Only the first three context names are kept.
+    [
+      'api-house-poi-housenumber-london',
+      'The Sherlock Holmes Museum and shop',
+      'Baker Street, Marylebone, London',
+      'adresse',
+    ],
+    ['api-city-location-bias-texas', 'Paris', 'Lamar, Texas', 'ville'],
+  ])('reads %s', async (nom, titre, detail, precision) => {
+    repondre('api', fixture(nom))
+
+    const [lieu] = await geocodeur().chercher('x x x', 5.3, -4)
+
+    expect(lieu).toMatchObject({ titre, detail, precision })
+  })
+
+  it('reads a street and a locality', async () => {
+    repondre('api', fixture('api-street-locality-bbox-germany'))
+
+    expect(await geocodeur().chercher('Paris', 5.3, -4)).toEqual([
+      {
+        titre: 'Pariser Straße',
+        detail: 'Wörrstadt, Alzey-Worms, Rheinland-Pfalz',
+        precision: 'rue',
+        latitude: 49.833289,
+        longitude: 8.1147545,
+      },
+      {
+        titre: 'Pariser Platz',
+        detail: 'Mitte, Berlin',
+        precision: 'quartier',
+        latitude: 52.51635135,
+        longitude: 13.378690821250334,
+      },
+    ])
+  })
+
+  it('skips the features it cannot show and keeps at most 6', async () => {
+    const [gambetta] = fixture('api-house-address-no-name-paris').features
+    const sansTitre = structuredClone(gambetta) as { properties: Record<string, unknown> }
+    delete sansTitre.properties.housenumber
+    sansTitre.properties.street = '   '
+    const sansCoordonnees = { ...gambetta, geometry: { type: 'Point', coordinates: [2.38] } }
+    repondre('api', {
+      type: 'FeatureCollection',
+      features: [sansTitre, sansCoordonnees, 'texte', ...Array(7).fill(gambetta)],
+    })
+
+    const lieux = await geocodeur().chercher('Gambetta', 48.86, 2.39)
+
+    expect(lieux).toHaveLength(6)
+    expect(lieux.every((lieu) => lieu.titre === '10 Avenue Gambetta')).toBe(true)
+  })
+
+  it('answers an empty list when "features" is not a list', async () => {
+    repondre('api', { type: 'FeatureCollection', features: { message: 'non' } })
+
+    expect(await geocodeur().chercher('Cocody', 5.3, -4)).toEqual([])
+  })
+
+  it.each([
+    ['an error status', () => HttpResponse.json({ message: "Invalid layer 'other'" }, { status: 400 })],
+    ['a network failure', () => HttpResponse.error()],
+    ['an unreadable body', () => new HttpResponse('<html>Bad gateway</html>', { status: 200 })],
+  ])('raises on %s, for the search to show its note', async (_cas, reponse) => {
+    server.use(http.get(`${BASE}/api`, reponse))
+
+    await expect(geocodeur().chercher('Cocody', 5.3, -4)).rejects.toThrow()
+  })
+})
+
+describe('adresseDe', () => {
+  it('asks for the one nearest place in French', async () => {
+    const requetes = repondre('reverse', fixture('reverse-poi-county-lamspringe'))
+
+    expect(await geocodeur().adresseDe(52, 10)).toEqual({
+      titre: 'Geographischer Punkt',
+      detail: 'Evensener Dorfstraße, Sehlem, Lamspringe',
+      precision: 'adresse',
+      latitude: 51.9982968,
+      longitude: 9.998645,
+    })
+    expect(Object.fromEntries(new URL(requetes[0]?.url ?? '').searchParams)).toEqual({
+      lat: '52',
+      lon: '10',
+      lang: 'fr',
+      limit: '1',
+    })
+  })
+
+  it.each([
+    // The 2018 format has no type: a street without house number makes it a street.
+    [
+      'reverse-poi-old-format-lyon',
+      'Centre médico-dentaire',
+      'Rue Tronchet, Lyon, Auvergne-Rhône-Alpes',
+      'rue',
+    ],
+    ['reverse-locality-no-city-knoll', 'The Knoll', null, 'quartier'],
+    ['reverse-locality-savoie-fr', 'Le Loret', 'Saint-Offenge-Dessous, Saint-Offenge, Savoie', 'quartier'],
+    ['reverse-city-district-presov', 'Prešov', 'Prešovský kraj', 'ville'],
+    ['reverse-mixed-washington-lang-en', 'H Street Northwest', 'Washington, District of Columbia', 'rue'],
+  ])('reads the first feature of %s', async (nom, titre, detail, precision) => {
+    repondre('reverse', fixture(nom))
+
+    expect(await geocodeur().adresseDe(5.3, -4)).toMatchObject({ titre, detail, precision })
+  })
+
+  it.each([
+    ['no feature', fixture('api-empty')],
+    ['no "features" key', { type: 'FeatureCollection' }],
+  ])('gives none for %s', async (_cas, corps) => {
+    repondre('reverse', corps)
+
+    expect(await geocodeur().adresseDe(5.3, -4)).toBeNull()
+  })
+})
+
+describe('lireLieuPhoton', () => {
+  it('makes a street without type or name a street place, titled by the street', () => {
+    const [gambetta] = fixture('api-house-address-no-name-paris').features
+    const rueSeule = structuredClone(gambetta) as { properties: Record<string, unknown> }
+    delete rueSeule.properties.housenumber
+    delete rueSeule.properties.type
+
+    expect(lireLieuPhoton(rueSeule)).toMatchObject({ titre: 'Avenue Gambetta', precision: 'rue' })
+  })
+})
