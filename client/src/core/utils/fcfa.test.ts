@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { fcfa } from './fcfa'
+
+describe('fcfa', () => {
+  it.each([
+    [0, '0 F'],
+    [7, '7 F'],
+    [750, '750 F'],
+    [1000, '1 000 F'],
+    [12500, '12 500 F'],
+    [100000, '100 000 F'],
+    [1_250_000, '1 250 000 F'],
+    [-3000, '-3 000 F'],
+    [-750, '-750 F'],
+    [-0, '0 F'],
+    [2500.9, '2 500 F'],
+  ])('%d → %s', (montant, texte) => {
+    expect(fcfa(montant)).toBe(texte)
+  })
+
+  it('groups with a plain space, never a non-breaking one', () => {
+    expect(fcfa(12500)).not.toMatch(/[\u00a0\u202f]/)
+  })
+})

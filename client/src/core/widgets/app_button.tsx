@@ -1,0 +1,72 @@
+import ArrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?react'
+import clsx from 'clsx'
+import type { ComponentType, SVGProps } from 'react'
+import { AnneauProgression } from './anneau_progression'
+import styles from './app_button.module.css'
+
+export type AppButtonTone = 'accent' | 'navy' | 'ghost'
+export const AppButtonTone = { accent: 'accent', navy: 'navy', ghost: 'ghost' } as const
+
+export type IconeComposant = ComponentType<SVGProps<SVGSVGElement>>
+
+export interface AppButtonProps {
+  label: string
+  /** No action: the button is shown inactive. */
+  onPress?: () => void
+  tone?: AppButtonTone
+  loading?: boolean
+  trailingArrow?: boolean
+  leadingIcon?: IconeComposant
+  compact?: boolean
+  type?: 'button' | 'submit'
+  className?: string
+}
+
+export function AppButton({
+  label,
+  onPress,
+  tone = 'accent',
+  loading = false,
+  trailingArrow = false,
+  leadingIcon: Icone,
+  compact = false,
+  type = 'button',
+  className,
+}: AppButtonProps) {
+  const actif = onPress !== undefined && !loading
+  return (
+    <button
+      // aria-disabled rather than disabled: the button stays focusable and announced with its label.
+      type={type}
+      aria-disabled={!actif}
+      aria-busy={loading || undefined}
+      className={clsx(
+        styles.bouton,
+        styles[tone],
+        compact && styles.compact,
+        !actif && styles.inactif,
+        className,
+      )}
+      onClick={(e) => {
+        if (!actif) {
+          e.preventDefault()
+          return
+        }
+        onPress()
+      }}
+    >
+      {loading ? (
+        <>
+          <AnneauProgression taille={22} trait={2.4} couleur="#fff" />
+          <span className="kv-sr">{label}</span>
+        </>
+      ) : (
+        <span className={styles.contenu}>
+          {Icone && <Icone className={styles.icone} aria-hidden />}
+          <span className={styles.libelle}>{label}</span>
+          {trailingArrow && <ArrowForward className={styles.fleche} aria-hidden />}
+        </span>
+      )}
+    </button>
+  )
+}

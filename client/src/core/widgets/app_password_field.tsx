@@ -1,0 +1,58 @@
+import LockIcon from '@material-symbols/svg-400/outlined/lock.svg?react'
+import VisibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?react'
+import VisibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?react'
+import clsx from 'clsx'
+import { AppTextField, type AppTextFieldProps } from './app_text_field'
+import { champStyles as styles } from './champ_shell'
+
+export interface AppPasswordFieldProps
+  extends Pick<
+    AppTextFieldProps,
+    | 'value'
+    | 'onChange'
+    | 'label'
+    | 'errorText'
+    | 'helperText'
+    | 'enabled'
+    | 'onSubmitted'
+    | 'inputRef'
+    | 'id'
+    | 'name'
+  > {
+  hidden: boolean
+  onToggle: () => void
+  /** "current-password" at sign-in; pages that choose a new one pass "new-password". */
+  autoComplete?: 'current-password' | 'new-password'
+}
+
+export function AppPasswordField({
+  hidden,
+  onToggle,
+  autoComplete = 'current-password',
+  ...props
+}: AppPasswordFieldProps) {
+  const Oeil = hidden ? VisibilityIcon : VisibilityOffIcon
+  return (
+    <AppTextField
+      {...props}
+      leadingIcon={LockIcon}
+      hint="Mot de passe"
+      type={hidden ? 'password' : 'text'}
+      actionClavier="done"
+      autoComplete={autoComplete}
+      capitalisation="none"
+      spellCheck={false}
+      trailing={
+        <button
+          type="button"
+          className={clsx(styles.oeil, props.errorText && styles.oeilErreur)}
+          aria-label={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+          onClick={onToggle}
+          disabled={props.enabled === false}
+        >
+          <Oeil aria-hidden />
+        </button>
+      }
+    />
+  )
+}

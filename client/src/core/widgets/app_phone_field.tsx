@@ -1,0 +1,35 @@
+import CallIcon from '@material-symbols/svg-400/outlined/call.svg?react'
+import { formaterTelephoneIvoirien } from '../utils/ivorian_phone_formatter'
+import { AppTextField, type AppTextFieldProps } from './app_text_field'
+
+const FORMATEURS = [formaterTelephoneIvoirien]
+
+export type AppPhoneFieldProps = Pick<
+  AppTextFieldProps,
+  | 'value'
+  | 'onChange'
+  | 'label'
+  | 'errorText'
+  | 'helperText'
+  | 'enabled'
+  | 'onSubmitted'
+  | 'inputRef'
+  | 'id'
+  | 'name'
+>
+
+/** Ivorian mobile number, written in pairs as it is typed or pasted. */
+export function AppPhoneField(props: AppPhoneFieldProps) {
+  return (
+    <AppTextField
+      {...props}
+      leadingIcon={CallIcon}
+      hint="07 00 00 00 00"
+      type="tel"
+      inputMode="tel"
+      actionClavier="next"
+      autoComplete="tel-national"
+      formateurs={FORMATEURS}
+    />
+  )
+}

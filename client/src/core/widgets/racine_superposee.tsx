@@ -1,0 +1,15 @@
+import { CoucheToasts } from './app_toast'
+import { CoucheFeuilles } from './feuille'
+
+/**
+ * Mounted once at the root, inside the app's providers (sheet contents may read queries):
+ * the sheets, and above them the toasts and banners.
+ */
+export function RacineSuperposee() {
+  return (
+    <>
+      <CoucheFeuilles />
+      <CoucheToasts />
+    </>
+  )
+}
