@@ -1,0 +1,149 @@
+import { timingSafeEqual } from 'node:crypto'
+import type { Role, Utilisateur } from '../auth/garde.ts'
+import type { Deps } from '../deps.ts'
+import { conflit, interdit, invalide } from '../errors.ts'
+import { exigerSousLimite, LIMITES, noterEchec, oublierEchecs } from '../limites.ts'
+import {
+  type CommandeJson,
+  commandeJson,
+  type LigneCommande,
+  lireCommande,
+  type Statut,
+} from './commandes.ts'
+import { notifierChangement } from './commandes_notifications.ts'
+import { remettreEnStock } from './stock.ts'
+
+export type Action =
+  | { action: 'accepter' }
+  | { action: 'en-route' }
+  | { action: 'annuler'; raison: string | null }
+  | { action: 'livrer'; code: string }
+  | { action: 'litige'; detail: string }
+
+interface Regle {
+  roles: Role[]
+  depuis: Statut[]
+  vers: Statut
+  refus: string
+}
+
+const VENDEUR: Role[] = ['REVENDEUR']
+const CLIENT: Role[] = ['FAMILLE', 'ADMIN']
+
+/** Who may move an order from which status to which. */
+const REGLES: Record<Action['action'], Regle> = {
+  accepter: {
+    roles: VENDEUR,
+    depuis: ['NOUVELLE'],
+    vers: 'ACCEPTEE',
+    refus: 'Seule une nouvelle commande peut être acceptée.',
+  },
+  'en-route': {
+    roles: VENDEUR,
+    depuis: ['ACCEPTEE'],
+    vers: 'EN_ROUTE',
+    refus: 'La commande doit être acceptée avant d’être mise en route.',
+  },
+  livrer: {
+    roles: VENDEUR,
+    depuis: ['EN_ROUTE'],
+    vers: 'LIVREE',
+    refus: 'La réception ne peut être confirmée que pour une commande en route.',
+  },
+  annuler: {
+    roles: [...VENDEUR, ...CLIENT],
+    depuis: ['NOUVELLE', 'ACCEPTEE'],
+    vers: 'ANNULEE',
+    refus: 'Cette commande ne peut plus être annulée : elle est déjà en route ou terminée.',
+  },
+  litige: {
+    roles: CLIENT,
+    depuis: ['EN_ROUTE'],
+    vers: 'LITIGE',
+    refus: 'Un litige ne peut être signalé que sur une commande en route.',
+  },
+}
+
+class CodeIncorrect extends Error {}
+
+const MESSAGE_CODE = 'Code de réception incorrect. Demande au client son code à 4 chiffres.'
+
+function verifierAcces(c: LigneCommande, u: Utilisateur, regle: Regle): void {
+  if (!regle.roles.includes(u.role)) throw interdit('Ton compte n’a pas accès à cette action.')
+  if (u.role === 'REVENDEUR') {
+    if (c.proprietaire_id !== u.id) throw interdit('Cette commande n’est pas une commande de ton dépôt.')
+    if (!c.visible_depot) throw conflit('Cette commande attend le paiement de sa réservation.')
+  } else if (c.famille_id !== u.id) {
+    throw interdit('Cette commande n’est pas la tienne.')
+  }
+}
+
+function memeCode(attendu: string, saisi: string): boolean {
+  const a = Buffer.from(attendu)
+  const b = Buffer.from(saisi.trim())
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+/**
+ * Runs one action on an order, all in one transaction under the order's row lock: any refusal
+ * leaves the order, the stock and the inbox as they were. Wrong reception codes are counted per
+ * order, outside that transaction, so that guessing ends in 429.
+ */
+export async function agirSurCommande(
+  deps: Deps,
+  u: Utilisateur,
+  id: string,
+  a: Action,
+): Promise<CommandeJson> {
+  const regle = REGLES[a.action]
+  const cleLimite = `code-reception:${id}`
+  if (a.action === 'livrer') {
+    // The limit is checked before the code so a locked order gives nothing away.
+    const c = await lireCommande(deps.db, id)
+    verifierAcces(c, u, regle)
+    await exigerSousLimite(deps, cleLimite, LIMITES.codeReception)
+  }
+  try {
+    const resultat = await deps.db.transaction(async (tx) => {
+      const c = await lireCommande(tx, id, true)
+      verifierAcces(c, u, regle)
+      if (!regle.depuis.includes(c.statut)) throw conflit(regle.refus)
+      if (a.action === 'livrer' && !memeCode(c.code_reception, a.code)) throw new CodeIncorrect()
+      const maintenant = deps.horloge().toISOString()
+      const horodatage = {
+        ACCEPTEE: 'acceptee_le',
+        EN_ROUTE: 'en_route_le',
+        LIVREE: 'livree_le',
+        ANNULEE: 'annulee_le',
+      }
+      const colonne = horodatage[regle.vers as keyof typeof horodatage]
+      await tx.query(
+        `UPDATE commandes SET statut = $2, modifie_le = $3${colonne ? `, ${colonne} = $3` : ''},
+           raison_annulation = coalesce($4, raison_annulation), annulee_par = coalesce($5, annulee_par),
+           detail_litige = coalesce($6, detail_litige)
+         WHERE id = $1`,
+        [
+          c.id,
+          regle.vers,
+          maintenant,
+          a.action === 'annuler' ? a.raison : null,
+          a.action === 'annuler' ? (u.role === 'REVENDEUR' ? 'DEPOT' : 'FAMILLE') : null,
+          a.action === 'litige' ? a.detail : null,
+        ],
+      )
+      // The bottles were taken from the stock when the order was created.
+      if (regle.vers === 'ANNULEE') await remettreEnStock(deps, tx, c.depot_id, c.format, c.quantite)
+      const apres = await lireCommande(tx, c.id)
+      await notifierChangement(deps, tx, apres, regle.vers, u.role !== 'REVENDEUR')
+      return commandeJson(apres, u)
+    })
+    if (a.action === 'livrer') await oublierEchecs(deps, cleLimite)
+    return resultat
+  } catch (e) {
+    if (e instanceof CodeIncorrect) {
+      await noterEchec(deps, cleLimite, LIMITES.codeReception)
+      throw invalide(MESSAGE_CODE)
+    }
+    throw e
+  }
+}
