@@ -15,6 +15,8 @@ export interface MessagePush {
 /** Push to every device token of an account (FCM when configured, the browser event stream otherwise). */
 export interface EnvoyeurPush {
   envoyer(jetons: string[], message: MessagePush): Promise<void>
+  /** Browsers have no FCM here: they follow their token's event stream. Absent when not offered. */
+  abonner?(jeton: string, recevoir: (message: MessagePush) => void): () => void
 }
 
 /** What the app is built from; tests pass fakes for each piece. */

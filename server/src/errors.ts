@@ -14,3 +14,5 @@ export const conflit = (message: string) => new HttpError(409, message)
 export const invalide = (message: string) => new HttpError(400, message)
 export const tropDeTentatives = (message = 'Trop de tentatives. Réessaie dans quelques minutes.') =>
   new HttpError(429, message)
+export const nonAuthentifie = (message = 'Ta session a expiré. Reconnecte-toi.') =>
+  new HttpError(401, message)

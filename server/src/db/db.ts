@@ -12,13 +12,43 @@ export interface Db extends Requeteur {
   close(): Promise<void>
 }
 
+const rappelsApresValidation = new WeakMap<Requeteur, Array<() => void>>()
+
+/**
+ * Runs `fn` once the transaction behind `tx` is committed, never after a rollback; soon when `tx`
+ * is not a transaction. Side effects that cannot be undone (a push) wait for the commit.
+ */
+export function apresValidation(tx: Requeteur, fn: () => void): void {
+  const rappels = rappelsApresValidation.get(tx)
+  if (rappels) rappels.push(fn)
+  else queueMicrotask(fn)
+}
+
+/** Wraps a driver transaction so that `apresValidation` callbacks run after its commit. */
+async function suivreTransaction<T>(
+  executer: (fn: (tx: Requeteur) => Promise<T>) => Promise<T>,
+  fn: (tx: Requeteur) => Promise<T>,
+): Promise<T> {
+  const rappels: Array<() => void> = []
+  const resultat = await executer((tx) => {
+    rappelsApresValidation.set(tx, rappels)
+    return fn(tx)
+  })
+  for (const r of rappels) queueMicrotask(r)
+  return resultat
+}
+
 /** PGlite on a data folder, or in memory when `dossier` is undefined. */
 export async function ouvrirPglite(dossier?: string): Promise<Db> {
   const { PGlite } = await import('@electric-sql/pglite')
   const pg = dossier ? await PGlite.create(dossier) : await PGlite.create()
   return {
     query: (sql, params) => pg.query(sql, params) as never,
-    transaction: (fn) => pg.transaction((tx) => fn({ query: (sql, params) => tx.query(sql, params) as never })),
+    transaction: (fn) =>
+      suivreTransaction(
+        (f) => pg.transaction((tx) => f({ query: (sql, params) => tx.query(sql, params) as never })),
+        fn,
+      ),
     close: () => pg.close(),
   }
 }
@@ -31,30 +61,35 @@ export async function ouvrirPostgres(url: string): Promise<Db> {
   const pool = new pg.Pool({ connectionString: url, max: 10 })
   return {
     query: (sql, params) => pool.query(sql, params as unknown[]) as never,
-    async transaction(fn) {
-      const client = await pool.connect()
-      try {
-        await client.query('BEGIN')
-        const r = await fn({ query: (sql, params) => client.query(sql, params as unknown[]) as never })
-        await client.query('COMMIT')
-        return r
-      } catch (e) {
-        await client.query('ROLLBACK')
-        throw e
-      } finally {
-        client.release()
-      }
-    },
+    transaction: (fn) =>
+      suivreTransaction(async (f) => {
+        const client = await pool.connect()
+        try {
+          await client.query('BEGIN')
+          const r = await f({ query: (sql, params) => client.query(sql, params as unknown[]) as never })
+          await client.query('COMMIT')
+          return r
+        } catch (e) {
+          await client.query('ROLLBACK')
+          throw e
+        } finally {
+          client.release()
+        }
+      }, fn),
     close: () => pool.end(),
   }
 }
 
 /** Applies `migrations/NNN_*.sql` in name order, each once. */
 export async function migrer(db: Db): Promise<void> {
-  await db.query('CREATE TABLE IF NOT EXISTS migrations (nom text PRIMARY KEY, appliquee timestamptz NOT NULL DEFAULT now())')
+  await db.query(
+    'CREATE TABLE IF NOT EXISTS migrations (nom text PRIMARY KEY, appliquee timestamptz NOT NULL DEFAULT now())',
+  )
   const dossier = join(import.meta.dirname, 'migrations')
   const fichiers = (await readdir(dossier)).filter((f) => f.endsWith('.sql')).sort()
-  const faites = new Set((await db.query<{ nom: string }>('SELECT nom FROM migrations')).rows.map((r) => r.nom))
+  const faites = new Set(
+    (await db.query<{ nom: string }>('SELECT nom FROM migrations')).rows.map((r) => r.nom),
+  )
   for (const f of fichiers) {
     if (faites.has(f)) continue
     const sql = await readFile(join(dossier, f), 'utf8')

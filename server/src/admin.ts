@@ -1,0 +1,42 @@
+import type { Db } from './db/db.ts'
+import { lireReglages } from './reglages.ts'
+
+/**
+ * `npm run admin -w server -- <commande> [arguments]`. Each area adds its commands to the table
+ * below, one file per command under `admin/`.
+ */
+export type CommandeAdmin = (db: Db, args: string[]) => Promise<void>
+
+const COMMANDES: Record<string, { aide: string; charger: () => Promise<CommandeAdmin> }> = {
+  'revoquer-sessions': {
+    aide: '<telephone>  ferme toutes les sessions d’un compte',
+    charger: async () => (await import('./admin/revoquer_sessions.ts')).default,
+  },
+}
+
+function aide(): void {
+  console.log('Commandes :')
+  for (const [nom, c] of Object.entries(COMMANDES)) console.log(`  ${nom} ${c.aide}`)
+}
+
+async function principal(): Promise<number> {
+  const [nom, ...args] = process.argv.slice(2)
+  const commande = nom ? COMMANDES[nom] : undefined
+  if (!commande) {
+    aide()
+    return nom ? 1 : 0
+  }
+  const { ouvrirBase } = await import('./db/ouvrir.ts')
+  const db = await ouvrirBase(lireReglages())
+  try {
+    await (await commande.charger())(db, args)
+    return 0
+  } catch (e) {
+    console.error((e as Error).message)
+    return 1
+  } finally {
+    await db.close()
+  }
+}
+
+process.exitCode = await principal()

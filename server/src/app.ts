@@ -1,0 +1,83 @@
+import cors from '@fastify/cors'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import type { Deps } from './deps.ts'
+import { HttpError } from './errors.ts'
+import auth from './routes/auth.ts'
+import avis from './routes/avis.ts'
+import commandes from './routes/commandes.ts'
+import dashboard from './routes/dashboard.ts'
+import depots from './routes/depots.ts'
+import dev from './routes/dev.ts'
+import geocodeur from './routes/geocodeur.ts'
+import images from './routes/images.ts'
+import notifications from './routes/notifications.ts'
+import paiements from './routes/paiements.ts'
+import stock from './routes/stock.ts'
+
+export type ModuleRoutes = (app: FastifyInstance, deps: Deps) => Promise<void>
+
+const MODULES_API: ModuleRoutes[] = [
+  auth,
+  notifications,
+  avis,
+  depots,
+  images,
+  stock,
+  commandes,
+  paiements,
+  dashboard,
+  dev,
+]
+
+const ERREUR_GENERIQUE = 'Une erreur est survenue. Réessaie.'
+
+/** French answers for the framework's own refusals (bad JSON, wrong content type, …). */
+function messageFramework(e: FastifyError): string {
+  if (e.validation) return 'Le contenu envoyé est invalide.'
+  switch (e.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'Le contenu envoyé n’est pas un JSON valide.'
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Le contenu envoyé est trop volumineux.'
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Ce type de contenu n’est pas accepté. Envoie du JSON.'
+    default:
+      return 'La requête est invalide.'
+  }
+}
+
+export async function buildApp(deps: Deps): Promise<FastifyInstance> {
+  const app = Fastify({ logger: { level: deps.reglages.niveauJournal }, bodyLimit: 1024 * 1024 })
+
+  await app.register(cors, {
+    origin: deps.reglages.originesCors,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    maxAge: 600,
+  })
+
+  // The app sends `Content-Type: application/json` on bodiless POSTs (sign-out everywhere, accept…).
+  const jsonParDefaut = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, corps, fini) => {
+    if (typeof corps === 'string' && corps.trim() === '') return fini(null, {})
+    jsonParDefaut(request, corps as string, fini)
+  })
+
+  app.setErrorHandler((e: FastifyError | HttpError, request, reply) => {
+    if (e instanceof HttpError) return reply.status(e.statusCode).send({ message: e.message })
+    const statut = e.statusCode ?? 500
+    if (e.validation || (statut >= 400 && statut < 500)) {
+      return reply.status(e.validation ? 400 : statut).send({ message: messageFramework(e) })
+    }
+    request.log.error({ err: e }, 'erreur inattendue')
+    return reply.status(500).send({ message: ERREUR_GENERIQUE })
+  })
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.status(404).send({ message: 'Cette adresse n’existe pas.' }),
+  )
+
+  for (const module of MODULES_API) await app.register((a) => module(a, deps), { prefix: '/api/v1' })
+  await app.register((a) => geocodeur(a, deps), { prefix: '/photon' })
+  return app
+}

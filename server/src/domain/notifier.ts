@@ -1,0 +1,50 @@
+import { apresValidation, type Requeteur } from '../db/db.ts'
+import type { Deps, MessagePush } from '../deps.ts'
+
+export interface Notification {
+  utilisateurId: string
+  /** Kind of event, kept under "type" in the entry's data ("DEMANDE_AVIS", "PRIX_VALIDE", …). */
+  type: string
+  titre: string
+  corps: string
+  /** Other data keys the app reads: "commandeId", "statut". */
+  donnees?: Record<string, string | null | undefined>
+}
+
+/**
+ * Writes the inbox entry in the caller's transaction, then, once that transaction is committed,
+ * pushes it to the account's devices. A push failure is logged and never fails the caller.
+ */
+export async function notifier(deps: Deps, tx: Requeteur, n: Notification): Promise<string> {
+  const donnees: Record<string, string> = { type: n.type }
+  for (const [cle, valeur] of Object.entries(n.donnees ?? {}))
+    if (typeof valeur === 'string') donnees[cle] = valeur
+  const { rows } = await tx.query<{ id: string }>(
+    `INSERT INTO notifications (utilisateur_id, titre, message, donnees, cree_le)
+     VALUES ($1, $2, $3, $4::jsonb, $5) RETURNING id`,
+    [n.utilisateurId, n.titre, n.corps, JSON.stringify(donnees), deps.horloge().toISOString()],
+  )
+  const id = (rows[0] as { id: string }).id
+  const message: MessagePush = { titre: n.titre, corps: n.corps, donnees: { ...donnees, notificationId: id } }
+  apresValidation(tx, () => void pousser(deps, n.utilisateurId, id, message))
+  return id
+}
+
+async function pousser(deps: Deps, utilisateurId: string, id: string, message: MessagePush): Promise<void> {
+  try {
+    const { rows } = await deps.db.query<{ jeton: string }>(
+      'SELECT jeton FROM jetons_push WHERE utilisateur_id = $1',
+      [utilisateurId],
+    )
+    const jetons = rows.map((r) => r.jeton)
+    let statut = 'AUCUN_APPAREIL'
+    if (jetons.length) {
+      await deps.push.envoyer(jetons, message)
+      statut = 'ENVOYEE'
+    }
+    await deps.db.query('UPDATE notifications SET statut_push = $2 WHERE id = $1', [id, statut])
+  } catch (e) {
+    console.error(`[push] envoi impossible pour la notification ${id}: ${(e as Error).message}`)
+    await deps.db.query("UPDATE notifications SET statut_push = 'ECHEC' WHERE id = $1", [id]).catch(() => {})
+  }
+}

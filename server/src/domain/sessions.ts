@@ -1,0 +1,85 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Role } from '../auth/garde.ts'
+import { signerJetonAcces } from '../auth/garde.ts'
+import type { Requeteur } from '../db/db.ts'
+import type { Deps } from '../deps.ts'
+import { nonAuthentifie } from '../errors.ts'
+
+export interface Jetons {
+  accessToken: string
+  refreshToken: string
+}
+
+const JOUR_MS = 24 * 3600 * 1000
+
+/** Only the sha256 of a refresh token is kept: a copy of the table opens no session. */
+export function empreinte(jeton: string): string {
+  return createHash('sha256').update(jeton).digest('hex')
+}
+
+function nouveauJeton(): string {
+  return randomBytes(32).toString('base64url')
+}
+
+function expiration(deps: Deps): string {
+  return new Date(deps.horloge().getTime() + deps.reglages.dureeSessionJours * JOUR_MS).toISOString()
+}
+
+export async function ouvrirSession(
+  deps: Deps,
+  tx: Requeteur,
+  u: { id: string; role: Role },
+  appareilId?: string,
+): Promise<Jetons> {
+  const refreshToken = nouveauJeton()
+  const { rows } = await tx.query<{ id: string }>(
+    `INSERT INTO sessions (utilisateur_id, empreinte_jeton, appareil_id, cree_le, expire_le)
+     VALUES ($1, $2, $3, $4, $5) RETURNING id`,
+    [u.id, empreinte(refreshToken), appareilId ?? null, deps.horloge().toISOString(), expiration(deps)],
+  )
+  const sessionId = (rows[0] as { id: string }).id
+  return { accessToken: await signerJetonAcces(deps, { ...u, sessionId }), refreshToken }
+}
+
+/**
+ * Swaps a live refresh token for a new pair in one statement, so two renewals with the same
+ * token cannot both succeed; the old token is refused from then on.
+ */
+export async function renouvelerSession(deps: Deps, refreshToken: string): Promise<Jetons> {
+  const nouveau = nouveauJeton()
+  const { rows } = await deps.db.query<{ id: string; utilisateur_id: string; role: Role }>(
+    `UPDATE sessions s SET empreinte_jeton = $2, expire_le = $4
+       FROM utilisateurs u
+      WHERE s.empreinte_jeton = $1 AND u.id = s.utilisateur_id
+        AND s.revoquee_le IS NULL AND s.expire_le > $3
+      RETURNING s.id, s.utilisateur_id, u.role`,
+    [empreinte(refreshToken), empreinte(nouveau), deps.horloge().toISOString(), expiration(deps)],
+  )
+  const s = rows[0]
+  if (!s) throw nonAuthentifie()
+  return {
+    accessToken: await signerJetonAcces(deps, { id: s.utilisateur_id, role: s.role, sessionId: s.id }),
+    refreshToken: nouveau,
+  }
+}
+
+export async function revoquerParJeton(deps: Deps, refreshToken: string): Promise<void> {
+  await deps.db.query(
+    'UPDATE sessions SET revoquee_le = $2 WHERE empreinte_jeton = $1 AND revoquee_le IS NULL',
+    [empreinte(refreshToken), deps.horloge().toISOString()],
+  )
+}
+
+/** Closes every session of the account, except `sauf` when given (the one making the change). */
+export async function revoquerSessions(
+  deps: Deps,
+  tx: Requeteur,
+  utilisateurId: string,
+  sauf?: string,
+): Promise<void> {
+  await tx.query(
+    `UPDATE sessions SET revoquee_le = $2
+      WHERE utilisateur_id = $1 AND revoquee_le IS NULL AND ($3::text IS NULL OR id <> $3::text)`,
+    [utilisateurId, deps.horloge().toISOString(), sauf ?? null],
+  )
+}

@@ -1,0 +1,68 @@
+import type { Deps } from './deps.ts'
+import { tropDeTentatives } from './errors.ts'
+
+/** At most `max` failures per key within a window of `fenetreSecondes`. */
+export interface Limite {
+  max: number
+  fenetreSecondes: number
+  message?: string
+}
+
+export const LIMITES = {
+  connexion: {
+    max: 5,
+    fenetreSecondes: 15 * 60,
+    message: 'Trop de tentatives de connexion. Réessaie dans 15 minutes.',
+  },
+  demandeCode: {
+    max: 3,
+    fenetreSecondes: 15 * 60,
+    message: 'Trop de demandes de code. Réessaie dans 15 minutes.',
+  },
+  codeReinitialisation: {
+    max: 5,
+    fenetreSecondes: 15 * 60,
+    message: 'Trop de codes incorrects. Réessaie dans 15 minutes.',
+  },
+  motDePasseActuel: {
+    max: 5,
+    fenetreSecondes: 15 * 60,
+    message: 'Trop de tentatives. Réessaie dans 15 minutes.',
+  },
+  codeReception: {
+    max: 5,
+    fenetreSecondes: 15 * 60,
+    message: 'Trop de codes incorrects. Réessaie dans 15 minutes.',
+  },
+} satisfies Record<string, Limite>
+
+// Counters live in the database (table `tentatives`), outside the caller's transaction: a refusal
+// rolls the request back but the failure must still count, and the count survives a restart.
+
+/** 429 when the key has already reached its limit in the current window. */
+export async function exigerSousLimite(deps: Deps, cle: string, limite: Limite): Promise<void> {
+  const { rows } = await deps.db.query<{ echecs: number }>(
+    `SELECT echecs FROM tentatives
+      WHERE cle = $1 AND debut > $2::timestamptz - make_interval(secs => $3::int)`,
+    [cle, deps.horloge().toISOString(), limite.fenetreSecondes],
+  )
+  if ((rows[0]?.echecs ?? 0) >= limite.max) throw tropDeTentatives(limite.message)
+}
+
+/** Counts one failure (a new window starts when the previous one is over). */
+export async function noterEchec(deps: Deps, cle: string, limite: Limite): Promise<void> {
+  await deps.db.query(
+    `INSERT INTO tentatives (cle, echecs, debut) VALUES ($1, 1, $2::timestamptz)
+     ON CONFLICT (cle) DO UPDATE SET
+       echecs = CASE WHEN tentatives.debut <= $2::timestamptz - make_interval(secs => $3::int)
+                     THEN 1 ELSE tentatives.echecs + 1 END,
+       debut = CASE WHEN tentatives.debut <= $2::timestamptz - make_interval(secs => $3::int)
+                    THEN $2::timestamptz ELSE tentatives.debut END`,
+    [cle, deps.horloge().toISOString(), limite.fenetreSecondes],
+  )
+}
+
+/** Forgets the failures of a key after a success. */
+export async function oublierEchecs(deps: Deps, cle: string): Promise<void> {
+  await deps.db.query('DELETE FROM tentatives WHERE cle = $1', [cle])
+}

@@ -1,0 +1,131 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../src/app.ts'
+import { type Db, migrer, ouvrirPglite, ouvrirPostgres } from '../src/db/db.ts'
+import type { Deps } from '../src/deps.ts'
+import type { UtilisateurJson } from '../src/domain/comptes.ts'
+import { lireReglages, type Reglages } from '../src/reglages.ts'
+import { PushStandin } from '../src/standins/push.ts'
+import { SmsStandin } from '../src/standins/sms.ts'
+
+/** A clock the test moves by hand. */
+export class HorlogeDeTest {
+  constructor(public ms = Date.parse('2026-03-02T09:00:00Z')) {}
+  maintenant = (): Date => new Date(this.ms)
+  avancer(ms: number): void {
+    this.ms += ms
+  }
+}
+
+export interface AppDeTest {
+  app: FastifyInstance
+  deps: Deps
+  sms: SmsStandin
+  push: PushStandin
+  horloge: HorlogeDeTest
+  fermer(): Promise<void>
+}
+
+/**
+ * In-memory PGlite by default; with TEST_DATABASE_URL, a fresh database on that server for this
+ * file alone (files run in parallel), dropped at the end.
+ */
+async function ouvrirBaseDeTest(): Promise<{ db: Db; detruire(): Promise<void> }> {
+  const url = process.env.TEST_DATABASE_URL
+  if (!url) {
+    const db = await ouvrirPglite()
+    return { db, detruire: () => db.close() }
+  }
+  const nom = `t_${randomBytes(6).toString('hex')}`
+  const admin = await ouvrirPostgres(url)
+  await admin.query(`CREATE DATABASE ${nom}`)
+  const cible = new URL(url)
+  cible.pathname = `/${nom}`
+  const db = await ouvrirPostgres(cible.toString())
+  return {
+    db,
+    async detruire() {
+      await db.close()
+      await admin.query(`DROP DATABASE IF EXISTS ${nom} WITH (FORCE)`)
+      await admin.close()
+    },
+  }
+}
+
+export async function creerAppDeTest(options: { reglages?: Partial<Reglages> } = {}): Promise<AppDeTest> {
+  const { db, detruire } = await ouvrirBaseDeTest()
+  await migrer(db)
+  const horloge = new HorlogeDeTest()
+  const sms = new SmsStandin(horloge.maintenant, false)
+  const push = new PushStandin()
+  const reglages: Reglages = {
+    ...lireReglages({
+      JWT_SECRET: randomBytes(32).toString('hex'),
+      DATA_DIR: '/nonexistent',
+      LOG_LEVEL: 'silent',
+    }),
+    modeDeveloppement: true,
+    ...options.reglages,
+  }
+  const deps: Deps = { db, reglages, horloge: horloge.maintenant, sms, push }
+  const app = await buildApp(deps)
+  await app.ready()
+  return {
+    app,
+    deps,
+    sms,
+    push,
+    horloge,
+    async fermer() {
+      await app.close()
+      await detruire()
+    },
+  }
+}
+
+let compteur = 0
+
+/** A fresh valid Ivorian mobile number per call. */
+export function unTelephone(): string {
+  compteur += 1
+  const suite = String(compteur).padStart(8, '0')
+  return `+22507${suite}`
+}
+
+export interface Inscrit {
+  accessToken: string
+  refreshToken: string
+  user: UtilisateurJson
+  telephone: string
+  motDePasse: string
+}
+
+export async function inscrire(
+  app: FastifyInstance,
+  champs: {
+    role?: 'FAMILLE' | 'REVENDEUR'
+    telephone?: string
+    motDePasse?: string
+    nom?: string
+    quartier?: string
+    latitude?: number
+    longitude?: number
+    imageId?: string
+  } = {},
+): Promise<Inscrit> {
+  const corps = {
+    role: 'FAMILLE',
+    nom: 'Awa Koné',
+    quartier: 'Cocody',
+    motDePasse: 'secret123',
+    ...champs,
+    telephone: champs.telephone ?? unTelephone(),
+  }
+  const r = await app.inject({ method: 'POST', url: '/api/v1/auth/inscription', payload: corps })
+  if (r.statusCode !== 201) throw new Error(`inscription refusée (${r.statusCode}) : ${r.body}`)
+  return { ...r.json(), telephone: corps.telephone, motDePasse: corps.motDePasse }
+}
+
+export function entete(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` }
+}
