@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw'
+import { HttpResponse, http, type JsonBodyType } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { server } from '../../../../test/server'
 import { lireLieuPhoton, PhotonGeocodageService } from './geocodage_service'
@@ -10,18 +10,20 @@ const FIXTURES = import.meta.glob<unknown>('../../../../test/fixtures/photon/*.j
   import: 'default',
 })
 
+type FeatureJson = { [cle: string]: JsonBodyType; properties: { [cle: string]: JsonBodyType } }
+
 /** A recorded geocoder answer, as a fresh copy each time so tests may alter it. */
-function fixture(nom: string): { features: Record<string, unknown>[] } {
+function fixture(nom: string): { features: FeatureJson[] } {
   const corps = FIXTURES[`../../../../test/fixtures/photon/${nom}.json`]
   if (corps === undefined) throw new Error(`fixture absente : ${nom}`)
-  return structuredClone(corps) as { features: Record<string, unknown>[] }
+  return structuredClone(corps) as { features: FeatureJson[] }
 }
 
 function geocodeur() {
   return new PhotonGeocodageService({ urlBase: BASE, applicationId: 'ci.olvane.app' })
 }
 
-function repondre(chemin: 'api' | 'reverse', corps: unknown) {
+function repondre(chemin: 'api' | 'reverse', corps: JsonBodyType) {
   const requetes: Request[] = []
   server.use(
     http.get(`${BASE}/${chemin}`, ({ request }) => {
@@ -108,7 +110,7 @@ describe('chercher', () => {
 
   it('skips the features it cannot show and keeps at most 6', async () => {
     const [gambetta] = fixture('api-house-address-no-name-paris').features
-    const sansTitre = structuredClone(gambetta) as { properties: Record<string, unknown> }
+    const sansTitre = structuredClone(gambetta) as FeatureJson
     delete sansTitre.properties.housenumber
     sansTitre.properties.street = '   '
     const sansCoordonnees = { ...gambetta, geometry: { type: 'Point', coordinates: [2.38] } }
@@ -190,7 +192,7 @@ describe('adresseDe', () => {
 describe('lireLieuPhoton', () => {
   it('makes a street without type or name a street place, titled by the street', () => {
     const [gambetta] = fixture('api-house-address-no-name-paris').features
-    const rueSeule = structuredClone(gambetta) as { properties: Record<string, unknown> }
+    const rueSeule = structuredClone(gambetta) as FeatureJson
     delete rueSeule.properties.housenumber
     delete rueSeule.properties.type
 
