@@ -1,0 +1,269 @@
+import { HttpResponse, http } from 'msw'
+import { describe, expect, it } from 'vitest'
+import { server } from '../../../../test/server'
+import type { BrouillonCommande } from '../../domain/entities/brouillon_commande'
+import type { BrouillonDevis } from '../../domain/entities/brouillon_devis'
+import { uneCommandeJson } from '../../domain/entities/fabriques_commandes'
+import { ApiCommandesRepository } from './api_commandes_repository'
+import { API, clientApiDeTest, utiliserApiDeTest } from './api_test_support'
+
+utiliserApiDeTest()
+
+interface Vu {
+  methode: string
+  chemin: string
+  query: Record<string, string>
+  corps: unknown
+  cle: string | null
+}
+
+/** Answers `reponse` to any request under /commandes and records what was sent. */
+function backend(reponse: unknown) {
+  const vus: Vu[] = []
+  server.use(
+    http.all(`${API}/commandes*`, async ({ request }) => {
+      const url = new URL(request.url)
+      const texte = await request.text()
+      vus.push({
+        methode: request.method,
+        chemin: url.pathname.replace('/api/v1', ''),
+        query: Object.fromEntries(url.searchParams),
+        corps: texte === '' ? undefined : JSON.parse(texte),
+        cle: request.headers.get('Idempotency-Key'),
+      })
+      return HttpResponse.json(reponse as never)
+    }),
+  )
+  return vus
+}
+
+const depot = () => new ApiCommandesRepository(clientApiDeTest())
+
+describe('plain lists', () => {
+  it.each([
+    ['a bare list', [uneCommandeJson({ id: 'a' }), uneCommandeJson({ id: 'b' })], ['a', 'b']],
+    ['a page object', { items: [uneCommandeJson({ id: 'a' })], total: 9 }, ['a']],
+    ['null items', { items: null }, []],
+  ])('reads %s', async (_cas, reponse, ids) => {
+    const vus = backend(reponse)
+    const commandes = await depot().listerPourFamille('f-1')
+    expect(commandes.map((c) => c.id)).toEqual(ids)
+    expect(vus[0]).toMatchObject({ methode: 'GET', chemin: '/commandes', query: { familleId: 'f-1' } })
+  })
+
+  it('asks by depot without paging', async () => {
+    const vus = backend([])
+    await depot().listerPourDepot('d-1')
+    expect(vus[0]?.query).toEqual({ depotId: 'd-1' })
+  })
+
+  it.each([
+    ['a text', 'rien'],
+    ['an element that is not an order', [uneCommandeJson(), 3]],
+    ['an order without id', [uneCommandeJson({ id: undefined })]],
+  ])('fails on %s', async (_cas, reponse) => {
+    backend(reponse)
+    await expect(depot().listerPourDepot('d-1')).rejects.toThrow()
+  })
+})
+
+describe('pageCommandes', () => {
+  it('sends the owner, the statuses, the page and the size, in that order', async () => {
+    const vus = backend({ items: [uneCommandeJson()], total: 45.7 })
+    const page = await depot().pageCommandes(20, 2, ['ACCEPTEE', 'EN_ROUTE', 'LITIGE'], { depotId: 'd 1' })
+    expect(page.total).toBe(45)
+    expect(page.items).toHaveLength(1)
+    expect(Object.entries(vus[0]?.query ?? {})).toEqual([
+      ['depotId', 'd 1'],
+      ['statuts', 'ACCEPTEE,EN_ROUTE,LITIGE'],
+      ['page', '2'],
+      ['limit', '20'],
+    ])
+  })
+
+  it('sends no statuses key for an empty list', async () => {
+    const vus = backend({ items: [] })
+    await depot().pageCommandes(20, 1, [], { familleId: 'f-1' })
+    expect(vus[0]?.query).toEqual({ familleId: 'f-1', page: '1', limit: '20' })
+  })
+
+  it.each([
+    [
+      'no total',
+      { items: [uneCommandeJson({ id: 'a' }), uneCommandeJson({ id: 'b' }), uneCommandeJson({ id: 'c' })] },
+      3,
+    ],
+    ['a null total and null items', { items: null, total: null }, 0],
+  ])('counts the items read when there is %s', async (_cas, reponse, total) => {
+    backend(reponse)
+    expect((await depot().pageCommandes(20, 1, [], { familleId: 'f-1' })).total).toBe(total)
+  })
+
+  it.each([
+    ['a bare list', [uneCommandeJson()]],
+    ['a text total', { items: [], total: '4' }],
+  ])('fails on %s', async (_cas, reponse) => {
+    backend(reponse)
+    await expect(depot().pageCommandes(20, 1, [], { familleId: 'f-1' })).rejects.toThrow()
+  })
+})
+
+describe('compteurs', () => {
+  it.each([
+    [
+      { NOUVELLE: 2, ACCEPTEE: 1 },
+      [
+        ['NOUVELLE', 2],
+        ['ACCEPTEE', 1],
+      ],
+    ],
+    [{ NOUVELLE: 2, XYZ: 5 }, [['NOUVELLE', 5]]],
+    [{ LIVREE: 3.9 }, [['LIVREE', 3]]],
+  ])('reads %j', async (reponse, attendu) => {
+    const vus = backend(reponse)
+    expect([...(await depot().compteurs({ familleId: 'f-1' }))]).toEqual(attendu)
+    expect(vus[0]).toMatchObject({ chemin: '/commandes/compteurs', query: { familleId: 'f-1' } })
+  })
+
+  it.each([[[1, 2]], [{ NOUVELLE: '2' }]])('fails on %j', async (reponse) => {
+    backend(reponse)
+    await expect(depot().compteurs({ depotId: 'd-1' })).rejects.toThrow()
+  })
+})
+
+const devisJson = { montantBouteille: 5000, fraisLivraison: 500, montantTotal: 5500, montantReservation: 300 }
+const brouillonDevis: BrouillonDevis = {
+  depotId: 'd-1',
+  format: 'B12',
+  type: 'PREMIERE',
+  mode: 'RETRAIT',
+  quantite: 2,
+}
+
+describe('devis', () => {
+  it('sends no coordinates for a pickup', async () => {
+    const vus = backend(devisJson)
+    expect(await depot().devis(brouillonDevis)).toEqual(devisJson)
+    expect(vus[0]).toMatchObject({ methode: 'POST', chemin: '/commandes/devis' })
+    expect(vus[0]?.corps).toEqual({
+      depotId: 'd-1',
+      format: 'B12',
+      type: 'PREMIERE',
+      mode: 'RETRAIT',
+      quantite: 2,
+    })
+  })
+
+  it('sends both coordinates for a delivery', async () => {
+    const vus = backend(devisJson)
+    await depot().devis({
+      ...brouillonDevis,
+      mode: 'LIVRAISON',
+      latitudeLivraison: 5.3,
+      longitudeLivraison: -4,
+    })
+    expect(Object.keys(vus[0]?.corps as object)).toEqual([
+      'depotId',
+      'format',
+      'type',
+      'mode',
+      'quantite',
+      'latitudeLivraison',
+      'longitudeLivraison',
+    ])
+  })
+})
+
+const brouillon: BrouillonCommande = {
+  depotId: 'd-1',
+  format: 'B6',
+  type: 'RECHARGE',
+  mode: 'RETRAIT',
+  moyenPaiement: 'MOBILE_MONEY',
+  quantite: 1,
+}
+
+describe('creer', () => {
+  it('sends the order with its idempotency key and no landmark when there is none', async () => {
+    const vus = backend(uneCommandeJson({ checkout: { reference: 'r-1' } }))
+    const commande = await depot().creer(brouillon, 'f-1', '+2250701020304', 'cle-1')
+    expect(commande.checkout?.reference).toBe('r-1')
+    expect(vus[0]).toMatchObject({ methode: 'POST', chemin: '/commandes', cle: 'cle-1' })
+    expect(vus[0]?.corps).toEqual({
+      familleId: 'f-1',
+      depotId: 'd-1',
+      format: 'B6',
+      type: 'RECHARGE',
+      mode: 'RETRAIT',
+      quantite: 1,
+      moyenPaiement: 'MOBILE_MONEY',
+      telephone: '+2250701020304',
+    })
+  })
+
+  it('adds the delivery point and the landmark', async () => {
+    const vus = backend(uneCommandeJson())
+    await depot().creer(
+      {
+        ...brouillon,
+        mode: 'LIVRAISON',
+        latitudeLivraison: 5.3,
+        longitudeLivraison: -4,
+        repereLivraison: 'Portail bleu',
+      },
+      'f-1',
+      '',
+      'cle-2',
+    )
+    expect(vus[0]?.corps).toMatchObject({
+      latitudeLivraison: 5.3,
+      longitudeLivraison: -4,
+      repereLivraison: 'Portail bleu',
+    })
+  })
+})
+
+describe('actions', () => {
+  const id = 'c/1 ?#'
+  const encode = '/commandes/c%2F1%20%3F%23'
+  it.each([
+    ['accepter', (r: ApiCommandesRepository) => r.accepter(id), `${encode}/accepter`, undefined],
+    [
+      'annuler',
+      (r: ApiCommandesRepository) => r.annuler(id, 'Rupture'),
+      `${encode}/annuler`,
+      { raison: 'Rupture' },
+    ],
+    [
+      'annuler sans raison',
+      (r: ApiCommandesRepository) => r.annuler(id, undefined),
+      `${encode}/annuler`,
+      { raison: null },
+    ],
+    ['marquerEnRoute', (r: ApiCommandesRepository) => r.marquerEnRoute(id), `${encode}/en-route`, undefined],
+    ['livrer', (r: ApiCommandesRepository) => r.livrer(id, '4821'), `${encode}/livrer`, { code: '4821' }],
+    [
+      'signalerLitige',
+      (r: ApiCommandesRepository) => r.signalerLitige(id, 'Fuite'),
+      `${encode}/litige`,
+      { detail: 'Fuite' },
+    ],
+  ])('%s posts to its encoded path', async (_nom, appel, chemin, corps) => {
+    const vus = backend(uneCommandeJson({ statut: 'ACCEPTEE' }))
+    expect((await appel(depot())).statut).toBe('ACCEPTEE')
+    expect(vus[0]).toMatchObject({ methode: 'POST', chemin, corps })
+  })
+
+  it('lets the server refusal through as an ApiException', async () => {
+    server.use(
+      http.post(`${API}/commandes/:id/accepter`, () =>
+        HttpResponse.json({ message: 'Commande déjà acceptée' }, { status: 409 }),
+      ),
+    )
+    await expect(depot().accepter('c-1')).rejects.toMatchObject({
+      name: 'ApiException',
+      message: 'Commande déjà acceptée',
+      statusCode: 409,
+    })
+  })
+})

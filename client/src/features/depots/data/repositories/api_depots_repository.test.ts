@@ -1,0 +1,113 @@
+import { HttpResponse, http } from 'msw'
+import { describe, expect, it } from 'vitest'
+import { server } from '../../../../test/server'
+import {
+  API,
+  clientApiDeTest,
+  utiliserApiDeTest,
+} from '../../../commandes/data/repositories/api_test_support'
+import { unDepotJson } from '../../domain/entities/fabriques_depots'
+import { ApiCatalogueImagesRepository } from './api_catalogue_images_repository'
+import { ApiDepotsRepository } from './api_depots_repository'
+
+utiliserApiDeTest()
+
+interface Vu {
+  methode: string
+  chemin: string
+  query: Record<string, string>
+  corps: unknown
+}
+
+function backend(reponse: unknown) {
+  const vus: Vu[] = []
+  const repondre = async ({ request }: { request: Request }) => {
+    const url = new URL(request.url)
+    const texte = await request.text()
+    vus.push({
+      methode: request.method,
+      chemin: url.pathname.replace('/api/v1', ''),
+      query: Object.fromEntries(url.searchParams),
+      corps: texte === '' ? undefined : JSON.parse(texte),
+    })
+    return HttpResponse.json(reponse as never)
+  }
+  server.use(http.all(`${API}/depots*`, repondre), http.all(`${API}/images-depot`, repondre))
+  return vus
+}
+
+const depots = () => new ApiDepotsRepository(clientApiDeTest())
+
+describe('ApiDepotsRepository', () => {
+  it('lists the depots around a point, in the order received', async () => {
+    const vus = backend([unDepotJson({ id: 'b' }), unDepotJson({ id: 'a' })])
+    expect((await depots().listerAutourDe(5.3456, -4.0123)).map((d) => d.id)).toEqual(['b', 'a'])
+    expect(vus[0]).toMatchObject({
+      methode: 'GET',
+      chemin: '/depots',
+      query: { lat: '5.3456', lng: '-4.0123' },
+    })
+  })
+
+  it.each([
+    ['an object instead of a list', { items: [unDepotJson()] }],
+    ['one depot without name', [unDepotJson(), unDepotJson({ nom: undefined })]],
+    ['a text fee', [unDepotJson({ fraisLivraison: '500' })]],
+  ])('fails the whole list on %s', async (_cas, reponse) => {
+    backend(reponse)
+    await expect(depots().listerAutourDe(5.3, -4)).rejects.toThrow()
+  })
+
+  it('gets one depot by its encoded id', async () => {
+    const vus = backend(unDepotJson({ id: 'd/1' }))
+    expect((await depots().obtenir('d/1')).id).toBe('d/1')
+    expect(vus[0]?.chemin).toBe('/depots/d%2F1')
+  })
+
+  it('creates a depot, with the picture only when chosen', async () => {
+    const vus = backend(unDepotJson({ stocks: undefined }))
+    const cree = await depots().creer('Bel Air', 'Cocody', 5.3, -4)
+    expect(cree.stocks).toEqual([])
+    await depots().creer('Bel Air', 'Cocody', 5.3, -4, 'img-1')
+    expect(vus.map((v) => [v.methode, v.chemin, v.corps])).toEqual([
+      ['POST', '/depots', { nom: 'Bel Air', quartier: 'Cocody', latitude: 5.3, longitude: -4 }],
+      [
+        'POST',
+        '/depots',
+        { nom: 'Bel Air', quartier: 'Cocody', latitude: 5.3, longitude: -4, imageId: 'img-1' },
+      ],
+    ])
+  })
+
+  it('changes the seller depot', async () => {
+    const vus = backend(unDepotJson({ nom: 'Nouveau nom' }))
+    const repo = depots()
+    expect((await repo.modifierMonDepot('Nouveau nom', 'Yopougon')).nom).toBe('Nouveau nom')
+    await repo.changerImageMonDepot('img-2')
+    await repo.localiserMonDepot(5.31, -4.02)
+    expect(vus.map((v) => [v.methode, v.chemin, v.corps])).toEqual([
+      ['PATCH', '/depots/moi', { nom: 'Nouveau nom', quartier: 'Yopougon' }],
+      ['PUT', '/depots/moi/image', { imageId: 'img-2' }],
+      ['PUT', '/depots/moi/position', { latitude: 5.31, longitude: -4.02 }],
+    ])
+  })
+})
+
+describe('ApiCatalogueImagesRepository', () => {
+  it('lists the pictures', async () => {
+    backend([
+      { id: 'i1', url: 'https://x/1.jpg' },
+      { id: 'i2', libelle: 'Façade', url: 'https://x/2.jpg' },
+    ])
+    const images = await new ApiCatalogueImagesRepository(clientApiDeTest()).lister()
+    expect(images).toEqual([
+      { id: 'i1', libelle: '', url: 'https://x/1.jpg' },
+      { id: 'i2', libelle: 'Façade', url: 'https://x/2.jpg' },
+    ])
+  })
+
+  it('fails on an object instead of a list', async () => {
+    backend({ images: [] })
+    await expect(new ApiCatalogueImagesRepository(clientApiDeTest()).lister()).rejects.toThrow()
+  })
+})

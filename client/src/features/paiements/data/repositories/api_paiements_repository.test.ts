@@ -1,0 +1,74 @@
+import { HttpResponse, http } from 'msw'
+import { describe, expect, it } from 'vitest'
+import { server } from '../../../../test/server'
+import {
+  API,
+  clientApiDeTest,
+  utiliserApiDeTest,
+} from '../../../commandes/data/repositories/api_test_support'
+import { ApiPaiementsRepository } from './api_paiements_repository'
+
+utiliserApiDeTest()
+
+const paiement = { commandeId: 'c/1', statut: 'EN_ATTENTE', montant: 500 }
+const depot = () => new ApiPaiementsRepository(clientApiDeTest())
+
+function backend(reponse: unknown) {
+  const vus: { methode: string; chemin: string; corps: unknown }[] = []
+  server.use(
+    http.all(`${API}/paiements/*`, async ({ request }) => {
+      const texte = await request.text()
+      vus.push({
+        methode: request.method,
+        chemin: new URL(request.url).pathname.replace('/api/v1', ''),
+        corps: texte === '' ? undefined : JSON.parse(texte),
+      })
+      return HttpResponse.json(reponse as never)
+    }),
+  )
+  return vus
+}
+
+describe('ApiPaiementsRepository', () => {
+  it('initiates with the phone and reads the checkout beside the payment', async () => {
+    const vus = backend({ ...paiement, checkout: { reference: 'r-1', simule: true } })
+    const resultat = await depot().initier('c/1', '+2250701020304')
+    expect(resultat.paiement).toEqual({ statut: 'EN_ATTENTE' })
+    expect(resultat.checkout).toMatchObject({ reference: 'r-1', simule: true, devise: 'XOF' })
+    expect(vus[0]).toEqual({
+      methode: 'POST',
+      chemin: '/paiements/commande/c%2F1/initier',
+      corps: { telephone: '+2250701020304' },
+    })
+  })
+
+  it.each([[{}], [{ checkout: null }]])('yields no checkout for %j', async (extra) => {
+    backend({ ...paiement, ...extra })
+    const resultat = await depot().initier('c-1', '')
+    expect(resultat).toEqual({ paiement: { statut: 'EN_ATTENTE' } })
+  })
+
+  it('fails on an initiation answer without payment fields', async () => {
+    backend({ checkout: { reference: 'r-1' } })
+    await expect(depot().initier('c-1', '')).rejects.toThrow()
+  })
+
+  it('reads the status', async () => {
+    const vus = backend({ ...paiement, statut: 'PAYE' })
+    expect(await depot().statut('c/1')).toEqual({ statut: 'PAYE' })
+    expect(vus[0]).toMatchObject({ methode: 'GET', chemin: '/paiements/commande/c%2F1' })
+  })
+
+  it.each([
+    [true, 'payment.success', 'paid'],
+    [false, 'payment.failed', 'failed'],
+  ])('simulates a collection (success %s)', async (succes, event, status) => {
+    const vus = backend({ ok: true })
+    await depot().simulerEncaissement(500, 'r-1', succes)
+    expect(vus[0]).toEqual({
+      methode: 'POST',
+      chemin: '/paiements/webhook/tarvo',
+      corps: { event, data: { reference: 'r-1', status, amount: 500, operator: 'simulation' } },
+    })
+  })
+})
