@@ -1,0 +1,214 @@
+import type { QueryClient } from '@tanstack/react-query'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiException } from '../../../../core/errors/api_exception'
+import { creerSecureStoreMemoire } from '../../../../core/platform/secure_store'
+import { authRepositoryProvider, queryClientProvider, sessionStoreProvider } from '../../../../core/providers'
+import { creerQueryClient } from '../../../../core/query_lifetimes'
+import { CLES_SESSION, SessionStore } from '../../../../core/storage/session_store'
+import { User } from '../../domain/entities/user'
+import type { AuthRepository } from '../../domain/repositories/auth_repository'
+import { AuthController, authControllerProvider, authKeys } from './auth_controller'
+import { sessionPushProvider } from './session_push'
+
+const vendeur: User = {
+  id: 'u1',
+  telephone: '+2250700000000',
+  nom: 'Awa Koné',
+  role: 'REVENDEUR',
+  depotId: 'd1',
+}
+const session = {
+  [CLES_SESSION.token]: 't',
+  [CLES_SESSION.refreshToken]: 'r',
+  [CLES_SESSION.user]: JSON.stringify(User.toJson(vendeur)),
+}
+
+let journal: string[]
+let memoire: ReturnType<typeof creerSecureStoreMemoire>
+let client: QueryClient
+
+/** Every repository call lands in the journal; overrides give the answers. */
+function repository(surcharges: Partial<AuthRepository> = {}): AuthRepository {
+  const note =
+    <T>(nom: string, valeur: T) =>
+    async () => {
+      journal.push(nom)
+      return valeur
+    }
+  return {
+    connexion: note('connexion', { accessToken: 'a', refreshToken: 'b', user: vendeur }),
+    inscription: note('inscription', { accessToken: 'a', user: vendeur }),
+    moi: note('moi', vendeur),
+    modifierMoi: note('modifierMoi', vendeur),
+    modifierMotDePasse: note('modifierMotDePasse', undefined),
+    deconnexion: note('deconnexion', undefined),
+    deconnexionPartout: note('deconnexionPartout', undefined),
+    demanderReinitialisationMotDePasse: note('demander', undefined),
+    reinitialiserMotDePasse: note('reinitialiser', undefined),
+    ...surcharges,
+  }
+}
+
+function installer(contenu: Record<string, string>, repo: AuthRepository = repository()) {
+  memoire = creerSecureStoreMemoire(contenu)
+  const effacer = memoire.effacer
+  memoire.effacer = async (cle) => {
+    if (cle === CLES_SESSION.token) journal.push('effacer')
+    await effacer(cle)
+  }
+  sessionStoreProvider.remplacer(new SessionStore(memoire))
+  authRepositoryProvider.remplacer(repo)
+}
+
+const etat = () => client.getQueryData<User | null>(authKeys.utilisateur)
+const demarrer = () => client.fetchQuery(authControllerProvider)
+
+beforeEach(() => {
+  journal = []
+  client = creerQueryClient()
+  queryClientProvider.remplacer(client)
+  sessionPushProvider.remplacer({
+    synchroniserApresConnexion: async () => {
+      journal.push('push:synchroniser')
+    },
+    desinscrire: async () => {
+      journal.push('push:desinscrire')
+    },
+  })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  for (const p of [queryClientProvider, sessionStoreProvider, authRepositoryProvider, sessionPushProvider]) {
+    p.remplacer(undefined)
+  }
+})
+
+describe('start-up restore', () => {
+  it('restores a remembered session after registering push, without any backend call', async () => {
+    installer(session)
+    expect(await demarrer()).toEqual(vendeur)
+    expect(journal).toEqual(['push:synchroniser'])
+  })
+
+  it('starts signed out when no user is stored', async () => {
+    installer({ [CLES_SESSION.user]: '{corrompu' })
+    expect(await demarrer()).toBeNull()
+    expect(journal).toEqual([])
+  })
+
+  it('unregisters push and then erases a session that was not to be remembered', async () => {
+    installer({ ...session, [CLES_SESSION.seSouvenir]: 'false', [CLES_SESSION.onboardingVu]: 'true' })
+    expect(await demarrer()).toBeNull()
+    expect(journal).toEqual(['push:desinscrire', 'effacer'])
+    expect([...memoire.contenu.keys()]).toEqual([CLES_SESSION.onboardingVu])
+  })
+
+  it('ends in error when the store cannot be read', async () => {
+    sessionStoreProvider.remplacer(
+      new SessionStore({ ...creerSecureStoreMemoire(), lire: () => Promise.reject(new Error('keystore')) }),
+    )
+    await expect(demarrer()).rejects.toThrow('keystore')
+  })
+})
+
+describe('sign-in and profile', () => {
+  it.each([
+    [true, { telephone: '+2250700000000', motDePasse: ' mdp ' }],
+    [false, null],
+  ])('remember-me %s decides whether credentials are kept', async (seSouvenir, identifiants) => {
+    installer({ [CLES_SESSION.identifiants]: '{"telephone":"+2250100000000","motDePasse":"vieux"}' })
+    await AuthController.connexion('+2250700000000', ' mdp ', seSouvenir)
+    const store = sessionStoreProvider()
+    expect(await store.lireIdentifiants()).toEqual(identifiants)
+    expect(await store.lireSeSouvenir()).toBe(seSouvenir)
+    expect(memoire.contenu.get(CLES_SESSION.deviceId)).toMatch(/^[0-9a-f-]{36}$/)
+    expect(journal).toEqual(['connexion', 'push:synchroniser'])
+    expect(etat()).toEqual(vendeur)
+  })
+
+  it('leaves the state alone when sign-in is refused', async () => {
+    installer(
+      {},
+      repository({ connexion: () => Promise.reject(new ApiException('Mot de passe incorrect', 401)) }),
+    )
+    client.setQueryData(authKeys.utilisateur, null)
+    await expect(AuthController.connexion('+2250700000000', 'x', true)).rejects.toThrow(
+      'Mot de passe incorrect',
+    )
+    expect(etat()).toBeNull()
+    expect(memoire.contenu.has(CLES_SESSION.token)).toBe(false)
+  })
+
+  it('keeps the known depot when the profile answer has none, and updates remembered credentials', async () => {
+    const sansDepot: User = { ...vendeur, depotId: undefined, telephone: '+2250500000000' }
+    installer(
+      { ...session, [CLES_SESSION.identifiants]: '{"telephone":"+2250700000000","motDePasse":"m"}' },
+      repository({ modifierMoi: async () => sansDepot }),
+    )
+    client.setQueryData(authKeys.utilisateur, vendeur)
+    await AuthController.modifierProfil('Awa Koné', 'Cocody', '+2250500000000')
+    expect(etat()).toEqual({ ...sansDepot, depotId: 'd1' })
+    expect((await sessionStoreProvider().lireUtilisateur())?.depotId).toBe('d1')
+    expect(await sessionStoreProvider().lireIdentifiants()).toEqual({
+      telephone: '+2250500000000',
+      motDePasse: 'm',
+    })
+  })
+
+  it('remembers a new password only where credentials were remembered', async () => {
+    installer(session)
+    await AuthController.modifierMotDePasse('ancien', 'nouveau123')
+    expect(memoire.contenu.has(CLES_SESSION.identifiants)).toBe(false)
+  })
+})
+
+describe('sign-out', () => {
+  it('unregisters push, renews, revokes the refresh token, then erases', async () => {
+    const revoques: string[] = []
+    installer(
+      { ...session, [CLES_SESSION.identifiants]: '{"telephone":"+2250700000000","motDePasse":"m"}' },
+      repository({
+        deconnexion: async (refresh) => {
+          journal.push('deconnexion')
+          revoques.push(refresh)
+        },
+      }),
+    )
+    client.setQueryData(authKeys.utilisateur, vendeur)
+    await AuthController.deconnexion()
+    expect(journal).toEqual(['push:desinscrire', 'moi', 'deconnexion', 'effacer'])
+    expect(revoques).toEqual(['r'])
+    expect(etat()).toBeNull()
+    expect([...memoire.contenu.keys()]).toEqual([CLES_SESSION.identifiants])
+  })
+
+  it('completes offline within the time limits', async () => {
+    vi.useFakeTimers()
+    const jamais = () => new Promise<never>(() => undefined)
+    installer(
+      session,
+      repository({ moi: jamais, deconnexion: () => Promise.reject(ApiException.connexionImpossible) }),
+    )
+    sessionPushProvider.remplacer({ synchroniserApresConnexion: async () => undefined, desinscrire: jamais })
+    client.setQueryData(authKeys.utilisateur, vendeur)
+    const fin = AuthController.deconnexion()
+    await vi.advanceTimersByTimeAsync(12_999 + 5_999)
+    expect(etat()).toEqual(vendeur)
+    await vi.advanceTimersByTimeAsync(2)
+    await fin
+    expect(etat()).toBeNull()
+    expect(memoire.contenu.has(CLES_SESSION.token)).toBe(false)
+  })
+
+  it('erases the session and reports the error when signing out everywhere fails', async () => {
+    installer(
+      session,
+      repository({ deconnexionPartout: () => Promise.reject(new ApiException('Refusé', 500)) }),
+    )
+    client.setQueryData(authKeys.utilisateur, vendeur)
+    await expect(AuthController.deconnexionPartout()).rejects.toThrow('Refusé')
+    expect(etat()).toBeNull()
+    expect(memoire.contenu.size).toBe(0)
+  })
+})
