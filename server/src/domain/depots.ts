@@ -1,0 +1,155 @@
+import { randomUUID } from 'node:crypto'
+import type { Requeteur } from '../db/db.ts'
+import { conflit, invalide, nonTrouve } from '../errors.ts'
+import { etatOuverture, type Horaires } from './depots_horaires.ts'
+import { lireNotes } from './depots_notes.ts'
+import { type LigneStock, lireStocks, stockEnJson } from './stock.ts'
+
+/** A depot row as read by `COLONNES_DEPOT`. */
+export interface LigneDepot {
+  id: string
+  proprietaire_id: string
+  nom: string
+  quartier: string
+  latitude: number | null
+  longitude: number | null
+  frais_livraison: number
+  rayon_livraison_m: number
+  montant_reservation: number | null
+  horaires: Horaires | null
+  actif: boolean
+  image_id: string | null
+  image_libelle: string | null
+  image_fichier: string | null
+  /** Only when read around a point. */
+  distance_metres?: number | null
+}
+
+export const COLONNES_DEPOT = `d.id, d.proprietaire_id, d.nom, d.quartier, d.latitude, d.longitude, d.frais_livraison,
+  d.rayon_livraison_m, d.montant_reservation, d.horaires, d.actif, d.image_id,
+  i.libelle AS image_libelle, i.fichier AS image_fichier`
+
+export const JOINTURE_IMAGE = 'LEFT JOIN images_depot i ON i.id = d.image_id'
+
+export interface ContexteJson {
+  maintenant: Date
+  /** Absolute origin of this server ("http://127.0.0.1:3000"): the app loads pictures from it. */
+  urlBase: string
+}
+
+export interface NouveauDepot {
+  proprietaireId: string
+  nom: string
+  quartier: string
+  latitude?: number | null
+  longitude?: number | null
+  imageId?: string | null
+}
+
+export const urlImage = (urlBase: string, fichier: string) =>
+  `${urlBase}/images-depot/fichiers/${encodeURIComponent(fichier)}`
+
+export async function verifierImage(tx: Requeteur, imageId: string): Promise<void> {
+  const { rows } = await tx.query('SELECT 1 FROM images_depot WHERE id = $1', [imageId])
+  if (!rows.length) throw invalide('Cette photo ne fait pas partie du catalogue. Choisis-en une autre.')
+}
+
+/**
+ * Creates the seller's one depot (sign-up and the creation page both come here). Runs inside the
+ * caller's transaction; refuses a second depot and a picture outside the catalogue.
+ */
+export async function creerDepotPourVendeur(tx: Requeteur, d: NouveauDepot): Promise<string> {
+  if (d.imageId) await verifierImage(tx, d.imageId)
+  const latitude = d.latitude ?? null
+  const longitude = d.longitude ?? null
+  if ((latitude === null) !== (longitude === null)) throw invalide('La position du dépôt est incomplète.')
+  const id = randomUUID()
+  const { rows } = await tx.query(
+    `INSERT INTO depots (id, proprietaire_id, nom, quartier, latitude, longitude, image_id)
+     VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (proprietaire_id) DO NOTHING RETURNING id`,
+    [id, d.proprietaireId, d.nom, d.quartier, latitude, longitude, d.imageId ?? null],
+  )
+  if (!rows.length) throw conflit('Tu as déjà un dépôt : tu peux le modifier depuis ton profil.')
+  return id
+}
+
+export async function lireLigneDepot(tx: Requeteur, id: string): Promise<LigneDepot | null> {
+  const { rows } = await tx.query<LigneDepot>(
+    `SELECT ${COLONNES_DEPOT} FROM depots d ${JOINTURE_IMAGE} WHERE d.id = $1`,
+    [id],
+  )
+  return rows[0] ?? null
+}
+
+export async function lireLigneDepotDe(tx: Requeteur, proprietaireId: string): Promise<LigneDepot | null> {
+  const { rows } = await tx.query<LigneDepot>(
+    `SELECT ${COLONNES_DEPOT} FROM depots d ${JOINTURE_IMAGE} WHERE d.proprietaire_id = $1`,
+    [proprietaireId],
+  )
+  return rows[0] ?? null
+}
+
+/** The seller's depot id, or null before they created one. */
+export async function depotIdDe(tx: Requeteur, proprietaireId: string): Promise<string | null> {
+  const { rows } = await tx.query<{ id: string }>('SELECT id FROM depots WHERE proprietaire_id = $1', [
+    proprietaireId,
+  ])
+  return rows[0]?.id ?? null
+}
+
+/** The depot as every depot endpoint answers it. */
+export function depotEnJson(
+  l: LigneDepot,
+  stocks: LigneStock[],
+  notes: number[],
+  ctx: ContexteJson,
+): Record<string, unknown> {
+  const image = l.image_id
+    ? { id: l.image_id, libelle: l.image_libelle ?? '', url: urlImage(ctx.urlBase, l.image_fichier ?? '') }
+    : null
+  const { ouvert, fermeA } = etatOuverture(l.horaires, ctx.maintenant)
+  return {
+    id: l.id,
+    nom: l.nom,
+    quartier: l.quartier,
+    latitude: l.latitude,
+    longitude: l.longitude,
+    distanceMetres: l.distance_metres == null ? null : Math.round(l.distance_metres),
+    fraisLivraison: l.frais_livraison,
+    rayonLivraisonMetres: l.rayon_livraison_m,
+    montantReservation: l.montant_reservation,
+    // families see only lines whose price an administrator has validated
+    stocks: stocks.filter((s) => s.prix_recharge !== null).map(stockEnJson),
+    notes: notes.map((valeur) => ({ valeur })),
+    image,
+    imageId: l.image_id,
+    ouvert,
+    fermeA,
+    horaires: l.horaires,
+    actif: l.actif,
+  }
+}
+
+/** Several depots with their stock and reviews, in three queries whatever their number. */
+export async function depotsEnJson(
+  tx: Requeteur,
+  lignes: LigneDepot[],
+  ctx: ContexteJson,
+): Promise<Record<string, unknown>[]> {
+  if (!lignes.length) return []
+  const ids = lignes.map((l) => l.id)
+  // one after the other: a transaction's connection runs one query at a time anyway
+  const stocks = await lireStocks(tx, ids)
+  const notes = await lireNotes(tx, ids)
+  return lignes.map((l) => depotEnJson(l, stocks.get(l.id) ?? [], notes.get(l.id) ?? [], ctx))
+}
+
+export async function lireDepotJson(
+  tx: Requeteur,
+  id: string,
+  ctx: ContexteJson,
+): Promise<Record<string, unknown>> {
+  const l = await lireLigneDepot(tx, id)
+  if (!l) throw nonTrouve('Dépôt introuvable.')
+  return (await depotsEnJson(tx, [l], ctx))[0] as Record<string, unknown>
+}

@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { z } from 'zod'
+import { exigerRole, utilisateurConnecte } from '../auth/garde.ts'
+import type { Deps } from '../deps.ts'
+import { distanceMetres } from '../domain/commandes_devis.ts'
+import {
+  type ContexteJson,
+  creerDepotPourVendeur,
+  depotIdDe,
+  depotsEnJson,
+  lireDepotJson,
+  lireLigneDepot,
+} from '../domain/depots.ts'
+import { modifierDepot } from '../domain/depots_modifier.ts'
+import { depotsAutourDe } from '../domain/depots_proximite.ts'
+import { nonTrouve } from '../errors.ts'
+import { lire } from '../valider.ts'
+import { schemaInfosDepot, schemaNouveauDepot, schemaPoint, schemaPosition } from './depots_schemas.ts'
+
+/** Where the app loads depot pictures from: this API as the caller reached it. */
+export function contexteJson(request: FastifyRequest, deps: Deps, prefixe: string): ContexteJson {
+  return { maintenant: deps.horloge(), urlBase: `${request.protocol}://${request.host}${prefixe}` }
+}
+
+const AUCUN_DEPOT = 'Aucun dépôt associé à ce compte.'
+
+export default async function depots(app: FastifyInstance, deps: Deps): Promise<void> {
+  const { db } = deps
+  const ctx = (request: FastifyRequest) => contexteJson(request, deps, app.prefix)
+  // signed-in users of any role: the depots delivering to a point, nearest first
+  app.get('/depots', async (request) => {
+    await utilisateurConnecte(request, deps)
+    const { lat, lng } = lire(schemaPoint, request.query)
+    return depotsEnJson(db, await depotsAutourDe(db, lat, lng), ctx(request))
+  })
+
+  // the signed-in seller's own depot
+  app.get('/depots/moi', async (request) => {
+    const u = await utilisateurConnecte(request, deps)
+    exigerRole(u, 'REVENDEUR')
+    const id = await depotIdDe(db, u.id)
+    if (!id) throw nonTrouve(AUCUN_DEPOT)
+    return lireDepotJson(db, id, ctx(request))
+  })
+
+  // a seller creates their one depot
+  app.post('/depots', async (request, reply) => {
+    const u = await utilisateurConnecte(request, deps)
+    exigerRole(u, 'REVENDEUR')
+    const d = lire(schemaNouveauDepot, request.body)
+    const json = await db.transaction(async (tx) => {
+      const id = await creerDepotPourVendeur(tx, { proprietaireId: u.id, ...d })
+      return lireDepotJson(tx, id, ctx(request))
+    })
+    return reply.code(201).send(json)
+  })
+
+  // the seller changes their own depot only: the depot comes from the token, never from the body
+  app.patch('/depots/moi', async (request) => {
+    const u = await utilisateurConnecte(request, deps)
+    exigerRole(u, 'REVENDEUR')
+    const changements = lire(schemaInfosDepot, request.body)
+    return modifierDepot(deps, u.id, changements, ctx(request))
+  })
+
+  app.put('/depots/moi/image', async (request) => {
+    const u = await utilisateurConnecte(request, deps)
+    exigerRole(u, 'REVENDEUR')
+    const { imageId } = lire(
+      z.object({ imageId: z.string({ error: 'Choisis une photo.' }).trim().min(1) }),
+      request.body,
+    )
+    return modifierDepot(deps, u.id, { imageId }, ctx(request))
+  })
+
+  app.put('/depots/moi/position', async (request) => {
+    const u = await utilisateurConnecte(request, deps)
+    exigerRole(u, 'REVENDEUR')
+    const position = lire(schemaPosition, request.body)
+    return modifierDepot(deps, u.id, position, ctx(request))
+  })
+
+  // any signed-in user; a deactivated depot is seen only by its seller and the administrators
+  app.get('/depots/:id', async (request) => {
+    const u = await utilisateurConnecte(request, deps)
+    const { id } = lire(z.object({ id: z.string().min(1).max(100) }), request.params)
+    const ligne = await lireLigneDepot(db, id)
+    if (!ligne || (!ligne.actif && ligne.proprietaire_id !== u.id && u.role !== 'ADMIN')) {
+      throw nonTrouve('Dépôt introuvable.')
+    }
+    const point = schemaPoint.safeParse(request.query)
+    if (point.success && ligne.latitude !== null && ligne.longitude !== null) {
+      ligne.distance_metres = distanceMetres(point.data.lat, point.data.lng, ligne.latitude, ligne.longitude)
+    }
+    return (await depotsEnJson(db, [ligne], ctx(request)))[0]
+  })
+}

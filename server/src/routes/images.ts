@@ -1,0 +1,40 @@
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { utilisateurConnecte } from '../auth/garde.ts'
+import type { Deps } from '../deps.ts'
+import { urlImage } from '../domain/depots.ts'
+import { nonTrouve } from '../errors.ts'
+import { contexteJson } from './depots.ts'
+
+export const DOSSIER_IMAGES = join(import.meta.dirname, '..', '..', 'public', 'images-depot')
+
+// a bare file name: no path separator, no "..", so nothing outside the pictures folder is served
+const nomFichier = z.object({ nom: z.string().regex(/^[a-z0-9_-]{1,60}\.svg$/) })
+
+export default async function images(app: FastifyInstance, deps: Deps): Promise<void> {
+  // the catalogue sellers choose a picture from (registration and depot profile)
+  app.get('/images-depot', async (request) => {
+    await utilisateurConnecte(request, deps)
+    const { urlBase } = contexteJson(request, deps, app.prefix)
+    const { rows } = await deps.db.query<{ id: string; libelle: string; fichier: string }>(
+      'SELECT id, libelle, fichier FROM images_depot ORDER BY ordre, id',
+    )
+    return rows.map((r) => ({ id: r.id, libelle: r.libelle, url: urlImage(urlBase, r.fichier) }))
+  })
+
+  // public: <img> tags load pictures without the bearer token
+  app.get('/images-depot/fichiers/:nom', async (request, reply) => {
+    const params = nomFichier.safeParse(request.params)
+    if (!params.success) throw nonTrouve('Image introuvable.')
+    const contenu = await readFile(join(DOSSIER_IMAGES, params.data.nom)).catch(() => null)
+    if (!contenu) throw nonTrouve('Image introuvable.')
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(contenu)
+  })
+}
