@@ -37,6 +37,8 @@ export function ouvrirFeuille<T>(
       // The opener gets its answer at once; the sheet leaves the screen with its animation.
       resolve(resultat as T | undefined)
       modifier(id, { ouverte: false })
+      // Normally the end of the closing animation removes it; this covers an animation that never ends.
+      setTimeout(() => oublierFeuille(id), 1500)
     }
     const controle: ControleFeuille = { empecherFermeture: (bloquee) => modifier(id, { bloquee }) }
     const contenu = render((resultat) => conclure(resultat), controle)
