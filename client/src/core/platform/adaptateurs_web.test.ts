@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest'
+import { creerBarreEtatWeb } from './barre_etat'
+import { ecouterRetour } from './bouton_retour'
+import { creerHaptiqueWeb } from './haptique'
+import { ouvrirUrl } from './ouvrir_url'
+
+describe('web adapters', () => {
+  it('vibrates where the browser can, and stays quiet where it throws or cannot', () => {
+    const vibrate = vi.fn(() => true)
+    creerHaptiqueWeb({ vibrate }).notification('erreur')
+    expect(vibrate).toHaveBeenCalledWith([60, 60, 60, 60, 60])
+    const refuse = vi.fn(() => {
+      throw new Error('pas de geste')
+    })
+    expect(() => creerHaptiqueWeb({ vibrate: refuse }).impact()).not.toThrow()
+    expect(() => creerHaptiqueWeb(undefined).selection()).not.toThrow()
+  })
+
+  it('paints the browser bar through one theme-color tag', async () => {
+    const barre = creerBarreEtatWeb(document)
+    await barre.appliquer({ couleur: '#1D3A63', contenuClair: true })
+    await barre.appliquer({ couleur: '#FAF8F4', contenuClair: false })
+    const metas = document.querySelectorAll('meta[name="theme-color"]')
+    expect(metas).toHaveLength(1)
+    expect(metas[0]?.getAttribute('content')).toBe('#FAF8F4')
+  })
+
+  it('opens links in a new window without giving it our window', () => {
+    const open = vi.fn(() => null)
+    expect(ouvrirUrl('https://www.google.com/maps/dir/?api=1&destination=5.3,-4', { open })).toBe(true)
+    expect(open).toHaveBeenCalledWith(expect.any(String), '_blank', 'noopener,noreferrer')
+    const bloque = () => {
+      throw new Error('bloqué')
+    }
+    expect(ouvrirUrl('tel:+2250700000000', { open: bloque })).toBe(false)
+  })
+
+  it('leaves the back to the browser history outside the app', () => {
+    const gestionnaire = vi.fn(() => true)
+    const desabonner = ecouterRetour(gestionnaire)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(gestionnaire).not.toHaveBeenCalled()
+    desabonner()
+  })
+})

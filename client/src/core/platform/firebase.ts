@@ -1,0 +1,68 @@
+import { Capacitor } from '@capacitor/core'
+import { limiterDuree } from '../utils/delai'
+
+export const DELAI_IN_APP_MESSAGING_MS = 8_000
+
+/** The five project values supplied with the build (environment file keys FIREBASE_*). */
+export interface OptionsFirebase {
+  readonly apiKey: string
+  readonly appId: string
+  readonly messagingSenderId: string
+  readonly projectId: string
+  readonly storageBucket: string
+}
+
+export interface FirebaseCore {
+  /** Registers the default app unless one exists; an already registered app is not an error. */
+  initialiser(options: OptionsFirebase | undefined): Promise<void>
+  /** Turns on In-App Messaging's automatic data collection. */
+  activerInAppMessaging(): Promise<void>
+}
+
+/**
+ * In a browser there is no Firebase at all (no In-App Messaging web SDK, web push goes through the
+ * backend's stand-in). Nothing is loaded.
+ */
+export const firebaseInerte: FirebaseCore = {
+  initialiser: async () => undefined,
+  activerInAppMessaging: async () => undefined,
+}
+
+/**
+ * On Android the native side registers the default app from the build's google-services.json before
+ * any script runs, and In-App Messaging renders natively with automatic data collection on (manifest
+ * meta-data). The JS SDK is loaded, on demand, only when the build supplied options and no app is
+ * registered yet.
+ */
+export const firebaseNatif: FirebaseCore = {
+  async initialiser(options) {
+    if (!options) return
+    const { getApps, initializeApp } = await import('firebase/app')
+    if (getApps().length > 0) return
+    try {
+      initializeApp(options)
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code !== 'app/duplicate-app') throw error
+    }
+  },
+  activerInAppMessaging: async () => undefined,
+}
+
+export function creerFirebaseCore(): FirebaseCore {
+  return Capacitor.isNativePlatform() ? firebaseNatif : firebaseInerte
+}
+
+/** Never waited for and never fails: the app runs without in-app messages. */
+export async function initialiserInAppMessaging(firebase: FirebaseCore): Promise<void> {
+  try {
+    await limiterDuree(firebase.activerInAppMessaging(), DELAI_IN_APP_MESSAGING_MS)
+  } catch (error) {
+    journaliserFirebase('In-App Messaging non initialise: ', error)
+  }
+}
+
+/** The message only: an error object may carry request details. */
+export function journaliserFirebase(texte: string, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error)
+  console.debug(`[firebase] ${texte}${message}`)
+}
