@@ -33,7 +33,7 @@ async function dernierPaiement(
 ): Promise<LignePaiement | null> {
   const { rows } = await db.query<LignePaiement>(
     `SELECT id, commande_id, reference, montant, statut, simule, checkout, operateur FROM paiements
-      WHERE commande_id = $1 ORDER BY cree_le DESC, id LIMIT 1${verrou ? ' FOR UPDATE' : ''}`,
+      WHERE commande_id = $1 ORDER BY rang DESC LIMIT 1${verrou ? ' FOR UPDATE' : ''}`,
     [commandeId],
   )
   return rows[0] ?? null

@@ -2,6 +2,8 @@
 
 CREATE TABLE paiements (
   id text PRIMARY KEY,
+  -- order of the attempts, even within one clock tick
+  rang bigint GENERATED ALWAYS AS IDENTITY,
   commande_id text NOT NULL REFERENCES commandes(id),
   reference text NOT NULL UNIQUE,
   montant integer NOT NULL CHECK (montant > 0),
@@ -15,4 +17,4 @@ CREATE TABLE paiements (
   modifie_le timestamptz NOT NULL
 );
 
-CREATE INDEX paiements_commande ON paiements (commande_id, cree_le DESC);
+CREATE INDEX paiements_commande ON paiements (commande_id, rang DESC);
