@@ -59,6 +59,8 @@ export async function ouvrirPostgres(url: string): Promise<Db> {
   pg.types.setTypeParser(20, (v) => Number.parseInt(v, 10))
   pg.types.setTypeParser(1700, (v) => Number.parseFloat(v))
   const pool = new pg.Pool({ connectionString: url, max: 10 })
+  // An idle connection dropped by the server (restart, failover) must not bring the process down.
+  pool.on('error', (e) => console.error(`[db] connexion perdue: ${e.message}`))
   return {
     query: (sql, params) => pool.query(sql, params as unknown[]) as never,
     transaction: (fn) =>
