@@ -1,0 +1,5 @@
+package ci.olvane.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
