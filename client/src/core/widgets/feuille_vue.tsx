@@ -9,6 +9,17 @@ const dansApplication =
   (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
   true
 
+// The library styles its boxes inline; these override its look with ours.
+const CONTENEUR = {
+  maxWidth: 560,
+  margin: '0 auto',
+  borderTopLeftRadius: 28,
+  borderTopRightRadius: 28,
+  backgroundColor: '#fff',
+  boxShadow: '0 -6px 30px rgba(22, 35, 58, 0.12)',
+} as const
+const FOND = { backgroundColor: 'rgba(22, 35, 58, 0.4)' } as const
+
 export default function FeuilleVue({ feuille }: { feuille: EntreeFeuille }) {
   return (
     <Sheet
@@ -19,7 +30,7 @@ export default function FeuilleVue({ feuille }: { feuille: EntreeFeuille }) {
       disableDismiss={feuille.bloquee}
       avoidKeyboard={!dansApplication}
     >
-      <Sheet.Container className={styles.conteneur} role="dialog" aria-modal="true">
+      <Sheet.Container style={CONTENEUR} role="dialog" aria-modal="true">
         <Sheet.Header className={styles.entete} disableDrag={feuille.bloquee}>
           <span className={styles.poignee} aria-hidden />
         </Sheet.Header>
@@ -27,7 +38,7 @@ export default function FeuilleVue({ feuille }: { feuille: EntreeFeuille }) {
           <div className={styles.contenu}>{feuille.contenu}</div>
         </Sheet.Content>
       </Sheet.Container>
-      <Sheet.Backdrop className={styles.fond} onTap={() => rejeterFeuille(feuille.id)} />
+      <Sheet.Backdrop style={FOND} onTap={() => rejeterFeuille(feuille.id)} />
     </Sheet>
   )
 }
