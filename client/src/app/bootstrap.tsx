@@ -19,14 +19,15 @@ export async function bootstrap(
   firebase: FirebaseCore = creerFirebaseCore(),
 ): Promise<void> {
   AppEnvironment.initialiser()
-  // A missing or unreadable file leaves the environment empty; the app starts all the same.
+  // ".env." and the flavor's name: ".env.prod" in this build. A missing or unreadable file leaves the
+  // environment empty; the app starts all the same.
   await Environment.charger(`.env.${AppEnvironment.flavor}`)
   if (AppEnvironment.flavor === 'dev' || AppEnvironment.flavor === 'prod') {
     try {
       await firebase.initialiser(optionsFirebase())
     } catch (error) {
       // Only push and in-app messages depend on Firebase: the app runs without them.
-      journaliserFirebase('initialisation impossible: ', error)
+      journaliserFirebase('[firebase] initialisation impossible: ', error)
     }
   }
   if (!racine) throw new Error('élément racine absent')

@@ -57,12 +57,12 @@ export async function initialiserInAppMessaging(firebase: FirebaseCore): Promise
   try {
     await limiterDuree(firebase.activerInAppMessaging(), DELAI_IN_APP_MESSAGING_MS)
   } catch (error) {
-    journaliserFirebase('In-App Messaging non initialise: ', error)
+    journaliserFirebase('[firebase] In-App Messaging non initialise: ', error)
   }
 }
 
 /** The message only: an error object may carry request details. */
-export function journaliserFirebase(texte: string, error: unknown): void {
+export function journaliserFirebase(prefixe: string, error: unknown): void {
   const message = error instanceof Error ? error.message : String(error)
-  console.debug(`[firebase] ${texte}${message}`)
+  console.debug(`${prefixe}${message}`)
 }

@@ -1,0 +1,147 @@
+import { HttpResponse, http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Environment } from '../../../../app/config/environment'
+import { ApiException } from '../../../../core/errors/api_exception'
+import { ApiClient } from '../../../../core/network/api_client'
+import { creerSecureStoreMemoire } from '../../../../core/platform/secure_store'
+import { CLES_SESSION, SessionStore } from '../../../../core/storage/session_store'
+import { server } from '../../../../test/server'
+import { ApiAuthRepository, lireProfil, lireSession } from './api_auth_repository'
+
+const API = 'http://api.test/api/v1'
+const tel = '+2250700000000'
+
+function repository(contenu: Record<string, string> = {}) {
+  return new ApiAuthRepository(new ApiClient(new SessionStore(creerSecureStoreMemoire(contenu))))
+}
+
+beforeEach(() => Environment.chargerTexte('URL_BASE_API=http://api.test'))
+afterEach(() => Environment.chargerTexte(undefined))
+
+describe('lireSession', () => {
+  it.each([
+    [
+      '"token" in place of "accessToken", no refresh token, phone completed',
+      { token: 't', user: { id: 'u', role: 'FAMILLE', nom: 'Awa' } },
+      { accessToken: 't', user: { id: 'u', role: 'FAMILLE', nom: 'Awa', telephone: tel } },
+    ],
+    [
+      'a null accessToken falls back to "token"',
+      {
+        accessToken: null,
+        token: 't',
+        refreshToken: null,
+        user: { id: 'u', role: 'REVENDEUR', telephone: '+2250500000000' },
+      },
+      { accessToken: 't', user: { id: 'u', role: 'REVENDEUR', nom: '', telephone: '+2250500000000' } },
+    ],
+    [
+      'both tokens',
+      { accessToken: 'a', token: 'ignoré', refreshToken: 'r', user: { id: 'u', role: 'FAMILLE' } },
+      { accessToken: 'a', refreshToken: 'r', user: { id: 'u', role: 'FAMILLE', nom: '', telephone: tel } },
+    ],
+  ])('reads %s', (_cas, reponse, attendu) => {
+    expect(lireSession(reponse, { telephone: tel })).toEqual(attendu)
+  })
+
+  it('completes the name after a registration only', () => {
+    const reponse = { accessToken: 'a', user: { id: 'u', role: 'FAMILLE', nom: null } }
+    expect(lireSession(reponse, { telephone: tel, nom: 'Awa Koné' }).user.nom).toBe('Awa Koné')
+    expect(lireSession(reponse, { telephone: tel }).user.nom).toBe('')
+  })
+
+  it.each([
+    ['not an object', 'ok'],
+    ['no user', { accessToken: 'a' }],
+    ['a user that is not an object', { accessToken: 'a', user: 'u' }],
+    ['no token text', { accessToken: 3, user: { id: 'u', role: 'FAMILLE' } }],
+    ['a user without role', { accessToken: 'a', user: { id: 'u' } }],
+  ])('fails on an answer with %s, as a plain error', (_cas, reponse) => {
+    let erreur: unknown
+    try {
+      lireSession(reponse, { telephone: tel })
+    } catch (e) {
+      erreur = e
+    }
+    expect(erreur).toBeInstanceOf(Error)
+    expect(erreur).not.toBeInstanceOf(ApiException)
+  })
+})
+
+describe('lireProfil', () => {
+  it('reads a wrapped and a bare user alike', () => {
+    const user = { id: 'u', role: 'REVENDEUR', nom: 'Awa', telephone: tel, depotId: 'd' }
+    expect(lireProfil({ user })).toEqual(lireProfil(user))
+  })
+})
+
+describe('ApiAuthRepository', () => {
+  it('signs in with the phone, password as typed and device id', async () => {
+    let corps: unknown
+    server.use(
+      http.post(`${API}/auth/connexion`, async ({ request }) => {
+        corps = await request.json()
+        return HttpResponse.json({ accessToken: 'a', refreshToken: 'r', user: { id: 'u', role: 'FAMILLE' } })
+      }),
+    )
+    const session = await repository().connexion({ deviceId: 'd-1', motDePasse: ' mdp ', telephone: tel })
+    expect(corps).toEqual({ telephone: tel, motDePasse: ' mdp ', deviceId: 'd-1' })
+    expect(session.user.telephone).toBe(tel)
+  })
+
+  it.each([
+    ['a household, without position', {}, {}],
+    [
+      'a seller, with position and image',
+      { latitude: 5.3, longitude: -4, imageId: 'img' },
+      { latitude: 5.3, longitude: -4, imageId: 'img' },
+    ],
+  ])('registers %s', async (_cas, extra, attendu) => {
+    let corps: unknown
+    server.use(
+      http.post(`${API}/auth/inscription`, async ({ request }) => {
+        corps = await request.json()
+        return HttpResponse.json({ accessToken: 'a', user: { id: 'u', role: 'REVENDEUR' } })
+      }),
+    )
+    const session = await repository().inscription({
+      telephone: tel,
+      motDePasse: 'secret1',
+      nom: 'Awa',
+      role: 'REVENDEUR',
+      quartier: '',
+      ...extra,
+    })
+    expect(corps).toEqual({
+      telephone: tel,
+      motDePasse: 'secret1',
+      nom: 'Awa',
+      role: 'REVENDEUR',
+      quartier: '',
+      ...attendu,
+    })
+    expect(session.user.nom).toBe('Awa')
+  })
+
+  it('signs out without renewing on a 401', async () => {
+    let renouvellements = 0
+    server.use(
+      http.post(`${API}/auth/logout`, () =>
+        HttpResponse.json({ message: 'Session inconnue' }, { status: 401 }),
+      ),
+      http.post(`${API}/auth/refresh`, () => {
+        renouvellements++
+        return HttpResponse.json({})
+      }),
+    )
+    const store = {
+      [CLES_SESSION.token]: 't',
+      [CLES_SESSION.refreshToken]: 'r',
+      [CLES_SESSION.user]: '{"id":"u","role":"FAMILLE"}',
+    }
+    await expect(repository(store).deconnexion('r')).rejects.toEqual(
+      new ApiException('Session inconnue', 401),
+    )
+    expect(renouvellements).toBe(0)
+  })
+})
