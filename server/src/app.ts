@@ -46,8 +46,21 @@ function messageFramework(e: FastifyError): string {
   }
 }
 
+/** Push tokens in paths are secrets of a device: the log keeps only their start. */
+export function urlJournal(url: string): string {
+  return url.replace(/(\/notifications\/(?:flux|devices)\/)([^/?]{0,6})[^/?]*/, '$1$2•••')
+}
+
 export async function buildApp(deps: Deps): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: deps.reglages.niveauJournal }, bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: {
+      level: deps.reglages.niveauJournal,
+      serializers: {
+        req: (r: { method: string; url: string }) => ({ method: r.method, url: urlJournal(r.url) }),
+      },
+    },
+    bodyLimit: 1024 * 1024,
+  })
 
   await app.register(cors, {
     origin: deps.reglages.originesCors,
