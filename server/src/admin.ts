@@ -12,6 +12,26 @@ const COMMANDES: Record<string, { aide: string; charger: () => Promise<CommandeA
     aide: '<telephone>  ferme toutes les sessions d’un compte',
     charger: async () => (await import('./admin/revoquer_sessions.ts')).default,
   },
+  'prix-en-attente': {
+    aide: '  liste les prix proposés par les dépôts',
+    charger: async () => (await import('./admin/prix.ts')).prixEnAttente,
+  },
+  'valider-prix': {
+    aide: '<depotId> <B6|B12>  publie le prix proposé',
+    charger: async () => (await import('./admin/prix.ts')).validerPrixCommande,
+  },
+  'refuser-prix': {
+    aide: '<depotId> <B6|B12> [motif…]  refuse le prix proposé',
+    charger: async () => (await import('./admin/prix.ts')).refuserPrixCommande,
+  },
+  'activer-depot': {
+    aide: '<depotId>  remet un dépôt dans la liste des familles',
+    charger: async () => (await import('./admin/prix.ts')).activerDepot,
+  },
+  'desactiver-depot': {
+    aide: '<depotId>  retire un dépôt de la liste des familles',
+    charger: async () => (await import('./admin/prix.ts')).desactiverDepot,
+  },
 }
 
 function aide(): void {

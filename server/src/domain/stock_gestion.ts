@@ -62,8 +62,17 @@ export async function creerStockInitial(
      VALUES ($1, $2, $3, 'EN_ATTENTE', $4, $5, $6, $6) ON CONFLICT (depot_id, format) DO NOTHING RETURNING format`,
     [depotId, format, quantite, prix.prixRecharge, prix.prixPremiere, deps.horloge().toISOString()],
   )
-  if (!rows.length) throw conflit(`Le stock ${format} existe déjà : corrige sa quantité depuis « Gérer ».`)
-  if (deps.reglages.modeDeveloppement) await validerPrix(deps, tx, depotId, format)
+  if (rows.length) {
+    if (deps.reglages.modeDeveloppement) await validerPrix(deps, tx, depotId, format)
+    return
+  }
+  // A first price that was refused left a line families never saw: it may be created again.
+  const ligne = await lireLigne(tx, depotId, format)
+  if (ligne?.prix_recharge !== null || ligne.statut_prix !== 'REFUSE') {
+    throw conflit(`Le stock ${format} existe déjà : corrige sa quantité depuis « Gérer ».`)
+  }
+  await corrigerQuantite(deps, tx, depotId, format, quantite)
+  await proposerPrix(deps, tx, depotId, format, prix)
 }
 
 /** The seller's count after a delivery or an inventory; prices are untouched. */
