@@ -1,0 +1,94 @@
+import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
+import {
+  localisationServiceProvider,
+  queryClientProvider,
+  sessionStoreProvider,
+} from '../../../../core/providers'
+import { KEPT } from '../../../../core/query_lifetimes'
+import { useAuthController, utilisateurCourant } from '../../../auth/presentation/controllers/auth_controller'
+import type { EtatPositionLivraison } from '../../domain/entities/position_livraison'
+import { depotsKeys } from './depots_keys'
+
+function depuisCarte(latitude: number, longitude: number): EtatPositionLivraison {
+  return { position: { latitude, longitude, source: 'carte' }, raison: null, approximative: null }
+}
+
+async function depuisGps(): Promise<EtatPositionLivraison> {
+  const resultat = await localisationServiceProvider().localiser()
+  if (resultat.type === 'positionGps') {
+    return {
+      position: { latitude: resultat.latitude, longitude: resultat.longitude, source: 'gps' },
+      raison: null,
+      approximative: null,
+    }
+  }
+  return { position: null, raison: resultat.raison, approximative: resultat.approximative }
+}
+
+async function construire(): Promise<EtatPositionLivraison> {
+  let point: { latitude: number; longitude: number } | null = null
+  try {
+    point = await sessionStoreProvider().lirePointLivraison()
+  } catch {
+    // A store that cannot be read holds no point: take a fix instead.
+  }
+  return point ? depuisCarte(point.latitude, point.longitude) : depuisGps()
+}
+
+/** The delivery position of one signed-in user; another user on the same phone starts afresh. */
+export function positionLivraisonProvider(idUtilisateur: string | null) {
+  return queryOptions({
+    queryKey: depotsKeys.positionLivraison(idUtilisateur),
+    queryFn: construire,
+    gcTime: KEPT,
+  })
+}
+
+function idCourant(): string | null {
+  return utilisateurCourant()?.id ?? null
+}
+
+export function usePositionLivraison(): UseQueryResult<EtatPositionLivraison> {
+  const auth = useAuthController()
+  const idUtilisateur = auth.status === 'data' ? (auth.user?.id ?? null) : null
+  return useQuery(
+    { ...positionLivraisonProvider(idUtilisateur), enabled: auth.status === 'data' },
+    queryClientProvider(),
+  )
+}
+
+export const PositionLivraisonController = {
+  /** Forgets the saved point and takes a new fix; a failure becomes the value's error state. */
+  async utiliserGps(): Promise<void> {
+    const client = queryClientProvider()
+    const options = positionLivraisonProvider(idCourant())
+    await client.cancelQueries({ queryKey: options.queryKey, exact: true })
+    // Back to loading first, so the page shows its skeleton while the phone looks for itself.
+    client
+      .getQueryCache()
+      .find({ queryKey: options.queryKey, exact: true })
+      ?.setState({ status: 'pending', data: undefined, error: null, fetchStatus: 'idle' })
+    await client
+      .fetchQuery({
+        ...options,
+        staleTime: 0,
+        queryFn: async () => {
+          await sessionStoreProvider().effacerPointLivraison()
+          return depuisGps()
+        },
+      })
+      .catch(() => {
+        // Kept as the value's error state, which the page shows with its retry.
+      })
+  },
+
+  /** Saves the point picked on the map and makes it the delivery position at once. */
+  async choisirSurCarte(latitude: number, longitude: number): Promise<void> {
+    const client = queryClientProvider()
+    const cle = depotsKeys.positionLivraison(idCourant())
+    await sessionStoreProvider().enregistrerPointLivraison(latitude, longitude)
+    // A fix still under way must not overwrite the customer's own choice when it lands.
+    await client.cancelQueries({ queryKey: cle, exact: true })
+    client.setQueryData<EtatPositionLivraison>(cle, depuisCarte(latitude, longitude))
+  },
+}
