@@ -191,6 +191,14 @@ describe('ApiClient', () => {
     expect([...memoire.contenu.keys()]).toEqual([CLES_SESSION.identifiants])
   })
 
+  it('fails every call without sending anything when no backend address is configured', async () => {
+    Environment.chargerTexte('')
+    const erreur = await client()
+      .api.get('/depots')
+      .catch((e: unknown) => e)
+    expect(erreur).toEqual(new ApiException('Une erreur est survenue (?)'))
+  })
+
   it.each([
     [
       'an unreachable host',

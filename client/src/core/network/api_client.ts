@@ -35,12 +35,14 @@ const CHEMIN_RENOUVELLEMENT = '/auth/refresh'
  */
 export class ApiClient {
   private readonly _http: KyInstance
+  private readonly _sansAdresse: boolean
   private _rafraichissementEnCours: Promise<boolean> | undefined
 
   constructor(private readonly _sessionStore: SessionStore) {
     const baseUrl = KvConfig.apiUrl
+    this._sansAdresse = baseUrl === ''
     this._http = ky.create({
-      prefixUrl: baseUrl === '' ? undefined : `${baseUrl}/`,
+      prefixUrl: `${baseUrl}/`,
       timeout: DELAI_HTTP_MS,
       retry: 0,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -82,6 +84,9 @@ export class ApiClient {
   }
 
   private async _executer(chemin: string, base: Options, options: OptionsRequete): Promise<unknown> {
+    // Without a backend address a relative path would reach whatever serves the page (and its HTML
+    // fallback would pass for a success): fail like a request that got no answer.
+    if (this._sansAdresse) throw _convertir({ genre: 'autre' })
     const drapeaux: Drapeaux = options.skipAuthRefresh ? { skipAuthRefresh: true } : {}
     try {
       const reponse = await this._http(relatif(chemin), {
