@@ -2,3 +2,5 @@ export { useNavigateur, useRetourIntercepte, useRouteAuSommet } from './contexte
 export { brancherHistorique } from './historique'
 export { ID_RACINE, Navigateur, navigateur, type PageRoute, pageRoute } from './navigateur'
 export { NavigateurVue } from './navigateur_vue'
+export { OngletsGardes } from './onglets_gardes'
+export { type OngletShell, ShellOnglets } from './shell_onglets'

@@ -1,0 +1,76 @@
+import { type ReactNode, useEffect } from 'react'
+import { brancherHistorique, NavigateurVue, navigateur } from '../core/navigation'
+import { AppBackground } from '../core/theme/app_background'
+import { buildKvTheme } from '../core/theme/app_theme'
+import { ChargementVue } from '../core/widgets/chargement_vue'
+import { fermerFeuilleDuDessus, useFeuilles } from '../core/widgets/feuille_store'
+import { RacineSuperposee } from '../core/widgets/racine_superposee'
+import { useAuthController } from '../features/auth/presentation/controllers/auth_controller'
+import { LoginPage } from '../features/auth/presentation/pages/login_page'
+import { FamilleShell } from '../features/famille/presentation/pages/famille_shell'
+import { useOnboardingVu } from '../features/onboarding/presentation/controllers/onboarding_controller'
+import { OnboardingPage } from '../features/onboarding/presentation/pages/onboarding_page'
+import { RevendeurShell } from '../features/revendeur/presentation/pages/revendeur_shell'
+import { AppEnvironment, type AppFlavor } from './config/app_flavor'
+
+const SUFFIXES: Record<AppFlavor, string> = { dev: ' · Dev', test: ' · Test', prod: '' }
+
+export function titreApplication(flavor: AppFlavor): string {
+  return `Olvane${SUFFIXES[flavor]}`
+}
+
+const theme = buildKvTheme()
+
+/** The application view: the root space, the pages pushed above it, then sheets and toasts. */
+export function OlvaneApp() {
+  useEffect(() => {
+    document.title = titreApplication(AppEnvironment.flavor)
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', theme.barresSysteme.barreNavigation)
+  }, [])
+  useEffect(() => brancherHistorique(navigateur), [])
+  useRetourFermeLesFeuilles()
+  return (
+    <>
+      <NavigateurVue navigateur={navigateur} racine={<RacineParRole />} />
+      <RacineSuperposee />
+    </>
+  )
+}
+
+/** An open sheet takes the system back before the page under it. */
+function useRetourFermeLesFeuilles() {
+  const ouverte = useFeuilles((s) => s.feuilles.length > 0)
+  useEffect(() => {
+    if (ouverte) return navigateur.intercepterRetour(null, fermerFeuilleDuDessus)
+  }, [ouverte])
+}
+
+/** Chooses the space from the onboarding flag, then from who is signed in. */
+function RacineParRole(): ReactNode {
+  const onboarding = useOnboardingVu()
+  if (onboarding.isPending) return <_Splash />
+  // An unreadable flag counts as seen: the user goes on to sign in.
+  if (onboarding.isSuccess && !onboarding.data) return <OnboardingPage />
+  return <EspaceSelonAuth />
+}
+
+// Apart so that the session is restored only once the onboarding is behind the user.
+function EspaceSelonAuth(): ReactNode {
+  const auth = useAuthController()
+  if (auth.status === 'loading') return <_Splash />
+  if (auth.status === 'error' || auth.user === null) return <LoginPage />
+  if (auth.user.role === 'REVENDEUR') return <RevendeurShell />
+  return <FamilleShell />
+}
+
+function _Splash() {
+  return (
+    <AppBackground variant="plain">
+      <ChargementVue />
+    </AppBackground>
+  )
+}
+
+export { RacineParRole as _RacineParRole }

@@ -1,0 +1,105 @@
+import {
+  Component,
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react'
+import { AppBackground } from '../../core/theme/app_background'
+import { MESSAGE_ERREUR_GENERIQUE } from '../../core/utils/erreur'
+import { ChargementVue } from '../../core/widgets/chargement_vue'
+import { ErreurVue } from '../../core/widgets/erreur_vue'
+
+type Module = Record<string, unknown>
+
+// Every page module of the app, each loaded the first time it is shown: the first screen carries
+// none of them.
+const modules = import.meta.glob<Module>(['../../features/*/presentation/pages/*.tsx', '!**/*.test.tsx'])
+
+/** A page whose code is fetched when it is first shown. */
+export interface PageDifferee<P> {
+  courante: LazyExoticComponent<ComponentType<P>>
+  readonly recharger: () => void
+  readonly chemin: string
+}
+
+/** Whether `features/<chemin>.tsx` is part of this build. */
+export function pageDisponible(chemin: string): boolean {
+  return `../../features/${chemin}.tsx` in modules
+}
+
+/** The page exported as `nom` by `features/<chemin>.tsx`; `P` is what the router gives it. */
+export function pageParesseuse<P extends object>(chemin: string, nom: string): PageDifferee<P> {
+  const creer = () =>
+    lazy(async () => {
+      const charger = modules[`../../features/${chemin}.tsx`]
+      const composant = charger ? ((await charger())[nom] as ComponentType<P> | undefined) : undefined
+      if (!composant) throw new Error(`page absente : ${chemin}#${nom}`)
+      return { default: composant }
+    })
+  const page: PageDifferee<P> = {
+    chemin,
+    courante: creer(),
+    // A rejected lazy component stays rejected: a retry needs a fresh one.
+    recharger: () => {
+      page.courante = creer()
+    },
+  }
+  return page
+}
+
+/** Shows a deferred page; a failed load (no network for its code) offers a retry. */
+export function AfficherPage<P extends object>({ page, props }: { page: PageDifferee<P>; props: P }) {
+  const [essai, setEssai] = useState(0)
+  const Page = page.courante
+  return (
+    <LimiteChargement
+      key={essai}
+      onReessayer={() => {
+        page.recharger()
+        setEssai((n) => n + 1)
+      }}
+    >
+      <Suspense fallback={<_ChargementPage />}>
+        <Page {...props} />
+      </Suspense>
+    </LimiteChargement>
+  )
+}
+
+function _ChargementPage() {
+  return (
+    <AppBackground variant="plain">
+      <ChargementVue />
+    </AppBackground>
+  )
+}
+
+interface LimiteProps {
+  readonly onReessayer: () => void
+  readonly children: ReactNode
+}
+
+class LimiteChargement extends Component<LimiteProps, { echec: boolean }> {
+  state = { echec: false }
+
+  static getDerivedStateFromError() {
+    return { echec: true }
+  }
+
+  render() {
+    if (!this.state.echec) return this.props.children
+    return (
+      <AppBackground variant="plain">
+        <ErreurVue message={MESSAGE_ERREUR_GENERIQUE} onRetry={this.props.onReessayer} />
+      </AppBackground>
+    )
+  }
+}
+
+/** A shell tab: its page once that page is part of the build, until then nothing over the background. */
+export function OngletDiffere<P extends object>({ page, props }: { page: PageDifferee<P>; props: P }) {
+  return pageDisponible(page.chemin) ? <AfficherPage page={page} props={props} /> : null
+}

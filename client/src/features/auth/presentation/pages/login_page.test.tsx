@@ -1,0 +1,197 @@
+import { render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { HttpResponse, http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Environment } from '../../../../app/config/environment'
+import { ApiClient } from '../../../../core/network/api_client'
+import { creerSecureStoreMemoire } from '../../../../core/platform/secure_store'
+import {
+  apiClientProvider,
+  authRepositoryProvider,
+  queryClientProvider,
+  sessionStoreProvider,
+} from '../../../../core/providers'
+import { creerQueryClient } from '../../../../core/query_lifetimes'
+import { CLES_SESSION, SessionStore } from '../../../../core/storage/session_store'
+import { server } from '../../../../test/server'
+import { ApiAuthRepository } from '../../data/repositories/api_auth_repository'
+import { authKeys } from '../controllers/auth_controller'
+import { LoginPage } from './login_page'
+
+const URL_CONNEXION = 'http://api.test/api/v1/auth/connexion'
+const famille = {
+  id: 'u1',
+  telephone: '+2250707070707',
+  nom: 'Adjoua',
+  role: 'FAMILLE',
+  quartier: null,
+  depotId: null,
+}
+
+let corpsRecus: unknown[]
+let memoire: ReturnType<typeof creerSecureStoreMemoire>
+
+function installer(contenu: Record<string, string> = {}) {
+  memoire = creerSecureStoreMemoire(contenu)
+  const store = new SessionStore(memoire)
+  sessionStoreProvider.remplacer(store)
+  const api = new ApiClient(store)
+  apiClientProvider.remplacer(api)
+  authRepositoryProvider.remplacer(new ApiAuthRepository(api))
+}
+
+function repondre(reponse: () => Response | Promise<Response>) {
+  server.use(
+    http.post(URL_CONNEXION, async ({ request }) => {
+      corpsRecus.push(await request.json())
+      return reponse()
+    }),
+  )
+}
+
+beforeEach(() => {
+  corpsRecus = []
+  Environment.chargerTexte('URL_BASE_API=http://api.test')
+  queryClientProvider.remplacer(creerQueryClient())
+  installer()
+  repondre(() => HttpResponse.json({ accessToken: 'a', refreshToken: 'r', user: famille }))
+})
+
+afterEach(() => {
+  for (const p of [sessionStoreProvider, apiClientProvider, authRepositoryProvider, queryClientProvider]) {
+    p.remplacer(undefined)
+  }
+  Environment.chargerTexte(undefined)
+})
+
+const MESSAGES_LOCAUX = [
+  'Entre ton numéro.',
+  'Un numéro ivoirien compte 10 chiffres.',
+  'Ce numéro ne ressemble pas à un mobile ivoirien.',
+  'Entre ton mot de passe.',
+  'Le mot de passe doit contenir au moins 6 caractères.',
+]
+
+const champTelephone = () => screen.getByLabelText('Ton numéro de téléphone')
+const champMotDePasse = () => screen.getByLabelText('Ton mot de passe')
+const bouton = () => screen.getByRole('button', { name: 'Se connecter' })
+
+async function remplirEtEnvoyer(telephone: string, motDePasse: string) {
+  const user = userEvent.setup()
+  render(<LoginPage />)
+  if (telephone) await user.type(champTelephone(), telephone)
+  if (motDePasse) await user.type(champMotDePasse(), motDePasse)
+  await user.click(bouton())
+  return user
+}
+
+describe('LoginPage, local checks', () => {
+  it.each([
+    ['', '', 'Entre ton numéro.', 'Entre ton mot de passe.'],
+    ['07 00 00 00 0', 'secret1', 'Un numéro ivoirien compte 10 chiffres.', undefined],
+    ['02 00 00 00 00', 'secret1', 'Ce numéro ne ressemble pas à un mobile ivoirien.', undefined],
+    ['07 00 00 00 00', '', undefined, 'Entre ton mot de passe.'],
+    ['05 00 00 00 00', 'abc d', undefined, 'Le mot de passe doit contenir au moins 6 caractères.'],
+  ])(
+    'phone "%s", password "%s" → %s / %s, nothing sent',
+    async (telephone, motDePasse, erreurTel, erreurMdp) => {
+      await remplirEtEnvoyer(telephone, motDePasse)
+      await screen.findByText((erreurTel ?? erreurMdp) as string)
+      for (const message of MESSAGES_LOCAUX) {
+        const attendu = message === erreurTel || message === erreurMdp
+        expect(screen.queryByText(message) !== null, message).toBe(attendu)
+      }
+      expect(corpsRecus).toEqual([])
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument()
+    },
+  )
+
+  it('counts spaces in the password as typed', async () => {
+    await remplirEtEnvoyer('07 00 00 00 00', '  a   ')
+    await waitFor(() => expect(corpsRecus).toHaveLength(1))
+    expect(corpsRecus[0]).toMatchObject({ motDePasse: '  a   ' })
+  })
+})
+
+describe('LoginPage, sign-in', () => {
+  it('sends "+225" and the ten digits, then the auth state holds the user', async () => {
+    await remplirEtEnvoyer('07 00 00 00 00', 'olvane2026')
+    await waitFor(() => expect(corpsRecus).toHaveLength(1))
+    expect(corpsRecus[0]).toMatchObject({ telephone: '+2250700000000', motDePasse: 'olvane2026' })
+    await waitFor(() =>
+      expect(queryClientProvider().getQueryData(authKeys.utilisateur)).toMatchObject({ id: 'u1' }),
+    )
+    // Remember-me starts on: the credentials are kept for next time.
+    expect(JSON.parse(memoire.contenu.get(CLES_SESSION.identifiants) ?? 'null')).toEqual({
+      telephone: '+2250700000000',
+      motDePasse: 'olvane2026',
+    })
+  })
+
+  it.each([
+    [
+      'a refusal',
+      () => HttpResponse.json({ message: 'Numéro ou mot de passe incorrect.' }, { status: 401 }),
+      'Numéro ou mot de passe incorrect.',
+    ],
+    ['no network', () => HttpResponse.error(), 'Connexion impossible. Vérifie ta connexion internet.'],
+  ])('shows %s in the banner and keeps what was typed', async (_cas, reponse, message) => {
+    repondre(reponse)
+    const user = await remplirEtEnvoyer('07 07 07 07 07', 'mauvais1')
+    expect(await screen.findByRole('alert')).toHaveTextContent(`Connexion impossible. ${message}`)
+    expect(champTelephone()).toHaveValue('07 07 07 07 07')
+    expect(champMotDePasse()).toHaveValue('mauvais1')
+    expect(bouton()).not.toHaveAttribute('aria-busy')
+    // Typing again clears the banner.
+    await user.type(champMotDePasse(), 'x')
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument()
+  })
+
+  it('is busy while the sign-in runs: fields off, footer links inert', async () => {
+    let liberer: () => void = () => {}
+    repondre(
+      () =>
+        new Promise<Response>((resolve) => {
+          liberer = () => resolve(HttpResponse.json({ message: 'Refusé' }, { status: 400 }))
+        }),
+    )
+    const user = await remplirEtEnvoyer('07 07 07 07 07', 'secret1')
+    await waitFor(() => expect(bouton()).toHaveAttribute('aria-busy', 'true'))
+    expect(champTelephone()).toBeDisabled()
+    expect(champMotDePasse()).toBeDisabled()
+    await user.click(bouton())
+    liberer()
+    await screen.findByRole('alert')
+    expect(corpsRecus).toHaveLength(1)
+    expect(champTelephone()).toBeEnabled()
+  })
+})
+
+describe('LoginPage, remembered credentials', () => {
+  it('prefills the phone in pairs without "+225", the password, and remember-me on', async () => {
+    installer({
+      [CLES_SESSION.identifiants]: JSON.stringify({ telephone: '+2250505050505', motDePasse: 'olvane2026' }),
+    })
+    render(<LoginPage />)
+    await waitFor(() => expect(champTelephone()).toHaveValue('05 05 05 05 05'))
+    expect(champMotDePasse()).toHaveValue('olvane2026')
+    expect(screen.getByRole('checkbox', { name: 'Se souvenir de moi' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    )
+  })
+
+  it('signs in without remembering when remember-me is turned off', async () => {
+    installer({
+      [CLES_SESSION.identifiants]: JSON.stringify({ telephone: '+2250505050505', motDePasse: 'ancien12' }),
+    })
+    const user = userEvent.setup()
+    render(<LoginPage />)
+    await waitFor(() => expect(champTelephone()).toHaveValue('05 05 05 05 05'))
+    await user.click(screen.getByRole('checkbox', { name: 'Se souvenir de moi' }))
+    await user.click(bouton())
+    await waitFor(() => expect(queryClientProvider().getQueryData(authKeys.utilisateur)).toBeTruthy())
+    expect(memoire.contenu.has(CLES_SESSION.identifiants)).toBe(false)
+    expect(memoire.contenu.get(CLES_SESSION.seSouvenir)).toBe('false')
+  })
+})

@@ -1,0 +1,202 @@
+import clsx from 'clsx'
+import { type FormEvent, type PointerEvent, useEffect, useRef, useState } from 'react'
+import { AppRouter } from '../../../../app/router/app_router'
+import { useNavigateur } from '../../../../core/navigation'
+import { sessionStoreProvider } from '../../../../core/providers'
+import { AppBackground } from '../../../../core/theme/app_background'
+import { messageErreur } from '../../../../core/utils/erreur'
+import { formaterTelephoneIvoirien } from '../../../../core/utils/ivorian_phone_formatter'
+import { AppButton } from '../../../../core/widgets/app_button'
+import { AppCard } from '../../../../core/widgets/app_card'
+import { AppErrorBanner } from '../../../../core/widgets/app_error_banner'
+import { AppLogoMark } from '../../../../core/widgets/app_logo_mark'
+import { AppPasswordField } from '../../../../core/widgets/app_password_field'
+import { AppPhoneField } from '../../../../core/widgets/app_phone_field'
+import { AuthController } from '../controllers/auth_controller'
+import { CaseSeSouvenir } from '../widgets/case_se_souvenir'
+import { _TextLink } from '../widgets/text_link'
+import styles from './login_page.module.css'
+import {
+  chiffresTelephone,
+  telephoneInternational,
+  verifierMotDePasse,
+  verifierTelephone,
+} from './login_verification'
+import { useEcranEtroit } from './use_ecran_etroit'
+
+interface Erreurs {
+  readonly telephone?: string
+  readonly motDePasse?: string
+  readonly generale?: string
+}
+
+/** Sign-in. A success only changes the auth state: the root then shows the user's space. */
+export function LoginPage() {
+  const nav = useNavigateur()
+  const [telephone, setTelephone] = useState('')
+  const [motDePasse, setMotDePasse] = useState('')
+  const [masque, setMasque] = useState(true)
+  const [occupe, setOccupe] = useState(false)
+  const [seSouvenir, setSeSouvenir] = useState(true)
+  const [erreurs, setErreurs] = useState<Erreurs>({})
+  const champMotDePasse = useRef<HTMLInputElement>(null)
+  const saisie = useRef({ telephone, motDePasse })
+  saisie.current = { telephone, motDePasse }
+  const monte = useRef(true)
+
+  const compact = useEcranEtroit() || erreurs.generale !== undefined
+
+  useEffect(() => {
+    monte.current = true
+    void sessionStoreProvider()
+      .lireIdentifiants()
+      .then((identifiants) => {
+        const { telephone: t, motDePasse: m } = saisie.current
+        if (!identifiants || !monte.current || t !== '' || m !== '') return
+        setTelephone(formaterTelephoneIvoirien(identifiants.telephone.replace(/^\+225/, '')))
+        setMotDePasse(identifiants.motDePasse)
+        setSeSouvenir(true)
+      })
+    return () => {
+      monte.current = false
+    }
+  }, [])
+
+  const effacerErreurs = () => {
+    setErreurs((e) => (e.telephone || e.motDePasse || e.generale ? {} : e))
+  }
+
+  const seConnecter = async () => {
+    if (occupe) return
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    const chiffres = chiffresTelephone(telephone)
+    const erreurTelephone = verifierTelephone(chiffres)
+    const erreurMotDePasse = verifierMotDePasse(motDePasse)
+    if (erreurTelephone || erreurMotDePasse) {
+      setErreurs({ telephone: erreurTelephone, motDePasse: erreurMotDePasse })
+      return
+    }
+    setOccupe(true)
+    setErreurs({})
+    try {
+      await AuthController.connexion(telephoneInternational(chiffres), motDePasse, seSouvenir)
+    } catch (erreur) {
+      if (monte.current) setErreurs({ generale: messageErreur(erreur) })
+    } finally {
+      if (monte.current) setOccupe(false)
+    }
+  }
+
+  // The form only groups the fields for autofill; the button and the password's Enter sign in.
+  const envoyer = (e: FormEvent) => e.preventDefault()
+
+  // Footer links wait while a sign-in runs; "Mot de passe oublié ?" does not.
+  const ouvrirPied = (route: Parameters<typeof nav.push>[0]) => {
+    if (!occupe) void nav.push(route)
+  }
+
+  return (
+    <AppBackground variant="expressive">
+      <div className={styles.defilement} onPointerDown={retirerFocusHorsChamps} onTouchMove={masquerClavier}>
+        <div className={clsx(styles.contenu, compact && styles.compact)}>
+          <div
+            className={clsx(styles.espaceHaut, erreurs.generale !== undefined && styles.espaceHautErreur)}
+          />
+          <div className={styles.marque}>
+            <AppLogoMark size={compact ? 64 : 74} />
+            <span className={styles.nom}>Olvane</span>
+            <p className={styles.slogan}>Ta bouteille de gaz, commandée au dépôt de ton quartier.</p>
+          </div>
+          <h1 className={styles.titre}>Connexion</h1>
+          <AppCard className={styles.carte}>
+            <form className={styles.formulaire} onSubmit={envoyer} noValidate>
+              {erreurs.generale !== undefined && (
+                <AppErrorBanner title="Connexion impossible." message={erreurs.generale} />
+              )}
+              <AppPhoneField
+                name="telephone"
+                label="Ton numéro de téléphone"
+                value={telephone}
+                errorText={erreurs.telephone}
+                enabled={!occupe}
+                onChange={(valeur) => {
+                  setTelephone(valeur)
+                  effacerErreurs()
+                }}
+                onSubmitted={() => champMotDePasse.current?.focus()}
+              />
+              <AppPasswordField
+                name="mot_de_passe"
+                label="Ton mot de passe"
+                value={motDePasse}
+                hidden={masque}
+                onToggle={() => setMasque((m) => !m)}
+                errorText={erreurs.motDePasse}
+                enabled={!occupe}
+                inputRef={champMotDePasse}
+                onChange={(valeur) => {
+                  setMotDePasse(valeur)
+                  effacerErreurs()
+                }}
+                onSubmitted={() => void seConnecter()}
+              />
+              <CaseSeSouvenir coche={seSouvenir} onChange={setSeSouvenir} desactive={occupe} />
+              <AppButton
+                label="Se connecter"
+                tone="accent"
+                trailingArrow
+                loading={occupe}
+                onPress={() => void seConnecter()}
+              />
+              <_TextLink
+                className={styles.oublie}
+                label="Mot de passe oublié ?"
+                taille={compact ? 14.5 : 15}
+                onPress={() => void nav.push(AppRouter.motDePasseOublie())}
+              />
+            </form>
+          </AppCard>
+          <footer className={styles.pied}>
+            <p className={styles.inscription}>
+              {'Pas encore de compte ? '}
+              <_TextLink
+                label="Créer un compte"
+                taille={15}
+                souligne
+                onPress={() => ouvrirPied(AppRouter.inscription())}
+              />
+            </p>
+            <p className={styles.legal}>
+              {'En te connectant, tu acceptes les '}
+              <_TextLink
+                label="conditions d'utilisation"
+                taille={12.5}
+                souligne
+                onPress={() => ouvrirPied(AppRouter.conditionsUtilisation())}
+              />
+              {' et la '}
+              <_TextLink
+                label="politique de confidentialité."
+                taille={12.5}
+                souligne
+                onPress={() => ouvrirPied(AppRouter.politiqueConfidentialite())}
+              />
+            </p>
+          </footer>
+        </div>
+      </div>
+    </AppBackground>
+  )
+}
+
+const INTERACTIFS = 'input, textarea, select, button, a, [role="link"], [role="checkbox"]'
+
+function retirerFocusHorsChamps(e: PointerEvent) {
+  if ((e.target as Element).closest(INTERACTIFS)) return
+  masquerClavier()
+}
+
+function masquerClavier() {
+  const actif = document.activeElement
+  if (actif instanceof HTMLInputElement) actif.blur()
+}
