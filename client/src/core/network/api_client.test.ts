@@ -1,11 +1,11 @@
-import { HttpResponse, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { delay, HttpResponse, http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Environment } from '../../app/config/environment'
 import { server } from '../../test/server'
 import { ApiException } from '../errors/api_exception'
 import { creerSecureStoreMemoire } from '../platform/secure_store'
 import { CLES_SESSION, SessionStore } from '../storage/session_store'
-import { ApiClient } from './api_client'
+import { ApiClient, DELAI_HTTP_MS } from './api_client'
 
 const API = 'http://api.test/api/v1'
 const userJson = JSON.stringify({ id: 'u1', telephone: '+2250700000000', nom: 'Awa', role: 'FAMILLE' })
@@ -34,7 +34,10 @@ function protege(methode: 'get' | 'post', chemin: string, vus: string[]) {
 }
 
 beforeEach(() => Environment.chargerTexte('URL_BASE_API=api.test'))
-afterEach(() => Environment.chargerTexte(undefined))
+afterEach(() => {
+  vi.useRealTimers()
+  Environment.chargerTexte(undefined)
+})
 
 describe('ApiClient', () => {
   it('sends the stored token and decodes the JSON body', async () => {
@@ -189,6 +192,28 @@ describe('ApiClient', () => {
       new ApiException('Téléphone ou mot de passe incorrect', 401),
     )
     expect([...memoire.contenu.keys()]).toEqual([CLES_SESSION.identifiants])
+  })
+
+  it('gives up after twelve seconds without an answer, as a connection failure', async () => {
+    server.use(
+      http.get(`${API}/lent`, async () => {
+        await delay('infinite')
+        return HttpResponse.json({})
+      }),
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const resultat = client()
+      .api.get('/lent')
+      .catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(DELAI_HTTP_MS - 10)
+    let fini = false
+    void resultat.then(() => {
+      fini = true
+    })
+    await Promise.resolve()
+    expect(fini).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(await resultat).toBe(ApiException.connexionImpossible)
   })
 
   it('fails every call without sending anything when no backend address is configured', async () => {
