@@ -175,10 +175,7 @@ describe('LoginPage, remembered credentials', () => {
     render(<LoginPage />)
     await waitFor(() => expect(champTelephone()).toHaveValue('05 05 05 05 05'))
     expect(champMotDePasse()).toHaveValue('olvane2026')
-    expect(screen.getByRole('checkbox', { name: 'Se souvenir de moi' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    )
+    expect(screen.getByRole('checkbox', { name: 'Se souvenir de moi' })).toBeChecked()
   })
 
   it('signs in without remembering when remember-me is turned off', async () => {
