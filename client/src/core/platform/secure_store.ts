@@ -12,7 +12,14 @@ export interface SecureStore {
 
 /** The device's store: the Android Keystore in the app, AES-GCM over IndexedDB in a browser. */
 export function creerSecureStore(): SecureStore {
-  return Capacitor.isNativePlatform() ? creerSecureStoreNatif() : creerSecureStoreNavigateur()
+  if (Capacitor.isNativePlatform()) return creerSecureStoreNatif()
+  // WebCrypto exists only in secure contexts (https, localhost): elsewhere nothing is kept rather than
+  // keeping tokens and passwords in clear.
+  if (!globalThis.crypto?.subtle || !globalThis.indexedDB) {
+    console.warn('[stockage] contexte non securise: la session ne sera pas conservee')
+    return creerSecureStoreMemoire()
+  }
+  return creerSecureStoreNavigateur()
 }
 
 /** Volatile store for tests and for hosts without any persistent storage. */
