@@ -36,9 +36,9 @@ const POIDS_GENRE: Record<Lieu['genre'], number> = { ville: 12, commune: 9, quar
 /** How well the name alone answers the query; 0 when it does not. */
 function scoreNom(l: LieuIndexe, q: string): number {
   if (l.nom === q) return 100
-  if (l.nom.startsWith(q)) return 80
-  if (l.motsNom.some((m) => m.startsWith(q))) return 65
-  if (l.nom.includes(q)) return 45
+  if (l.nom.startsWith(q)) return 85
+  if (l.motsNom.some((m) => m.startsWith(q))) return 75
+  if (l.nom.includes(q)) return 50
   return 0
 }
 
@@ -74,7 +74,9 @@ export function chercherLieux(texte: string, o: OptionsRecherche): Lieu[] {
     const pertinence = nom || (mots.length > 1 ? scoreMots(l, mots) : 0)
     if (!pertinence) continue
     let score = pertinence + POIDS_GENRE[l.lieu.genre]
-    if (o.lat !== undefined && o.lon !== undefined) score += 20 / (1 + distanceKm(o.lat, o.lon, lat, lon) / 5)
+    if (o.lat !== undefined && o.lon !== undefined)
+      // near the bias point a partial name beats an exact one in another town, as with Photon
+      score += 30 / (1 + distanceKm(o.lat, o.lon, lat, lon) / 5)
     trouves.push({ lieu: l.lieu, score })
   }
   return trouves
