@@ -1,5 +1,14 @@
 package ci.olvane.app;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Local plugins must be registered before the bridge starts in super.onCreate().
+        registerPlugin(LocalisationPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
