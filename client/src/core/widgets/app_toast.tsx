@@ -3,6 +3,7 @@ import CloseIcon from '@material-symbols/svg-400/outlined/close.svg?react'
 import ErrorIcon from '@material-symbols/svg-400/outlined/error.svg?react'
 import NotificationsActive from '@material-symbols/svg-400/outlined/notifications_active.svg?react'
 import clsx from 'clsx'
+import { createPortal } from 'react-dom'
 import styles from './app_toast.module.css'
 import {
   ajouterEntree,
@@ -92,13 +93,15 @@ function Bandeau({ entree }: { entree: Extract<EntreeSuperposee, { genre: 'bande
 export function CoucheToasts() {
   const entrees = useSuperposition((s) => s.entrees)
   if (entrees.length === 0) return null
-  return (
+  // Straight into <body>, like the sheets: no stacking context of a page can then cover it.
+  return createPortal(
     <div className={styles.couche}>
       {entrees.map((e) => (
         <div key={e.id} className={styles.entree}>
           {e.genre === 'bandeau' ? <Bandeau entree={e} /> : <Toast entree={e} />}
         </div>
       ))}
-    </div>
+    </div>,
+    document.body,
   )
 }
