@@ -1,4 +1,123 @@
+import { HACHE_LEURRE, hacherMotDePasse } from './auth/mots_de_passe.ts'
+import type { Requeteur } from './db/db.ts'
 import type { Deps } from './deps.ts'
+import { DEPOT_DU_VENDEUR_DEMO, DEPOTS_DEMO, type DepotDemo, IMAGES_DEMO } from './seed/depots_demo.ts'
 
-/** Demo depots, pictures and accounts of a fresh database; running it again changes nothing. */
-export async function semer(_deps: Deps): Promise<void> {}
+export interface CompteDemo {
+  role: 'FAMILLE' | 'REVENDEUR'
+  nom: string
+  quartier: string
+  telephone: string
+  motDePasse: string
+}
+
+/** Demo data only: the password comes from DEMO_MOT_DE_PASSE, with a development default. */
+export function motDePasseDemo(env: NodeJS.ProcessEnv = process.env): string {
+  const mdp = env.DEMO_MOT_DE_PASSE || 'olvane2026'
+  if (mdp.length < 6) throw new Error('DEMO_MOT_DE_PASSE doit compter au moins 6 caractères.')
+  return mdp
+}
+
+/** The accounts a fresh demo signs in with (printed at start). */
+export function comptesDemo(env: NodeJS.ProcessEnv = process.env): CompteDemo[] {
+  const motDePasse = motDePasseDemo(env)
+  return [
+    {
+      role: 'FAMILLE',
+      nom: 'Aya Kouassi',
+      quartier: 'Riviera 2, Cocody',
+      telephone: '+2250707070707',
+      motDePasse,
+    },
+    {
+      role: 'REVENDEUR',
+      nom: 'Koffi Yao',
+      quartier: 'Angré, Cocody',
+      telephone: '+2250505050505',
+      motDePasse,
+    },
+  ]
+}
+
+async function utilisateur(
+  tx: Requeteur,
+  deps: Deps,
+  u: { telephone: string; nom: string; role: string; quartier: string; hache: string },
+): Promise<string> {
+  await tx.query(
+    `INSERT INTO utilisateurs (telephone, nom, role, quartier, mot_de_passe_hash, cree_le)
+     VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (telephone) DO NOTHING`,
+    [u.telephone, u.nom, u.role, u.quartier, u.hache, deps.horloge().toISOString()],
+  )
+  const { rows } = await tx.query<{ id: string }>('SELECT id FROM utilisateurs WHERE telephone = $1', [
+    u.telephone,
+  ])
+  return (rows[0] as { id: string }).id
+}
+
+async function depot(tx: Requeteur, d: DepotDemo, proprietaireId: string): Promise<void> {
+  const id = `demo-${d.slug}`
+  await tx.query(
+    `INSERT INTO depots (id, proprietaire_id, nom, quartier, latitude, longitude, image_id, frais_livraison,
+       rayon_livraison_m, horaires)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) ON CONFLICT DO NOTHING`,
+    [
+      id,
+      proprietaireId,
+      d.nom,
+      d.quartier,
+      d.lat,
+      d.lng,
+      d.image,
+      d.frais,
+      d.rayonM,
+      d.horaires && JSON.stringify(d.horaires),
+    ],
+  )
+  for (const [format, ligne] of [
+    ['B6', d.b6],
+    ['B12', d.b12],
+  ] as const) {
+    if (!ligne) continue
+    const [quantite, recharge, premiere] = ligne
+    await tx.query(
+      `INSERT INTO stocks (depot_id, format, quantite, prix_recharge, prix_premiere, statut_prix)
+       VALUES ($1, $2, $3, $4, $5, 'VALIDE') ON CONFLICT DO NOTHING`,
+      [id, format, quantite, recharge, premiere],
+    )
+  }
+}
+
+/**
+ * Demo pictures, depots (Abidjan and Bouaké) and accounts. Every row has a fixed key and is
+ * inserted only when missing, so a second run changes nothing.
+ */
+export async function semer(deps: Deps): Promise<CompteDemo[]> {
+  const comptes = comptesDemo()
+  const hache = await hacherMotDePasse(motDePasseDemo())
+  await deps.db.transaction(async (tx) => {
+    for (const [ordre, image] of IMAGES_DEMO.entries()) {
+      await tx.query(
+        'INSERT INTO images_depot (id, libelle, fichier, ordre) VALUES ($1, $2, $3, $4) ON CONFLICT (id) DO NOTHING',
+        [image.id, image.libelle, image.fichier, ordre],
+      )
+    }
+    const ids = new Map<string, string>()
+    for (const c of comptes) ids.set(c.role, await utilisateur(tx, deps, { ...c, hache }))
+    for (const [i, d] of DEPOTS_DEMO.entries()) {
+      // the other demo depots belong to accounts nobody can sign in to
+      const proprietaire =
+        d.slug === DEPOT_DU_VENDEUR_DEMO
+          ? (ids.get('REVENDEUR') as string)
+          : await utilisateur(tx, deps, {
+              telephone: `+22501${String(i + 1).padStart(8, '0')}`,
+              nom: `Gérant ${d.nom}`,
+              role: 'REVENDEUR',
+              quartier: d.quartier,
+              hache: HACHE_LEURRE,
+            })
+      await depot(tx, d, proprietaire)
+    }
+  })
+  return comptes
+}
