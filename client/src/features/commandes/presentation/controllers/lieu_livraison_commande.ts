@@ -15,14 +15,14 @@ async function chercherLieu(latitude: number, longitude: number): Promise<LieuTr
 
 /**
  * The place at an order's delivery point. A place found is kept for the run, so each point is
- * looked up once; none (not found or failed) is stale at once, so the next watcher asks again.
+ * looked up once; none (not found or failed) is asked again by the next page that shows it.
  */
 export function lieuLivraisonCommandeProvider(latitude: number, longitude: number) {
   return queryOptions({
     queryKey: commandesKeys.lieuLivraison(latitude, longitude),
     queryFn: () => chercherLieu(latitude, longitude),
     gcTime: KEPT,
-    staleTime: (requete) => (requete.state.data ? Number.POSITIVE_INFINITY : 0),
+    refetchOnMount: (requete) => (requete.state.data === null ? 'always' : false),
   })
 }
 

@@ -1,0 +1,120 @@
+import { HttpResponse, http } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
+import { queryClientProvider } from '../../../../core/providers'
+import { server } from '../../../../test/server'
+import { depotsKeys } from '../../../depots/presentation/controllers/depots_keys'
+import { API } from '../../data/repositories/api_test_support'
+import type { BrouillonCommande } from '../../domain/entities/brouillon_commande'
+import { uneCommandeJson } from '../../domain/entities/fabriques_commandes'
+import { CommandeActions, MESSAGE_SESSION_EXPIREE } from './commande_actions'
+import { commandesKeys } from './commandes_keys'
+import { connecter, uneFamille, unRevendeur, utiliserControleursDeTest } from './controleurs_test_support'
+import { RafraichissementsApresAction } from './rafraichissements_apres_action'
+import { revisionCourante } from './revision_commandes'
+
+utiliserControleursDeTest()
+
+const brouillon: BrouillonCommande = {
+  depotId: 'd-1',
+  format: 'B6',
+  type: 'RECHARGE',
+  mode: 'RETRAIT',
+  moyenPaiement: 'MOBILE_MONEY',
+  quantite: 1,
+}
+
+/** Seeds one value of each list an action may refresh, and tells which were invalidated. */
+function listesEnCache() {
+  const client = queryClientProvider()
+  const cles = {
+    mesCommandes: commandesKeys.mesCommandes('f-1'),
+    commandesDepot: commandesKeys.commandesDepot('d-1'),
+    monDepot: commandesKeys.monDepot('d-1'),
+    depots: depotsKeys.autourDe(5.3, -4),
+  }
+  for (const cle of Object.values(cles)) client.setQueryData(cle, [])
+  return () =>
+    Object.entries(cles)
+      .filter(([, cle]) => client.getQueryState(cle)?.isInvalidated)
+      .map(([nom]) => nom)
+}
+
+function repondre(chemin: string, reponse: () => Response) {
+  const vus: { cle: string | null; corps: unknown }[] = []
+  server.use(
+    http.post(`${API}${chemin}`, async ({ request }) => {
+      const texte = await request.text()
+      vus.push({ cle: request.headers.get('Idempotency-Key'), corps: texte ? JSON.parse(texte) : undefined })
+      return reponse()
+    }),
+  )
+  return vus
+}
+
+describe('CommandeActions', () => {
+  it('creates the order for the signed-in customer with the page key, then refreshes the customer lists', async () => {
+    connecter(uneFamille)
+    const invalidees = listesEnCache()
+    const famille = vi.fn()
+    const retirer = RafraichissementsApresAction.inscrire('famille', famille)
+    const vus = repondre('/commandes', () => HttpResponse.json(uneCommandeJson({ id: 'c-9' })))
+
+    const commande = await new CommandeActions().creer(brouillon, 'cle-page-1')
+
+    retirer()
+    expect(commande.id).toBe('c-9')
+    expect(vus[0]?.cle).toBe('cle-page-1')
+    expect(vus[0]?.corps).toMatchObject({ familleId: 'f-1', telephone: '+2250701020304' })
+    expect(revisionCourante()).toBe(1)
+    expect(invalidees()).toEqual(['mesCommandes', 'depots'])
+    expect(famille).toHaveBeenCalledOnce()
+  })
+
+  it('refuses to create without a signed-in user, with a plain error and no request', async () => {
+    connecter(null)
+    const erreur = await new CommandeActions().creer(brouillon, 'cle').catch((e: unknown) => e)
+    expect(erreur).toBeInstanceOf(Error)
+    expect(erreur).toMatchObject({ message: MESSAGE_SESSION_EXPIREE })
+    expect(erreur).not.toMatchObject({ name: 'ApiException' })
+    expect(revisionCourante()).toBe(0)
+  })
+
+  it.each([
+    ['accepter', '/commandes/c-1/accepter', (a: CommandeActions) => a.accepter('c-1')],
+    ['annuler', '/commandes/c-1/annuler', (a: CommandeActions) => a.annuler('c-1', undefined)],
+    ['marquerEnRoute', '/commandes/c-1/en-route', (a: CommandeActions) => a.marquerEnRoute('c-1')],
+    ['livrer', '/commandes/c-1/livrer', (a: CommandeActions) => a.livrer('c-1', '4821')],
+  ])('%s refreshes the seller lists, the depot and the dashboard', async (_nom, chemin, action) => {
+    connecter(unRevendeur)
+    const invalidees = listesEnCache()
+    const revendeur = vi.fn()
+    const retirer = RafraichissementsApresAction.inscrire('revendeur', revendeur)
+    repondre(chemin, () => HttpResponse.json(uneCommandeJson()))
+
+    await action(new CommandeActions())
+
+    retirer()
+    expect(revisionCourante()).toBe(1)
+    expect(invalidees()).toEqual(['commandesDepot', 'monDepot'])
+    expect(revendeur).toHaveBeenCalledOnce()
+  })
+
+  it('refreshes the customer lists after a dispute', async () => {
+    connecter(uneFamille)
+    const invalidees = listesEnCache()
+    repondre('/commandes/c-1/litige', () => HttpResponse.json(uneCommandeJson({ statut: 'LITIGE' })))
+    await new CommandeActions().signalerLitige('c-1', 'Bouteille qui fuit')
+    expect(invalidees()).toEqual(['mesCommandes', 'depots'])
+  })
+
+  it('refreshes nothing when the backend refuses', async () => {
+    connecter(unRevendeur)
+    const invalidees = listesEnCache()
+    repondre('/commandes/c-1/livrer', () => HttpResponse.json({ message: 'Code incorrect' }, { status: 400 }))
+    await expect(new CommandeActions().livrer('c-1', '0000')).rejects.toMatchObject({
+      message: 'Code incorrect',
+    })
+    expect(revisionCourante()).toBe(0)
+    expect(invalidees()).toEqual([])
+  })
+})

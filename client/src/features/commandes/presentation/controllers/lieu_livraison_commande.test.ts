@@ -1,0 +1,48 @@
+import { renderHook, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { geocodageServiceProvider } from '../../../../core/providers'
+import type { LieuTrouve } from '../../../depots/domain/entities/lieu_trouve'
+import type { GeocodageService } from '../../../depots/domain/repositories/geocodage_service'
+import { utiliserControleursDeTest } from './controleurs_test_support'
+import { useLieuLivraisonCommande } from './lieu_livraison_commande'
+
+utiliserControleursDeTest()
+
+const adresseDe = vi.fn<GeocodageService['adresseDe']>()
+beforeEach(() => {
+  adresseDe.mockReset()
+  geocodageServiceProvider.remplacer({ chercher: vi.fn(), adresseDe })
+})
+afterEach(() => geocodageServiceProvider.remplacer(undefined))
+
+const lieu: LieuTrouve = {
+  titre: 'Rue des Jardins',
+  detail: 'Cocody, Abidjan',
+  precision: 'rue',
+  latitude: 5.3,
+  longitude: -4,
+}
+
+describe('lieuLivraisonCommandeProvider', () => {
+  it('looks each point up once', async () => {
+    adresseDe.mockResolvedValue(lieu)
+    const premier = renderHook(() => useLieuLivraisonCommande(5.3, -4))
+    await waitFor(() => expect(premier.result.current.data).toBe(lieu))
+    premier.unmount()
+    const second = renderHook(() => useLieuLivraisonCommande(5.3, -4))
+    expect(second.result.current.data).toBe(lieu)
+    expect(adresseDe).toHaveBeenCalledTimes(1)
+  })
+
+  it('turns a failure into no place, and asks again for the next watcher', async () => {
+    adresseDe.mockRejectedValueOnce(new Error('hors ligne')).mockResolvedValueOnce(lieu)
+    const premier = renderHook(() => useLieuLivraisonCommande(5.3, -4))
+    await waitFor(() => expect(premier.result.current.isSuccess).toBe(true))
+    expect(premier.result.current.data).toBeNull()
+    expect(adresseDe).toHaveBeenCalledTimes(1)
+    premier.unmount()
+    const second = renderHook(() => useLieuLivraisonCommande(5.3, -4))
+    await waitFor(() => expect(second.result.current.data).toBe(lieu))
+    expect(adresseDe).toHaveBeenCalledTimes(2)
+  })
+})

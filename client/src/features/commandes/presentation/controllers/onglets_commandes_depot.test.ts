@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { uneCommande } from '../../domain/entities/fabriques_commandes'
+import { statutsApi } from '../../domain/entities/statuts_api'
+import { FiltresCommandesDepot, OngletCommandesDepot } from './onglets_commandes_depot'
+
+describe('OngletCommandesDepot', () => {
+  it('lists the four tabs in order, each with its key', () => {
+    expect(OngletCommandesDepot.valeurs.map(OngletCommandesDepot.libelle)).toEqual([
+      'Nouvelles',
+      'En cours',
+      'Terminées',
+      'Annulées',
+    ])
+    expect(OngletCommandesDepot.cle('enCours')).toEqual({ depot: true, statuts: 'ACCEPTEE,EN_ROUTE,LITIGE' })
+    expect(OngletCommandesDepot.texteVide('nouvelles')).toBe(
+      'Aucune nouvelle commande.\nElles arriveront ici avec une alerte.',
+    )
+  })
+
+  it.each([
+    ['nouvelles', 'NOUVELLE', true],
+    ['enCours', 'LITIGE', true],
+    ['enCours', 'NOUVELLE', false],
+    ['terminees', 'LIVREE', true],
+    ['annulees', 'LIVREE', false],
+  ] as const)('%s contains a %s order: %s', (onglet, statut, attendu) => {
+    expect(OngletCommandesDepot.contient(onglet, uneCommande({ statut }))).toBe(attendu)
+  })
+
+  it('joins statuses without spaces, and none as an empty text', () => {
+    expect(statutsApi(['ACCEPTEE', 'EN_ROUTE'])).toBe('ACCEPTEE,EN_ROUTE')
+    expect(statutsApi([])).toBe('')
+  })
+})
+
+describe('FiltresCommandesDepot', () => {
+  it.each([
+    [{}, 'LIVRAISON', 'B12', true],
+    [{ mode: 'RETRAIT' }, 'RETRAIT', 'B6', true],
+    [{ mode: 'RETRAIT' }, 'RETRAIT', 'B12', true],
+    [{ mode: 'RETRAIT' }, 'LIVRAISON', 'B6', false],
+    [{ format: 'B12' }, 'LIVRAISON', 'B12', true],
+    [{ format: 'B12' }, 'RETRAIT', 'B6', false],
+    [{ mode: 'LIVRAISON', format: 'B6' }, 'LIVRAISON', 'B12', false],
+  ] as const)('%j accepts a %s %s order: %s', (filtres, mode, format, attendu) => {
+    expect(FiltresCommandesDepot.accepte(filtres, uneCommande({ mode, format }))).toBe(attendu)
+  })
+})
