@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { PlateformeLocalisationMemoire } from '../../../../core/platform/localisation_memoire'
+import { localisationServiceProvider } from '../../../../core/providers'
+import { useFeuilles } from '../../../../core/widgets/feuille_store'
+import { RacineSuperposee } from '../../../../core/widgets/racine_superposee'
+import { LocalisationAppareil } from '../../data/datasources/localisation_service'
+import type { RaisonSansGps } from '../../domain/entities/resultat_localisation'
+import { afficherFeuilleLocalisation } from './feuille_localisation'
+
+let plateforme: PlateformeLocalisationMemoire
+
+beforeAll(() => {
+  // jsdom has no ResizeObserver; the sheet measures its content with one.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+})
+beforeEach(() => {
+  useFeuilles.setState({ feuilles: [] })
+  plateforme = new PlateformeLocalisationMemoire()
+  localisationServiceProvider.remplacer(new LocalisationAppareil(plateforme))
+})
+afterEach(() => localisationServiceProvider.remplacer(undefined))
+
+function ouvrir(raison: RaisonSansGps): Promise<void> {
+  render(<RacineSuperposee />)
+  let fermee!: Promise<void>
+  act(() => {
+    fermee = afficherFeuilleLocalisation(raison)
+  })
+  return fermee
+}
+
+describe('afficherFeuilleLocalisation', () => {
+  it.each([
+    ['refusee', "Autorise l'accès à ta position", 'ouvrirReglagesApplication'],
+    ['serviceDesactive', 'Active la localisation', 'ouvrirReglagesLocalisation'],
+  ] as const)(
+    'for %s, the settings button closes the sheet then opens the right settings',
+    async (raison, titre, reglages) => {
+      const fermee = ouvrir(raison)
+
+      expect(await screen.findByRole('heading', { name: titre })).toBeInTheDocument()
+      expect(screen.getByText("Les réglages s'ouvrent hors de l'application.")).toBeInTheDocument()
+      await userEvent.click(screen.getByRole('button', { name: 'Ouvrir les réglages' }))
+
+      await fermee
+      expect(plateforme.appels).toEqual([reglages])
+    },
+  )
+
+  it.each([
+    ['imprecise', 'Position trop imprécise', 'Place-le à la main, ça ira plus vite.'],
+    ['introuvable', 'Position introuvable', "C'est fréquent à l'intérieur d'un bâtiment."],
+  ] as const)('for %s, shows only the button that closes the sheet', async (raison, titre, extrait) => {
+    const fermee = ouvrir(raison)
+
+    expect(await screen.findByRole('heading', { name: titre })).toBeInTheDocument()
+    expect(screen.getByText(new RegExp(extrait))).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: 'Ouvrir les réglages' })).not.toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: 'Je place le repère à la main' }))
+
+    await fermee
+    expect(plateforme.appels).toEqual([])
+  })
+
+  it('"Je place le repère à la main" opens no settings, even when they could help', async () => {
+    const fermee = ouvrir('refusee')
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Je place le repère à la main' }))
+
+    await fermee
+    expect(plateforme.appels).toEqual([])
+  })
+})
