@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { CanalActivationIndisponible } from './localisation'
+import { PlateformeLocalisationWeb } from './localisation_web'
+
+type Reponse = { coords: { latitude: number; longitude: number; accuracy: number } } | { code: number }
+
+/** A browser whose geolocation answers every request with the next response of the list. */
+function navigateur(etat: PermissionState | 'sansApi', reponses: Reponse[] = []) {
+  const options: PositionOptions[] = []
+  const getCurrentPosition = vi.fn(
+    (ok: PositionCallback, echec: PositionErrorCallback, opts: PositionOptions) => {
+      options.push(opts)
+      const reponse = reponses.shift() ?? { code: 2 }
+      if ('coords' in reponse) ok(reponse as unknown as GeolocationPosition)
+      else echec(reponse as GeolocationPositionError)
+    },
+  )
+  vi.stubGlobal('navigator', {
+    geolocation: { getCurrentPosition },
+    permissions: {
+      query: async () => {
+        if (etat === 'sansApi') throw new TypeError('no Permissions API')
+        return { state: etat }
+      },
+    },
+  })
+  return { getCurrentPosition, options }
+}
+
+const FIX = { coords: { latitude: 5.36, longitude: -4.01, accuracy: 30 } }
+
+describe('PlateformeLocalisationWeb', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['granted', 'accordeeEnUtilisation'],
+    ['prompt', 'refusee'],
+    ['denied', 'refuseePourToujours'],
+    // Without the API the fix request will ask, so it counts as "may still ask".
+    ['sansApi', 'refusee'],
+  ] as const)('reads the permission %s as %s', async (etat, attendu) => {
+    navigateur(etat)
+
+    expect(await new PlateformeLocalisationWeb().verifierPermission()).toBe(attendu)
+  })
+
+  it.each([
+    ['the user allows', [FIX], 'prompt', 'accordeeEnUtilisation'],
+    ['the user allows but the fix fails', [{ code: 3 }], 'prompt', 'accordeeEnUtilisation'],
+    ['the user dismisses the prompt', [{ code: 1 }], 'prompt', 'refusee'],
+    ['the user blocks the site', [{ code: 1 }], 'denied', 'refuseePourToujours'],
+  ] as const)('asking when %s gives %s', async (_cas, reponses, etatApres, attendu) => {
+    navigateur(etatApres, [...reponses])
+
+    expect(await new PlateformeLocalisationWeb().demanderPermission()).toBe(attendu)
+  })
+
+  it('copies the fix fields and asks for a fresh, time-limited fix', async () => {
+    const { options } = navigateur('granted', [FIX])
+
+    const fix = await new PlateformeLocalisationWeb().positionActuelle({
+      hautePrecision: true,
+      delaiMs: 10_000,
+    })
+
+    expect(fix).toEqual({ latitude: 5.36, longitude: -4.01, precisionMetres: 30 })
+    expect(options).toEqual([{ enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 }])
+  })
+
+  it('gives the cached position without waiting, only when already allowed', async () => {
+    const { options } = navigateur('granted', [FIX])
+
+    expect(await new PlateformeLocalisationWeb().dernierePosition()).toEqual({
+      latitude: 5.36,
+      longitude: -4.01,
+    })
+    expect(options).toEqual([{ maximumAge: Number.POSITIVE_INFINITY, timeout: 0 }])
+  })
+
+  it.each(['prompt', 'sansApi'] as const)(
+    'never opens the prompt for the last position (%s)',
+    async (etat) => {
+      const { getCurrentPosition } = navigateur(etat, [FIX])
+
+      expect(await new PlateformeLocalisationWeb().dernierePosition()).toBeNull()
+      expect(getCurrentPosition).not.toHaveBeenCalled()
+    },
+  )
+
+  it('has no native channel to switch location on', async () => {
+    navigateur('granted')
+
+    await expect(new PlateformeLocalisationWeb().demanderActivation()).rejects.toBeInstanceOf(
+      CanalActivationIndisponible,
+    )
+  })
+
+  it('reports the service off when the browser hides geolocation', async () => {
+    vi.stubGlobal('navigator', {})
+
+    expect(await new PlateformeLocalisationWeb().serviceActive()).toBe(false)
+  })
+})
