@@ -95,19 +95,54 @@ export async function listerCommandes(
         WHERE ${sql} ORDER BY c.cree_le DESC, c.id DESC LIMIT $${n + 1} OFFSET $${n + 2}`,
       [...params, page.limit, (page.page - 1) * page.limit],
     ),
-    db.query<{ total: number }>(`SELECT count(*)::int AS total FROM commandes c WHERE ${sql}`, params),
+    compterPage(db, portee, statuts, sql, params),
   ])
-  return { items: lignes.rows.map((l) => commandeJson(l, u)), total: compte.rows[0]?.total ?? 0 }
+  return { items: lignes.rows.map((l) => commandeJson(l, u)), total: compte }
+}
+
+/** A depot's counts come from its counters table; a family's few orders are counted directly. */
+async function compterParStatut(
+  db: Requeteur,
+  portee: NonNullable<Portee>,
+): Promise<Array<{ statut: Statut; n: number }>> {
+  if ('depotId' in portee) {
+    return (
+      await db.query<{ statut: Statut; n: number }>(
+        'SELECT statut, n FROM compteurs_depot WHERE depot_id = $1',
+        [portee.depotId],
+      )
+    ).rows
+  }
+  const { sql, params } = condition(portee, [])
+  return (
+    await db.query<{ statut: Statut; n: number }>(
+      `SELECT c.statut, count(*)::int AS n FROM commandes c WHERE ${sql} GROUP BY c.statut`,
+      params,
+    )
+  ).rows
+}
+
+async function compterPage(
+  db: Requeteur,
+  portee: NonNullable<Portee>,
+  statuts: Statut[],
+  sql: string,
+  params: unknown[],
+): Promise<number> {
+  if ('depotId' in portee) {
+    const lignes = await compterParStatut(db, portee)
+    return lignes.filter((l) => !statuts.length || statuts.includes(l.statut)).reduce((t, l) => t + l.n, 0)
+  }
+  const { rows } = await db.query<{ total: number }>(
+    `SELECT count(*)::int AS total FROM commandes c WHERE ${sql}`,
+    params,
+  )
+  return rows[0]?.total ?? 0
 }
 
 export async function compterCommandes(db: Requeteur, portee: Portee): Promise<Record<Statut, number>> {
   const compteurs = Object.fromEntries(STATUTS.map((s) => [s, 0])) as Record<Statut, number>
   if (!portee) return compteurs
-  const { sql, params } = condition(portee, [])
-  const { rows } = await db.query<{ statut: Statut; n: number }>(
-    `SELECT c.statut, count(*)::int AS n FROM commandes c WHERE ${sql} GROUP BY c.statut`,
-    params,
-  )
-  for (const r of rows) compteurs[r.statut] = r.n
+  for (const r of await compterParStatut(db, portee)) compteurs[r.statut] = r.n
   return compteurs
 }

@@ -2,6 +2,7 @@ import type { Utilisateur } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
 import { nonTrouve } from '../errors.ts'
 import type { Format, Mode, Statut } from './commandes.ts'
+import { compterCommandes } from './commandes_listes.ts'
 import { lireLigneDepotDe } from './depots.ts'
 import { stockTableauDeBord } from './stock.ts'
 
@@ -38,12 +39,7 @@ export async function tableauDeBordVendeur(deps: Deps, u: Utilisateur) {
       'SELECT nom, telephone FROM utilisateurs WHERE id = $1',
       [u.id],
     ),
-    deps.db.query<{ statut: Statut; n: number }>(
-      `SELECT statut, count(*)::int AS n FROM commandes
-        WHERE depot_id = $1 AND visible_depot AND statut IN ('NOUVELLE', 'ACCEPTEE', 'EN_ROUTE')
-        GROUP BY statut`,
-      [depot.id],
-    ),
+    compterCommandes(deps.db, { depotId: depot.id }),
     deps.db.query<LigneDerniere>(
       `SELECT c.id, c.numero::int AS numero, c.statut, c.format, c.mode, c.montant_total, c.cree_le, u.nom, u.telephone
          FROM commandes c JOIN utilisateurs u ON u.id = c.famille_id
@@ -53,7 +49,7 @@ export async function tableauDeBordVendeur(deps: Deps, u: Utilisateur) {
     ),
     stockTableauDeBord(deps.db, depot.id),
   ])
-  const n = (s: Statut) => compteurs.rows.find((r) => r.statut === s)?.n ?? 0
+  const n = (s: Statut) => compteurs[s]
   const moi = vendeur.rows[0]
   return {
     seller: { nom: moi?.nom ?? '', telephone: moi?.telephone ?? null },

@@ -49,3 +49,30 @@ CREATE INDEX commandes_depot_recentes ON commandes (depot_id, cree_le DESC, id D
 CREATE INDEX commandes_depot_statut ON commandes (depot_id, statut, cree_le DESC, id DESC) WHERE visible_depot;
 
 CREATE INDEX commandes_famille_recentes ON commandes (famille_id, cree_le DESC, id DESC);
+
+-- Orders per depot and status, as the depot sees them (board tabs, totals, dashboard): kept by a
+-- trigger so a busy depot's counts cost one row each, not a scan of its history.
+CREATE TABLE compteurs_depot (
+  depot_id text NOT NULL REFERENCES depots(id) ON DELETE CASCADE,
+  statut text NOT NULL,
+  n integer NOT NULL CHECK (n >= 0),
+  PRIMARY KEY (depot_id, statut)
+);
+
+-- Statements start with ";" because the migration runner splits files at semicolons ending a line.
+CREATE FUNCTION compter_commande_depot() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  IF TG_OP IN ('UPDATE', 'DELETE') AND OLD.visible_depot THEN
+    UPDATE compteurs_depot SET n = n - 1 WHERE depot_id = OLD.depot_id AND statut = OLD.statut
+  ; END IF
+  ; IF TG_OP IN ('INSERT', 'UPDATE') AND NEW.visible_depot THEN
+    INSERT INTO compteurs_depot (depot_id, statut, n) VALUES (NEW.depot_id, NEW.statut, 1)
+    ON CONFLICT (depot_id, statut) DO UPDATE SET n = compteurs_depot.n + 1
+  ; END IF
+  ; RETURN NULL
+; END
+$$;
+
+CREATE TRIGGER commandes_compteurs_depot
+  AFTER INSERT OR DELETE OR UPDATE OF statut, visible_depot, depot_id ON commandes
+  FOR EACH ROW EXECUTE FUNCTION compter_commande_depot();

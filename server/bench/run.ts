@@ -1,0 +1,176 @@
+// Load figures of the two busiest reads: depots around a point, and a depot's order board.
+// PGlite in memory by default; a throwaway database on the server of DATABASE_URL otherwise.
+import { spawn } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { buildApp } from '../src/app.ts'
+import { signerJetonAcces } from '../src/auth/garde.ts'
+import { type Db, migrer, ouvrirPglite, ouvrirPostgres } from '../src/db/db.ts'
+import type { Deps } from '../src/deps.ts'
+import { lireReglages } from '../src/reglages.ts'
+import { PushStandin } from '../src/standins/push.ts'
+import { SmsStandin } from '../src/standins/sms.ts'
+import { DEPOT_MESURE, NB_COMMANDES, NB_DEPOTS, semer, VENDEUR_MESURE } from './graine.ts'
+
+interface Requete {
+  sql: string
+  params: unknown[]
+}
+
+/** Records the SQL a request runs, to EXPLAIN exactly what the routes send. */
+function enregistreur(db: Db) {
+  let journal: Requete[] | null = null
+  const espion: Db = {
+    ...db,
+    query: (sql, params) => {
+      journal?.push({ sql, params: params ?? [] })
+      return db.query(sql, params)
+    },
+  }
+  return {
+    db: espion,
+    async capturer(fn: () => Promise<unknown>): Promise<Requete[]> {
+      journal = []
+      await fn()
+      const capture = journal
+      journal = null
+      return capture
+    },
+  }
+}
+
+async function ouvrirBase(): Promise<{ db: Db; nom: string; fermer(): Promise<void> }> {
+  const url = process.env.DATABASE_URL
+  if (!url) {
+    const db = await ouvrirPglite()
+    return { db, nom: 'PGlite (mémoire)', fermer: () => db.close() }
+  }
+  const base = `bench_${randomBytes(4).toString('hex')}`
+  const admin = await ouvrirPostgres(url)
+  await admin.query(`CREATE DATABASE ${base}`)
+  const cible = new URL(url)
+  cible.pathname = `/${base}`
+  const db = await ouvrirPostgres(cible.toString())
+  const version = (await db.query<{ server_version: string }>('SHOW server_version')).rows[0]?.server_version
+  return {
+    db,
+    nom: `PostgreSQL ${version}`,
+    async fermer() {
+      await db.close()
+      await admin.query(`DROP DATABASE IF EXISTS ${base} WITH (FORCE)`)
+      await admin.close()
+    },
+  }
+}
+
+/** Runs one load in a child process; the server keeps this process's event loop to itself. */
+function charger(scenario: Record<string, unknown>): Promise<Record<string, number>> {
+  return new Promise((resolve, reject) => {
+    const enfant = spawn(process.execPath, [
+      '--import',
+      'tsx',
+      join(import.meta.dirname, 'charge.ts'),
+      JSON.stringify(scenario),
+    ])
+    let sortie = ''
+    let erreurs = ''
+    enfant.stdout.on('data', (d) => {
+      sortie += d
+    })
+    enfant.stderr.on('data', (d) => {
+      erreurs += d
+    })
+    enfant.on('close', (code) =>
+      code === 0 ? resolve(JSON.parse(sortie)) : reject(new Error(`charge : ${erreurs}`)),
+    )
+  })
+}
+
+const ligne = (nom: string, m: Record<string, number>) =>
+  console.log(
+    `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs)`,
+  )
+
+const base = await ouvrirBase()
+try {
+  const t0 = Date.now()
+  await migrer(base.db)
+  await semer(base.db)
+  console.log(
+    `\n== ${base.nom} : ${NB_DEPOTS} dépôts, ${NB_COMMANDES} commandes semés en ${((Date.now() - t0) / 1000).toFixed(1)} s`,
+  )
+
+  const espion = enregistreur(base.db)
+  const reglages = {
+    ...lireReglages({
+      JWT_SECRET: randomBytes(32).toString('hex'),
+      DATA_DIR: '/tmp/olvane-bench',
+      LOG_LEVEL: 'warn',
+    }),
+    modeDeveloppement: false,
+  }
+  const horloge = () => new Date()
+  const deps: Deps = {
+    db: espion.db,
+    reglages,
+    horloge,
+    sms: new SmsStandin(horloge, false),
+    push: new PushStandin(),
+  }
+  const app = await buildApp(deps)
+  const adresse = await app.listen({ host: '127.0.0.1', port: 0 })
+  const jeton = await signerJetonAcces(deps, { id: VENDEUR_MESURE, role: 'REVENDEUR', sessionId: 'bench' })
+  const entetes = { authorization: `Bearer ${jeton}` }
+  const urlDepots = '/api/v1/depots?lat=5.3500&lng=-3.9900'
+  const urlPage = `/api/v1/commandes?depotId=${DEPOT_MESURE}&statuts=LIVREE&page=2&limit=20`
+
+  for (const url of [urlDepots, urlPage]) {
+    const r = await app.inject({ method: 'GET', url, headers: entetes })
+    if (r.statusCode !== 200) throw new Error(`${url} → ${r.statusCode} ${r.body}`)
+    const corps = Buffer.from(r.body)
+    const n = Array.isArray(r.json()) ? r.json().length : r.json().items.length
+    console.log(`${url}\n  ${n} éléments, ${corps.length} octets, ${gzipSync(corps).length} octets en gzip`)
+  }
+
+  const commun = { url: adresse, jeton, depotId: DEPOT_MESURE, duree: Number(process.env.BENCH_DUREE ?? 10) }
+  // warm-up: plans cached, pages in memory
+  await charger({ ...commun, cible: 'depots', connexions: 10, duree: 2 })
+  await charger({ ...commun, cible: 'commandes', connexions: 10, duree: 2 })
+  ligne(
+    'GET /depots à 1 000 req/s visés',
+    await charger({ ...commun, cible: 'depots', connexions: 50, debit: 1000 }),
+  )
+  ligne(
+    'GET /depots au maximum (50 connexions)',
+    await charger({ ...commun, cible: 'depots', connexions: 50 }),
+  )
+  ligne(
+    'GET /commandes page de 20 à 500 req/s visés',
+    await charger({ ...commun, cible: 'commandes', connexions: 20, debit: 500 }),
+  )
+  ligne(
+    'GET /commandes page de 20 au maximum',
+    await charger({ ...commun, cible: 'commandes', connexions: 20 }),
+  )
+
+  for (const url of [urlDepots, urlPage]) {
+    const requetes = await espion.capturer(() => app.inject({ method: 'GET', url, headers: entetes }))
+    for (const q of requetes.filter(
+      (r) =>
+        /^\s*(SELECT|WITH)/i.test(r.sql) &&
+        !/FROM tentatives|FROM utilisateurs u WHERE|SELECT id FROM depots WHERE proprietaire_id/.test(r.sql),
+    )) {
+      const plan = await base.db.query<{ 'QUERY PLAN': string }>(
+        `EXPLAIN (ANALYZE, BUFFERS) ${q.sql}`,
+        q.params,
+      )
+      console.log(
+        `\n-- ${url}\n${q.sql.replace(/\s+/g, ' ').trim()}\n${plan.rows.map((p) => p['QUERY PLAN']).join('\n')}`,
+      )
+    }
+  }
+  await app.close()
+} finally {
+  await base.fermer()
+}
