@@ -32,4 +32,7 @@ setTimeout(() => {
   console.log('\n  Olvane : ouvre http://127.0.0.1:5173 (fenêtre de téléphone, 390 × 844)')
   console.log(`  Backend : http://127.0.0.1:${api}/api/v1 — comptes de démonstration affichés ci-dessus.\n`)
 }, 2500)
-for (const s of ['SIGINT', 'SIGTERM']) process.on(s, () => enfants.forEach((e) => e.kill(s)))
+for (const s of ['SIGINT', 'SIGTERM'])
+  process.on(s, () => {
+    for (const e of enfants) e.kill(s)
+  })

@@ -16,10 +16,14 @@ function vitest(dossier, nom) {
   const sortie = join(rapports, `vitest-${nom}.json`)
   rmSync(sortie, { force: true })
   const t0 = Date.now()
-  spawnSync('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${sortie}`], {
-    cwd: join(racine, dossier),
-    stdio: 'inherit',
-  })
+  spawnSync(
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${sortie}`],
+    {
+      cwd: join(racine, dossier),
+      stdio: 'inherit',
+    },
+  )
   if (!existsSync(sortie)) return { nom, passed: 0, failed: 1, secondes: (Date.now() - t0) / 1000 }
   const r = JSON.parse(readFileSync(sortie, 'utf8'))
   // A suite that fails to load has no tests but is still a failure.
@@ -38,17 +42,27 @@ function playwright() {
   })
   if (!existsSync(sortie)) return { nom: 'e2e', passed: 0, failed: 1, secondes: (Date.now() - t0) / 1000 }
   const { stats } = JSON.parse(readFileSync(sortie, 'utf8'))
-  return { nom: 'e2e', passed: stats.expected + stats.flaky, failed: stats.unexpected, secondes: (Date.now() - t0) / 1000 }
+  return {
+    nom: 'e2e',
+    passed: stats.expected + stats.flaky,
+    failed: stats.unexpected,
+    secondes: (Date.now() - t0) / 1000,
+  }
 }
 
 const resultats = []
 for (const s of suites) {
   if (s === 'client') resultats.push(vitest('client', 'client'))
-  else if (s === 'server') resultats.push({ ...vitest('server', process.env.TEST_DATABASE_URL ? 'server-pg' : 'server'), nom: etiquette })
+  else if (s === 'server')
+    resultats.push({
+      ...vitest('server', process.env.TEST_DATABASE_URL ? 'server-pg' : 'server'),
+      nom: etiquette,
+    })
   else if (s === 'e2e') resultats.push(playwright())
   else throw new Error(`suite inconnue : ${s}`)
 }
-for (const r of resultats) console.log(`${r.nom}: ${r.passed} passed, ${r.failed} failed (${r.secondes.toFixed(1)} s)`)
+for (const r of resultats)
+  console.log(`${r.nom}: ${r.passed} passed, ${r.failed} failed (${r.secondes.toFixed(1)} s)`)
 const passed = resultats.reduce((n, r) => n + r.passed, 0)
 const failed = resultats.reduce((n, r) => n + r.failed, 0)
 const derniere = `${passed} passed, ${failed} failed`
