@@ -26,7 +26,11 @@ import { ApiDepotsRepository } from '../../data/repositories/api_depots_reposito
 import { unDepotJson } from '../../domain/entities/fabriques_depots'
 import { useAdresseLivraison } from './adresse_livraison_provider'
 import { useDepots } from './depots_provider'
-import { PositionLivraisonController, usePositionLivraison } from './position_livraison_controller'
+import {
+  PositionLivraisonController,
+  positionLivraisonCourante,
+  usePositionLivraison,
+} from './position_livraison_controller'
 
 utiliserApiDeTest()
 
@@ -141,6 +145,7 @@ describe('delivery position', () => {
     )
     await waitFor(() => expect(demandes).toHaveLength(2))
     expect(demandes[1]).toEqual({ lat: '5.31', lng: '-4.02' })
+    expect(positionLivraisonCourante()).toEqual({ latitude: 5.31, longitude: -4.02, source: 'carte' })
   })
 
   it('choisirSurCarte wins over a fix still under way', async () => {

@@ -6,7 +6,7 @@ import {
 } from '../../../../core/providers'
 import { KEPT } from '../../../../core/query_lifetimes'
 import { useAuthController, utilisateurCourant } from '../../../auth/presentation/controllers/auth_controller'
-import type { EtatPositionLivraison } from '../../domain/entities/position_livraison'
+import type { EtatPositionLivraison, PositionLivraison } from '../../domain/entities/position_livraison'
 import { depotsKeys } from './depots_keys'
 
 function depuisCarte(latitude: number, longitude: number): EtatPositionLivraison {
@@ -55,6 +55,12 @@ export function usePositionLivraison(): UseQueryResult<EtatPositionLivraison> {
     { ...positionLivraisonProvider(idUtilisateur), enabled: auth.status === 'data' },
     queryClientProvider(),
   )
+}
+
+/** The delivery position in use, read once (order pages, outside React); null when none is known yet. */
+export function positionLivraisonCourante(): PositionLivraison | null {
+  const etat = queryClientProvider().getQueryData(positionLivraisonProvider(idCourant()).queryKey)
+  return etat?.position ?? null
 }
 
 export const PositionLivraisonController = {
