@@ -14,7 +14,7 @@ interface Props {
 export function _EtapeMaquette({ etape, defilante }: Props) {
   const coupure = etape.titre.indexOf('\n') + 1
   return (
-    <div className={clsx(styles.etape, defilante && styles.defilante)}>
+    <div className={clsx(styles.etape, defilante && styles.defilante)} data-defilante={defilante}>
       <div className={styles.colonne}>
         <_MarqueOlvane />
         <h2 className={styles.titre}>

@@ -1,0 +1,121 @@
+import { render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { creerSecureStoreMemoire, type SecureStore } from '../core/platform/secure_store'
+import { queryClientProvider, sessionStoreProvider } from '../core/providers'
+import { creerQueryClient } from '../core/query_lifetimes'
+import { CLES_SESSION, SessionStore } from '../core/storage/session_store'
+import { sessionPushProvider } from '../features/auth/presentation/controllers/session_push'
+import { OlvaneApp, titreApplication } from './app'
+import { AppEnvironment } from './config/app_flavor'
+
+// The spaces themselves are tested where they live; here only the choice between them matters.
+vi.mock('../features/onboarding/presentation/pages/onboarding_page', () => ({
+  OnboardingPage: () => <p>espace onboarding</p>,
+}))
+vi.mock('../features/auth/presentation/pages/login_page', () => ({
+  LoginPage: () => <p>espace connexion</p>,
+}))
+vi.mock('../features/famille/presentation/pages/famille_shell', () => ({
+  FamilleShell: () => <p>espace famille</p>,
+}))
+vi.mock('../features/revendeur/presentation/pages/revendeur_shell', () => ({
+  RevendeurShell: () => <p>espace revendeur</p>,
+}))
+
+const jamais = () => new Promise<never>(() => {})
+const utilisateur = (role: string) =>
+  JSON.stringify({ id: 'u1', telephone: '+2250707070707', nom: 'Awa', role, quartier: null, depotId: null })
+const vu = { [CLES_SESSION.onboardingVu]: 'true' }
+const session = (role: string) => ({
+  ...vu,
+  [CLES_SESSION.token]: 't',
+  [CLES_SESSION.user]: utilisateur(role),
+})
+
+/** A store that answers from `contenu`, except for the keys listed in `pannes`. */
+function store(contenu: Record<string, string>, pannes: Partial<Record<string, 'attente' | 'erreur'>> = {}) {
+  const memoire = creerSecureStoreMemoire(contenu)
+  const secure: SecureStore = {
+    ...memoire,
+    lire: (cle) => {
+      if (pannes[cle] === 'attente') return jamais()
+      if (pannes[cle] === 'erreur') return Promise.reject(new Error('store illisible'))
+      return memoire.lire(cle)
+    },
+  }
+  return new SessionStore(secure)
+}
+
+beforeEach(() => {
+  queryClientProvider.remplacer(creerQueryClient())
+  sessionPushProvider.remplacer({ synchroniserApresConnexion: async () => {}, desinscrire: async () => {} })
+})
+afterEach(() => {
+  sessionStoreProvider.remplacer(undefined)
+  queryClientProvider.remplacer(undefined)
+  sessionPushProvider.remplacer(undefined)
+  AppEnvironment._fixerPourTests(undefined)
+})
+
+describe('_RacineParRole', () => {
+  it.each([
+    ['onboarding flag loading', store({}, { [CLES_SESSION.onboardingVu]: 'attente' }), 'chargement'],
+    ['onboarding not seen', store({}), 'espace onboarding'],
+    [
+      'onboarding flag unreadable, nobody signed in',
+      store({}, { [CLES_SESSION.onboardingVu]: 'erreur' }),
+      'espace connexion',
+    ],
+    ['auth loading', store(session('FAMILLE'), { [CLES_SESSION.seSouvenir]: 'attente' }), 'chargement'],
+    ['auth in error', store(vu, { [CLES_SESSION.user]: 'erreur' }), 'espace connexion'],
+    ['no user', store(vu), 'espace connexion'],
+    ['a seller', store(session('REVENDEUR')), 'espace revendeur'],
+    ['a family', store(session('FAMILLE')), 'espace famille'],
+    ['an admin', store(session('ADMIN')), 'espace famille'],
+  ])('%s → %s', async (_cas, sessionStore, attendu) => {
+    sessionStoreProvider.remplacer(sessionStore)
+    render(<OlvaneApp />)
+    if (attendu === 'chargement') {
+      expect(await screen.findByRole('progressbar')).toBeInTheDocument()
+      await new Promise((r) => setTimeout(r, 20))
+      expect(screen.queryByText(/^espace /)).not.toBeInTheDocument()
+    } else {
+      expect(await screen.findByText(attendu)).toBeInTheDocument()
+    }
+  })
+
+  it('does not restore the session before the onboarding is done', async () => {
+    const lectures: string[] = []
+    const memoire = creerSecureStoreMemoire(session('FAMILLE'))
+    sessionStoreProvider.remplacer(
+      new SessionStore({
+        ...memoire,
+        lire: (cle) => {
+          lectures.push(cle)
+          return cle === CLES_SESSION.onboardingVu ? Promise.resolve(null) : memoire.lire(cle)
+        },
+      }),
+    )
+    render(<OlvaneApp />)
+    await screen.findByText('espace onboarding')
+    expect(lectures).toEqual([CLES_SESSION.onboardingVu])
+  })
+})
+
+describe('OlvaneApp title', () => {
+  it.each([
+    ['dev', 'Olvane · Dev'],
+    ['test', 'Olvane · Test'],
+    ['prod', 'Olvane'],
+  ] as const)('flavor %s → "%s"', (flavor, titre) => {
+    expect(titreApplication(flavor)).toBe(titre)
+  })
+
+  it('writes the title of the running flavor into the window', async () => {
+    AppEnvironment._fixerPourTests('dev')
+    sessionStoreProvider.remplacer(store({}))
+    render(<OlvaneApp />)
+    await screen.findByText('espace onboarding')
+    expect(document.title).toBe('Olvane · Dev')
+  })
+})

@@ -1,0 +1,91 @@
+import { render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { creerSecureStoreMemoire } from '../../../../core/platform/secure_store'
+import { definirTextScalePourTest } from '../../../../core/platform/text_scale'
+import { queryClientProvider, sessionStoreProvider } from '../../../../core/providers'
+import { creerQueryClient } from '../../../../core/query_lifetimes'
+import { CLES_SESSION, SessionStore } from '../../../../core/storage/session_store'
+import { onboardingKeys, onboardingVuProvider } from '../controllers/onboarding_controller'
+import { OnboardingPage } from './onboarding_page'
+
+let memoire: ReturnType<typeof creerSecureStoreMemoire>
+
+beforeEach(() => {
+  memoire = creerSecureStoreMemoire()
+  sessionStoreProvider.remplacer(new SessionStore(memoire))
+  queryClientProvider.remplacer(creerQueryClient())
+})
+afterEach(() => {
+  sessionStoreProvider.remplacer(undefined)
+  queryClientProvider.remplacer(undefined)
+  definirTextScalePourTest(1)
+})
+
+const vu = () => queryClientProvider().getQueryData(onboardingKeys.vu)
+const titreCourant = () => screen.getByRole('heading')
+
+describe('OnboardingPage', () => {
+  it('walks the four steps: "Suivant" three times, then "Commencer" marks the flag', async () => {
+    const user = userEvent.setup()
+    render(<OnboardingPage />)
+    expect(titreCourant()).toHaveTextContent('Ta bouteille de gaz, sans complication.')
+    expect(screen.queryByRole('button', { name: 'Précédent' })).not.toBeInTheDocument()
+    for (const titre of ['Trouve du gaz', 'Choisis ce', 'Réserve, suis']) {
+      await user.click(screen.getByRole('button', { name: 'Suivant' }))
+      expect(titreCourant()).toHaveTextContent(titre)
+    }
+    expect(screen.queryByRole('button', { name: 'Suivant' })).not.toBeInTheDocument()
+    expect(vu()).toBeUndefined()
+    await user.click(screen.getByRole('button', { name: 'Commencer' }))
+    await waitFor(() => expect(vu()).toBe(true))
+    expect(memoire.contenu.get(CLES_SESSION.onboardingVu)).toBe('true')
+  })
+
+  it('"Précédent" goes back one step', async () => {
+    const user = userEvent.setup()
+    render(<OnboardingPage />)
+    await user.click(screen.getByRole('button', { name: 'Suivant' }))
+    await user.click(screen.getByRole('button', { name: 'Précédent' }))
+    expect(titreCourant()).toHaveTextContent('Ta bouteille de gaz')
+    expect(screen.queryByRole('button', { name: 'Précédent' })).not.toBeInTheDocument()
+  })
+
+  it('"Passer" on the first step finishes at once', async () => {
+    const user = userEvent.setup()
+    render(<OnboardingPage />)
+    await user.click(screen.getByRole('button', { name: 'Passer' }))
+    await waitFor(() => expect(vu()).toBe(true))
+    expect(memoire.contenu.get(CLES_SESSION.onboardingVu)).toBe('true')
+  })
+
+  it('shows each illustration with its label', () => {
+    render(<OnboardingPage />)
+    expect(
+      screen.getByRole('img', { name: 'Livreur Olvane devant un dépôt avec des bouteilles de gaz' }),
+    ).toHaveAttribute('src', expect.stringContaining('assets/onboardings/onboarding_1.png'))
+  })
+
+  it.each([
+    [1, false],
+    [1.3, false],
+    [1.5, true],
+  ])('text scale %s → scrolling steps: %s', (echelle, defilante) => {
+    definirTextScalePourTest(echelle)
+    render(<OnboardingPage />)
+    const etape = titreCourant().closest('[data-defilante]')
+    expect(etape).toHaveAttribute('data-defilante', String(defilante))
+  })
+})
+
+describe('onboardingVuProvider', () => {
+  it.each([
+    [undefined, false],
+    ['true', true],
+    ['TRUE', false],
+    ['oui', false],
+  ])('stored %s → %s', async (valeur, attendu) => {
+    if (valeur !== undefined) memoire.contenu.set(CLES_SESSION.onboardingVu, valeur)
+    await expect(queryClientProvider().fetchQuery(onboardingVuProvider)).resolves.toBe(attendu)
+  })
+})
