@@ -202,6 +202,19 @@ describe('delivery position', () => {
   })
 })
 
+describe('signed out', () => {
+  it('asks the phone for nothing', async () => {
+    const { client, plateforme, vue } = monter()
+    await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
+    plateforme.appels.length = 0
+
+    client.setQueryData(authKeys.utilisateur, null)
+
+    await waitFor(() => expect(vue.result.current.position.status).toBe('pending'))
+    expect(plateforme.appels).toEqual([])
+  })
+})
+
 describe('delivery address summary', () => {
   function photon(reponse: () => Response) {
     server.use(http.get(`${PHOTON}/reverse`, reponse))
