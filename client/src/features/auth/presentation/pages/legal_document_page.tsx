@@ -1,0 +1,52 @@
+import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
+import type { LegalDocument as DocumentLegal } from '../../../../app/router/app_router'
+import { useNavigateur } from '../../../../core/navigation'
+import { AppBackground } from '../../../../core/theme/app_background'
+import { CONDITIONS_UTILISATION } from './legal_document/conditions_utilisation'
+import { type _LegalContent, DATE_MISE_A_JOUR } from './legal_document/legal_content'
+import { POLITIQUE_CONFIDENTIALITE } from './legal_document/politique_confidentialite'
+import styles from './legal_document_page.module.css'
+
+/** The two legal documents, in this order. */
+export const LegalDocument = {
+  conditionsUtilisation: 'conditionsUtilisation',
+  politiqueConfidentialite: 'politiqueConfidentialite',
+} as const satisfies Record<DocumentLegal, DocumentLegal>
+
+const CONTENUS: Record<DocumentLegal, _LegalContent> = {
+  conditionsUtilisation: CONDITIONS_UTILISATION,
+  politiqueConfidentialite: POLITIQUE_CONFIDENTIALITE,
+}
+
+/** The terms of use or the privacy policy, fixed texts built into the app. */
+export function LegalDocumentPage({ document }: { readonly document: DocumentLegal }) {
+  const nav = useNavigateur()
+  const contenu = CONTENUS[document]
+  return (
+    <AppBackground variant="signature">
+      <div className={styles.page}>
+        <header className={styles.barre}>
+          <button
+            type="button"
+            className={styles.retour}
+            aria-label="Retour"
+            title="Retour"
+            onClick={() => nav.pop()}
+          >
+            <ArrowBack aria-hidden />
+          </button>
+          <h1 className={styles.titreBarre}>{contenu.titre}</h1>
+        </header>
+        <div className={styles.liste}>
+          <p className={styles.date}>{DATE_MISE_A_JOUR}</p>
+          {contenu.sections.map((section) => (
+            <section key={section.titre} className={styles.section}>
+              <h2 className={styles.titreSection}>{section.titre}</h2>
+              <p className={styles.texte}>{section.texte}</p>
+            </section>
+          ))}
+        </div>
+      </div>
+    </AppBackground>
+  )
+}

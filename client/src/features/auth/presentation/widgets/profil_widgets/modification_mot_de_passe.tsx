@@ -1,0 +1,85 @@
+import { useState } from 'react'
+import { messageErreur } from '../../../../../core/utils/erreur'
+import { AppButton } from '../../../../../core/widgets/app_button'
+import { AppPasswordField } from '../../../../../core/widgets/app_password_field'
+import { afficherToastErreur, afficherToastSucces } from '../../../../../core/widgets/app_toast'
+import { afficherFeuille, type ControleFeuille } from '../../../../../core/widgets/feuille'
+import { AuthController } from '../../controllers/auth_controller'
+import styles from './feuille_profil.module.css'
+import { MESSAGE_MOT_DE_PASSE_INVALIDE, motsDePasseValides } from './verification_profil'
+
+interface Props {
+  readonly fermer: (modifie?: boolean) => void
+  readonly controle: ControleFeuille
+}
+
+function FeuilleMotDePasse({ fermer, controle }: Props) {
+  const [actuel, setActuel] = useState('')
+  const [nouveau, setNouveau] = useState('')
+  const [actuelMasque, setActuelMasque] = useState(true)
+  const [nouveauMasque, setNouveauMasque] = useState(true)
+  const [occupe, setOccupe] = useState(false)
+
+  const modifier = async () => {
+    if (!motsDePasseValides(actuel, nouveau)) {
+      afficherToastErreur(MESSAGE_MOT_DE_PASSE_INVALIDE)
+      return
+    }
+    setOccupe(true)
+    controle.empecherFermeture(true)
+    try {
+      // Sent as typed: a password may begin or end with a space.
+      await AuthController.modifierMotDePasse(actuel, nouveau)
+      fermer(true)
+    } catch (erreur) {
+      setOccupe(false)
+      controle.empecherFermeture(false)
+      afficherToastErreur(messageErreur(erreur))
+    }
+  }
+
+  return (
+    <form
+      className={styles.feuille}
+      onSubmit={(e) => {
+        e.preventDefault()
+        if (!occupe) void modifier()
+      }}
+    >
+      <h2 className={styles.titre}>Modifier le mot de passe</h2>
+      <AppPasswordField
+        label="Mot de passe actuel"
+        value={actuel}
+        onChange={setActuel}
+        hidden={actuelMasque}
+        onToggle={() => setActuelMasque((m) => !m)}
+        enabled={!occupe}
+      />
+      <AppPasswordField
+        label="Nouveau mot de passe"
+        value={nouveau}
+        onChange={setNouveau}
+        hidden={nouveauMasque}
+        onToggle={() => setNouveauMasque((m) => !m)}
+        helperText="Au moins 8 caractères."
+        autoComplete="new-password"
+        enabled={!occupe}
+      />
+      <AppButton
+        type="submit"
+        label={occupe ? 'Modification…' : 'Modifier'}
+        loading={occupe}
+        onPress={() => {}}
+      />
+    </form>
+  )
+}
+
+/** The password sheet; true once the backend took the new password. */
+export async function afficherModificationMotDePasse(): Promise<boolean> {
+  const modifie = await afficherFeuille<boolean>((fermer, controle) => (
+    <FeuilleMotDePasse fermer={fermer} controle={controle} />
+  ))
+  if (modifie) afficherToastSucces('Mot de passe modifié.')
+  return modifie === true
+}

@@ -1,0 +1,22 @@
+import type { ApiClient } from '../../../../core/network/api_client'
+import { NotificationApp } from '../../domain/entities/notification_app'
+import type { NotificationsRepository } from '../../domain/repositories/notifications_repository'
+
+function estObjet(valeur: unknown): valeur is Record<string, unknown> {
+  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur)
+}
+
+export class ApiNotificationsRepository implements NotificationsRepository {
+  constructor(private readonly _api: ApiClient) {}
+
+  async lister(): Promise<NotificationApp[]> {
+    const corps = await this._api.get('/notifications')
+    if (!Array.isArray(corps)) return []
+    return corps.filter(estObjet).map(NotificationApp.fromJson)
+  }
+
+  async marquerLue(id: string): Promise<NotificationApp | null> {
+    const corps = await this._api.patch(`/notifications/${encodeURIComponent(id)}/lue`)
+    return estObjet(corps) ? NotificationApp.fromJson(corps) : null
+  }
+}
