@@ -1,0 +1,65 @@
+import type { UseQueryResult } from '@tanstack/react-query'
+import type { Depot } from '../../../domain/entities/depot'
+import type { EtatFiltres } from '../../../domain/entities/filtre_depot'
+import type { PositionLivraison } from '../../../domain/entities/position_livraison'
+import { FiltresDepotsController, filtresOfferts } from '../../controllers/filtres_depots'
+import { BarreRechercheDepot } from '../../widgets/widgets_accueil/barre_recherche_depot'
+import { CarteLieuLivraison } from '../../widgets/widgets_accueil/carte_lieu_livraison'
+import { EnTeteSection } from '../../widgets/widgets_accueil/en_tete_section'
+import { ouvrirFiltres } from '../../widgets/widgets_accueil/feuille_filtres'
+import { PucesFiltres } from '../../widgets/widgets_accueil/puces_filtres'
+import styles from '../depots_page.module.css'
+import { ListeDepots } from './liste_depots'
+
+interface Props {
+  position: PositionLivraison
+  resume: string | null
+  depots: UseQueryResult<Depot[]>
+  filtres: EtatFiltres
+  recherche: string
+  onRecherche: (texte: string) => void
+  onToutAfficher: () => void
+  onModifierLieu: () => void
+  onVoirCarte: () => void
+  onCommander: (depot: Depot) => void
+  onReessayerDepots: () => void
+}
+
+/** The home once the delivery position is known. */
+export function ContenuAccueil(props: Props) {
+  const { depots, filtres } = props
+  // "Ouverts" is offered only for a loaded list that knows some opening hours.
+  const puces = filtresOfferts(depots.data ?? [])
+  const filtrer = async () => {
+    const choisi = await ouvrirFiltres(filtres.actif, puces)
+    if (choisi) FiltresDepotsController.choisir(choisi)
+  }
+  return (
+    <>
+      <CarteLieuLivraison
+        libelle={props.position.source === 'gps' ? 'Ma position' : 'Lieu de livraison'}
+        resume={props.resume}
+        onPress={props.onModifierLieu}
+      />
+      <BarreRechercheDepot texte={props.recherche} onChange={props.onRecherche} onFiltrer={filtrer} />
+      <PucesFiltres actif={filtres.actif} puces={puces} onChoisir={FiltresDepotsController.choisir} />
+      <EnTeteSection onVoirCarte={props.onVoirCarte} />
+      <div className={styles.listeDepots}>
+        <ListeDepots
+          etat={
+            depots.status === 'success'
+              ? { status: 'success', data: depots.data }
+              : depots.status === 'error'
+                ? { status: 'error', error: depots.error }
+                : { status: 'pending' }
+          }
+          filtres={filtres}
+          onReessayer={props.onReessayerDepots}
+          onCommander={props.onCommander}
+          onToutAfficher={props.onToutAfficher}
+          onVoirCarte={props.onVoirCarte}
+        />
+      </div>
+    </>
+  )
+}

@@ -1,0 +1,40 @@
+import { messageErreur } from '../../../../../core/utils/erreur'
+import { ErreurVue } from '../../../../../core/widgets/erreur_vue'
+import { VideVue } from '../../../../../core/widgets/vide_vue'
+import type { Depot } from '../../../domain/entities/depot'
+import type { EtatFiltres } from '../../../domain/entities/filtre_depot'
+import { appliquerFiltres } from '../../controllers/filtres_depots'
+import { CarteDepot } from '../../widgets/carte_depot/carte_depot'
+import { SqueletteListeDepots } from '../../widgets/squelette_accueil'
+import { AucunResultat } from '../../widgets/widgets_accueil/aucun_resultat'
+import { CarteVersLaCarte } from '../../widgets/widgets_accueil/carte_vers_la_carte'
+import styles from '../depots_page.module.css'
+
+interface Props {
+  etat: { status: 'pending' } | { status: 'error'; error: unknown } | { status: 'success'; data: Depot[] }
+  filtres: EtatFiltres
+  onReessayer: () => void
+  onCommander: (depot: Depot) => void
+  onToutAfficher: () => void
+  onVoirCarte: () => void
+}
+
+/** The depots under the section title, by the state of the list. */
+export function ListeDepots({ etat, filtres, onReessayer, onCommander, onToutAfficher, onVoirCarte }: Props) {
+  if (etat.status === 'pending') return <SqueletteListeDepots nombre={3} />
+  if (etat.status === 'error') return <ErreurVue message={messageErreur(etat.error)} onRetry={onReessayer} />
+  // An empty answer says more than any filter: nobody delivers here at all.
+  if (etat.data.length === 0) {
+    return <VideVue symbole="🏪" message="Aucun dépôt ne livre encore à cet endroit." />
+  }
+  const affiches = appliquerFiltres(etat.data, filtres)
+  if (affiches.length === 0) return <AucunResultat onToutAfficher={onToutAfficher} />
+  return (
+    <div className={styles.cartes}>
+      {affiches.map((depot) => (
+        <CarteDepot key={depot.id} depot={depot} onCommander={() => onCommander(depot)} />
+      ))}
+      <CarteVersLaCarte onPress={onVoirCarte} />
+    </div>
+  )
+}
