@@ -2,7 +2,7 @@ import { buildApp } from './app.ts'
 import { ouvrirBase } from './db/ouvrir.ts'
 import type { Deps } from './deps.ts'
 import { lireReglages } from './reglages.ts'
-import { semer } from './seed.ts'
+import { comptesDemo, semer } from './seed.ts'
 import { envoyeurFcm, PushStandin } from './standins/push.ts'
 import { SmsStandin } from './standins/sms.ts'
 
@@ -28,6 +28,10 @@ async function demarrer(): Promise<void> {
   process.once('SIGTERM', fermer)
   await app.listen({ port: reglages.port, host: reglages.host })
   console.log(`Olvane API : http://${reglages.host}:${reglages.port}/api/v1`)
+  if (reglages.modeDeveloppement) {
+    console.log('Comptes de démonstration :')
+    for (const c of comptesDemo()) console.log(`  ${c.role.padEnd(9)} ${c.telephone}  mot de passe : ${c.motDePasse}`)
+  }
 }
 
 await demarrer()
