@@ -11,7 +11,9 @@ import { afficherFeuilleLocalisation } from './feuille_localisation'
 
 let plateforme: PlateformeLocalisationMemoire
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The sheet's view loads lazily; loading it here keeps the first test from racing the import.
+  await import('../../../../core/widgets/feuille_vue')
   // jsdom has no ResizeObserver; the sheet measures its content with one.
   globalThis.ResizeObserver ??= class {
     observe() {}
