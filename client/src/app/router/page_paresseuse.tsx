@@ -14,9 +14,13 @@ import { ErreurVue } from '../../core/widgets/erreur_vue'
 
 type Module = Record<string, unknown>
 
-// Every page module of the app, each loaded the first time it is shown: the first screen carries
-// none of them.
-const modules = import.meta.glob<Module>(['../../features/*/presentation/pages/*.tsx', '!**/*.test.tsx'])
+// Every pushed or tab page of the app, each loaded the first time it is shown. The root's own
+// pages (onboarding, login) belong to the first screen and are left out.
+const modules = import.meta.glob<Module>([
+  '../../features/*/presentation/pages/*_page.tsx',
+  '!**/login_page.tsx',
+  '!**/onboarding_page.tsx',
+])
 
 /** A page whose code is fetched when it is first shown. */
 export interface PageDifferee<P> {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Environment } from '../../../../app/config/environment'
+import { navigateur } from '../../../../core/navigation'
 import { ApiClient } from '../../../../core/network/api_client'
 import { creerSecureStoreMemoire } from '../../../../core/platform/secure_store'
 import {
@@ -160,10 +161,28 @@ describe('LoginPage, sign-in', () => {
     expect(champTelephone()).toBeDisabled()
     expect(champMotDePasse()).toBeDisabled()
     await user.click(bouton())
+    await user.click(screen.getByRole('link', { name: 'Créer un compte' }))
+    expect(navigateur.pile()).toHaveLength(0)
     liberer()
     await screen.findByRole('alert')
     expect(corpsRecus).toHaveLength(1)
     expect(champTelephone()).toBeEnabled()
+  })
+})
+
+describe('LoginPage, links', () => {
+  afterEach(() => navigateur.popUntilFirst())
+
+  it.each([
+    'Mot de passe oublié ?',
+    'Créer un compte',
+    "conditions d'utilisation",
+    'politique de confidentialité.',
+  ])('"%s" opens its page above the login page', async (lien) => {
+    const user = userEvent.setup()
+    render(<LoginPage />)
+    await user.click(screen.getByRole('link', { name: lien }))
+    expect(navigateur.pile()).toHaveLength(1)
   })
 })
 

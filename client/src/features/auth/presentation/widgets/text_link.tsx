@@ -1,4 +1,5 @@
 import clsx from 'clsx'
+import type { MouseEvent } from 'react'
 import styles from './text_link.module.css'
 
 interface Props {
@@ -10,19 +11,24 @@ interface Props {
   readonly className?: string
 }
 
-/** A bold link in the brand's deep orange; it is a link for assistive technology. */
+/**
+ * A bold link in the brand's deep orange. An anchor so that it wraps inside a sentence like text;
+ * it opens an in-app page, so the address is only a placeholder.
+ */
 export function _TextLink({ label, onPress, taille, souligne = false, className }: Props) {
+  const ouvrir = (e: MouseEvent) => {
+    e.preventDefault()
+    onPress()
+  }
   return (
-    // A link to an in-app page: there is no URL to put in an anchor.
-    // biome-ignore lint/a11y/useSemanticElements: see above
-    <button
-      type="button"
-      role="link"
+    // biome-ignore lint/a11y/useValidAnchor: a link inside a sentence must wrap with it, which a button cannot
+    <a
+      href="#lien"
       className={clsx(styles.lien, souligne && styles.souligne, className)}
       style={{ fontSize: `${taille / 16}rem` }}
-      onClick={onPress}
+      onClick={ouvrir}
     >
       {label}
-    </button>
+    </a>
   )
 }
