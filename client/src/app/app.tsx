@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react'
 import { brancherHistorique, NavigateurVue, navigateur } from '../core/navigation'
+import { ecouterRetour } from '../core/platform/bouton_retour'
 import { AppBackground } from '../core/theme/app_background'
 import { buildKvTheme } from '../core/theme/app_theme'
 import { ChargementVue } from '../core/widgets/chargement_vue'
@@ -30,6 +31,7 @@ export function OlvaneApp() {
       ?.setAttribute('content', theme.barresSysteme.barreNavigation)
   }, [])
   useEffect(() => brancherHistorique(navigateur), [])
+  useEffect(() => ecouterRetour(() => navigateur.retour()), [])
   useRetourFermeLesFeuilles()
   return (
     <>
