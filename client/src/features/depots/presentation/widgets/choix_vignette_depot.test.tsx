@@ -1,0 +1,110 @@
+import { render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { HttpResponse, http } from 'msw'
+import { useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { catalogueImagesRepositoryProvider, queryClientProvider } from '../../../../core/providers'
+import { creerQueryClient } from '../../../../core/query_lifetimes'
+import { server } from '../../../../test/server'
+import {
+  API,
+  clientApiDeTest,
+  utiliserApiDeTest,
+} from '../../../commandes/data/repositories/api_test_support'
+import { ApiCatalogueImagesRepository } from '../../data/repositories/api_catalogue_images_repository'
+import { ChoixVignetteDepot } from './choix_vignette_depot'
+
+utiliserApiDeTest()
+
+const IMAGES = [
+  { id: 'facade', libelle: 'La façade', url: 'https://img.test/facade.svg' },
+  { id: 'comptoir', libelle: 'Le comptoir', url: 'https://img.test/comptoir.svg' },
+]
+
+function repondre(reponse: () => Response) {
+  server.use(http.get(`${API}/images-depot`, reponse))
+}
+
+/** A form holding the choice, as the seller's pages do. */
+function Formulaire({
+  initial,
+  enabled,
+  espion,
+}: {
+  initial: string | null
+  enabled?: boolean
+  espion: (id: string) => void
+}) {
+  const [choisie, setChoisie] = useState(initial)
+  return (
+    <ChoixVignetteDepot
+      selection={choisie}
+      enabled={enabled}
+      onSelect={(id) => {
+        espion(id)
+        setChoisie(id)
+      }}
+    />
+  )
+}
+
+beforeEach(() => {
+  queryClientProvider.remplacer(creerQueryClient())
+  catalogueImagesRepositoryProvider.remplacer(new ApiCatalogueImagesRepository(clientApiDeTest()))
+})
+
+afterEach(() => {
+  queryClientProvider.remplacer(undefined)
+  catalogueImagesRepositoryProvider.remplacer(undefined)
+})
+
+const vignette = (nom: string) => screen.getByRole('button', { name: nom })
+
+describe('ChoixVignetteDepot', () => {
+  it('selects the first picture when none is chosen, then follows taps', async () => {
+    repondre(() => HttpResponse.json(IMAGES))
+    const espion = vi.fn()
+    render(<Formulaire initial={null} espion={espion} />)
+    expect(screen.getByText('Photo de ton dépôt')).toBeInTheDocument()
+    await waitFor(() => expect(vignette('La façade')).toHaveAttribute('aria-pressed', 'true'))
+    expect(espion).toHaveBeenCalledExactlyOnceWith('facade')
+
+    await userEvent.click(vignette('Le comptoir'))
+    expect(espion).toHaveBeenLastCalledWith('comptoir')
+    expect(vignette('Le comptoir')).toHaveAttribute('aria-pressed', 'true')
+    expect(vignette('La façade')).toHaveAttribute('aria-pressed', 'false')
+  })
+
+  it('keeps a choice already made', async () => {
+    repondre(() => HttpResponse.json(IMAGES))
+    const espion = vi.fn()
+    render(<Formulaire initial="comptoir" espion={espion} />)
+    await waitFor(() => expect(vignette('Le comptoir')).toHaveAttribute('aria-pressed', 'true'))
+    expect(espion).not.toHaveBeenCalled()
+  })
+
+  it('ignores taps while disabled', async () => {
+    repondre(() => HttpResponse.json(IMAGES))
+    const espion = vi.fn()
+    render(<Formulaire initial="facade" enabled={false} espion={espion} />)
+    await userEvent.click(await screen.findByRole('button', { name: 'Le comptoir' }))
+    expect(espion).not.toHaveBeenCalled()
+    expect(vignette('La façade')).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  it.each([
+    ['an empty catalogue', () => HttpResponse.json([]), 'Aucune photo disponible pour le moment.'],
+    [
+      'a refusal',
+      () => HttpResponse.json({ message: 'Catalogue indisponible.' }, { status: 503 }),
+      'Catalogue indisponible.',
+    ],
+    ['an unreadable answer', () => HttpResponse.json([{ id: 'x' }]), 'Une erreur est survenue. Réessaie.'],
+  ])('says so for %s, and selects nothing', async (_cas, reponse, message) => {
+    repondre(reponse)
+    const espion = vi.fn()
+    render(<Formulaire initial={null} espion={espion} />)
+    expect(await screen.findByText(message)).toBeInTheDocument()
+    expect(espion).not.toHaveBeenCalled()
+  })
+})
