@@ -29,6 +29,14 @@ export interface PageDifferee<P> {
   readonly chemin: string
 }
 
+/** Every deferred page declared by the router and the shells, for the test that checks their names. */
+export const pagesDeclarees: { readonly chemin: string; readonly nom: string }[] = []
+
+/** Loads the module of a declared page; undefined when it is not part of this build. */
+export function chargerModule(chemin: string): Promise<Module> | undefined {
+  return modules[`../../features/${chemin}.tsx`]?.()
+}
+
 /** Whether `features/<chemin>.tsx` is part of this build. */
 export function pageDisponible(chemin: string): boolean {
   return `../../features/${chemin}.tsx` in modules
@@ -36,10 +44,11 @@ export function pageDisponible(chemin: string): boolean {
 
 /** The page exported as `nom` by `features/<chemin>.tsx`; `P` is what the router gives it. */
 export function pageParesseuse<P extends object>(chemin: string, nom: string): PageDifferee<P> {
+  pagesDeclarees.push({ chemin, nom })
   const creer = () =>
     lazy(async () => {
-      const charger = modules[`../../features/${chemin}.tsx`]
-      const composant = charger ? ((await charger())[nom] as ComponentType<P> | undefined) : undefined
+      const module = await chargerModule(chemin)
+      const composant = module?.[nom] as ComponentType<P> | undefined
       if (!composant) throw new Error(`page absente : ${chemin}#${nom}`)
       return { default: composant }
     })
