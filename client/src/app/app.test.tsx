@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateur, pageRoute } from '../core/navigation'
 import { creerSecureStoreMemoire, type SecureStore } from '../core/platform/secure_store'
 import { queryClientProvider, sessionStoreProvider } from '../core/providers'
 import { creerQueryClient } from '../core/query_lifetimes'
 import { CLES_SESSION, SessionStore } from '../core/storage/session_store'
+import { authKeys } from '../features/auth/presentation/controllers/auth_controller'
 import { sessionPushProvider } from '../features/auth/presentation/controllers/session_push'
 import { OlvaneApp, titreApplication } from './app'
 import { AppEnvironment } from './config/app_flavor'
@@ -117,5 +119,19 @@ describe('OlvaneApp title', () => {
     render(<OlvaneApp />)
     await screen.findByText('espace onboarding')
     expect(document.title).toBe('Olvane · Dev')
+  })
+})
+
+describe('change of space', () => {
+  it('closes the pages pushed in the previous space when the user signs out', async () => {
+    sessionStoreProvider.remplacer(store(session('FAMILLE')))
+    render(<OlvaneApp />)
+    await screen.findByText('espace famille')
+    act(() => void navigateur.push(pageRoute(() => <p>suivi de commande</p>)))
+    expect(screen.getByText('suivi de commande')).toBeInTheDocument()
+    act(() => queryClientProvider().setQueryData(authKeys.utilisateur, null))
+    expect(await screen.findByText('espace connexion')).toBeInTheDocument()
+    expect(screen.queryByText('suivi de commande')).not.toBeInTheDocument()
+    expect(navigateur.pile()).toHaveLength(0)
   })
 })

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react'
+import { type ReactNode, useEffect, useRef } from 'react'
 import { brancherHistorique, NavigateurVue, navigateur } from '../core/navigation'
 import { ecouterRetour } from '../core/platform/bouton_retour'
 import { AppBackground } from '../core/theme/app_background'
@@ -6,7 +6,7 @@ import { buildKvTheme } from '../core/theme/app_theme'
 import { ChargementVue } from '../core/widgets/chargement_vue'
 import { fermerFeuilleDuDessus, useFeuilles } from '../core/widgets/feuille_store'
 import { RacineSuperposee } from '../core/widgets/racine_superposee'
-import { useAuthController } from '../features/auth/presentation/controllers/auth_controller'
+import { type EtatAuth, useAuthController } from '../features/auth/presentation/controllers/auth_controller'
 import { LoginPage } from '../features/auth/presentation/pages/login_page'
 import { FamilleShell } from '../features/famille/presentation/pages/famille_shell'
 import { useOnboardingVu } from '../features/onboarding/presentation/controllers/onboarding_controller'
@@ -61,10 +61,33 @@ function RacineParRole(): ReactNode {
 // Apart so that the session is restored only once the onboarding is behind the user.
 function EspaceSelonAuth(): ReactNode {
   const auth = useAuthController()
-  if (auth.status === 'loading') return <_Splash />
-  if (auth.status === 'error' || auth.user === null) return <LoginPage />
-  if (auth.user.role === 'REVENDEUR') return <RevendeurShell />
+  const espace = choisirEspace(auth)
+  useFermerPagesAuChangementDEspace(espace)
+  if (espace === 'attente') return <_Splash />
+  if (espace === 'connexion') return <LoginPage />
+  if (espace === 'revendeur') return <RevendeurShell />
   return <FamilleShell />
+}
+
+type Espace = 'attente' | 'connexion' | 'famille' | 'revendeur'
+
+function choisirEspace(auth: EtatAuth): Espace {
+  if (auth.status === 'loading') return 'attente'
+  if (auth.status === 'error' || auth.user === null) return 'connexion'
+  return auth.user.role === 'REVENDEUR' ? 'revendeur' : 'famille'
+}
+
+/**
+ * Pages pushed in one space belong to it: after a sign-in, a sign-out or a change of account they
+ * close, so nobody lands on the previous account's pages.
+ */
+function useFermerPagesAuChangementDEspace(espace: Espace) {
+  const precedent = useRef<Espace>(espace)
+  useEffect(() => {
+    if (espace === 'attente') return
+    if (precedent.current !== 'attente' && precedent.current !== espace) navigateur.popUntilFirst()
+    precedent.current = espace
+  }, [espace])
 }
 
 function _Splash() {
