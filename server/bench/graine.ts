@@ -36,6 +36,8 @@ export async function semer(db: Db): Promise<void> {
        FROM generate_series(1, $1::int) g, unnest(ARRAY['B6', 'B12']) f`,
     [NB_DEPOTS],
   )
+  // Counted once at the end rather than row by row by the trigger.
+  await db.query('ALTER TABLE commandes DISABLE TRIGGER commandes_compteurs_depot')
   // One busy depot: mostly delivered orders, a few in each early status, one a minute backwards.
   await db.query(
     `INSERT INTO commandes (id, famille_id, depot_id, statut, format, type, mode, quantite, montant_bouteille,
@@ -56,6 +58,11 @@ export async function semer(db: Db): Promise<void> {
                             CASE WHEN g % 3 = 0 THEN 'B12' ELSE 'B6' END AS format,
                             CASE WHEN g % 5 = 0 THEN 'RETRAIT' ELSE 'LIVRAISON' END AS mode) s`,
     [NB_COMMANDES, DEPOT_MESURE],
+  )
+  await db.query('ALTER TABLE commandes ENABLE TRIGGER commandes_compteurs_depot')
+  await db.query(
+    `INSERT INTO compteurs_depot (depot_id, statut, n)
+     SELECT depot_id, statut, count(*) FROM commandes WHERE visible_depot GROUP BY depot_id, statut`,
   )
   await db.query('VACUUM ANALYZE')
 }
