@@ -52,7 +52,7 @@ export default defineConfig({
       command: [
         `npx vite build --outDir ${sortie} --emptyOutDir`,
         `printf 'URL_BASE_API=${origineApi}\\n' > ${sortie}/.env.prod`,
-        `npx vite preview --outDir ${sortie} --host 127.0.0.1 --port ${portApp} --strictPort`,
+        `npx vite preview --outDir ${sortie} --host 127.0.0.1 --port ${portApp} --strictPort --bypass-lock`,
       ].join(' && '),
       url: origineApp,
       reuseExistingServer: false,
