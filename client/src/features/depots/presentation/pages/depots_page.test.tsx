@@ -13,6 +13,7 @@ import {
   depotsRepositoryProvider,
   geocodageServiceProvider,
   localisationServiceProvider,
+  notificationsRepositoryProvider,
   queryClientProvider,
   sessionStoreProvider,
 } from '../../../../core/providers'
@@ -24,6 +25,7 @@ import { server } from '../../../../test/server'
 import type { User } from '../../../auth/domain/entities/user'
 import { authKeys } from '../../../auth/presentation/controllers/auth_controller'
 import { API, utiliserApiDeTest } from '../../../commandes/data/repositories/api_test_support'
+import { ApiNotificationsRepository } from '../../../notifications/data/repositories/api_notifications_repository'
 import { PhotonGeocodageService } from '../../data/datasources/geocodage_service'
 import { LocalisationAppareil } from '../../data/datasources/localisation_service'
 import { ApiDepotsRepository } from '../../data/repositories/api_depots_repository'
@@ -72,7 +74,9 @@ function monter(
   queryClientProvider.remplacer(client)
   const session = new SessionStore(creerSecureStoreMemoire())
   sessionStoreProvider.remplacer(session)
-  depotsRepositoryProvider.remplacer(new ApiDepotsRepository(new ApiClient(session)))
+  const api = new ApiClient(session)
+  depotsRepositoryProvider.remplacer(new ApiDepotsRepository(api))
+  notificationsRepositoryProvider.remplacer(new ApiNotificationsRepository(api))
   localisationServiceProvider.remplacer(
     new LocalisationAppareil(
       new PlateformeLocalisationMemoire({
@@ -90,6 +94,7 @@ function monter(
       demandesDepots += 1
       return reponseDepots()
     }),
+    http.get(`${API}/notifications`, () => HttpResponse.json([])),
     http.get(`${PHOTON}/reverse`, () =>
       HttpResponse.json({
         type: 'FeatureCollection',
@@ -128,6 +133,7 @@ afterEach(() => {
     queryClientProvider,
     sessionStoreProvider,
     depotsRepositoryProvider,
+    notificationsRepositoryProvider,
     localisationServiceProvider,
     geocodageServiceProvider,
   ]) {

@@ -8,6 +8,7 @@ import { PageConteneur } from '../../../../core/widgets/page_conteneur'
 import { ZoneRafraichissable } from '../../../../core/widgets/zone_rafraichissable'
 import { prenom } from '../../../auth/domain/entities/user'
 import { useAuthController, utilisateurCourant } from '../../../auth/presentation/controllers/auth_controller'
+import { EnTeteNotifie } from '../../../notifications/presentation/widgets/en_tete_notifie'
 import { explicationRaison } from '../../domain/entities/resultat_localisation'
 import { useAdresseLivraison } from '../controllers/adresse_livraison_provider'
 import { depotsKeys } from '../controllers/depots_keys'
@@ -22,7 +23,6 @@ import { SqueletteAccueil } from '../widgets/squelette_accueil'
 import { EnTeteAccueil } from '../widgets/widgets_accueil/en_tete_accueil'
 import { PlacerLieuLivraison } from '../widgets/widgets_accueil/placer_lieu_livraison'
 import { ContenuAccueil } from './depots_page/contenu_accueil'
-import { EnTeteDepots } from './depots_page/en_tete_depots'
 import styles from './depots_page.module.css'
 
 const client = () => queryClientProvider()
@@ -108,7 +108,7 @@ export function DepotsPage() {
   return (
     <PageConteneur className={styles.page}>
       <div className={styles.entete}>
-        <EnTeteDepots />
+        <EnTeteNotifie title="" subtitle="" />
       </div>
       <ZoneRafraichissable onRefresh={rafraichir} className={styles.zone}>
         <div className={styles.liste}>
