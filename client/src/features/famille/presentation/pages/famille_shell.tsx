@@ -1,8 +1,21 @@
-import { useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { AppRouter } from '../../../../app/router/app_router'
 import { OngletDiffere, pageParesseuse } from '../../../../app/router/page_paresseuse'
-import { type OngletShell, ShellOnglets } from '../../../../core/navigation'
+import { type OngletShell, ShellOnglets, useNavigateur } from '../../../../core/navigation'
+import { queryClientProvider } from '../../../../core/providers'
 import { AppBackground } from '../../../../core/theme/app_background'
 import { AppIcone } from '../../../../core/theme/app_icone'
+import { messageErreur } from '../../../../core/utils/erreur'
+import { afficherToastErreur } from '../../../../core/widgets/app_toast'
+import {
+  chargerMesCommandes,
+  commandeFamilleAOuvrirProvider,
+  commandesKeys,
+  revisionCommandesProvider,
+} from '../../../commandes/presentation/controllers/commandes_controller'
+import { actionNotificationProvider } from '../../../notifications/presentation/controllers/notifications_controller'
+import { expliquerNotification } from './explication_notification'
+import { ProfilPage } from './profil/profil_page'
 
 const DepotsPage = pageParesseuse<object>('depots/presentation/pages/depots_page', 'DepotsPage')
 const DepotsCartePage = pageParesseuse<{ onglet: boolean }>(
@@ -14,9 +27,78 @@ const MesCommandesPage = pageParesseuse<object>(
   'MesCommandesPage',
 )
 
+const ONGLET_COMMANDES = 2
+const ONGLET_PROFIL = 3
+
+export const MESSAGE_COMMANDE_INDISPONIBLE = 'Cette commande n’est plus disponible.'
+
+/** After the current frame: the tab switch is drawn before a page or a sheet opens over it. */
+function apresLaFrame(action: () => void): void {
+  setTimeout(action, 0)
+}
+
+/**
+ * What a push message changes for the customer: every order list reloads. The push listener,
+ * which wraps this shell, calls it with `ouvrirCommande` for messages about an order.
+ */
+export function rafraichirCommandesFamille(): void {
+  revisionCommandesProvider.getState().incrementer()
+  void queryClientProvider().invalidateQueries({ queryKey: commandesKeys.mesCommandes() })
+}
+
 /** The customer's space (also the admin's): four tabs kept alive under the bottom bar. */
 export function FamilleShell() {
   const [index, setIndex] = useState(0)
+  const nav = useNavigateur()
+  const monte = useRef(true)
+
+  const ouvrirCommande = useCallback(
+    async (id: string) => {
+      setIndex(ONGLET_COMMANDES)
+      let commandes: Awaited<ReturnType<typeof chargerMesCommandes>>
+      try {
+        commandes = await chargerMesCommandes()
+      } catch (erreur) {
+        if (monte.current) afficherToastErreur(messageErreur(erreur))
+        return
+      }
+      if (!monte.current) return
+      const commande = commandes.find((c) => c.id === id)
+      if (!commande) afficherToastErreur(MESSAGE_COMMANDE_INDISPONIBLE)
+      else void nav.push(AppRouter.suiviCommande(commande))
+    },
+    [nav],
+  )
+
+  useEffect(() => {
+    monte.current = true
+    // Fires at once: an order asked for before the shell existed (a tap that launched the app).
+    const servir = (id: string | null) => {
+      if (id === null) return
+      commandeFamilleAOuvrirProvider.getState().definir(null)
+      apresLaFrame(() => {
+        if (monte.current) void ouvrirCommande(id)
+      })
+    }
+    servir(commandeFamilleAOuvrirProvider.getState().id)
+    const arreterCommandes = commandeFamilleAOuvrirProvider.subscribe((etat) => servir(etat.id))
+    // Only actions set after the shell exists.
+    const arreterActions = actionNotificationProvider.subscribe((etat) => {
+      const action = etat.action
+      if (action === null) return
+      actionNotificationProvider.getState().definir(null)
+      if (action.destination === 'profil') setIndex(ONGLET_PROFIL)
+      apresLaFrame(() => {
+        if (monte.current) expliquerNotification(action)
+      })
+    })
+    return () => {
+      monte.current = false
+      arreterCommandes()
+      arreterActions()
+    }
+  }, [ouvrirCommande])
+
   const onglets: readonly OngletShell[] = [
     {
       onglet: { label: 'Accueil', appIcone: AppIcone.accueil },
@@ -30,8 +112,10 @@ export function FamilleShell() {
       onglet: { label: 'Commandes', appIcone: AppIcone.commandes },
       page: <OngletDiffere page={MesCommandesPage} props={{}} />,
     },
-    { onglet: { label: 'Profil', appIcone: AppIcone.profil }, page: null },
+    { onglet: { label: 'Profil', appIcone: AppIcone.profil }, page: <ProfilPage /> },
   ]
+  // The push listener (EcouteurNotificationsPush) comes to wrap this frame, given
+  // `rafraichirCommandesFamille` and `ouvrirCommande`.
   return (
     <ShellOnglets
       fond={<AppBackground variant="expressive" />}

@@ -15,6 +15,7 @@ async function _confirmerSortie(
   libelleConfirmer: string,
   message: string,
   titre: string,
+  options: OptionsSortie,
 ): Promise<void> {
   const confirme = await afficherFeuille<boolean>((fermer) => (
     <div className={styles.confirmation}>
@@ -27,20 +28,28 @@ async function _confirmerSortie(
       </button>
     </div>
   ))
-  if (confirme) await action()
+  if (!confirme) return
+  options.auDebut?.()
+  await action()
 }
 
-export function confirmerDeconnexion(): Promise<void> {
+export interface OptionsSortie {
+  /** Once confirmed, before the sign-out starts (the opener shows its button busy). */
+  readonly auDebut?: () => void
+}
+
+export function confirmerDeconnexion(options: OptionsSortie = {}): Promise<void> {
   return _confirmerSortie(
     () => AuthController.deconnexion(),
     'Oui, me déconnecter',
     'Tu devras te reconnecter pour accéder à ton compte.',
     'Se déconnecter ?',
+    options,
   )
 }
 
 /** This device is signed out even when the others could not be; the failure is then reported. */
-export function confirmerDeconnexionPartout(): Promise<void> {
+export function confirmerDeconnexionPartout(options: OptionsSortie = {}): Promise<void> {
   return _confirmerSortie(
     async () => {
       try {
@@ -52,5 +61,6 @@ export function confirmerDeconnexionPartout(): Promise<void> {
     'Oui, tout déconnecter',
     'Toutes les sessions ouvertes sur ce compte seront fermées, y compris celle-ci.',
     'Déconnecter tous les appareils ?',
+    options,
   )
 }

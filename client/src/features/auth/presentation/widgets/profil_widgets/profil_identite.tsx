@@ -48,11 +48,11 @@ interface Props {
   readonly nom: string
   readonly telephone: string
   readonly photoUrl?: string
-  readonly role: string
+  readonly libelleRole: string
   readonly onEdit?: () => void
 }
 
-export function ProfilIdentite({ nom, telephone, photoUrl, role, onEdit }: Props) {
+export function ProfilIdentite({ nom, telephone, photoUrl, libelleRole, onEdit }: Props) {
   return (
     <CarteProfil onTap={onEdit} label={onEdit ? `${nom}, modifier mon profil` : undefined}>
       <span className={styles.identite}>
@@ -63,7 +63,7 @@ export function ProfilIdentite({ nom, telephone, photoUrl, role, onEdit }: Props
             {onEdit && <EditIcon className={styles.crayon} aria-hidden />}
           </span>
           {telephone !== '' && <span className={styles.telephone}>{telephone}</span>}
-          <span className={styles.pilule}>{role}</span>
+          <span className={styles.pilule}>{libelleRole}</span>
         </span>
       </span>
     </CarteProfil>
