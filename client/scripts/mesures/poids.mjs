@@ -31,8 +31,12 @@ const DIFFERES = [
   { nom: 'page de paiement', motif: /src\/features\/paiements\/presentation\// },
 ]
 
-// The depots home, first screen of a signed-in family: its page module comes after the entry.
-const PAGE_ACCUEIL = 'src/features/depots/presentation/pages/depots_page.tsx'
+// The depots home, first screen of a signed-in family: the family space and its first tab come
+// after the entry.
+const PAGES_ACCUEIL = [
+  'src/features/famille/presentation/pages/famille_shell.tsx',
+  'src/features/depots/presentation/pages/depots_page.tsx',
+]
 
 const { values: options } = parseArgs({
   options: {
@@ -66,13 +70,13 @@ console.log(`  total ${ko(initial)} gzip — budget ${ko(budget)} : ${depasse ? 
 for (const f of styles) console.log(`  CSS ${f} ${ko(mesurer(dist, f).gzip)} gzip`)
 
 // Without a manifest the page's chunk is found by its name, and its own imports are not followed.
-const fichiersAccueil = manifeste?.[PAGE_ACCUEIL]
-  ? [...fermetureStatique(manifeste, PAGE_ACCUEIL)]
-  : tous.map((m) => m.fichier).filter((f) => /^assets\/depots_page-[^/]*\.js$/.test(f))
+const fichiersAccueil = PAGES_ACCUEIL.every((p) => manifeste?.[p])
+  ? PAGES_ACCUEIL.flatMap((p) => [...fermetureStatique(manifeste, p)])
+  : tous.map((m) => m.fichier).filter((f) => /^assets\/(famille_shell|depots_page)-[^/]*\.js$/.test(f))
 const accueil = fichiersAccueil.length ? new Set([...initiaux, ...fichiersAccueil]) : null
 if (accueil) {
   console.log(
-    `\nAccueil des dépôts (famille connectée) — entrée + ${PAGE_ACCUEIL}${manifeste ? ' et ses imports statiques' : ''}`,
+    `\nAccueil des dépôts (famille connectée) — entrée + ${PAGES_ACCUEIL.join(' + ')}${manifeste ? ' et leurs imports statiques' : ''}`,
   )
   for (const f of accueil) if (!initiaux.includes(f)) console.log(ligne(parFichier.get(f)))
   const total = somme(accueil)

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react'
 import { brancherHistorique, NavigateurVue, navigateur } from '../core/navigation'
 import { ecouterRetour } from '../core/platform/bouton_retour'
 import { AppBackground } from '../core/theme/app_background'
@@ -8,10 +8,7 @@ import { fermerFeuilleDuDessus, useFeuilles } from '../core/widgets/feuille_stor
 import { RacineSuperposee } from '../core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '../features/auth/presentation/controllers/auth_controller'
 import { LoginPage } from '../features/auth/presentation/pages/login_page'
-import { FamilleShell } from '../features/famille/presentation/pages/famille_shell'
 import { useOnboardingVu } from '../features/onboarding/presentation/controllers/onboarding_controller'
-import { OnboardingPage } from '../features/onboarding/presentation/pages/onboarding_page'
-import { RevendeurShell } from '../features/revendeur/presentation/pages/revendeur_shell'
 import { AppEnvironment, type AppFlavor } from './config/app_flavor'
 
 const SUFFIXES: Record<AppFlavor, string> = { dev: ' · Dev', test: ' · Test', prod: '' }
@@ -21,6 +18,22 @@ export function titreApplication(flavor: AppFlavor): string {
 }
 
 const theme = buildKvTheme()
+
+// The login page is the first screen of most launches and ships with the entry; the onboarding
+// (first run only) and each role's space load when the root first shows them.
+const OnboardingPage = lazy(() =>
+  import('../features/onboarding/presentation/pages/onboarding_page').then((m) => ({
+    default: m.OnboardingPage,
+  })),
+)
+const FamilleShell = lazy(() =>
+  import('../features/famille/presentation/pages/famille_shell').then((m) => ({ default: m.FamilleShell })),
+)
+const RevendeurShell = lazy(() =>
+  import('../features/revendeur/presentation/pages/revendeur_shell').then((m) => ({
+    default: m.RevendeurShell,
+  })),
+)
 
 /** The application view: the root space, the pages pushed above it, then sheets and toasts. */
 export function OlvaneApp() {
@@ -35,7 +48,14 @@ export function OlvaneApp() {
   useRetourFermeLesFeuilles()
   return (
     <>
-      <NavigateurVue navigateur={navigateur} racine={<RacineParRole />} />
+      <NavigateurVue
+        navigateur={navigateur}
+        racine={
+          <Suspense fallback={<_Splash />}>
+            <RacineParRole />
+          </Suspense>
+        }
+      />
       <RacineSuperposee />
     </>
   )
