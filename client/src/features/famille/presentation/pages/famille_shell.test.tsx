@@ -1,0 +1,127 @@
+import { act, render, screen, waitFor } from '@testing-library/react'
+import { HttpResponse, http } from 'msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppRouter } from '../../../../app/router/app_router'
+import { RacineSuperposee } from '../../../../core/widgets/racine_superposee'
+import { server } from '../../../../test/server'
+import {
+  API,
+  connecter,
+  uneFamille,
+  utiliserProfilDeTest,
+} from '../../../auth/presentation/widgets/profil_widgets/profil_test_support'
+import { uneCommandeJson } from '../../../commandes/domain/entities/fabriques_commandes'
+import {
+  commandeFamilleAOuvrirProvider,
+  revisionCommandesProvider,
+} from '../../../commandes/presentation/controllers/commandes_controller'
+import { actionNotificationProvider } from '../../../notifications/presentation/controllers/notifications_controller'
+import { FamilleShell, rafraichirCommandesFamille } from './famille_shell'
+
+// The other tabs' pages have their own tests; here they stay empty.
+vi.mock('../../../../app/router/page_paresseuse', async (original) => ({
+  ...(await original<typeof import('../../../../app/router/page_paresseuse')>()),
+  OngletDiffere: () => null,
+}))
+
+utiliserProfilDeTest()
+
+const actionProfil = {
+  destination: 'profil',
+  titre: 'Nouvel appareil',
+  message: 'Connexion depuis un autre téléphone.',
+} as const
+
+let suivi: ReturnType<typeof vi.spyOn<typeof AppRouter, 'suiviCommande'>>
+
+beforeEach(async () => {
+  await connecter(uneFamille)
+  commandeFamilleAOuvrirProvider.setState({ id: null })
+  actionNotificationProvider.setState({ action: null })
+  revisionCommandesProvider.setState({ revision: 0 })
+  suivi = vi.spyOn(AppRouter, 'suiviCommande')
+  server.use(http.get(`${API}/notifications`, () => HttpResponse.json([])))
+})
+
+function repondreCommandes(reponse: () => Response) {
+  server.use(
+    http.get(`${API}/commandes`, ({ request }) =>
+      new URL(request.url).searchParams.get('familleId') === uneFamille.id
+        ? reponse()
+        : HttpResponse.json([]),
+    ),
+  )
+}
+
+function afficher() {
+  return render(
+    <>
+      <FamilleShell />
+      <RacineSuperposee />
+    </>,
+  )
+}
+
+const onglet = (nom: string) => screen.getByRole('button', { name: nom })
+
+describe('FamilleShell, order to open', () => {
+  it('serves an order asked for before the shell existed: "Commandes" tab, then its tracking page', async () => {
+    repondreCommandes(() =>
+      HttpResponse.json([uneCommandeJson({ id: 'c-7' }), uneCommandeJson({ id: 'c-8' })]),
+    )
+    commandeFamilleAOuvrirProvider.getState().definir('c-8')
+    afficher()
+
+    expect(commandeFamilleAOuvrirProvider.getState().id).toBeNull()
+    await waitFor(() => expect(suivi).toHaveBeenCalledOnce())
+    expect(suivi.mock.calls[0]?.[0].id).toBe('c-8')
+    expect(onglet('Commandes')).toHaveAttribute('aria-current', 'page')
+  })
+
+  it('an order missing from the list says "Cette commande n’est plus disponible."', async () => {
+    repondreCommandes(() => HttpResponse.json([uneCommandeJson({ id: 'c-7' })]))
+    afficher()
+    act(() => commandeFamilleAOuvrirProvider.getState().definir('c-9'))
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Cette commande n’est plus disponible.')
+    expect(suivi).not.toHaveBeenCalled()
+    expect(onglet('Commandes')).toHaveAttribute('aria-current', 'page')
+  })
+
+  it('a failed list shows its message', async () => {
+    repondreCommandes(() => HttpResponse.json({ message: 'Service indisponible.' }, { status: 503 }))
+    afficher()
+    act(() => commandeFamilleAOuvrirProvider.getState().definir('c-7'))
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Service indisponible.')
+    expect(suivi).not.toHaveBeenCalled()
+  })
+})
+
+describe('FamilleShell, inbox actions', () => {
+  it('an action for the profile selects the "Profil" tab and is taken off the store', async () => {
+    afficher()
+    expect(onglet('Accueil')).toHaveAttribute('aria-current', 'page')
+
+    act(() => actionNotificationProvider.getState().definir(actionProfil))
+
+    expect(onglet('Profil')).toHaveAttribute('aria-current', 'page')
+    expect(actionNotificationProvider.getState().action).toBeNull()
+    expect(await screen.findByRole('heading', { name: 'Mon profil' })).toBeInTheDocument()
+  })
+
+  it('an action set before the shell existed is left alone, and another destination keeps the tab', () => {
+    actionNotificationProvider.getState().definir(actionProfil)
+    afficher()
+    expect(onglet('Accueil')).toHaveAttribute('aria-current', 'page')
+
+    act(() => actionNotificationProvider.getState().definir({ ...actionProfil, destination: 'explication' }))
+    expect(onglet('Accueil')).toHaveAttribute('aria-current', 'page')
+    expect(actionNotificationProvider.getState().action).toBeNull()
+  })
+
+  it('a push refresh bumps the order revision', () => {
+    rafraichirCommandesFamille()
+    expect(revisionCommandesProvider.getState().revision).toBe(1)
+  })
+})

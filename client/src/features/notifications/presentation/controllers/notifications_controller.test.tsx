@@ -1,0 +1,74 @@
+import { renderHook, waitFor } from '@testing-library/react'
+import { HttpResponse, http } from 'msw'
+import { describe, expect, it } from 'vitest'
+import { server } from '../../../../test/server'
+import {
+  API,
+  connecter,
+  uneFamille,
+  utiliserProfilDeTest,
+} from '../../../auth/presentation/widgets/profil_widgets/profil_test_support'
+import {
+  invaliderNotifications,
+  notificationsNonLuesProvider,
+  useNotificationsNonLues,
+} from './notifications_controller'
+
+utiliserProfilDeTest()
+
+const entree = (id: string, lueLe: string | null) => ({
+  id,
+  titre: 'T',
+  message: 'M',
+  createdAt: '2026-10-18T08:00:00Z',
+  lueLe,
+})
+
+describe('notificationsNonLuesProvider', () => {
+  it('is 0 while there is no list, or an empty one', () => {
+    expect(notificationsNonLuesProvider(undefined)).toBe(0)
+    expect(notificationsNonLuesProvider([])).toBe(0)
+  })
+
+  it('counts the unread entries (an unreadable read date is unread) and follows an invalidation', async () => {
+    await connecter(uneFamille)
+    let reponse = [entree('n-1', null), entree('n-2', 'pas une date'), entree('n-3', '2026-10-18T09:00:00Z')]
+    server.use(http.get(`${API}/notifications`, () => HttpResponse.json(reponse)))
+    const { result } = renderHook(() => useNotificationsNonLues())
+
+    expect(result.current).toBe(0)
+    await waitFor(() => expect(result.current).toBe(2))
+    reponse = [entree('n-1', '2026-10-18T09:00:00Z')]
+    await invaliderNotifications()
+    await waitFor(() => expect(result.current).toBe(0))
+  })
+
+  it('a failed load shows 0', async () => {
+    await connecter(uneFamille)
+    server.use(
+      http.get(`${API}/notifications`, () => HttpResponse.json({ message: 'Panne.' }, { status: 500 })),
+    )
+    const { result } = renderHook(() => useNotificationsNonLues())
+    await new Promise((r) => setTimeout(r, 50))
+    expect(result.current).toBe(0)
+  })
+
+  it('another account never sees the previous one’s inbox', async () => {
+    await connecter(uneFamille)
+    const jetons: (string | null)[] = []
+    server.use(
+      http.get(`${API}/notifications`, ({ request }) => {
+        jetons.push(request.headers.get('authorization'))
+        return HttpResponse.json(jetons.length === 1 ? [entree('n-1', null)] : [])
+      }),
+    )
+    const { result } = renderHook(() => useNotificationsNonLues())
+    await waitFor(() => expect(result.current).toBe(1))
+
+    await connecter(null)
+    await waitFor(() => expect(result.current).toBe(0))
+    await connecter({ ...uneFamille, id: 'f-2' })
+    await waitFor(() => expect(jetons).toHaveLength(2))
+    expect(result.current).toBe(0)
+  })
+})
