@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { AppRouter } from '../../../../app/router/app_router'
 import { RacineSuperposee } from '../../../../core/widgets/racine_superposee'
 import { server } from '../../../../test/server'
@@ -32,7 +32,7 @@ const actionProfil = {
   message: 'Connexion depuis un autre téléphone.',
 } as const
 
-let suivi: ReturnType<typeof vi.spyOn<typeof AppRouter, 'suiviCommande'>>
+let suivi: MockInstance<typeof AppRouter.suiviCommande>
 
 beforeEach(async () => {
   await connecter(uneFamille)
