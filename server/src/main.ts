@@ -30,7 +30,8 @@ async function demarrer(): Promise<void> {
   console.log(`Olvane API : http://${reglages.host}:${reglages.port}/api/v1`)
   if (reglages.modeDeveloppement) {
     console.log('Comptes de démonstration :')
-    for (const c of comptesDemo()) console.log(`  ${c.role.padEnd(9)} ${c.telephone}  mot de passe : ${c.motDePasse}`)
+    for (const c of comptesDemo())
+      console.log(`  ${c.role.padEnd(9)} ${c.telephone}  mot de passe : ${c.motDePasse}`)
   }
 }
 

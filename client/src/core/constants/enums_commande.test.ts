@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  FormatBouteille,
-  ModeReception,
-  StatutCommande,
-  StatutPaiement,
-  TypeCommande,
-} from './enums'
+import { FormatBouteille, ModeReception, StatutCommande, StatutPaiement, TypeCommande } from './enums'
 
 describe('order enumerations', () => {
   it.each([
