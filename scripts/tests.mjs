@@ -26,8 +26,9 @@ function vitest(dossier, nom) {
   )
   if (!existsSync(sortie)) return { nom, passed: 0, failed: 1, secondes: (Date.now() - t0) / 1000 }
   const r = JSON.parse(readFileSync(sortie, 'utf8'))
-  // A suite that fails to load has no tests but is still a failure.
-  const failed = r.numFailedTests + (r.numFailedTestSuites > 0 && r.numFailedTests === 0 ? 1 : 0)
+  // A suite that fails to load, or an error thrown outside any test, fails the run too.
+  const horsTest = r.numFailedTests === 0 && (r.numFailedTestSuites > 0 || r.success === false)
+  const failed = r.numFailedTests + (horsTest ? 1 : 0)
   return { nom, passed: r.numPassedTests, failed, secondes: (Date.now() - t0) / 1000 }
 }
 
