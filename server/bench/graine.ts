@@ -8,6 +8,17 @@ export const NB_COMMANDES = 100_000
 export const DEPOT_MESURE = 'bench-d-1'
 export const VENDEUR_MESURE = 'bench-v-1'
 
+const SEMAINE = ['07:00', '20:00']
+const HORAIRES = {
+  lun: SEMAINE,
+  mar: SEMAINE,
+  mer: SEMAINE,
+  jeu: SEMAINE,
+  ven: SEMAINE,
+  sam: ['08:00', '14:00'],
+  dim: null,
+}
+
 /** Bulk seeding in a few set-based statements: seconds, not minutes, for 100 000 rows. */
 export async function semer(db: Db): Promise<void> {
   const { latMin, latMax, lngMin, lngMax } = ABIDJAN
@@ -23,11 +34,18 @@ export async function semer(db: Db): Promise<void> {
        FROM generate_series(1, 1000) g`,
   )
   await db.query(
-    `INSERT INTO depots (id, proprietaire_id, nom, quartier, latitude, longitude)
+    `INSERT INTO images_depot (id, libelle, fichier, ordre)
+     SELECT 'bench-i-' || g, 'Photo ' || g, 'bench-' || g || '.svg', g FROM generate_series(1, 4) g`,
+  )
+  // Like real depots: most with a picture and opening hours, some without.
+  await db.query(
+    `INSERT INTO depots (id, proprietaire_id, nom, quartier, latitude, longitude, image_id, horaires)
      SELECT 'bench-d-' || g, 'bench-v-' || g, 'Dépôt ' || g, 'Quartier ' || (g % 40),
-            $2::float8 + random() * ($3::float8 - $2::float8), $4::float8 + random() * ($5::float8 - $4::float8)
+            $2::float8 + random() * ($3::float8 - $2::float8), $4::float8 + random() * ($5::float8 - $4::float8),
+            CASE WHEN g % 5 <> 0 THEN 'bench-i-' || (1 + g % 4) END,
+            CASE WHEN g % 4 <> 0 THEN $6::jsonb END
        FROM generate_series(1, $1::int) g`,
-    [NB_DEPOTS, latMin, latMax, lngMin, lngMax],
+    [NB_DEPOTS, latMin, latMax, lngMin, lngMax, JSON.stringify(HORAIRES)],
   )
   await db.query(
     `INSERT INTO stocks (depot_id, format, quantite, prix_recharge, prix_premiere, statut_prix)
@@ -58,6 +76,19 @@ export async function semer(db: Db): Promise<void> {
                             CASE WHEN g % 3 = 0 THEN 'B12' ELSE 'B6' END AS format,
                             CASE WHEN g % 5 = 0 THEN 'RETRAIT' ELSE 'LIVRAISON' END AS mode) s`,
     [NB_COMMANDES, DEPOT_MESURE],
+  )
+  // Half of the other depots have been reviewed: one to three delivered orders, each with its mark.
+  await db.query(
+    `INSERT INTO commandes (id, famille_id, depot_id, statut, format, type, mode, quantite, montant_bouteille,
+       montant_total, visible_depot, code_reception, cree_le, modifie_le)
+     SELECT 'bench-c-' || g || '-' || k, 'bench-f-' || (1 + (g + k) % 1000), 'bench-d-' || g, 'LIVREE', 'B6',
+            'RECHARGE', 'RETRAIT', 1, 2000, 2000, true, '0000', now() - k * interval '1 day', now()
+       FROM generate_series(2, $1::int, 2) g, generate_series(1, 1 + g % 3) k`,
+    [NB_DEPOTS],
+  )
+  await db.query(
+    `INSERT INTO avis (commande_id, famille_id, depot_id, valeur, cree_le)
+     SELECT id, famille_id, depot_id, 1 + abs(hashtext(id)) % 5, cree_le FROM commandes WHERE id LIKE 'bench-c-%'`,
   )
   await db.query('ALTER TABLE commandes ENABLE TRIGGER commandes_compteurs_depot')
   await db.query(

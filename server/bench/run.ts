@@ -12,6 +12,7 @@ import { lireReglages } from '../src/reglages.ts'
 import { PushStandin } from '../src/standins/push.ts'
 import { SmsStandin } from '../src/standins/sms.ts'
 import { DEPOT_MESURE, NB_COMMANDES, NB_DEPOTS, semer, VENDEUR_MESURE } from './graine.ts'
+import { lancerGrappe } from './grappe.ts'
 
 interface Requete {
   sql: string
@@ -40,7 +41,7 @@ function enregistreur(db: Db) {
   }
 }
 
-async function ouvrirBase(): Promise<{ db: Db; nom: string; fermer(): Promise<void> }> {
+async function ouvrirBase(): Promise<{ db: Db; nom: string; url?: string; fermer(): Promise<void> }> {
   const url = process.env.DATABASE_URL
   if (!url) {
     const db = await ouvrirPglite()
@@ -56,6 +57,7 @@ async function ouvrirBase(): Promise<{ db: Db; nom: string; fermer(): Promise<vo
   return {
     db,
     nom: `PostgreSQL ${version}`,
+    url: cible.toString(),
     async fermer() {
       await db.close()
       await admin.query(`DROP DATABASE IF EXISTS ${base} WITH (FORCE)`)
@@ -87,6 +89,13 @@ function charger(scenario: Record<string, unknown>): Promise<Record<string, numb
   })
 }
 
+/** Process counts tried on PostgreSQL besides the single in-process server; "" for none. */
+const PROCESSUS = (process.env.BENCH_WORKERS ?? '2,4')
+  .split(',')
+  .filter(Boolean)
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 1)
+
 const ligne = (nom: string, m: Record<string, number>) =>
   console.log(
     `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs)`,
@@ -102,9 +111,10 @@ try {
   )
 
   const espion = enregistreur(base.db)
+  const secret = randomBytes(32).toString('hex')
   const reglages = {
     ...lireReglages({
-      JWT_SECRET: randomBytes(32).toString('hex'),
+      JWT_SECRET: secret,
       DATA_DIR: '/tmp/olvane-bench',
       LOG_LEVEL: 'warn',
     }),
@@ -137,6 +147,7 @@ try {
   // warm-up: plans cached, pages in memory
   await charger({ ...commun, cible: 'depots', connexions: 10, duree: 2 })
   await charger({ ...commun, cible: 'commandes', connexions: 10, duree: 2 })
+  console.log('\n-- un processus (le serveur de ce banc)')
   ligne(
     'GET /depots à 1 000 req/s visés',
     await charger({ ...commun, cible: 'depots', connexions: 50, debit: 1000 }),
@@ -153,6 +164,30 @@ try {
     'GET /commandes page de 20 au maximum',
     await charger({ ...commun, cible: 'commandes', connexions: 20 }),
   )
+
+  // PostgreSQL only: the real entry point with WORKERS processes (PGlite lives in one process)
+  for (const workers of base.url ? PROCESSUS : []) {
+    const grappe = await lancerGrappe(base.url as string, workers, secret)
+    try {
+      const sur = { ...commun, url: grappe.adresse }
+      console.log(`\n-- src/main.ts avec WORKERS=${workers}`)
+      await charger({ ...sur, cible: 'depots', connexions: 10, duree: 2 })
+      ligne(
+        'GET /depots à 1 000 req/s visés',
+        await charger({ ...sur, cible: 'depots', connexions: 50, debit: 1000 }),
+      )
+      ligne(
+        'GET /depots au maximum (50 connexions)',
+        await charger({ ...sur, cible: 'depots', connexions: 50 }),
+      )
+      ligne(
+        'GET /commandes page de 20 au maximum',
+        await charger({ ...sur, cible: 'commandes', connexions: 20 }),
+      )
+    } finally {
+      await grappe.arreter()
+    }
+  }
 
   for (const url of [urlDepots, urlPage]) {
     const requetes = await espion.capturer(() => app.inject({ method: 'GET', url, headers: entetes }))

@@ -1,38 +1,102 @@
+import cluster from 'node:cluster'
 import { buildApp } from './app.ts'
+import type { Db } from './db/db.ts'
 import { ouvrirBase } from './db/ouvrir.ts'
 import type { Deps } from './deps.ts'
-import { lireReglages } from './reglages.ts'
+import { lireReglages, type Reglages } from './reglages.ts'
 import { comptesDemo, semer } from './seed.ts'
 import { envoyeurFcm, PushStandin } from './standins/push.ts'
 import { SmsStandin } from './standins/sms.ts'
 
-async function demarrer(): Promise<void> {
-  const reglages = lireReglages()
-  const db = await ouvrirBase(reglages)
-  const deps: Deps = {
+function construireDeps(reglages: Reglages, db: Db): Deps {
+  return {
     db,
     reglages,
     horloge: () => new Date(),
     sms: new SmsStandin(),
     push: new PushStandin(envoyeurFcm(reglages)),
   }
-  const { rows } = await db.query<{ n: number }>('SELECT count(*)::int AS n FROM utilisateurs')
+}
+
+/** Opens and migrates the database, and seeds it when empty. */
+async function preparerBase(reglages: Reglages): Promise<Deps> {
+  const deps = construireDeps(reglages, await ouvrirBase(reglages))
+  const { rows } = await deps.db.query<{ n: number }>('SELECT count(*)::int AS n FROM utilisateurs')
   if ((rows[0]?.n ?? 0) === 0) await semer(deps)
+  return deps
+}
+
+async function servir(deps: Deps): Promise<void> {
   const app = await buildApp(deps)
+  let fermee = false
+  // Ctrl-C reaches every process of a group, and the primary then asks its workers too: close once
   const fermer = async () => {
+    if (fermee) return
+    fermee = true
     await app.close()
-    await db.close()
+    await deps.db.close()
     process.exit(0)
   }
   process.once('SIGINT', fermer)
   process.once('SIGTERM', fermer)
-  await app.listen({ port: reglages.port, host: reglages.host })
-  console.log(`Olvane API : http://${reglages.host}:${reglages.port}/api/v1`)
+  await app.listen({ port: deps.reglages.port, host: deps.reglages.host })
+}
+
+function annoncer(reglages: Reglages): void {
+  const mode = reglages.processus > 1 ? ` (${reglages.processus} processus)` : ''
+  console.log(`Olvane API : http://${reglages.host}:${reglages.port}/api/v1${mode}`)
   if (reglages.modeDeveloppement) {
     console.log('Comptes de démonstration :')
     for (const c of comptesDemo())
       console.log(`  ${c.role.padEnd(9)} ${c.telephone}  mot de passe : ${c.motDePasse}`)
   }
+}
+
+/**
+ * Several processes on one port, for PostgreSQL deployments where one Node process is the limit.
+ * The primary migrates and seeds once, then only watches its workers: one that dies is replaced.
+ */
+async function demarrerGrappe(reglages: Reglages): Promise<void> {
+  await (await preparerBase(reglages)).db.close()
+  let arret = false
+  let prets = 0
+  cluster.on('listening', () => {
+    prets += 1
+    if (prets === reglages.processus) annoncer(reglages)
+  })
+  cluster.on('exit', (w, code, signal) => {
+    if (arret) return
+    console.error(`[grappe] processus ${w.process.pid} arrêté (${signal ?? code}), relancé`)
+    cluster.fork()
+  })
+  const arreter = () => {
+    arret = true
+    const workers = Object.values(cluster.workers ?? {})
+    let restants = workers.length
+    if (!restants) process.exit(0)
+    for (const w of workers) {
+      w?.once('exit', () => {
+        restants -= 1
+        if (!restants) process.exit(0)
+      })
+      w?.process.kill('SIGTERM')
+    }
+  }
+  process.once('SIGINT', arreter)
+  process.once('SIGTERM', arreter)
+  for (let i = 0; i < reglages.processus; i++) cluster.fork()
+}
+
+async function demarrer(): Promise<void> {
+  const reglages = lireReglages()
+  if (reglages.processus > 1 && cluster.isPrimary) return demarrerGrappe(reglages)
+  if (reglages.processus > 1) {
+    // a worker: the primary has migrated and seeded already
+    await servir(construireDeps(reglages, await ouvrirBase(reglages)))
+    return
+  }
+  await servir(await preparerBase(reglages))
+  annoncer(reglages)
 }
 
 await demarrer()

@@ -22,6 +22,8 @@ export interface Reglages {
   paiementSimule: boolean
   fcm?: IdentifiantsFcm
   niveauJournal: string
+  /** Server processes sharing the port (node:cluster); more than one needs PostgreSQL. */
+  processus: number
 }
 
 const ORIGINES_APP = [
@@ -66,6 +68,10 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
   const secret = env.JWT_SECRET
   if (secret !== undefined && secret.length < 32)
     throw new Error('JWT_SECRET doit compter au moins 32 caractères.')
+  const processus = entier(env.WORKERS, 1, 'WORKERS')
+  // PGlite is a database inside one process: a second process would open its files concurrently
+  if (processus > 1 && !env.DATABASE_URL)
+    throw new Error('WORKERS au-delà de 1 demande DATABASE_URL : PGlite ne sert qu’un seul processus.')
   const autresOrigines = (env.CORS_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
@@ -83,5 +89,6 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     paiementSimule: booleen(env.PAIEMENT_SIMULE, true),
     fcm: env.FCM_CREDENTIALS_FILE ? { fichier: env.FCM_CREDENTIALS_FILE } : undefined,
     niveauJournal: env.LOG_LEVEL || 'info',
+    processus,
   }
 }

@@ -97,10 +97,13 @@ export async function depotIdDe(tx: Requeteur, proprietaireId: string): Promise<
   return rows[0]?.id ?? null
 }
 
+/** What a depot's answer reads of a stock line. */
+export type StockAffiche = Pick<LigneStock, 'format' | 'quantite' | 'prix_recharge' | 'prix_premiere'>
+
 /** The depot as every depot endpoint answers it. */
 export function depotEnJson(
-  l: LigneDepot,
-  stocks: LigneStock[],
+  l: Omit<LigneDepot, 'proprietaire_id'>,
+  stocks: StockAffiche[],
   notes: number[],
   ctx: ContexteJson,
 ): Record<string, unknown> {

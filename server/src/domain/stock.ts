@@ -34,7 +34,9 @@ export async function lireStocks(tx: Requeteur, depotIds: string[]): Promise<Map
 }
 
 /** A stock line as families see it: the validated prices only. */
-export function stockEnJson(s: LigneStock): Record<string, unknown> {
+export function stockEnJson(
+  s: Pick<LigneStock, 'format' | 'quantite' | 'prix_recharge' | 'prix_premiere'>,
+): Record<string, unknown> {
   return { format: s.format, quantite: s.quantite, prix: s.prix_recharge ?? 0, prixConsigne: s.prix_premiere }
 }
 

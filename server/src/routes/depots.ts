@@ -6,6 +6,7 @@ import { distanceMetres } from '../domain/commandes_devis.ts'
 import {
   type ContexteJson,
   creerDepotPourVendeur,
+  depotEnJson,
   depotIdDe,
   depotsEnJson,
   lireDepotJson,
@@ -13,6 +14,7 @@ import {
 } from '../domain/depots.ts'
 import { modifierDepot } from '../domain/depots_modifier.ts'
 import { depotsAutourDe } from '../domain/depots_proximite.ts'
+import { schemaListeDepotsJson } from '../domain/depots_schema_json.ts'
 import { nonTrouve } from '../errors.ts'
 import { lire } from '../valider.ts'
 import { schemaInfosDepot, schemaNouveauDepot, schemaPoint, schemaPosition } from './depots_schemas.ts'
@@ -28,10 +30,11 @@ export default async function depots(app: FastifyInstance, deps: Deps): Promise<
   const { db } = deps
   const ctx = (request: FastifyRequest) => contexteJson(request, deps, app.prefix)
   // signed-in users of any role: the depots delivering to a point, nearest first
-  app.get('/depots', async (request) => {
+  app.get('/depots', { schema: { response: { 200: schemaListeDepotsJson } } }, async (request) => {
     await utilisateurConnecte(request, deps)
     const { lat, lng } = lire(schemaPoint, request.query)
-    return depotsEnJson(db, await depotsAutourDe(db, lat, lng), ctx(request))
+    const contexte = ctx(request)
+    return (await depotsAutourDe(db, lat, lng)).map((d) => depotEnJson(d, d.stocks, d.notes, contexte))
   })
 
   // the signed-in seller's own depot

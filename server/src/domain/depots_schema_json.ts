@@ -1,0 +1,48 @@
+/**
+ * JSON schema of `depotEnJson`'s answer, for Fastify's compiled serializer on the lists of depots:
+ * a list of 50 depots is serialized far faster than by JSON.stringify. Every key of the depot is
+ * here; a key missing from it would silently vanish from the answer.
+ */
+const texte = { type: 'string' } as const
+const texteOuNul = { type: ['string', 'null'] } as const
+const entier = { type: 'integer' } as const
+const entierOuNul = { type: ['integer', 'null'] } as const
+const nombreOuNul = { type: ['number', 'null'] } as const
+
+export const schemaDepotJson = {
+  type: 'object',
+  properties: {
+    id: texte,
+    nom: texte,
+    quartier: texte,
+    latitude: nombreOuNul,
+    longitude: nombreOuNul,
+    distanceMetres: entierOuNul,
+    fraisLivraison: entier,
+    rayonLivraisonMetres: entier,
+    montantReservation: entierOuNul,
+    stocks: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { format: texte, quantite: entier, prix: entier, prixConsigne: entierOuNul },
+      },
+    },
+    notes: { type: 'array', items: { type: 'object', properties: { valeur: entier } } },
+    image: {
+      type: ['object', 'null'],
+      properties: { id: texte, libelle: texte, url: texte },
+    },
+    imageId: texteOuNul,
+    ouvert: { type: ['boolean', 'null'] },
+    fermeA: texteOuNul,
+    // {"lun": ["07:00", "19:00"], "dim": null, …}
+    horaires: {
+      type: ['object', 'null'],
+      additionalProperties: { type: ['array', 'null'], items: texte },
+    },
+    actif: { type: 'boolean' },
+  },
+} as const
+
+export const schemaListeDepotsJson = { type: 'array', items: schemaDepotJson } as const
