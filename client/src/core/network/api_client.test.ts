@@ -181,6 +181,35 @@ describe('ApiClient', () => {
     expect(memoire.contenu.get(CLES_SESSION.token)).toBe(garde ? 'ancien' : undefined)
   })
 
+  it('does not bring back a session erased while its renewal was under way', async () => {
+    let repondre: () => void = () => {}
+    const reponseRetenue = new Promise<void>((r) => {
+      repondre = r
+    })
+    let renouvellementRecu: () => void = () => {}
+    const recu = new Promise<void>((r) => {
+      renouvellementRecu = r
+    })
+    server.use(
+      http.get(`${API}/a`, () => HttpResponse.json({ message: 'Session expirée' }, { status: 401 })),
+      http.post(`${API}/auth/refresh`, async () => {
+        renouvellementRecu()
+        await reponseRetenue
+        return HttpResponse.json({ accessToken: 'nouveau', refreshToken: 'r2' })
+      }),
+    )
+    const memoire = creerSecureStoreMemoire(sessionValide)
+    const store = new SessionStore(memoire)
+    const appel = new ApiClient(store).get('/a').catch((e: unknown) => e)
+    await recu
+    // The user signs out meanwhile.
+    await store.effacer()
+    repondre()
+    expect(await appel).toEqual(new ApiException('Session expirée', 401))
+    expect(memoire.contenu.has(CLES_SESSION.token)).toBe(false)
+    expect(memoire.contenu.has(CLES_SESSION.user)).toBe(false)
+  })
+
   it('reports a sign-in refusal with no stored session, after clearing the empty store', async () => {
     server.use(
       http.post(`${API}/auth/connexion`, () =>

@@ -167,6 +167,8 @@ export class ApiClient {
     const token = objet.accessToken ?? objet.token
     const nouveauRefresh = objet.refreshToken
     if (typeof token !== 'string' || typeof nouveauRefresh !== 'string') return false
+    // Signed out (or in as someone else) while the answer travelled: that session must not come back.
+    if ((await store.lireRefreshToken()) !== refreshToken) return false
     await store.enregistrer({
       refreshToken: nouveauRefresh,
       token,
