@@ -156,6 +156,25 @@ describe('sign-in and profile', () => {
     })
   })
 
+  it.each([
+    ['actualiserProfil', () => AuthController.actualiserProfil()],
+    ['modifierProfil', () => AuthController.modifierProfil('Awa Koné', 'Cocody', '+2250700000000')],
+  ])('drops a %s answer that arrives after a sign-out', async (_cas, appel) => {
+    let repondre: (user: User) => void = () => {}
+    const reponse = new Promise<User>((r) => {
+      repondre = r
+    })
+    installer(session, repository({ moi: () => reponse, modifierMoi: () => reponse }))
+    client.setQueryData(authKeys.utilisateur, vendeur)
+    const enCours = appel()
+    client.setQueryData(authKeys.utilisateur, null)
+    await sessionStoreProvider().effacer()
+    repondre(vendeur)
+    await enCours
+    expect(etat()).toBeNull()
+    expect(memoire.contenu.has(CLES_SESSION.user)).toBe(false)
+  })
+
   it('remembers a new password only where credentials were remembered', async () => {
     installer(session)
     await AuthController.modifierMotDePasse('ancien', 'nouveau123')

@@ -108,6 +108,14 @@ async function mettreAJourIdentifiants(valeurs: { motDePasse?: string; telephone
   })
 }
 
+/**
+ * A profile answer that arrives after a sign-out (or a sign-in as someone else) belongs to nobody:
+ * it must neither bring the previous account back on screen nor land in the new session.
+ */
+function toujoursConnecte(idAvant: string | undefined): boolean {
+  return utilisateurCourant()?.id === idAvant
+}
+
 export const AuthController = {
   async connexion(telephone: string, motDePasse: string, seSouvenir: boolean): Promise<void> {
     const store = sessionStoreProvider()
@@ -137,13 +145,17 @@ export const AuthController = {
   },
 
   async actualiserProfil(): Promise<void> {
+    const avant = utilisateurCourant()?.id
     const user = garderDepot(await authRepositoryProvider().moi())
+    if (!toujoursConnecte(avant)) return
     await enregistrerUtilisateur(user)
     publier(user)
   },
 
   async modifierProfil(nom: string, quartier: string, telephone: string): Promise<void> {
+    const avant = utilisateurCourant()?.id
     const user = garderDepot(await authRepositoryProvider().modifierMoi({ nom, quartier, telephone }))
+    if (!toujoursConnecte(avant)) return
     await enregistrerUtilisateur(user)
     await mettreAJourIdentifiants({ telephone: user.telephone })
     publier(user)
