@@ -1,3 +1,4 @@
+import type { Requeteur } from './db/db.ts'
 import type { Deps } from './deps.ts'
 import { tropDeTentatives } from './errors.ts'
 
@@ -40,8 +41,13 @@ export const LIMITES = {
 // rolls the request back but the failure must still count, and the count survives a restart.
 
 /** 429 when the key has already reached its limit in the current window. */
-export async function exigerSousLimite(deps: Deps, cle: string, limite: Limite): Promise<void> {
-  const { rows } = await deps.db.query<{ echecs: number }>(
+export async function exigerSousLimite(
+  deps: Deps,
+  cle: string,
+  limite: Limite,
+  db: Requeteur = deps.db,
+): Promise<void> {
+  const { rows } = await db.query<{ echecs: number }>(
     `SELECT echecs FROM tentatives
       WHERE cle = $1 AND debut > $2::timestamptz - make_interval(secs => $3::int)`,
     [cle, deps.horloge().toISOString(), limite.fenetreSecondes],
@@ -49,20 +55,36 @@ export async function exigerSousLimite(deps: Deps, cle: string, limite: Limite):
   if ((rows[0]?.echecs ?? 0) >= limite.max) throw tropDeTentatives(limite.message)
 }
 
-/** Counts one failure (a new window starts when the previous one is over). */
-export async function noterEchec(deps: Deps, cle: string, limite: Limite): Promise<void> {
-  await deps.db.query(
+/** Counts one failure (a new window starts when the previous one is over); the count after it. */
+export async function noterEchec(
+  deps: Deps,
+  cle: string,
+  limite: Limite,
+  db: Requeteur = deps.db,
+): Promise<number> {
+  const { rows } = await db.query<{ echecs: number }>(
     `INSERT INTO tentatives (cle, echecs, debut) VALUES ($1, 1, $2::timestamptz)
      ON CONFLICT (cle) DO UPDATE SET
        echecs = CASE WHEN tentatives.debut <= $2::timestamptz - make_interval(secs => $3::int)
                      THEN 1 ELSE tentatives.echecs + 1 END,
        debut = CASE WHEN tentatives.debut <= $2::timestamptz - make_interval(secs => $3::int)
-                    THEN $2::timestamptz ELSE tentatives.debut END`,
+                    THEN $2::timestamptz ELSE tentatives.debut END
+     RETURNING echecs`,
     [cle, deps.horloge().toISOString(), limite.fenetreSecondes],
   )
+  return rows[0]?.echecs ?? 1
+}
+
+/**
+ * Counts the attempt before it is checked, in one statement, and refuses it (429) beyond the
+ * limit: checking first and counting after would let a burst of simultaneous attempts all pass.
+ * A success then forgets the key (`oublierEchecs`).
+ */
+export async function prendreEssai(deps: Deps, cle: string, limite: Limite): Promise<void> {
+  if ((await noterEchec(deps, cle, limite)) > limite.max) throw tropDeTentatives(limite.message)
 }
 
 /** Forgets the failures of a key after a success. */
-export async function oublierEchecs(deps: Deps, cle: string): Promise<void> {
-  await deps.db.query('DELETE FROM tentatives WHERE cle = $1', [cle])
+export async function oublierEchecs(deps: Deps, cle: string, db: Requeteur = deps.db): Promise<void> {
+  await db.query('DELETE FROM tentatives WHERE cle = $1', [cle])
 }

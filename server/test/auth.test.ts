@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { type AppDeTest, creerAppDeTest, entete, inscrire, unTelephone } from './helpers.ts'
+import { type AppDeTest, creerAppDeTest, entete, type Inscrit, inscrire, unTelephone } from './helpers.ts'
 
 let t: AppDeTest
 beforeAll(async () => {
@@ -225,6 +225,27 @@ describe('refus', () => {
     expect(bloque.json().message).toBe('Trop de tentatives de connexion. Réessaie dans 15 minutes.')
     t.horloge.avancer(15 * 60_000 + 1000)
     expect((await connexion(compte.telephone, compte.motDePasse)).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['la connexion', 401, (c: Inscrit, i: number) => connexion(c.telephone, `mauvais${i}!`)],
+    [
+      'le mot de passe actuel',
+      400,
+      (c: Inscrit, i: number) =>
+        t.app.inject({
+          method: 'PATCH',
+          url: '/api/v1/auth/moi/mot-de-passe',
+          headers: entete(c.accessToken),
+          payload: { ancienMotDePasse: `mauvais${i}!`, nouveauMotDePasse: 'nouveau-secret' },
+        }),
+    ],
+  ])('%s : dix essais simultanés n’en passent que 5, les autres ont 429', async (_, refus, essai) => {
+    const compte = await inscrire(t.app)
+    const r = await Promise.all(Array.from({ length: 10 }, (_, i) => essai(compte, i)))
+    const statuts = r.map((x) => x.statusCode)
+    expect(statuts.filter((s) => s === refus)).toHaveLength(5)
+    expect(statuts.filter((s) => s === 429)).toHaveLength(5)
   })
 
   it('un numéro déjà inscrit est refusé (409)', async () => {

@@ -64,7 +64,7 @@ const REGLES: Record<Action['action'], Regle> = {
   },
 }
 
-class CodeIncorrect extends Error {}
+const CODE_INCORRECT = Symbol('code incorrect')
 
 const MESSAGE_CODE = 'Code de réception incorrect. Demande au client son code à 4 chiffres.'
 
@@ -87,7 +87,8 @@ function memeCode(attendu: string, saisi: string): boolean {
 /**
  * Runs one action on an order, all in one transaction under the order's row lock: any refusal
  * leaves the order, the stock and the inbox as they were. Wrong reception codes are counted per
- * order, outside that transaction, so that guessing ends in 429.
+ * order under that same lock, so simultaneous guesses are counted one after the other and
+ * guessing ends in 429.
  */
 export async function agirSurCommande(
   deps: Deps,
@@ -97,53 +98,48 @@ export async function agirSurCommande(
 ): Promise<CommandeJson> {
   const regle = REGLES[a.action]
   const cleLimite = `code-reception:${id}`
-  if (a.action === 'livrer') {
-    // The limit is checked before the code so a locked order gives nothing away.
-    const c = await lireCommande(deps.db, id)
+  const resultat = await deps.db.transaction(async (tx) => {
+    const c = await lireCommande(tx, id, true)
     verifierAcces(c, u, regle)
-    await exigerSousLimite(deps, cleLimite, LIMITES.codeReception)
-  }
-  try {
-    const resultat = await deps.db.transaction(async (tx) => {
-      const c = await lireCommande(tx, id, true)
-      verifierAcces(c, u, regle)
-      if (!regle.depuis.includes(c.statut)) throw conflit(regle.refus)
-      if (a.action === 'livrer' && !memeCode(c.code_reception, a.code)) throw new CodeIncorrect()
-      const maintenant = deps.horloge().toISOString()
-      const horodatage = {
-        ACCEPTEE: 'acceptee_le',
-        EN_ROUTE: 'en_route_le',
-        LIVREE: 'livree_le',
-        ANNULEE: 'annulee_le',
+    // The limit is checked before the status and the code so a locked order gives nothing away.
+    if (a.action === 'livrer') await exigerSousLimite(deps, cleLimite, LIMITES.codeReception, tx)
+    if (!regle.depuis.includes(c.statut)) throw conflit(regle.refus)
+    if (a.action === 'livrer') {
+      // Committed, not rolled back: the failure must count. Nothing else was written yet.
+      if (!memeCode(c.code_reception, a.code)) {
+        await noterEchec(deps, cleLimite, LIMITES.codeReception, tx)
+        return CODE_INCORRECT
       }
-      const colonne = horodatage[regle.vers as keyof typeof horodatage]
-      await tx.query(
-        `UPDATE commandes SET statut = $2, modifie_le = $3${colonne ? `, ${colonne} = $3` : ''},
-           raison_annulation = coalesce($4, raison_annulation), annulee_par = coalesce($5, annulee_par),
-           detail_litige = coalesce($6, detail_litige)
-         WHERE id = $1`,
-        [
-          c.id,
-          regle.vers,
-          maintenant,
-          a.action === 'annuler' ? a.raison : null,
-          a.action === 'annuler' ? (u.role === 'REVENDEUR' ? 'DEPOT' : 'FAMILLE') : null,
-          a.action === 'litige' ? a.detail : null,
-        ],
-      )
-      // The bottles were taken from the stock when the order was created.
-      if (regle.vers === 'ANNULEE') await remettreEnStock(deps, tx, c.depot_id, c.format, c.quantite)
-      const apres = await lireCommande(tx, c.id)
-      await notifierChangement(deps, tx, apres, regle.vers, u.role !== 'REVENDEUR')
-      return commandeJson(apres, u)
-    })
-    if (a.action === 'livrer') await oublierEchecs(deps, cleLimite)
-    return resultat
-  } catch (e) {
-    if (e instanceof CodeIncorrect) {
-      await noterEchec(deps, cleLimite, LIMITES.codeReception)
-      throw invalide(MESSAGE_CODE)
+      await oublierEchecs(deps, cleLimite, tx)
     }
-    throw e
-  }
+    const maintenant = deps.horloge().toISOString()
+    const horodatage = {
+      ACCEPTEE: 'acceptee_le',
+      EN_ROUTE: 'en_route_le',
+      LIVREE: 'livree_le',
+      ANNULEE: 'annulee_le',
+    }
+    const colonne = horodatage[regle.vers as keyof typeof horodatage]
+    await tx.query(
+      `UPDATE commandes SET statut = $2, modifie_le = $3${colonne ? `, ${colonne} = $3` : ''},
+         raison_annulation = coalesce($4, raison_annulation), annulee_par = coalesce($5, annulee_par),
+         detail_litige = coalesce($6, detail_litige)
+       WHERE id = $1`,
+      [
+        c.id,
+        regle.vers,
+        maintenant,
+        a.action === 'annuler' ? a.raison : null,
+        a.action === 'annuler' ? (u.role === 'REVENDEUR' ? 'DEPOT' : 'FAMILLE') : null,
+        a.action === 'litige' ? a.detail : null,
+      ],
+    )
+    // The bottles were taken from the stock when the order was created.
+    if (regle.vers === 'ANNULEE') await remettreEnStock(deps, tx, c.depot_id, c.format, c.quantite)
+    const apres = await lireCommande(tx, c.id)
+    await notifierChangement(deps, tx, apres, regle.vers, u.role !== 'REVENDEUR')
+    return commandeJson(apres, u)
+  })
+  if (resultat === CODE_INCORRECT) throw invalide(MESSAGE_CODE)
+  return resultat
 }

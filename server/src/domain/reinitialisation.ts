@@ -2,7 +2,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import { hacherMotDePasse } from '../auth/mots_de_passe.ts'
 import type { Deps } from '../deps.ts'
 import { invalide } from '../errors.ts'
-import { exigerSousLimite, LIMITES, noterEchec, oublierEchecs } from '../limites.ts'
+import { LIMITES, oublierEchecs, prendreEssai } from '../limites.ts'
 import { changerMotDePasse, compteParTelephone } from './comptes.ts'
 import { notifierMotDePasseModifie } from './evenements_compte.ts'
 import { revoquerSessions } from './sessions.ts'
@@ -21,8 +21,7 @@ function empreinteCode(deps: Deps, codeId: string, code: string): Buffer {
  */
 export async function envoyerCode(deps: Deps, telephone: string): Promise<void> {
   const cle = `demande-code:${telephone}`
-  await exigerSousLimite(deps, cle, LIMITES.demandeCode)
-  await noterEchec(deps, cle, LIMITES.demandeCode)
+  await prendreEssai(deps, cle, LIMITES.demandeCode)
   const compte = await compteParTelephone(deps.db, telephone)
   if (!compte) return
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
@@ -65,7 +64,7 @@ export async function reinitialiser(
   nouveau: string,
 ): Promise<void> {
   const cle = `code-reinitialisation:${telephone}`
-  await exigerSousLimite(deps, cle, LIMITES.codeReinitialisation)
+  await prendreEssai(deps, cle, LIMITES.codeReinitialisation)
   const compte = await compteParTelephone(deps.db, telephone)
   const { rows } = compte
     ? await deps.db.query<{ id: string; empreinte_code: string }>(
@@ -82,7 +81,6 @@ export async function reinitialiser(
   if (!compte || !enCours || !bon) {
     if (enCours)
       await deps.db.query('UPDATE codes_reinitialisation SET essais = essais + 1 WHERE id = $1', [enCours.id])
-    await noterEchec(deps, cle, LIMITES.codeReinitialisation)
     throw invalide(CODE_REFUSE)
   }
   const hache = await hacherMotDePasse(nouveau)

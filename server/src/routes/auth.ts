@@ -15,7 +15,7 @@ import { noterAppareil, notifierMotDePasseModifie } from '../domain/evenements_c
 import { envoyerCode, reinitialiser } from '../domain/reinitialisation.ts'
 import { ouvrirSession, renouvelerSession, revoquerParJeton, revoquerSessions } from '../domain/sessions.ts'
 import { conflit, HttpError, invalide } from '../errors.ts'
-import { exigerSousLimite, LIMITES, noterEchec, oublierEchecs } from '../limites.ts'
+import { LIMITES, oublierEchecs, prendreEssai } from '../limites.ts'
 import { lire, telephoneIvoirien } from '../valider.ts'
 
 const IDENTIFIANTS_REFUSES = 'Numéro ou mot de passe incorrect.'
@@ -117,14 +117,11 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
   app.post('/auth/connexion', async (request) => {
     const b = lire(connexion, request.body)
     const cle = `connexion:${b.telephone}`
-    await exigerSousLimite(deps, cle, LIMITES.connexion)
+    await prendreEssai(deps, cle, LIMITES.connexion)
     const compte = await compteParTelephone(deps.db, b.telephone)
     // An unknown phone costs the same hashing time as a wrong password.
     const bon = await verifierMotDePasse(b.motDePasse, compte?.motDePasseHash ?? HACHE_LEURRE)
-    if (!compte || !bon) {
-      await noterEchec(deps, cle, LIMITES.connexion)
-      throw new HttpError(401, IDENTIFIANTS_REFUSES)
-    }
+    if (!compte || !bon) throw new HttpError(401, IDENTIFIANTS_REFUSES)
     await oublierEchecs(deps, cle)
     return deps.db.transaction(async (tx) => {
       if (b.deviceId) await noterAppareil(deps, tx, compte.id, b.deviceId)
@@ -163,10 +160,9 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
     const u = await utilisateurConnecte(request, deps)
     const b = lire(changementMotDePasse, request.body)
     const cle = `mot-de-passe-actuel:${u.id}`
-    await exigerSousLimite(deps, cle, LIMITES.motDePasseActuel)
+    await prendreEssai(deps, cle, LIMITES.motDePasseActuel)
     // 400, not 401: a 401 would make the app renew its session and send the change again.
     if (!(await verifierMotDePasse(b.ancienMotDePasse, await motDePasseHash(deps.db, u.id)))) {
-      await noterEchec(deps, cle, LIMITES.motDePasseActuel)
       throw invalide('Ton mot de passe actuel est incorrect.')
     }
     await oublierEchecs(deps, cle)
