@@ -15,6 +15,11 @@ import {
   commandeFamilleAOuvrirProvider,
   revisionCommandesProvider,
 } from '../../../commandes/presentation/controllers/commandes_controller'
+import { FILTRES_INITIAUX } from '../../../depots/domain/entities/filtre_depot'
+import {
+  FiltresDepotsController,
+  filtresDepotsProvider,
+} from '../../../depots/presentation/controllers/filtres_depots'
 import { actionNotificationProvider } from '../../../notifications/presentation/controllers/notifications_controller'
 import { FamilleShell, rafraichirCommandesFamille } from './famille_shell'
 
@@ -123,5 +128,14 @@ describe('FamilleShell, inbox actions', () => {
   it('a push refresh bumps the order revision', () => {
     rafraichirCommandesFamille()
     expect(revisionCommandesProvider.getState().revision).toBe(1)
+  })
+})
+
+describe('FamilleShell, a new account', () => {
+  it('starts with no search or chip left over from the previous account', () => {
+    FiltresDepotsController.chercher('angré')
+    FiltresDepotsController.choisir('b12')
+    afficher()
+    expect(filtresDepotsProvider.getState()).toEqual(FILTRES_INITIAUX)
   })
 })

@@ -13,6 +13,7 @@ import {
   commandesKeys,
   revisionCommandesProvider,
 } from '../../../commandes/presentation/controllers/commandes_controller'
+import { FiltresDepotsController } from '../../../depots/presentation/controllers/filtres_depots'
 import { actionNotificationProvider } from '../../../notifications/presentation/controllers/notifications_controller'
 import { expliquerNotification } from './explication_notification'
 import { ProfilPage } from './profil/profil_page'
@@ -49,6 +50,9 @@ export function rafraichirCommandesFamille(): void {
 /** The customer's space (also the admin's): four tabs kept alive under the bottom bar. */
 export function FamilleShell() {
   const [index, setIndex] = useState(0)
+  // The shell is built anew for each signed-in account, and the home's search field starts empty:
+  // a search typed by the previous account must not go on filtering this one's depots unseen.
+  useState(FiltresDepotsController.reinitialiser)
   const nav = useNavigateur()
   const monte = useRef(true)
 
