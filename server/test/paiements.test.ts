@@ -122,6 +122,28 @@ describe('réservation payée par la passerelle simulée', () => {
     expect(init.checkout.reference).not.toBe(c.checkout.reference)
   })
 
+  it('une commande annulée ne peut plus être payée par un checkout resté ouvert', async () => {
+    const c = await commander(t, famille, vendeur.depotId, { quantite: 1 })
+    expect((await appel(t, famille, 'POST', `/commandes/${c.id}/annuler`, { raison: null })).statusCode).toBe(
+      200,
+    )
+    const tardif = await appel(
+      t,
+      null,
+      'POST',
+      '/paiements/webhook/tarvo',
+      evenement(c.checkout.reference, true),
+    )
+    expect(tardif.statusCode).toBe(409)
+    expect(tardif.json().message).toBe('Ce paiement est déjà clos.')
+    const board = (
+      await appel(t, vendeur, 'GET', `/commandes?depotId=${vendeur.depotId}&page=1&limit=20`)
+    ).json()
+    expect(board.items.map((o: { id: string }) => o.id)).not.toContain(c.id)
+    const relance = await appel(t, famille, 'POST', `/paiements/commande/${c.id}/initier`, { telephone: '' })
+    expect(relance.statusCode).toBe(409)
+  })
+
   it.each([
     ['une référence inconnue', { ...evenement('SIM-inconnue', true) }, 404, 'Paiement introuvable.'],
     [

@@ -135,7 +135,14 @@ export async function agirSurCommande(
       ],
     )
     // The bottles were taken from the stock when the order was created.
-    if (regle.vers === 'ANNULEE') await remettreEnStock(deps, tx, c.depot_id, c.format, c.quantite)
+    if (regle.vers === 'ANNULEE') {
+      await remettreEnStock(deps, tx, c.depot_id, c.format, c.quantite)
+      // A checkout left open would let a late payment mark a cancelled order paid.
+      await tx.query(
+        `UPDATE paiements SET statut = 'ECHOUE', modifie_le = $2 WHERE commande_id = $1 AND statut = 'EN_ATTENTE'`,
+        [c.id, maintenant],
+      )
+    }
     const apres = await lireCommande(tx, c.id)
     await notifierChangement(deps, tx, apres, regle.vers, u.role !== 'REVENDEUR')
     return commandeJson(apres, u)
