@@ -9,7 +9,6 @@ declare module 'autocannon' {
     url: string
     connections?: number
     duration?: number
-    overallRate?: number
     headers?: Record<string, string>
     requests?: Array<{ setupRequest?: (r: Requete) => Requete }>
   }

@@ -1,5 +1,6 @@
 // Load generator, run in its own process so it does not share the server's event loop.
 import autocannon from 'autocannon'
+import { cadencer } from './cadence.ts'
 import { ABIDJAN } from './graine.ts'
 
 interface Scenario {
@@ -26,23 +27,24 @@ function chemin(s: Scenario): string {
 }
 
 const s = JSON.parse(process.argv[2] as string) as Scenario
-const r = await autocannon({
-  url: s.url,
-  connections: s.connexions,
-  duration: s.duree,
-  ...(s.debit ? { overallRate: s.debit } : {}),
-  headers: { authorization: `Bearer ${s.jeton}`, 'accept-encoding': 'identity' },
-  requests: [{ setupRequest: (req) => ({ ...req, path: chemin(s) }) }],
-})
-process.stdout.write(
-  JSON.stringify({
-    rps: Math.round(r.requests.average),
-    total: r.requests.total,
-    p50: r.latency.p50,
-    p90: r.latency.p90,
-    p99: r.latency.p99,
-    max: r.latency.max,
-    non2xx: r.non2xx,
-    erreurs: r.errors + r.timeouts,
-  }),
-)
+const entetes = { authorization: `Bearer ${s.jeton}`, 'accept-encoding': 'identity' }
+// a fixed rate is paced evenly; without one, as many as the connections allow
+const mesure = s.debit
+  ? await cadencer({ ...s, debit: s.debit, entetes, chemin: () => chemin(s) })
+  : await autocannon({
+      url: s.url,
+      connections: s.connexions,
+      duration: s.duree,
+      headers: entetes,
+      requests: [{ setupRequest: (req) => ({ ...req, path: chemin(s) }) }],
+    }).then((r) => ({
+      rps: Math.round(r.requests.average),
+      total: r.requests.total,
+      p50: r.latency.p50,
+      p90: r.latency.p90,
+      p99: r.latency.p99,
+      max: r.latency.max,
+      non2xx: r.non2xx,
+      erreurs: r.errors + r.timeouts,
+    }))
+process.stdout.write(JSON.stringify(mesure))

@@ -2,6 +2,7 @@
 // PGlite in memory by default; a throwaway database on the server of DATABASE_URL otherwise.
 import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildApp } from '../src/app.ts'
@@ -96,9 +97,10 @@ const PROCESSUS = (process.env.BENCH_WORKERS ?? '2,4')
   .map(Number)
   .filter((n) => Number.isInteger(n) && n > 1)
 
+// the machine's load average beside each figure: on a shared machine, other work moves the tail
 const ligne = (nom: string, m: Record<string, number>) =>
   console.log(
-    `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs)`,
+    `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs, charge ${loadavg()[0]?.toFixed(1)})`,
   )
 
 const base = await ouvrirBase()
@@ -149,7 +151,7 @@ try {
   await charger({ ...commun, cible: 'commandes', connexions: 10, duree: 2 })
   console.log('\n-- un processus (le serveur de ce banc)')
   ligne(
-    'GET /depots à 1 000 req/s visés',
+    'GET /depots à 1 000 req/s réguliers',
     await charger({ ...commun, cible: 'depots', connexions: 50, debit: 1000 }),
   )
   ligne(
@@ -157,7 +159,7 @@ try {
     await charger({ ...commun, cible: 'depots', connexions: 50 }),
   )
   ligne(
-    'GET /commandes page de 20 à 500 req/s visés',
+    'GET /commandes page de 20 à 500 req/s réguliers',
     await charger({ ...commun, cible: 'commandes', connexions: 20, debit: 500 }),
   )
   ligne(
@@ -173,7 +175,7 @@ try {
       console.log(`\n-- src/main.ts avec WORKERS=${workers}`)
       await charger({ ...sur, cible: 'depots', connexions: 10, duree: 2 })
       ligne(
-        'GET /depots à 1 000 req/s visés',
+        'GET /depots à 1 000 req/s réguliers',
         await charger({ ...sur, cible: 'depots', connexions: 50, debit: 1000 }),
       )
       ligne(

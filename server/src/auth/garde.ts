@@ -24,13 +24,25 @@ export async function signerJetonAcces(deps: Deps, u: Required<Utilisateur>): Pr
     .sign(deps.reglages.secretJwt)
 }
 
+// Importing the key is a good part of each verification: once per secret is enough.
+type CleHmac = Awaited<ReturnType<typeof crypto.subtle.importKey>>
+const clesVerification = new WeakMap<Uint8Array, Promise<CleHmac>>()
+function cleVerification(secret: Uint8Array): Promise<CleHmac> {
+  let cle = clesVerification.get(secret)
+  if (!cle) {
+    cle = crypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, ['verify'])
+    clesVerification.set(secret, cle)
+  }
+  return cle
+}
+
 /** The caller, from the Bearer access token only; 401 with a French message otherwise. */
 export async function utilisateurConnecte(request: FastifyRequest, deps: Deps): Promise<Utilisateur> {
   const entete = request.headers.authorization
   const jeton = entete?.startsWith('Bearer ') ? entete.slice(7).trim() : ''
   if (!jeton) throw nonAuthentifie('Connecte-toi pour continuer.')
   try {
-    const { payload } = await jwtVerify(jeton, deps.reglages.secretJwt, {
+    const { payload } = await jwtVerify(jeton, await cleVerification(deps.reglages.secretJwt), {
       algorithms: ['HS256'],
       currentDate: deps.horloge(),
     })
