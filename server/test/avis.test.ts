@@ -53,6 +53,18 @@ describe('avis sur une commande', () => {
       await t.app.inject({ url: '/api/v1/notifications', headers: entete(vendeur.accessToken) })
     ).json()
     expect(boite[0].donnees).toEqual({ type: 'NOUVEL_AVIS', commandeId: id })
+
+    // The review shows on the depot, in the list around a point as in its own page.
+    const autour = (
+      await t.app.inject({ url: '/api/v1/depots?lat=5.351&lng=-4.001', headers: entete(famille.accessToken) })
+    ).json()
+    const depot = autour.find((d: { id: string }) => d.id === vendeur.user.depotId)
+    expect(depot.notes).toEqual([{ valeur: 4 }])
+    const seul = await t.app.inject({
+      url: `/api/v1/depots/${vendeur.user.depotId}`,
+      headers: entete(famille.accessToken),
+    })
+    expect(seul.json().notes).toEqual([{ valeur: 4 }])
   })
 
   it.each([
