@@ -8,6 +8,7 @@ import { fermerFeuilleDuDessus, useFeuilles } from '../core/widgets/feuille_stor
 import { RacineSuperposee } from '../core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '../features/auth/presentation/controllers/auth_controller'
 import { LoginPage } from '../features/auth/presentation/pages/login_page'
+import { FamilleShell } from '../features/famille/presentation/pages/famille_shell'
 import { useOnboardingVu } from '../features/onboarding/presentation/controllers/onboarding_controller'
 import { AppEnvironment, type AppFlavor } from './config/app_flavor'
 
@@ -19,15 +20,13 @@ export function titreApplication(flavor: AppFlavor): string {
 
 const theme = buildKvTheme()
 
-// The login page is the first screen of most launches and ships with the entry; the onboarding
-// (first run only) and each role's space load when the root first shows them.
+// The login page and the family space (its tabs load on demand) are the first screens of most
+// launches and ship with the entry; the onboarding (first run only) and the seller's space load
+// when the root first shows them.
 const OnboardingPage = lazy(() =>
   import('../features/onboarding/presentation/pages/onboarding_page').then((m) => ({
     default: m.OnboardingPage,
   })),
-)
-const FamilleShell = lazy(() =>
-  import('../features/famille/presentation/pages/famille_shell').then((m) => ({ default: m.FamilleShell })),
 )
 const RevendeurShell = lazy(() =>
   import('../features/revendeur/presentation/pages/revendeur_shell').then((m) => ({

@@ -17,9 +17,13 @@ export const AppIcone = {
   profil: icone('profile'),
 } as const
 
-/** URL of a packaged asset, whatever base path the app is served from. */
+/**
+ * URL of a packaged asset, whatever base path the app is served from. Our pictures are drawn as
+ * SVG and each PNG under the same name is a rendering of it: the SVG is what goes over the
+ * network, a few kB instead of tens on a phone paying its data.
+ */
 export function urlAsset(chemin: string): string {
-  return `${import.meta.env.BASE_URL}${chemin}`
+  return `${import.meta.env.BASE_URL}${chemin.replace(/\.png$/, '.svg')}`
 }
 
 interface Props {

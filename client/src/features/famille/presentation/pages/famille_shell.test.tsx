@@ -23,11 +23,15 @@ import {
 import { actionNotificationProvider } from '../../../notifications/presentation/controllers/notifications_controller'
 import { FamilleShell, rafraichirCommandesFamille } from './famille_shell'
 
-// The other tabs' pages have their own tests; here they stay empty.
-vi.mock('../../../../app/router/page_paresseuse', async (original) => ({
-  ...(await original<typeof import('../../../../app/router/page_paresseuse')>()),
-  OngletDiffere: () => null,
-}))
+// The other tabs' pages have their own tests; here only the profile tab is drawn.
+vi.mock('../../../../app/router/page_paresseuse', async (original) => {
+  const reel = await original<typeof import('../../../../app/router/page_paresseuse')>()
+  return {
+    ...reel,
+    OngletDiffere: (p: Parameters<typeof reel.OngletDiffere>[0]) =>
+      p.page.chemin.endsWith('/profil_page') ? reel.OngletDiffere(p) : null,
+  }
+})
 
 utiliserProfilDeTest()
 

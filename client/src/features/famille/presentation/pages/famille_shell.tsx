@@ -16,13 +16,13 @@ import {
 import { FiltresDepotsController } from '../../../depots/presentation/controllers/filtres_depots'
 import { actionNotificationProvider } from '../../../notifications/presentation/controllers/notifications_controller'
 import { expliquerNotification } from './explication_notification'
-import { ProfilPage } from './profil/profil_page'
 
 const DepotsPage = pageParesseuse<object>('depots/presentation/pages/depots_page', 'DepotsPage')
 const DepotsCartePage = pageParesseuse<{ onglet: boolean }>(
   'depots/presentation/pages/depots_carte_page',
   'DepotsCartePage',
 )
+const ProfilPage = pageParesseuse<object>('famille/presentation/pages/profil_page', 'ProfilPage')
 const MesCommandesPage = pageParesseuse<object>(
   'commandes/presentation/pages/mes_commandes_page',
   'MesCommandesPage',
@@ -116,7 +116,10 @@ export function FamilleShell() {
       onglet: { label: 'Commandes', appIcone: AppIcone.commandes },
       page: <OngletDiffere page={MesCommandesPage} props={{}} />,
     },
-    { onglet: { label: 'Profil', appIcone: AppIcone.profil }, page: <ProfilPage /> },
+    {
+      onglet: { label: 'Profil', appIcone: AppIcone.profil },
+      page: <OngletDiffere page={ProfilPage} props={{}} />,
+    },
   ]
   // The push listener (EcouteurNotificationsPush) comes to wrap this frame, given
   // `rafraichirCommandesFamille` and `ouvrirCommande`.

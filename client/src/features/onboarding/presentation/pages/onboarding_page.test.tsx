@@ -63,7 +63,7 @@ describe('OnboardingPage', () => {
     render(<OnboardingPage />)
     expect(
       screen.getByRole('img', { name: 'Livreur Olvane devant un dépôt avec des bouteilles de gaz' }),
-    ).toHaveAttribute('src', expect.stringContaining('assets/onboardings/onboarding_1.png'))
+    ).toHaveAttribute('src', expect.stringContaining('assets/onboardings/onboarding_1.svg'))
   })
 
   it.each([
