@@ -12,12 +12,18 @@ import {
   lireDepotJson,
   lireLigneDepot,
 } from '../domain/depots.ts'
-import { modifierDepot } from '../domain/depots_modifier.ts'
+import { type ChangementsDepot, modifierDepot } from '../domain/depots_modifier.ts'
 import { depotsAutourDe } from '../domain/depots_proximite.ts'
 import { schemaListeDepotsJson } from '../domain/depots_schema_json.ts'
 import { nonTrouve } from '../errors.ts'
 import { lire } from '../valider.ts'
-import { schemaInfosDepot, schemaNouveauDepot, schemaPoint, schemaPosition } from './depots_schemas.ts'
+import {
+  schemaImageDepot,
+  schemaInfosDepot,
+  schemaNouveauDepot,
+  schemaPoint,
+  schemaPosition,
+} from './depots_schemas.ts'
 
 /** Where the app loads depot pictures from: this API as the caller reached it. */
 export function contexteJson(request: FastifyRequest, deps: Deps, prefixe: string): ContexteJson {
@@ -59,29 +65,14 @@ export default async function depots(app: FastifyInstance, deps: Deps): Promise<
   })
 
   // the seller changes their own depot only: the depot comes from the token, never from the body
-  app.patch('/depots/moi', async (request) => {
+  const changerMonDepot = (schema: z.ZodType<ChangementsDepot>) => async (request: FastifyRequest) => {
     const u = await utilisateurConnecte(request, deps)
     exigerRole(u, 'REVENDEUR')
-    const changements = lire(schemaInfosDepot, request.body)
-    return modifierDepot(deps, u.id, changements, ctx(request))
-  })
-
-  app.put('/depots/moi/image', async (request) => {
-    const u = await utilisateurConnecte(request, deps)
-    exigerRole(u, 'REVENDEUR')
-    const { imageId } = lire(
-      z.object({ imageId: z.string({ error: 'Choisis une photo.' }).trim().min(1) }),
-      request.body,
-    )
-    return modifierDepot(deps, u.id, { imageId }, ctx(request))
-  })
-
-  app.put('/depots/moi/position', async (request) => {
-    const u = await utilisateurConnecte(request, deps)
-    exigerRole(u, 'REVENDEUR')
-    const position = lire(schemaPosition, request.body)
-    return modifierDepot(deps, u.id, position, ctx(request))
-  })
+    return modifierDepot(deps, u.id, lire(schema, request.body), ctx(request))
+  }
+  app.patch('/depots/moi', changerMonDepot(schemaInfosDepot))
+  app.put('/depots/moi/image', changerMonDepot(schemaImageDepot))
+  app.put('/depots/moi/position', changerMonDepot(schemaPosition))
 
   // any signed-in user; a deactivated depot is seen only by its seller and the administrators
   app.get('/depots/:id', async (request) => {

@@ -26,6 +26,8 @@ export const schemaPoint = z.object({ lat: texteNombre(latitude), lng: texteNomb
 
 export const schemaPosition = z.object({ latitude, longitude })
 
+export const schemaImageDepot = z.object({ imageId: z.string({ error: 'Choisis une photo.' }).trim().min(1) })
+
 const nom = z
   .string({ error: 'Donne un nom à ton dépôt.' })
   .trim()
