@@ -1,9 +1,9 @@
 import { useState } from 'react'
-import { messageErreur } from '../../../../../core/utils/erreur'
 import { AppButton } from '../../../../../core/widgets/app_button'
 import { AppPasswordField } from '../../../../../core/widgets/app_password_field'
 import { afficherToastErreur, afficherToastSucces } from '../../../../../core/widgets/app_toast'
 import { afficherFeuille, type ControleFeuille } from '../../../../../core/widgets/feuille'
+import { useEnvoiFeuille } from '../../../../../core/widgets/use_envoi_feuille'
 import { AuthController } from '../../controllers/auth_controller'
 import styles from './feuille_profil.module.css'
 import { MESSAGE_MOT_DE_PASSE_INVALIDE, motsDePasseValides } from './verification_profil'
@@ -18,24 +18,18 @@ function FeuilleMotDePasse({ fermer, controle }: Props) {
   const [nouveau, setNouveau] = useState('')
   const [actuelMasque, setActuelMasque] = useState(true)
   const [nouveauMasque, setNouveauMasque] = useState(true)
-  const [occupe, setOccupe] = useState(false)
+  const { occupe, envoyer } = useEnvoiFeuille(controle)
 
   const modifier = async () => {
     if (!motsDePasseValides(actuel, nouveau)) {
       afficherToastErreur(MESSAGE_MOT_DE_PASSE_INVALIDE)
       return
     }
-    setOccupe(true)
-    controle.empecherFermeture(true)
-    try {
+    await envoyer(async () => {
       // Sent as typed: a password may begin or end with a space.
       await AuthController.modifierMotDePasse(actuel, nouveau)
       fermer(true)
-    } catch (erreur) {
-      setOccupe(false)
-      controle.empecherFermeture(false)
-      afficherToastErreur(messageErreur(erreur))
-    }
+    })
   }
 
   return (

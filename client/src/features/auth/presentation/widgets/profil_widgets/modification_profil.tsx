@@ -2,11 +2,11 @@ import CallIcon from '@material-symbols/svg-400/outlined/call.svg?react'
 import LocationIcon from '@material-symbols/svg-400/outlined/location_on.svg?react'
 import PersonIcon from '@material-symbols/svg-400/outlined/person.svg?react'
 import { useState } from 'react'
-import { messageErreur } from '../../../../../core/utils/erreur'
 import { AppButton } from '../../../../../core/widgets/app_button'
 import { AppTextField } from '../../../../../core/widgets/app_text_field'
 import { afficherToastErreur, afficherToastSucces } from '../../../../../core/widgets/app_toast'
 import { afficherFeuille, type ControleFeuille } from '../../../../../core/widgets/feuille'
+import { useEnvoiFeuille } from '../../../../../core/widgets/use_envoi_feuille'
 import type { User } from '../../../domain/entities/user'
 import { AuthController } from '../../controllers/auth_controller'
 import styles from './feuille_profil.module.css'
@@ -23,7 +23,7 @@ function FeuilleProfil({ user, aideNom, fermer, controle }: Props) {
   const [nom, setNom] = useState(user.nom)
   const [telephone, setTelephone] = useState(user.telephone)
   const [quartier, setQuartier] = useState(user.quartier ?? '')
-  const [occupe, setOccupe] = useState(false)
+  const { occupe, envoyer } = useEnvoiFeuille(controle)
 
   const enregistrer = async () => {
     const verification = verifierProfil(nom, telephone, quartier)
@@ -31,16 +31,10 @@ function FeuilleProfil({ user, aideNom, fermer, controle }: Props) {
       afficherToastErreur(verification.erreur)
       return
     }
-    setOccupe(true)
-    controle.empecherFermeture(true)
-    try {
+    await envoyer(async () => {
       await AuthController.modifierProfil(verification.nom, verification.quartier, verification.telephone)
       fermer(true)
-    } catch (erreur) {
-      setOccupe(false)
-      controle.empecherFermeture(false)
-      afficherToastErreur(messageErreur(erreur))
-    }
+    })
   }
 
   return (
