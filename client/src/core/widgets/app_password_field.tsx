@@ -2,23 +2,10 @@ import LockIcon from '@material-symbols/svg-400/outlined/lock.svg?react'
 import VisibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?react'
 import VisibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?react'
 import clsx from 'clsx'
-import { AppTextField, type AppTextFieldProps } from './app_text_field'
+import { AppTextField, type ChampDedieProps } from './app_text_field'
 import { champStyles as styles } from './champ_shell'
 
-export interface AppPasswordFieldProps
-  extends Pick<
-    AppTextFieldProps,
-    | 'value'
-    | 'onChange'
-    | 'label'
-    | 'errorText'
-    | 'helperText'
-    | 'enabled'
-    | 'onSubmitted'
-    | 'inputRef'
-    | 'id'
-    | 'name'
-  > {
+export interface AppPasswordFieldProps extends ChampDedieProps {
   hidden: boolean
   onToggle: () => void
   /** "current-password" at sign-in; pages that choose a new one pass "new-password". */

@@ -1,22 +1,10 @@
 import CallIcon from '@material-symbols/svg-400/outlined/call.svg?react'
 import { formaterTelephoneIvoirien } from '../utils/ivorian_phone_formatter'
-import { AppTextField, type AppTextFieldProps } from './app_text_field'
+import { AppTextField, type ChampDedieProps } from './app_text_field'
 
 const FORMATEURS = [formaterTelephoneIvoirien]
 
-export type AppPhoneFieldProps = Pick<
-  AppTextFieldProps,
-  | 'value'
-  | 'onChange'
-  | 'label'
-  | 'errorText'
-  | 'helperText'
-  | 'enabled'
-  | 'onSubmitted'
-  | 'inputRef'
-  | 'id'
-  | 'name'
->
+export type AppPhoneFieldProps = ChampDedieProps
 
 /** Ivorian mobile number, written in pairs as it is typed or pasted. */
 export function AppPhoneField(props: AppPhoneFieldProps) {

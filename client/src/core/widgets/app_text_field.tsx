@@ -44,6 +44,21 @@ export interface AppTextFieldProps {
   spellCheck?: boolean
 }
 
+/** What a page still chooses on a ready-made field (phone, password); the kind of input is fixed. */
+export type ChampDedieProps = Pick<
+  AppTextFieldProps,
+  | 'value'
+  | 'onChange'
+  | 'label'
+  | 'errorText'
+  | 'helperText'
+  | 'enabled'
+  | 'onSubmitted'
+  | 'inputRef'
+  | 'id'
+  | 'name'
+>
+
 export function AppTextField(props: AppTextFieldProps) {
   const {
     value,
