@@ -1,5 +1,6 @@
 import { User } from '../../features/auth/domain/entities/user'
 import type { SecureStore } from '../platform/secure_store'
+import { estObjet } from '../utils/lecture_json'
 
 export const CLES_SESSION = {
   token: 'kv_token',
@@ -158,10 +159,6 @@ export function uuidV4(
   o[8] = ((o[8] ?? 0) & 0x3f) | 0x80
   const hex = Array.from(o, (b) => b.toString(16).padStart(2, '0')).join('')
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
-}
-
-function estObjet(valeur: unknown): valeur is Record<string, unknown> {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur)
 }
 
 function estNombre(valeur: unknown): valeur is number {

@@ -1,4 +1,5 @@
 import { ApiException } from '../errors/api_exception'
+import { estObjet } from './lecture_json'
 
 export const MESSAGE_ERREUR_GENERIQUE = 'Une erreur est survenue. Réessaie.'
 
@@ -34,8 +35,4 @@ function messageStatut(status: number | undefined): string {
 
 function texteDe(valeur: unknown): string {
   return typeof valeur === 'object' ? JSON.stringify(valeur) : String(valeur)
-}
-
-function estObjet(valeur: unknown): valeur is Record<string, unknown> {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur)
 }

@@ -32,3 +32,8 @@ export const booleenOuRien = z.pipe(
   z.optional(z.nullable(z.boolean())),
   z.transform((v) => v ?? undefined),
 )
+
+/** A JSON object: neither null nor a list. */
+export function estObjet(valeur: unknown): valeur is Record<string, unknown> {
+  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur)
+}

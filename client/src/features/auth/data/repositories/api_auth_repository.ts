@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../../core/network/api_client'
+import { estObjet } from '../../../../core/utils/lecture_json'
 import { type Session, User } from '../../domain/entities/user'
 import type { AuthRepository, DonneesInscription } from '../../domain/repositories/auth_repository'
 
@@ -100,8 +101,4 @@ export function lireSession(reponse: unknown, envoye: { telephone: string; nom?:
 export function lireProfil(reponse: unknown): User {
   if (!estObjet(reponse)) throw new ReponseInattendue('réponse de profil invalide')
   return User.fromJson(estObjet(reponse.user) ? reponse.user : reponse)
-}
-
-function estObjet(valeur: unknown): valeur is Record<string, unknown> {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur)
 }

@@ -1,5 +1,6 @@
 import ky, { type KyInstance } from 'ky'
 import { reglages } from '../../../../app/config/app_config'
+import { estObjet } from '../../../../core/utils/lecture_json'
 import { type LieuTrouve, PrecisionLieu } from '../../domain/entities/lieu_trouve'
 import type { GeocodageService } from '../../domain/repositories/geocodage_service'
 
@@ -9,10 +10,6 @@ const NOMBRE_MAX_RESULTATS = 6
 const DELAI_MS = 8_000
 
 type Proprietes = Record<string, unknown>
-
-function estObjet(valeur: unknown): valeur is Record<string, unknown> {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur)
-}
 
 /** A property as trimmed text; absent, empty or of another kind counts as absent. */
 function propriete(proprietes: Proprietes, cle: string): string | null {

@@ -1,10 +1,7 @@
 import type { ApiClient } from '../../../../core/network/api_client'
+import { estObjet } from '../../../../core/utils/lecture_json'
 import { NotificationApp } from '../../domain/entities/notification_app'
 import type { NotificationsRepository } from '../../domain/repositories/notifications_repository'
-
-function estObjet(valeur: unknown): valeur is Record<string, unknown> {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur)
-}
 
 export class ApiNotificationsRepository implements NotificationsRepository {
   constructor(private readonly _api: ApiClient) {}
