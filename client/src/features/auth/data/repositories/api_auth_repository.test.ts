@@ -2,9 +2,8 @@ import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Environment } from '../../../../app/config/environment'
 import { ApiException } from '../../../../core/errors/api_exception'
-import { ApiClient } from '../../../../core/network/api_client'
-import { creerSecureStoreMemoire } from '../../../../core/platform/secure_store'
-import { CLES_SESSION, SessionStore } from '../../../../core/storage/session_store'
+import { CLES_SESSION } from '../../../../core/storage/session_store'
+import { clientApiDeTest } from '../../../../test/api_de_test'
 import { server } from '../../../../test/server'
 import { ApiAuthRepository, lireProfil, lireSession } from './api_auth_repository'
 
@@ -12,7 +11,7 @@ const API = 'http://api.test/api/v1'
 const tel = '+2250700000000'
 
 function repository(contenu: Record<string, string> = {}) {
-  return new ApiAuthRepository(new ApiClient(new SessionStore(creerSecureStoreMemoire(contenu))))
+  return new ApiAuthRepository(clientApiDeTest(contenu))
 }
 
 beforeEach(() => Environment.chargerTexte('URL_BASE_API=http://api.test'))

@@ -1,39 +1,24 @@
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
+import {
+  API,
+  clientApiDeTest,
+  noterPuisRepondre,
+  type RequeteVue,
+  utiliserApiDeTest,
+} from '../../../../test/api_de_test'
 import { server } from '../../../../test/server'
 import type { BrouillonCommande } from '../../domain/entities/brouillon_commande'
 import type { BrouillonDevis } from '../../domain/entities/brouillon_devis'
 import { uneCommandeJson } from '../../domain/entities/fabriques_commandes'
 import { ApiCommandesRepository } from './api_commandes_repository'
-import { API, clientApiDeTest, utiliserApiDeTest } from './api_test_support'
 
 utiliserApiDeTest()
 
-interface Vu {
-  methode: string
-  chemin: string
-  query: Record<string, string>
-  corps: unknown
-  cle: string | null
-}
-
 /** Answers `reponse` to any request under /commandes and records what was sent. */
 function backend(reponse: unknown) {
-  const vus: Vu[] = []
-  server.use(
-    http.all(`${API}/commandes*`, async ({ request }) => {
-      const url = new URL(request.url)
-      const texte = await request.text()
-      vus.push({
-        methode: request.method,
-        chemin: url.pathname.replace('/api/v1', ''),
-        query: Object.fromEntries(url.searchParams),
-        corps: texte === '' ? undefined : JSON.parse(texte),
-        cle: request.headers.get('Idempotency-Key'),
-      })
-      return HttpResponse.json(reponse as never)
-    }),
-  )
+  const vus: RequeteVue[] = []
+  server.use(http.all(`${API}/commandes*`, noterPuisRepondre(vus, reponse)))
   return vus
 }
 

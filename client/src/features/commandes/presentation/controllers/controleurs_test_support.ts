@@ -10,11 +10,11 @@ import {
 } from '../../../../core/providers'
 import { creerQueryClient } from '../../../../core/query_lifetimes'
 import { SessionStore } from '../../../../core/storage/session_store'
+import { clientApiDeTest, utiliserApiDeTest } from '../../../../test/api_de_test'
 import type { User } from '../../../auth/domain/entities/user'
 import { authKeys } from '../../../auth/presentation/controllers/auth_controller'
 import { ApiDepotsRepository } from '../../../depots/data/repositories/api_depots_repository'
 import { ApiCommandesRepository } from '../../data/repositories/api_commandes_repository'
-import { clientApiDeTest, utiliserApiDeTest } from '../../data/repositories/api_test_support'
 import { commandeDepotAOuvrirProvider, commandeFamilleAOuvrirProvider } from './commandes_a_ouvrir'
 import { revisionCommandesProvider } from './revision_commandes'
 

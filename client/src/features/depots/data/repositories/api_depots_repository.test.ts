@@ -1,37 +1,22 @@
-import { HttpResponse, http } from 'msw'
+import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { server } from '../../../../test/server'
 import {
   API,
   clientApiDeTest,
+  noterPuisRepondre,
+  type RequeteVue,
   utiliserApiDeTest,
-} from '../../../commandes/data/repositories/api_test_support'
+} from '../../../../test/api_de_test'
+import { server } from '../../../../test/server'
 import { unDepotJson } from '../../domain/entities/fabriques_depots'
 import { ApiCatalogueImagesRepository } from './api_catalogue_images_repository'
 import { ApiDepotsRepository } from './api_depots_repository'
 
 utiliserApiDeTest()
 
-interface Vu {
-  methode: string
-  chemin: string
-  query: Record<string, string>
-  corps: unknown
-}
-
 function backend(reponse: unknown) {
-  const vus: Vu[] = []
-  const repondre = async ({ request }: { request: Request }) => {
-    const url = new URL(request.url)
-    const texte = await request.text()
-    vus.push({
-      methode: request.method,
-      chemin: url.pathname.replace('/api/v1', ''),
-      query: Object.fromEntries(url.searchParams),
-      corps: texte === '' ? undefined : JSON.parse(texte),
-    })
-    return HttpResponse.json(reponse as never)
-  }
+  const vus: RequeteVue[] = []
+  const repondre = noterPuisRepondre(vus, reponse)
   server.use(http.all(`${API}/depots*`, repondre), http.all(`${API}/images-depot`, repondre))
   return vus
 }

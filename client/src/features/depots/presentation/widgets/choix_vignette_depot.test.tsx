@@ -5,12 +5,8 @@ import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { catalogueImagesRepositoryProvider, queryClientProvider } from '../../../../core/providers'
 import { creerQueryClient } from '../../../../core/query_lifetimes'
+import { API, clientApiDeTest, utiliserApiDeTest } from '../../../../test/api_de_test'
 import { server } from '../../../../test/server'
-import {
-  API,
-  clientApiDeTest,
-  utiliserApiDeTest,
-} from '../../../commandes/data/repositories/api_test_support'
 import { ApiCatalogueImagesRepository } from '../../data/repositories/api_catalogue_images_repository'
 import { ChoixVignetteDepot } from './choix_vignette_depot'
 

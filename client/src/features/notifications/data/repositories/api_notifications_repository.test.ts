@@ -1,11 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
+import { API, clientApiDeTest, utiliserApiDeTest } from '../../../../test/api_de_test'
 import { server } from '../../../../test/server'
-import {
-  API,
-  clientApiDeTest,
-  utiliserApiDeTest,
-} from '../../../commandes/data/repositories/api_test_support'
 import { ApiNotificationsRepository } from './api_notifications_repository'
 
 utiliserApiDeTest()
