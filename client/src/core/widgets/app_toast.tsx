@@ -5,6 +5,7 @@ import NotificationsActive from '@material-symbols/svg-400/outlined/notification
 import clsx from 'clsx'
 import { createPortal } from 'react-dom'
 import styles from './app_toast.module.css'
+import kit from './kit.module.css'
 import {
   ajouterEntree,
   DUREE_BANDEAU_MS,
@@ -58,7 +59,7 @@ function Toast({ entree }: { entree: Extract<EntreeSuperposee, { genre: 'succes'
 function Bandeau({ entree }: { entree: Extract<EntreeSuperposee, { genre: 'bandeau' }> }) {
   const contenu = (
     <>
-      <span className={styles.disque} aria-hidden>
+      <span className={clsx(kit.disqueIcone, styles.disque)} aria-hidden>
         <NotificationsActive />
       </span>
       <span className={styles.textes}>

@@ -1,6 +1,7 @@
 import clsx from 'clsx'
 import type { ReactNode } from 'react'
 import type { IconeComposant } from '../../../../../core/widgets/app_button'
+import kit from '../../../../../core/widgets/kit.module.css'
 import styles from './profil_widgets.module.css'
 
 export function TitreSectionProfil({ title }: { readonly title: string }) {
@@ -35,7 +36,7 @@ interface PropsLigne {
 export function LigneProfil({ icon: Icone, title, value, onTap }: PropsLigne) {
   const contenu = (
     <>
-      <span className={styles.disqueIcone} aria-hidden>
+      <span className={clsx(kit.disqueIcone, styles.disqueIcone)} aria-hidden>
         <Icone />
       </span>
       <span className={styles.ligneTextes}>
