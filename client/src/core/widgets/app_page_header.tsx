@@ -41,7 +41,7 @@ export function AppPageHeader({
         </div>
         <button
           type="button"
-          className={styles.cloche}
+          className={clsx(styles.boutonIconeRond, styles.cloche)}
           aria-label={libelle}
           title={libelle}
           onClick={onNotifications}

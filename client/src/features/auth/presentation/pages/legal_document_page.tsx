@@ -1,7 +1,9 @@
 import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
+import clsx from 'clsx'
 import type { LegalDocument as DocumentLegal } from '../../../../app/router/app_router'
 import { useNavigateur } from '../../../../core/navigation'
 import { AppBackground } from '../../../../core/theme/app_background'
+import kit from '../../../../core/widgets/kit.module.css'
 import { CONDITIONS_UTILISATION } from './legal_document/conditions_utilisation'
 import { type _LegalContent, DATE_MISE_A_JOUR } from './legal_document/legal_content'
 import { POLITIQUE_CONFIDENTIALITE } from './legal_document/politique_confidentialite'
@@ -28,7 +30,7 @@ export function LegalDocumentPage({ document }: { readonly document: DocumentLeg
         <header className={styles.barre}>
           <button
             type="button"
-            className={styles.retour}
+            className={clsx(kit.boutonIconeRond, styles.retour)}
             aria-label="Retour"
             title="Retour"
             onClick={() => nav.pop()}
