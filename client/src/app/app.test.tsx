@@ -1,26 +1,26 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateur, pageRoute } from '../core/navigation'
-import { creerSecureStoreMemoire, type SecureStore } from '../core/platform/secure_store'
-import { queryClientProvider, sessionStoreProvider } from '../core/providers'
-import { creerQueryClient } from '../core/query_lifetimes'
-import { CLES_SESSION, SessionStore } from '../core/storage/session_store'
-import { authKeys } from '../features/auth/presentation/controllers/auth_controller'
-import { sessionPushProvider } from '../features/auth/presentation/controllers/session_push'
+import { navigateur, pageRoute } from '#/core/navigation'
+import { creerSecureStoreMemoire, type SecureStore } from '#/core/platform/secure_store'
+import { queryClientProvider, sessionStoreProvider } from '#/core/providers'
+import { creerQueryClient } from '#/core/query_lifetimes'
+import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
+import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
+import { sessionPushProvider } from '#/features/auth/presentation/controllers/session_push'
 import { OlvaneApp, titreApplication } from './app'
 import { AppEnvironment } from './config/app_flavor'
 
 // The spaces themselves are tested where they live; here only the choice between them matters.
-vi.mock('../features/onboarding/presentation/pages/onboarding_page', () => ({
+vi.mock('#/features/onboarding/presentation/pages/onboarding_page', () => ({
   OnboardingPage: () => <p>espace onboarding</p>,
 }))
-vi.mock('../features/auth/presentation/pages/login_page', () => ({
+vi.mock('#/features/auth/presentation/pages/login_page', () => ({
   LoginPage: () => <p>espace connexion</p>,
 }))
-vi.mock('../features/famille/presentation/pages/famille_shell', () => ({
+vi.mock('#/features/famille/presentation/pages/famille_shell', () => ({
   FamilleShell: () => <p>espace famille</p>,
 }))
-vi.mock('../features/revendeur/presentation/pages/revendeur_shell', () => ({
+vi.mock('#/features/revendeur/presentation/pages/revendeur_shell', () => ({
   RevendeurShell: () => <p>espace revendeur</p>,
 }))
 

@@ -1,15 +1,15 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react'
-import { brancherHistorique, NavigateurVue, navigateur } from '../core/navigation'
-import { ecouterRetour } from '../core/platform/bouton_retour'
-import { AppBackground } from '../core/theme/app_background'
-import { buildKvTheme } from '../core/theme/app_theme'
-import { ChargementVue } from '../core/widgets/chargement_vue'
-import { fermerFeuilleDuDessus, useFeuilles } from '../core/widgets/feuille_store'
-import { RacineSuperposee } from '../core/widgets/racine_superposee'
-import { type EtatAuth, useAuthController } from '../features/auth/presentation/controllers/auth_controller'
-import { LoginPage } from '../features/auth/presentation/pages/login_page'
-import { FamilleShell } from '../features/famille/presentation/pages/famille_shell'
-import { useOnboardingVu } from '../features/onboarding/presentation/controllers/onboarding_controller'
+import { brancherHistorique, NavigateurVue, navigateur } from '#/core/navigation'
+import { ecouterRetour } from '#/core/platform/bouton_retour'
+import { AppBackground } from '#/core/theme/app_background'
+import { buildKvTheme } from '#/core/theme/app_theme'
+import { ChargementVue } from '#/core/widgets/chargement_vue'
+import { fermerFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
+import { RacineSuperposee } from '#/core/widgets/racine_superposee'
+import { type EtatAuth, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
+import { LoginPage } from '#/features/auth/presentation/pages/login_page'
+import { FamilleShell } from '#/features/famille/presentation/pages/famille_shell'
+import { useOnboardingVu } from '#/features/onboarding/presentation/controllers/onboarding_controller'
 import { AppEnvironment, type AppFlavor } from './config/app_flavor'
 
 const SUFFIXES: Record<AppFlavor, string> = { dev: ' · Dev', test: ' · Test', prod: '' }
@@ -24,12 +24,12 @@ const theme = buildKvTheme()
 // launches and ship with the entry; the onboarding (first run only) and the seller's space load
 // when the root first shows them.
 const OnboardingPage = lazy(() =>
-  import('../features/onboarding/presentation/pages/onboarding_page').then((m) => ({
+  import('#/features/onboarding/presentation/pages/onboarding_page').then((m) => ({
     default: m.OnboardingPage,
   })),
 )
 const RevendeurShell = lazy(() =>
-  import('../features/revendeur/presentation/pages/revendeur_shell').then((m) => ({
+  import('#/features/revendeur/presentation/pages/revendeur_shell').then((m) => ({
     default: m.RevendeurShell,
   })),
 )

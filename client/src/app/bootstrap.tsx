@@ -7,8 +7,8 @@ import {
   initialiserInAppMessaging,
   journaliserFirebase,
   type OptionsFirebase,
-} from '../core/platform/firebase'
-import { queryClientProvider } from '../core/providers'
+} from '#/core/platform/firebase'
+import { queryClientProvider } from '#/core/providers'
 import { OlvaneApp } from './app'
 import { AppEnvironment } from './config/app_flavor'
 import { Environment } from './config/environment'

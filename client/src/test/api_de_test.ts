@@ -1,10 +1,10 @@
 // Test support: an ApiClient against MSW's fake backend, with an empty or given session.
 import { HttpResponse } from 'msw'
 import { afterEach, beforeEach } from 'vitest'
-import { Environment } from '../app/config/environment'
-import { ApiClient } from '../core/network/api_client'
-import { creerSecureStoreMemoire } from '../core/platform/secure_store'
-import { SessionStore } from '../core/storage/session_store'
+import { Environment } from '#/app/config/environment'
+import { ApiClient } from '#/core/network/api_client'
+import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
+import { SessionStore } from '#/core/storage/session_store'
 
 export const API = 'http://api.test/api/v1'
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
-import '../../features/famille/presentation/pages/famille_shell'
-import '../../features/revendeur/presentation/pages/revendeur_shell'
+import '#/features/famille/presentation/pages/famille_shell'
+import '#/features/revendeur/presentation/pages/revendeur_shell'
 import { AppRouter } from './app_router'
 import {
   AfficherPage,

@@ -1,9 +1,9 @@
-import type { PageRoute } from '../../core/navigation'
-import { pageRoute } from '../../core/navigation'
-import type { BrouillonCommande } from '../../features/commandes/domain/entities/brouillon_commande'
-import type { Commande } from '../../features/commandes/domain/entities/commande'
-import type { Devis } from '../../features/commandes/domain/entities/devis'
-import type { Depot } from '../../features/depots/domain/entities/depot'
+import type { PageRoute } from '#/core/navigation'
+import { pageRoute } from '#/core/navigation'
+import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
+import type { Commande } from '#/features/commandes/domain/entities/commande'
+import type { Devis } from '#/features/commandes/domain/entities/devis'
+import type { Depot } from '#/features/depots/domain/entities/depot'
 import { AfficherPage, pageParesseuse } from './page_paresseuse'
 
 /** A point chosen on the map. */

@@ -7,10 +7,10 @@ import {
   Suspense,
   useState,
 } from 'react'
-import { AppBackground } from '../../core/theme/app_background'
-import { MESSAGE_ERREUR_GENERIQUE } from '../../core/utils/erreur'
-import { ChargementVue } from '../../core/widgets/chargement_vue'
-import { ErreurVue } from '../../core/widgets/erreur_vue'
+import { AppBackground } from '#/core/theme/app_background'
+import { MESSAGE_ERREUR_GENERIQUE } from '#/core/utils/erreur'
+import { ChargementVue } from '#/core/widgets/chargement_vue'
+import { ErreurVue } from '#/core/widgets/erreur_vue'
 
 type Module = Record<string, unknown>
 

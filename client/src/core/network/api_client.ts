@@ -1,5 +1,5 @@
 import ky, { isHTTPError, isTimeoutError, type KyInstance, type Options } from 'ky'
-import { KvConfig } from '../../app/config/app_config'
+import { KvConfig } from '#/app/config/app_config'
 import type { SessionStore } from '../storage/session_store'
 import { _convertir, type EchecHttp } from '../utils/erreur'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { User } from '../../features/auth/domain/entities/user'
+import type { User } from '#/features/auth/domain/entities/user'
 import { creerSecureStoreMemoire, type SecureStore } from '../platform/secure_store'
 import { CLES_SESSION, SessionStore, uuidV4 } from './session_store'
 

@@ -1,4 +1,4 @@
-import { User } from '../../features/auth/domain/entities/user'
+import { User } from '#/features/auth/domain/entities/user'
 import type { SecureStore } from '../platform/secure_store'
 import { estObjet } from '../utils/lecture_json'
 

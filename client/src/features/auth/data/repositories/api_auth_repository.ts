@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../../../core/network/api_client'
-import { estObjet } from '../../../../core/utils/lecture_json'
-import { type Session, User } from '../../domain/entities/user'
-import type { AuthRepository, DonneesInscription } from '../../domain/repositories/auth_repository'
+import type { ApiClient } from '#/core/network/api_client'
+import { estObjet } from '#/core/utils/lecture_json'
+import { type Session, User } from '#/features/auth/domain/entities/user'
+import type { AuthRepository, DonneesInscription } from '#/features/auth/domain/repositories/auth_repository'
 
 export class ApiAuthRepository implements AuthRepository {
   constructor(private readonly _api: ApiClient) {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Role } from '../../../../core/constants/enums'
+import { Role } from '#/core/constants/enums'
 import { prenom, User } from './user'
 
 const base = { id: 'u1', telephone: '+2250700000000', nom: 'Awa Koné', role: 'FAMILLE' }

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini'
-import { Role } from '../../../../core/constants/enums'
+import { Role } from '#/core/constants/enums'
 
 const texteOuNul = z.optional(z.nullable(z.string()))
 

@@ -1,4 +1,4 @@
-import type { Role } from '../../../../core/constants/enums'
+import type { Role } from '#/core/constants/enums'
 import type { Session, User } from '../entities/user'
 
 export interface DonneesInscription {

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query'
-import { authRepositoryProvider, queryClientProvider, sessionStoreProvider } from '../../../../core/providers'
-import { KEPT } from '../../../../core/query_lifetimes'
-import { limiterDuree } from '../../../../core/utils/delai'
-import type { User } from '../../domain/entities/user'
-import type { DonneesInscription } from '../../domain/repositories/auth_repository'
+import { authRepositoryProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
+import { KEPT } from '#/core/query_lifetimes'
+import { limiterDuree } from '#/core/utils/delai'
+import type { User } from '#/features/auth/domain/entities/user'
+import type { DonneesInscription } from '#/features/auth/domain/repositories/auth_repository'
 import { DELAI_DESINSCRIRE_TOTAL_MS, sessionPushProvider } from './session_push'
 
 /** How long sign-out waits for the profile check that renews an expired token first. */

@@ -1,4 +1,4 @@
-import { service } from '../../../../core/service'
+import { service } from '#/core/service'
 
 /**
  * What the auth controller needs from the device push registration: register the device's token once a

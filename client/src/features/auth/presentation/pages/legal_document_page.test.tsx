@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
-import { navigateur } from '../../../../core/navigation'
+import { navigateur } from '#/core/navigation'
 import { LegalDocument, LegalDocumentPage } from './legal_document_page'
 
 describe('LegalDocumentPage', () => {

@@ -2,20 +2,20 @@ import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Environment } from '../../../../app/config/environment'
-import { navigateur } from '../../../../core/navigation'
-import { ApiClient } from '../../../../core/network/api_client'
-import { creerSecureStoreMemoire } from '../../../../core/platform/secure_store'
+import { Environment } from '#/app/config/environment'
+import { navigateur } from '#/core/navigation'
+import { ApiClient } from '#/core/network/api_client'
+import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
 import {
   apiClientProvider,
   authRepositoryProvider,
   queryClientProvider,
   sessionStoreProvider,
-} from '../../../../core/providers'
-import { creerQueryClient } from '../../../../core/query_lifetimes'
-import { CLES_SESSION, SessionStore } from '../../../../core/storage/session_store'
-import { server } from '../../../../test/server'
-import { ApiAuthRepository } from '../../data/repositories/api_auth_repository'
+} from '#/core/providers'
+import { creerQueryClient } from '#/core/query_lifetimes'
+import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
+import { ApiAuthRepository } from '#/features/auth/data/repositories/api_auth_repository'
+import { server } from '#/test/server'
 import { authKeys } from '../controllers/auth_controller'
 import { LoginPage } from './login_page'
 

@@ -1,16 +1,16 @@
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
+import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
+import type { BrouillonDevis } from '#/features/commandes/domain/entities/brouillon_devis'
+import { uneCommandeJson } from '#/features/commandes/domain/entities/fabriques_commandes'
 import {
   API,
   clientApiDeTest,
   noterPuisRepondre,
   type RequeteVue,
   utiliserApiDeTest,
-} from '../../../../test/api_de_test'
-import { server } from '../../../../test/server'
-import type { BrouillonCommande } from '../../domain/entities/brouillon_commande'
-import type { BrouillonDevis } from '../../domain/entities/brouillon_devis'
-import { uneCommandeJson } from '../../domain/entities/fabriques_commandes'
+} from '#/test/api_de_test'
+import { server } from '#/test/server'
 import { ApiCommandesRepository } from './api_commandes_repository'
 
 utiliserApiDeTest()

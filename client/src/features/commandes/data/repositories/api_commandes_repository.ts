@@ -1,18 +1,18 @@
 import { z } from 'zod/mini'
-import { StatutCommande } from '../../../../core/constants/enums'
-import type { ApiClient } from '../../../../core/network/api_client'
-import { MoyenPaiement } from '../../../paiements/domain/entities/moyen_paiement'
-import type { BrouillonCommande } from '../../domain/entities/brouillon_commande'
-import type { BrouillonDevis } from '../../domain/entities/brouillon_devis'
-import { Commande } from '../../domain/entities/commande'
-import { Devis } from '../../domain/entities/devis'
-import type { PageCommandes } from '../../domain/entities/page_commandes'
-import { statutsApi } from '../../domain/entities/statuts_api'
+import { StatutCommande } from '#/core/constants/enums'
+import type { ApiClient } from '#/core/network/api_client'
+import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
+import type { BrouillonDevis } from '#/features/commandes/domain/entities/brouillon_devis'
+import { Commande } from '#/features/commandes/domain/entities/commande'
+import { Devis } from '#/features/commandes/domain/entities/devis'
+import type { PageCommandes } from '#/features/commandes/domain/entities/page_commandes'
+import { statutsApi } from '#/features/commandes/domain/entities/statuts_api'
 import type {
   CommandesRepository,
   CompteursCommandes,
   ProprietaireCommandes,
-} from '../../domain/repositories/commandes_repository'
+} from '#/features/commandes/domain/repositories/commandes_repository'
+import { MoyenPaiement } from '#/features/paiements/domain/entities/moyen_paiement'
 
 const TAILLE_PAGE = 20
 

@@ -1,5 +1,5 @@
-import type { FormatBouteille, ModeReception, TypeCommande } from '../../../../core/constants/enums'
-import type { MoyenPaiement } from '../../../paiements/domain/entities/moyen_paiement'
+import type { FormatBouteille, ModeReception, TypeCommande } from '#/core/constants/enums'
+import type { MoyenPaiement } from '#/features/paiements/domain/entities/moyen_paiement'
 
 /** The landmark the order form lets through. */
 export const LONGUEUR_MAX_REPERE = 140

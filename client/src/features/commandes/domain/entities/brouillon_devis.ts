@@ -1,4 +1,4 @@
-import type { FormatBouteille, ModeReception, TypeCommande } from '../../../../core/constants/enums'
+import type { FormatBouteille, ModeReception, TypeCommande } from '#/core/constants/enums'
 
 /** What a quote is asked for. The coordinates are set only for a delivery. */
 export interface BrouillonDevis {

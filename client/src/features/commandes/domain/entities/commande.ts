@@ -5,17 +5,11 @@ import {
   StatutCommande,
   StatutPaiement,
   TypeCommande,
-} from '../../../../core/constants/enums'
-import { distanceLisible as distanceEnTexte } from '../../../../core/utils/distance'
-import {
-  entier,
-  entierOuRien,
-  entierOuZero,
-  reelOuRien,
-  texteOuRien,
-} from '../../../../core/utils/lecture_json'
-import { Checkout } from '../../../paiements/domain/entities/checkout'
-import { MoyenPaiement } from '../../../paiements/domain/entities/moyen_paiement'
+} from '#/core/constants/enums'
+import { distanceLisible as distanceEnTexte } from '#/core/utils/distance'
+import { entier, entierOuRien, entierOuZero, reelOuRien, texteOuRien } from '#/core/utils/lecture_json'
+import { Checkout } from '#/features/paiements/domain/entities/checkout'
+import { MoyenPaiement } from '#/features/paiements/domain/entities/moyen_paiement'
 
 const schema = z.object({
   id: z.string(),

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini'
-import { entier, entierOuRien } from '../../../../core/utils/lecture_json'
+import { entier, entierOuRien } from '#/core/utils/lecture_json'
 
 const schema = z.object({
   montantBouteille: entier,

@@ -1,4 +1,4 @@
-import type { StatutCommande } from '../../../../core/constants/enums'
+import type { StatutCommande } from '#/core/constants/enums'
 import type { BrouillonCommande } from '../entities/brouillon_commande'
 import type { BrouillonDevis } from '../entities/brouillon_devis'
 import type { Commande } from '../entities/commande'

@@ -1,5 +1,5 @@
 // The orders state of both roles, in one place to import from.
-export { statutsApi } from '../../domain/entities/statuts_api'
+export { statutsApi } from '#/features/commandes/domain/entities/statuts_api'
 export { CommandeActions, commandeActionsProvider, MESSAGE_SESSION_EXPIREE } from './commande_actions'
 export { commandeDepotAOuvrirProvider, commandeFamilleAOuvrirProvider } from './commandes_a_ouvrir'
 export { commandesKeys } from './commandes_keys'

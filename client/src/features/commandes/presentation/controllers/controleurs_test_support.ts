@@ -1,20 +1,20 @@
 // Test support for the order controllers: a fresh cache and revision, MSW behind the real
 // repositories, an in-memory session store, and a signed-in user set at will.
 import { afterEach, beforeEach } from 'vitest'
-import { creerSecureStoreMemoire } from '../../../../core/platform/secure_store'
+import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
 import {
   commandesRepositoryProvider,
   depotsRepositoryProvider,
   queryClientProvider,
   sessionStoreProvider,
-} from '../../../../core/providers'
-import { creerQueryClient } from '../../../../core/query_lifetimes'
-import { SessionStore } from '../../../../core/storage/session_store'
-import { clientApiDeTest, utiliserApiDeTest } from '../../../../test/api_de_test'
-import type { User } from '../../../auth/domain/entities/user'
-import { authKeys } from '../../../auth/presentation/controllers/auth_controller'
-import { ApiDepotsRepository } from '../../../depots/data/repositories/api_depots_repository'
-import { ApiCommandesRepository } from '../../data/repositories/api_commandes_repository'
+} from '#/core/providers'
+import { creerQueryClient } from '#/core/query_lifetimes'
+import { SessionStore } from '#/core/storage/session_store'
+import type { User } from '#/features/auth/domain/entities/user'
+import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
+import { ApiCommandesRepository } from '#/features/commandes/data/repositories/api_commandes_repository'
+import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
+import { clientApiDeTest, utiliserApiDeTest } from '#/test/api_de_test'
 import { commandeDepotAOuvrirProvider, commandeFamilleAOuvrirProvider } from './commandes_a_ouvrir'
 import { revisionCommandesProvider } from './revision_commandes'
 

@@ -1,13 +1,12 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
+import { depotsRepositoryProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
+import { AUTO, KEPT } from '#/core/query_lifetimes'
+import type { User } from '#/features/auth/domain/entities/user'
 import {
-  depotsRepositoryProvider,
-  queryClientProvider,
-  sessionStoreProvider,
-} from '../../../../core/providers'
-import { AUTO, KEPT } from '../../../../core/query_lifetimes'
-import type { User } from '../../../auth/domain/entities/user'
-import { useAuthController, utilisateurCourant } from '../../../auth/presentation/controllers/auth_controller'
-import type { Depot } from '../../../depots/domain/entities/depot'
+  useAuthController,
+  utilisateurCourant,
+} from '#/features/auth/presentation/controllers/auth_controller'
+import type { Depot } from '#/features/depots/domain/entities/depot'
 import { commandesKeys } from './commandes_keys'
 import { erreurAmont } from './requetes_dependantes'
 

@@ -1,8 +1,8 @@
 import { queryOptions, skipToken, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import type { FormatBouteille, ModeReception, TypeCommande } from '../../../../core/constants/enums'
-import { commandesRepositoryProvider, queryClientProvider } from '../../../../core/providers'
-import { GRACE_60_S } from '../../../../core/query_lifetimes'
-import type { Devis } from '../../domain/entities/devis'
+import type { FormatBouteille, ModeReception, TypeCommande } from '#/core/constants/enums'
+import { commandesRepositoryProvider, queryClientProvider } from '#/core/providers'
+import { GRACE_60_S } from '#/core/query_lifetimes'
+import type { Devis } from '#/features/commandes/domain/entities/devis'
 import { commandesKeys } from './commandes_keys'
 
 /** Everything a quote depends on: any change is another quote. Coordinates only for a delivery. */

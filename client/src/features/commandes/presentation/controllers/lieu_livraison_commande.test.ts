@@ -1,8 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { geocodageServiceProvider } from '../../../../core/providers'
-import type { LieuTrouve } from '../../../depots/domain/entities/lieu_trouve'
-import type { GeocodageService } from '../../../depots/domain/repositories/geocodage_service'
+import { geocodageServiceProvider } from '#/core/providers'
+import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
+import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 import { utiliserControleursDeTest } from './controleurs_test_support'
 import { useLieuLivraisonCommande } from './lieu_livraison_commande'
 

@@ -1,7 +1,7 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { geocodageServiceProvider, queryClientProvider } from '../../../../core/providers'
-import { KEPT } from '../../../../core/query_lifetimes'
-import type { LieuTrouve } from '../../../depots/domain/entities/lieu_trouve'
+import { geocodageServiceProvider, queryClientProvider } from '#/core/providers'
+import { KEPT } from '#/core/query_lifetimes'
+import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
 import { commandesKeys } from './commandes_keys'
 
 async function chercherLieu(latitude: number, longitude: number): Promise<LieuTrouve | null> {

@@ -1,8 +1,11 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { commandesRepositoryProvider, queryClientProvider } from '../../../../core/providers'
-import { AUTO } from '../../../../core/query_lifetimes'
-import { useAuthController, utilisateurCourant } from '../../../auth/presentation/controllers/auth_controller'
-import type { Commande } from '../../domain/entities/commande'
+import { commandesRepositoryProvider, queryClientProvider } from '#/core/providers'
+import { AUTO } from '#/core/query_lifetimes'
+import {
+  useAuthController,
+  utilisateurCourant,
+} from '#/features/auth/presentation/controllers/auth_controller'
+import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { commandesKeys } from './commandes_keys'
 import { lireDepotId, useDepotId } from './depot_vendeur_controller'
 import { erreurAmont } from './requetes_dependantes'

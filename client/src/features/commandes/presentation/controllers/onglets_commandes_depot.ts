@@ -1,6 +1,6 @@
-import { type FormatBouteille, type ModeReception, StatutCommande } from '../../../../core/constants/enums'
-import type { Commande } from '../../domain/entities/commande'
-import { statutsApi } from '../../domain/entities/statuts_api'
+import { type FormatBouteille, type ModeReception, StatutCommande } from '#/core/constants/enums'
+import type { Commande } from '#/features/commandes/domain/entities/commande'
+import { statutsApi } from '#/features/commandes/domain/entities/statuts_api'
 
 /** The key of one paged order list: whose orders (the depot's or the customer's) and which statuses. */
 export interface CleOnglet {

@@ -1,5 +1,8 @@
-import { useAuthController, utilisateurCourant } from '../../../auth/presentation/controllers/auth_controller'
-import type { ProprietaireCommandes } from '../../domain/repositories/commandes_repository'
+import {
+  useAuthController,
+  utilisateurCourant,
+} from '#/features/auth/presentation/controllers/auth_controller'
+import type { ProprietaireCommandes } from '#/features/commandes/domain/repositories/commandes_repository'
 import { lireDepotId, useDepotId } from './depot_vendeur_controller'
 
 /**

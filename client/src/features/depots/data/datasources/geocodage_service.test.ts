@@ -1,6 +1,6 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { server } from '../../../../test/server'
+import { server } from '#/test/server'
 import { lireLieuPhoton, PhotonGeocodageService } from './geocodage_service'
 
 const BASE = 'http://geocodeur.test/photon'

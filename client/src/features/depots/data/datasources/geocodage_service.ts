@@ -1,8 +1,8 @@
 import ky, { type KyInstance } from 'ky'
-import { reglages } from '../../../../app/config/app_config'
-import { estObjet } from '../../../../core/utils/lecture_json'
-import { type LieuTrouve, PrecisionLieu } from '../../domain/entities/lieu_trouve'
-import type { GeocodageService } from '../../domain/repositories/geocodage_service'
+import { reglages } from '#/app/config/app_config'
+import { estObjet } from '#/core/utils/lecture_json'
+import { type LieuTrouve, PrecisionLieu } from '#/features/depots/domain/entities/lieu_trouve'
+import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 
 /** Côte d'Ivoire, west, south, east, north. */
 const BBOX_COTE_DIVOIRE = '-8.62,4.19,-2.48,10.75'

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  PlateformeLocalisationMemoire,
-  type ReglageMemoire,
-} from '../../../../core/platform/localisation_memoire'
+import { PlateformeLocalisationMemoire, type ReglageMemoire } from '#/core/platform/localisation_memoire'
 import { LocalisationAppareil } from './localisation_service'
 
 function service(reglage: Partial<ReglageMemoire> = {}) {

@@ -1,18 +1,18 @@
-import { reglages } from '../../../../app/config/app_config'
+import { reglages } from '#/app/config/app_config'
 import {
   CanalActivationIndisponible,
   creerPlateformeLocalisation,
   estAccordee,
   type PlateformeLocalisation,
-} from '../../../../core/platform/localisation'
+} from '#/core/platform/localisation'
 import {
   type Coordonnees,
   DemandeActivation,
   positionGps,
   type ResultatLocalisation,
   sansGps,
-} from '../../domain/entities/resultat_localisation'
-import type { LocalisationService } from '../../domain/repositories/localisation_service'
+} from '#/features/depots/domain/entities/resultat_localisation'
+import type { LocalisationService } from '#/features/depots/domain/repositories/localisation_service'
 
 /** A fix gets this long before we give up on it. */
 export const DELAI_FIX_MS = 10_000

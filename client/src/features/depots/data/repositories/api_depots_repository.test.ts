@@ -1,14 +1,14 @@
 import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
+import { unDepotJson } from '#/features/depots/domain/entities/fabriques_depots'
 import {
   API,
   clientApiDeTest,
   noterPuisRepondre,
   type RequeteVue,
   utiliserApiDeTest,
-} from '../../../../test/api_de_test'
-import { server } from '../../../../test/server'
-import { unDepotJson } from '../../domain/entities/fabriques_depots'
+} from '#/test/api_de_test'
+import { server } from '#/test/server'
 import { ApiCatalogueImagesRepository } from './api_catalogue_images_repository'
 import { ApiDepotsRepository } from './api_depots_repository'
 

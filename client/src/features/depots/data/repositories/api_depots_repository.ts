@@ -1,7 +1,7 @@
 import { z } from 'zod/mini'
-import type { ApiClient } from '../../../../core/network/api_client'
-import { Depot } from '../../domain/entities/depot'
-import type { DepotsRepository } from '../../domain/repositories/depots_repository'
+import type { ApiClient } from '#/core/network/api_client'
+import { Depot } from '#/features/depots/domain/entities/depot'
+import type { DepotsRepository } from '#/features/depots/domain/repositories/depots_repository'
 
 const liste = z.array(z.unknown())
 

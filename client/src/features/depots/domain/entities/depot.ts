@@ -1,13 +1,7 @@
 import { z } from 'zod/mini'
-import type { FormatBouteille } from '../../../../core/constants/enums'
-import { distanceLisible as distanceEnTexte } from '../../../../core/utils/distance'
-import {
-  booleenOuRien,
-  entierOuRien,
-  entierOuZero,
-  reelOuRien,
-  texteOuRien,
-} from '../../../../core/utils/lecture_json'
+import type { FormatBouteille } from '#/core/constants/enums'
+import { distanceLisible as distanceEnTexte } from '#/core/utils/distance'
+import { booleenOuRien, entierOuRien, entierOuZero, reelOuRien, texteOuRien } from '#/core/utils/lecture_json'
 import { type StockItem, stockItemSchema } from './stock_item'
 
 const schema = z.object({

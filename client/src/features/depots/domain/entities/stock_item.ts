@@ -1,6 +1,6 @@
 import { z } from 'zod/mini'
-import { FormatBouteille } from '../../../../core/constants/enums'
-import { entier, entierOuRien } from '../../../../core/utils/lecture_json'
+import { FormatBouteille } from '#/core/constants/enums'
+import { entier, entierOuRien } from '#/core/utils/lecture_json'
 
 export const stockItemSchema = z.object({
   format: z.pipe(z.string(), z.transform(FormatBouteille.parse)),

@@ -1,8 +1,8 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { geocodageServiceProvider, queryClientProvider } from '../../../../core/providers'
-import { KEPT } from '../../../../core/query_lifetimes'
-import type { LieuTrouve } from '../../domain/entities/lieu_trouve'
-import type { PositionLivraison } from '../../domain/entities/position_livraison'
+import { geocodageServiceProvider, queryClientProvider } from '#/core/providers'
+import { KEPT } from '#/core/query_lifetimes'
+import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
+import type { PositionLivraison } from '#/features/depots/domain/entities/position_livraison'
 import { depotsKeys } from './depots_keys'
 import { usePositionLivraison } from './position_livraison_controller'
 

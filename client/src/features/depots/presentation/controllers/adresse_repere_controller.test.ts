@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LieuTrouve } from '../../domain/entities/lieu_trouve'
-import type { GeocodageService } from '../../domain/repositories/geocodage_service'
+import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
+import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 import { AdresseRepereController, margeErreurMetres } from './adresse_repere_controller'
 
 const COCODY: LieuTrouve = {

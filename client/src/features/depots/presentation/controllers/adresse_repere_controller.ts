@@ -1,13 +1,13 @@
 import { createStore } from 'zustand/vanilla'
-import { geocodageServiceProvider } from '../../../../core/providers'
+import { geocodageServiceProvider } from '#/core/providers'
 import {
   AdresseEnCours,
   AdresseInconnue,
   type AdresseRepere,
   adresseConnue,
-} from '../../domain/entities/adresse_repere'
-import type { Coordonnees } from '../../domain/entities/resultat_localisation'
-import type { GeocodageService } from '../../domain/repositories/geocodage_service'
+} from '#/features/depots/domain/entities/adresse_repere'
+import type { Coordonnees } from '#/features/depots/domain/entities/resultat_localisation'
+import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 import { useValeurJetable, ValeurJetable } from './valeur_jetable'
 
 /** 15 metres at 111 km per degree; used for the longitude too. */

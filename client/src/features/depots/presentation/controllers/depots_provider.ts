@@ -1,8 +1,8 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { depotsRepositoryProvider, queryClientProvider } from '../../../../core/providers'
-import { AUTO } from '../../../../core/query_lifetimes'
-import type { Depot } from '../../domain/entities/depot'
-import type { PositionLivraison } from '../../domain/entities/position_livraison'
+import { depotsRepositoryProvider, queryClientProvider } from '#/core/providers'
+import { AUTO } from '#/core/query_lifetimes'
+import type { Depot } from '#/features/depots/domain/entities/depot'
+import type { PositionLivraison } from '#/features/depots/domain/entities/position_livraison'
 import { depotsKeys } from './depots_keys'
 import { usePositionLivraison } from './position_livraison_controller'
 

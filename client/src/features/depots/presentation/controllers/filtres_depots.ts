@@ -1,12 +1,12 @@
 import { create } from 'zustand'
-import { type Depot, stockDe } from '../../domain/entities/depot'
+import { type Depot, stockDe } from '#/features/depots/domain/entities/depot'
 import {
   copierFiltres,
   type EtatFiltres,
   FILTRES_DEPOT,
   FILTRES_INITIAUX,
   type FiltreDepot,
-} from '../../domain/entities/filtre_depot'
+} from '#/features/depots/domain/entities/filtre_depot'
 
 /** The chips and the text filter of the depots list; kept while the app runs. */
 export const filtresDepotsProvider = create<EtatFiltres>(() => FILTRES_INITIAUX)

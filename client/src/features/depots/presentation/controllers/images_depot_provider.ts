@@ -1,7 +1,7 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { catalogueImagesRepositoryProvider, queryClientProvider } from '../../../../core/providers'
-import { KEPT } from '../../../../core/query_lifetimes'
-import type { ImageDepot } from '../../domain/entities/image_depot'
+import { catalogueImagesRepositoryProvider, queryClientProvider } from '#/core/providers'
+import { KEPT } from '#/core/query_lifetimes'
+import type { ImageDepot } from '#/features/depots/domain/entities/image_depot'
 import { depotsKeys } from './depots_keys'
 
 /** The pictures a seller may choose, loaded once and kept for the run. */

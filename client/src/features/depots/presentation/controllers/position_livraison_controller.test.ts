@@ -1,29 +1,26 @@
 import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
-import { ApiClient } from '../../../../core/network/api_client'
-import {
-  PlateformeLocalisationMemoire,
-  type ReglageMemoire,
-} from '../../../../core/platform/localisation_memoire'
-import { creerSecureStoreMemoire } from '../../../../core/platform/secure_store'
+import { ApiClient } from '#/core/network/api_client'
+import { PlateformeLocalisationMemoire, type ReglageMemoire } from '#/core/platform/localisation_memoire'
+import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
 import {
   depotsRepositoryProvider,
   geocodageServiceProvider,
   localisationServiceProvider,
   queryClientProvider,
   sessionStoreProvider,
-} from '../../../../core/providers'
-import { creerQueryClient } from '../../../../core/query_lifetimes'
-import { SessionStore } from '../../../../core/storage/session_store'
-import { API, utiliserApiDeTest } from '../../../../test/api_de_test'
-import { server } from '../../../../test/server'
-import type { User } from '../../../auth/domain/entities/user'
-import { authKeys } from '../../../auth/presentation/controllers/auth_controller'
-import { PhotonGeocodageService } from '../../data/datasources/geocodage_service'
-import { LocalisationAppareil } from '../../data/datasources/localisation_service'
-import { ApiDepotsRepository } from '../../data/repositories/api_depots_repository'
-import { unDepotJson } from '../../domain/entities/fabriques_depots'
+} from '#/core/providers'
+import { creerQueryClient } from '#/core/query_lifetimes'
+import { SessionStore } from '#/core/storage/session_store'
+import type { User } from '#/features/auth/domain/entities/user'
+import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
+import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
+import { LocalisationAppareil } from '#/features/depots/data/datasources/localisation_service'
+import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
+import { unDepotJson } from '#/features/depots/domain/entities/fabriques_depots'
+import { API, utiliserApiDeTest } from '#/test/api_de_test'
+import { server } from '#/test/server'
 import { useAdresseLivraison } from './adresse_livraison_provider'
 import { useDepots } from './depots_provider'
 import {

@@ -1,12 +1,14 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
+import { localisationServiceProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
+import { KEPT } from '#/core/query_lifetimes'
 import {
-  localisationServiceProvider,
-  queryClientProvider,
-  sessionStoreProvider,
-} from '../../../../core/providers'
-import { KEPT } from '../../../../core/query_lifetimes'
-import { useAuthController, utilisateurCourant } from '../../../auth/presentation/controllers/auth_controller'
-import type { EtatPositionLivraison, PositionLivraison } from '../../domain/entities/position_livraison'
+  useAuthController,
+  utilisateurCourant,
+} from '#/features/auth/presentation/controllers/auth_controller'
+import type {
+  EtatPositionLivraison,
+  PositionLivraison,
+} from '#/features/depots/domain/entities/position_livraison'
 import { depotsKeys } from './depots_keys'
 
 function depuisCarte(latitude: number, longitude: number): EtatPositionLivraison {

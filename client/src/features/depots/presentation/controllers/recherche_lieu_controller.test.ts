@@ -1,9 +1,9 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { server } from '../../../../test/server'
-import { PhotonGeocodageService } from '../../data/datasources/geocodage_service'
-import type { LieuTrouve } from '../../domain/entities/lieu_trouve'
-import type { GeocodageService } from '../../domain/repositories/geocodage_service'
+import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
+import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
+import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
+import { server } from '#/test/server'
 import { RECHERCHE_INITIALE, RechercheLieuController, rechercheVide } from './recherche_lieu_controller'
 
 const CENTRE = { latitude: 5.35, longitude: -4.0 }

@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla'
-import { geocodageServiceProvider } from '../../../../core/providers'
-import type { LieuTrouve } from '../../domain/entities/lieu_trouve'
-import type { Coordonnees } from '../../domain/entities/resultat_localisation'
-import type { GeocodageService } from '../../domain/repositories/geocodage_service'
+import { geocodageServiceProvider } from '#/core/providers'
+import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
+import type { Coordonnees } from '#/features/depots/domain/entities/resultat_localisation'
+import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 import { useValeurJetable, ValeurJetable } from './valeur_jetable'
 
 export const DELAI_RECHERCHE_MS = 350

@@ -2,13 +2,10 @@ import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { navigateur } from '../../../../core/navigation'
-import { ApiClient } from '../../../../core/network/api_client'
-import {
-  PlateformeLocalisationMemoire,
-  type ReglageMemoire,
-} from '../../../../core/platform/localisation_memoire'
-import { creerSecureStoreMemoire } from '../../../../core/platform/secure_store'
+import { navigateur } from '#/core/navigation'
+import { ApiClient } from '#/core/network/api_client'
+import { PlateformeLocalisationMemoire, type ReglageMemoire } from '#/core/platform/localisation_memoire'
+import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
 import {
   depotsRepositoryProvider,
   geocodageServiceProvider,
@@ -16,20 +13,20 @@ import {
   notificationsRepositoryProvider,
   queryClientProvider,
   sessionStoreProvider,
-} from '../../../../core/providers'
-import { creerQueryClient } from '../../../../core/query_lifetimes'
-import { SessionStore } from '../../../../core/storage/session_store'
-import { useFeuilles } from '../../../../core/widgets/feuille_store'
-import { RacineSuperposee } from '../../../../core/widgets/racine_superposee'
-import { API, utiliserApiDeTest } from '../../../../test/api_de_test'
-import { server } from '../../../../test/server'
-import type { User } from '../../../auth/domain/entities/user'
-import { authKeys } from '../../../auth/presentation/controllers/auth_controller'
-import { ApiNotificationsRepository } from '../../../notifications/data/repositories/api_notifications_repository'
-import { PhotonGeocodageService } from '../../data/datasources/geocodage_service'
-import { LocalisationAppareil } from '../../data/datasources/localisation_service'
-import { ApiDepotsRepository } from '../../data/repositories/api_depots_repository'
-import { type DepotJson, unDepotJson } from '../../domain/entities/fabriques_depots'
+} from '#/core/providers'
+import { creerQueryClient } from '#/core/query_lifetimes'
+import { SessionStore } from '#/core/storage/session_store'
+import { useFeuilles } from '#/core/widgets/feuille_store'
+import { RacineSuperposee } from '#/core/widgets/racine_superposee'
+import type { User } from '#/features/auth/domain/entities/user'
+import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
+import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
+import { LocalisationAppareil } from '#/features/depots/data/datasources/localisation_service'
+import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
+import { type DepotJson, unDepotJson } from '#/features/depots/domain/entities/fabriques_depots'
+import { ApiNotificationsRepository } from '#/features/notifications/data/repositories/api_notifications_repository'
+import { API, utiliserApiDeTest } from '#/test/api_de_test'
+import { server } from '#/test/server'
 import { FiltresDepotsController } from '../controllers/filtres_depots'
 import { DepotsPage } from './depots_page'
 

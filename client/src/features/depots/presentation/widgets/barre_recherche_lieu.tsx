@@ -2,11 +2,11 @@ import Close from '@material-symbols/svg-400/outlined/close.svg?react'
 import MyLocation from '@material-symbols/svg-400/outlined/my_location.svg?react'
 import Search from '@material-symbols/svg-400/outlined/search.svg?react'
 import { type Ref, useRef } from 'react'
-import { KvColors } from '../../../../core/theme/tokens'
-import { AnneauProgression } from '../../../../core/widgets/anneau_progression'
-import { BoutonRond } from '../../../../core/widgets/bouton_rond'
-import type { LieuTrouve } from '../../domain/entities/lieu_trouve'
-import type { Coordonnees } from '../../domain/entities/resultat_localisation'
+import { KvColors } from '#/core/theme/tokens'
+import { AnneauProgression } from '#/core/widgets/anneau_progression'
+import { BoutonRond } from '#/core/widgets/bouton_rond'
+import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
+import type { Coordonnees } from '#/features/depots/domain/entities/resultat_localisation'
 import {
   rechercheLieuProvider,
   rechercheVide,

@@ -1,19 +1,19 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { PlateformeLocalisationMemoire } from '../../../../core/platform/localisation_memoire'
-import { localisationServiceProvider } from '../../../../core/providers'
-import { useFeuilles } from '../../../../core/widgets/feuille_store'
-import { RacineSuperposee } from '../../../../core/widgets/racine_superposee'
-import { LocalisationAppareil } from '../../data/datasources/localisation_service'
-import type { RaisonSansGps } from '../../domain/entities/resultat_localisation'
+import { PlateformeLocalisationMemoire } from '#/core/platform/localisation_memoire'
+import { localisationServiceProvider } from '#/core/providers'
+import { useFeuilles } from '#/core/widgets/feuille_store'
+import { RacineSuperposee } from '#/core/widgets/racine_superposee'
+import { LocalisationAppareil } from '#/features/depots/data/datasources/localisation_service'
+import type { RaisonSansGps } from '#/features/depots/domain/entities/resultat_localisation'
 import { afficherFeuilleLocalisation } from './feuille_localisation'
 
 let plateforme: PlateformeLocalisationMemoire
 
 beforeAll(async () => {
   // The sheet's view loads lazily; loading it here keeps the first test from racing the import.
-  await import('../../../../core/widgets/feuille_vue')
+  await import('#/core/widgets/feuille_vue')
   // jsdom has no ResizeObserver; the sheet measures its content with one.
   globalThis.ResizeObserver ??= class {
     observe() {}

@@ -1,10 +1,10 @@
 import LocationOff from '@material-symbols/svg-400/outlined/location_off.svg?react'
 import Settings from '@material-symbols/svg-400/outlined/settings.svg?react'
-import { localisationServiceProvider } from '../../../../core/providers'
-import { KvTexte } from '../../../../core/theme/app_theme'
-import { AppButton } from '../../../../core/widgets/app_button'
-import { afficherFeuille } from '../../../../core/widgets/feuille'
-import type { RaisonSansGps } from '../../domain/entities/resultat_localisation'
+import { localisationServiceProvider } from '#/core/providers'
+import { KvTexte } from '#/core/theme/app_theme'
+import { AppButton } from '#/core/widgets/app_button'
+import { afficherFeuille } from '#/core/widgets/feuille'
+import type { RaisonSansGps } from '#/features/depots/domain/entities/resultat_localisation'
 import styles from './feuille_localisation.module.css'
 
 const TEXTES: Record<RaisonSansGps, { titre: string; corps: string }> = {

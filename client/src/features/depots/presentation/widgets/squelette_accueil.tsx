@@ -1,4 +1,4 @@
-import { EcranSquelette, Squelette } from '../../../../core/widgets/squelette'
+import { EcranSquelette, Squelette } from '#/core/widgets/squelette'
 import styles from './squelette_accueil.module.css'
 
 /** The home's shapes while the delivery position is looked for. */

@@ -1,4 +1,4 @@
-import type { ActionNotification } from '../../../notifications/domain/entities/action_notification'
+import type { ActionNotification } from '#/features/notifications/domain/entities/action_notification'
 
 type ModuleFeuille = { afficherExplicationNotification?: (action: ActionNotification) => unknown }
 

@@ -1,31 +1,31 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
-import { AppRouter } from '../../../../app/router/app_router'
-import { RacineSuperposee } from '../../../../core/widgets/racine_superposee'
-import { server } from '../../../../test/server'
+import { AppRouter } from '#/app/router/app_router'
+import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import {
   API,
   connecter,
   uneFamille,
   utiliserProfilDeTest,
-} from '../../../auth/presentation/widgets/profil_widgets/profil_test_support'
-import { uneCommandeJson } from '../../../commandes/domain/entities/fabriques_commandes'
+} from '#/features/auth/presentation/widgets/profil_widgets/profil_test_support'
+import { uneCommandeJson } from '#/features/commandes/domain/entities/fabriques_commandes'
 import {
   commandeFamilleAOuvrirProvider,
   revisionCommandesProvider,
-} from '../../../commandes/presentation/controllers/commandes_controller'
-import { FILTRES_INITIAUX } from '../../../depots/domain/entities/filtre_depot'
+} from '#/features/commandes/presentation/controllers/commandes_controller'
+import { FILTRES_INITIAUX } from '#/features/depots/domain/entities/filtre_depot'
 import {
   FiltresDepotsController,
   filtresDepotsProvider,
-} from '../../../depots/presentation/controllers/filtres_depots'
-import { actionNotificationProvider } from '../../../notifications/presentation/controllers/notifications_controller'
+} from '#/features/depots/presentation/controllers/filtres_depots'
+import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
+import { server } from '#/test/server'
 import { FamilleShell, rafraichirCommandesFamille } from './famille_shell'
 
 // The other tabs' pages have their own tests; here only the profile tab is drawn.
-vi.mock('../../../../app/router/page_paresseuse', async (original) => {
-  const reel = await original<typeof import('../../../../app/router/page_paresseuse')>()
+vi.mock('#/app/router/page_paresseuse', async (original) => {
+  const reel = await original<typeof import('#/app/router/page_paresseuse')>()
   return {
     ...reel,
     OngletDiffere: (p: Parameters<typeof reel.OngletDiffere>[0]) =>

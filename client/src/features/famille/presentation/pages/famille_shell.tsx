@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { AppRouter } from '../../../../app/router/app_router'
-import { OngletDiffere, pageParesseuse } from '../../../../app/router/page_paresseuse'
-import { type OngletShell, ShellOnglets, useNavigateur } from '../../../../core/navigation'
-import { queryClientProvider } from '../../../../core/providers'
-import { AppBackground } from '../../../../core/theme/app_background'
-import { AppIcone } from '../../../../core/theme/app_icone'
-import { messageErreur } from '../../../../core/utils/erreur'
-import { afficherToastErreur } from '../../../../core/widgets/app_toast'
+import { AppRouter } from '#/app/router/app_router'
+import { OngletDiffere, pageParesseuse } from '#/app/router/page_paresseuse'
+import { type OngletShell, ShellOnglets, useNavigateur } from '#/core/navigation'
+import { queryClientProvider } from '#/core/providers'
+import { AppBackground } from '#/core/theme/app_background'
+import { AppIcone } from '#/core/theme/app_icone'
+import { messageErreur } from '#/core/utils/erreur'
+import { afficherToastErreur } from '#/core/widgets/app_toast'
 import {
   chargerMesCommandes,
   commandeFamilleAOuvrirProvider,
   commandesKeys,
   revisionCommandesProvider,
-} from '../../../commandes/presentation/controllers/commandes_controller'
-import { FiltresDepotsController } from '../../../depots/presentation/controllers/filtres_depots'
-import { actionNotificationProvider } from '../../../notifications/presentation/controllers/notifications_controller'
+} from '#/features/commandes/presentation/controllers/commandes_controller'
+import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots'
+import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
 import { expliquerNotification } from './explication_notification'
 
 const DepotsPage = pageParesseuse<object>('depots/presentation/pages/depots_page', 'DepotsPage')

@@ -2,16 +2,16 @@ import { render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppRouter } from '../../../../app/router/app_router'
-import { RacineSuperposee } from '../../../../core/widgets/racine_superposee'
-import { server } from '../../../../test/server'
-import { AuthController } from '../../../auth/presentation/controllers/auth_controller'
+import { AppRouter } from '#/app/router/app_router'
+import { RacineSuperposee } from '#/core/widgets/racine_superposee'
+import { AuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import {
   API,
   connecter,
   uneFamille,
   utiliserProfilDeTest,
-} from '../../../auth/presentation/widgets/profil_widgets/profil_test_support'
+} from '#/features/auth/presentation/widgets/profil_widgets/profil_test_support'
+import { server } from '#/test/server'
 import { ProfilPage } from './profil_page'
 
 utiliserProfilDeTest()

@@ -5,13 +5,13 @@ import LockIcon from '@material-symbols/svg-400/outlined/lock.svg?react'
 import LogoutIcon from '@material-symbols/svg-400/outlined/logout.svg?react'
 import NotificationsIcon from '@material-symbols/svg-400/outlined/notifications.svg?react'
 import { useEffect, useRef, useState } from 'react'
-import { AppRouter } from '../../../../app/router/app_router'
-import { useNavigateur } from '../../../../core/navigation'
-import { messageErreur } from '../../../../core/utils/erreur'
-import { AnneauProgression } from '../../../../core/widgets/anneau_progression'
-import { afficherToastErreur } from '../../../../core/widgets/app_toast'
-import { ZoneRafraichissable } from '../../../../core/widgets/zone_rafraichissable'
-import { AuthController, useAuthController } from '../../../auth/presentation/controllers/auth_controller'
+import { AppRouter } from '#/app/router/app_router'
+import { useNavigateur } from '#/core/navigation'
+import { messageErreur } from '#/core/utils/erreur'
+import { AnneauProgression } from '#/core/widgets/anneau_progression'
+import { afficherToastErreur } from '#/core/widgets/app_toast'
+import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
+import { AuthController, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import {
   afficherModificationMotDePasse,
   afficherModificationProfil,
@@ -21,8 +21,8 @@ import {
   ProfilIdentite,
   SeparateurProfil,
   TitreSectionProfil,
-} from '../../../auth/presentation/widgets/profil_widgets'
-import { EnTeteNotifieFixe } from '../../../notifications/presentation/widgets/en_tete_notifie'
+} from '#/features/auth/presentation/widgets/profil_widgets'
+import { EnTeteNotifieFixe } from '#/features/notifications/presentation/widgets/en_tete_notifie'
 import styles from './profil_page.module.css'
 
 const NON_RENSEIGNE = 'Non renseigné'

@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../../../core/network/api_client'
-import { estObjet } from '../../../../core/utils/lecture_json'
-import { NotificationApp } from '../../domain/entities/notification_app'
-import type { NotificationsRepository } from '../../domain/repositories/notifications_repository'
+import type { ApiClient } from '#/core/network/api_client'
+import { estObjet } from '#/core/utils/lecture_json'
+import { NotificationApp } from '#/features/notifications/domain/entities/notification_app'
+import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
 
 export class ApiNotificationsRepository implements NotificationsRepository {
   constructor(private readonly _api: ApiClient) {}

@@ -1,13 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { server } from '../../../../test/server'
 import {
   API,
   connecter,
   uneFamille,
   utiliserProfilDeTest,
-} from '../../../auth/presentation/widgets/profil_widgets/profil_test_support'
+} from '#/features/auth/presentation/widgets/profil_widgets/profil_test_support'
+import { server } from '#/test/server'
 import {
   invaliderNotifications,
   notificationsNonLuesProvider,

@@ -1,10 +1,10 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
 import { create } from 'zustand'
-import { notificationsRepositoryProvider, queryClientProvider } from '../../../../core/providers'
-import { KEPT } from '../../../../core/query_lifetimes'
-import { useAuthController } from '../../../auth/presentation/controllers/auth_controller'
-import type { ActionNotification } from '../../domain/entities/action_notification'
-import { estNonLue, type NotificationApp } from '../../domain/entities/notification_app'
+import { notificationsRepositoryProvider, queryClientProvider } from '#/core/providers'
+import { KEPT } from '#/core/query_lifetimes'
+import { useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
+import type { ActionNotification } from '#/features/notifications/domain/entities/action_notification'
+import { estNonLue, type NotificationApp } from '#/features/notifications/domain/entities/notification_app'
 
 /** Called without an id, gives the prefix of every user's inbox. */
 export const notificationsKeys = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
-import { AppRouter } from '../../../../app/router/app_router'
-import { useNavigateur } from '../../../../core/navigation'
-import { AppPageHeader } from '../../../../core/widgets/app_page_header'
+import { AppRouter } from '#/app/router/app_router'
+import { useNavigateur } from '#/core/navigation'
+import { AppPageHeader } from '#/core/widgets/app_page_header'
 import { useNotificationsNonLues } from '../controllers/notifications_controller'
 import styles from './en_tete_notifie.module.css'
 

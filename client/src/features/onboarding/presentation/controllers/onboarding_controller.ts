@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query'
-import { queryClientProvider, sessionStoreProvider } from '../../../../core/providers'
-import { KEPT } from '../../../../core/query_lifetimes'
+import { queryClientProvider, sessionStoreProvider } from '#/core/providers'
+import { KEPT } from '#/core/query_lifetimes'
 
 export const onboardingKeys = {
   vu: ['onboarding', 'vu'] as const,

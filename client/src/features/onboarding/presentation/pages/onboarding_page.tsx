@@ -1,5 +1,5 @@
 import clsx from 'clsx'
-import { useTextScale } from '../../../../core/platform/text_scale'
+import { useTextScale } from '#/core/platform/text_scale'
 import { OnboardingController } from '../controllers/onboarding_controller'
 import { _EtapeMaquette } from '../widgets/etape_maquette'
 import { ETAPES_ONBOARDING } from '../widgets/etapes_onboarding'

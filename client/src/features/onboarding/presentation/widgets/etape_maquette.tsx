@@ -1,5 +1,5 @@
 import clsx from 'clsx'
-import { AppLogoMark } from '../../../../core/widgets/app_logo_mark'
+import { AppLogoMark } from '#/core/widgets/app_logo_mark'
 import { AjusteLargeur } from './ajuste_largeur'
 import styles from './etape_maquette.module.css'
 import type { _EtapeOnboarding } from './etapes_onboarding'

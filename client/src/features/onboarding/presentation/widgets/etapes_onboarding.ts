@@ -1,4 +1,4 @@
-import { urlAsset } from '../../../../core/theme/app_icone'
+import { urlAsset } from '#/core/theme/app_icone'
 
 export interface IllustrationOnboarding {
   readonly asset: string

@@ -1,7 +1,10 @@
-import type { ApiClient } from '../../../../core/network/api_client'
-import { Checkout } from '../../domain/entities/checkout'
-import { Paiement } from '../../domain/entities/paiement'
-import type { InitiationPaiement, PaiementsRepository } from '../../domain/repositories/paiements_repository'
+import type { ApiClient } from '#/core/network/api_client'
+import { Checkout } from '#/features/paiements/domain/entities/checkout'
+import { Paiement } from '#/features/paiements/domain/entities/paiement'
+import type {
+  InitiationPaiement,
+  PaiementsRepository,
+} from '#/features/paiements/domain/repositories/paiements_repository'
 
 const chemin = (commandeId: string) => `/paiements/commande/${encodeURIComponent(commandeId)}`
 

@@ -1,4 +1,4 @@
-import { enumeration, type ValeurEnumeration } from '../../../../core/constants/enums'
+import { enumeration, type ValeurEnumeration } from '#/core/constants/enums'
 
 /** Orders are always created with Mobile Money; the other members name what the backend reports. */
 const membres = enumeration({

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini'
-import { StatutPaiement } from '../../../../core/constants/enums'
+import { StatutPaiement } from '#/core/constants/enums'
 
 // commandeId, montant, reference and operateur are checked so that a malformed answer fails,
 // but only the status is kept: it is all the payment page polls for.

@@ -1,9 +1,9 @@
 import Inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?react'
 import { useState } from 'react'
-import { OngletDiffere, pageParesseuse } from '../../../../app/router/page_paresseuse'
-import { type OngletShell, ShellOnglets } from '../../../../core/navigation'
-import { AppIcone } from '../../../../core/theme/app_icone'
-import { FondImage } from '../../../../core/widgets/fond_image'
+import { OngletDiffere, pageParesseuse } from '#/app/router/page_paresseuse'
+import { type OngletShell, ShellOnglets } from '#/core/navigation'
+import { AppIcone } from '#/core/theme/app_icone'
+import { FondImage } from '#/core/widgets/fond_image'
 
 interface ProprietesAccueil {
   readonly onVoirCommandes: () => void

@@ -1,7 +1,7 @@
 import clsx from 'clsx'
 import type { ReactNode } from 'react'
-import type { IconeComposant } from '../../../../../core/widgets/app_button'
-import kit from '../../../../../core/widgets/kit.module.css'
+import type { IconeComposant } from '#/core/widgets/app_button'
+import kit from '#/core/widgets/kit.module.css'
 import styles from './profil_widgets.module.css'
 
 export function TitreSectionProfil({ title }: { readonly title: string }) {

@@ -1,9 +1,9 @@
 import LogoutIcon from '@material-symbols/svg-400/outlined/logout.svg?react'
-import { messageErreur } from '../../../../../core/utils/erreur'
-import { AppButton } from '../../../../../core/widgets/app_button'
-import { afficherToastErreur } from '../../../../../core/widgets/app_toast'
-import { afficherFeuille } from '../../../../../core/widgets/feuille'
-import { AuthController } from '../../controllers/auth_controller'
+import { messageErreur } from '#/core/utils/erreur'
+import { AppButton } from '#/core/widgets/app_button'
+import { afficherToastErreur } from '#/core/widgets/app_toast'
+import { afficherFeuille } from '#/core/widgets/feuille'
+import { AuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import styles from './feuille_profil.module.css'
 
 /**

@@ -1,9 +1,9 @@
 // Test support for the profile views: MSW behind the real repositories, a signed-in user in an
 // in-memory session, and empty sheet and toast layers.
 import { afterEach, beforeAll, beforeEach } from 'vitest'
-import { Environment } from '../../../../../app/config/environment'
-import { ApiClient } from '../../../../../core/network/api_client'
-import { creerSecureStoreMemoire } from '../../../../../core/platform/secure_store'
+import { Environment } from '#/app/config/environment'
+import { ApiClient } from '#/core/network/api_client'
+import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
 import {
   apiClientProvider,
   authRepositoryProvider,
@@ -11,16 +11,16 @@ import {
   notificationsRepositoryProvider,
   queryClientProvider,
   sessionStoreProvider,
-} from '../../../../../core/providers'
-import { creerQueryClient } from '../../../../../core/query_lifetimes'
-import { SessionStore } from '../../../../../core/storage/session_store'
-import { useFeuilles } from '../../../../../core/widgets/feuille_store'
-import { useSuperposition } from '../../../../../core/widgets/superposition_store'
-import { ApiCommandesRepository } from '../../../../commandes/data/repositories/api_commandes_repository'
-import { ApiNotificationsRepository } from '../../../../notifications/data/repositories/api_notifications_repository'
-import { ApiAuthRepository } from '../../../data/repositories/api_auth_repository'
-import type { User } from '../../../domain/entities/user'
-import { authKeys } from '../../controllers/auth_controller'
+} from '#/core/providers'
+import { creerQueryClient } from '#/core/query_lifetimes'
+import { SessionStore } from '#/core/storage/session_store'
+import { useFeuilles } from '#/core/widgets/feuille_store'
+import { useSuperposition } from '#/core/widgets/superposition_store'
+import { ApiAuthRepository } from '#/features/auth/data/repositories/api_auth_repository'
+import type { User } from '#/features/auth/domain/entities/user'
+import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
+import { ApiCommandesRepository } from '#/features/commandes/data/repositories/api_commandes_repository'
+import { ApiNotificationsRepository } from '#/features/notifications/data/repositories/api_notifications_repository'
 
 export const API = 'http://api.test/api/v1'
 
@@ -48,7 +48,7 @@ const services = [
 export function utiliserProfilDeTest(): void {
   beforeAll(async () => {
     // The sheet's view loads lazily; loading it here keeps the first test from racing the import.
-    await import('../../../../../core/widgets/feuille_vue')
+    await import('#/core/widgets/feuille_vue')
     // jsdom has no ResizeObserver; the sheet measures its content with one.
     globalThis.ResizeObserver ??= class {
       observe() {}

@@ -2,11 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { ApiException } from '../../../../../core/errors/api_exception'
-import { sessionStoreProvider } from '../../../../../core/providers'
-import { RacineSuperposee } from '../../../../../core/widgets/racine_superposee'
-import { server } from '../../../../../test/server'
-import { AuthController, utilisateurCourant } from '../../controllers/auth_controller'
+import { ApiException } from '#/core/errors/api_exception'
+import { sessionStoreProvider } from '#/core/providers'
+import { RacineSuperposee } from '#/core/widgets/racine_superposee'
+import { AuthController, utilisateurCourant } from '#/features/auth/presentation/controllers/auth_controller'
+import { server } from '#/test/server'
 import {
   afficherModificationMotDePasse,
   afficherModificationProfil,

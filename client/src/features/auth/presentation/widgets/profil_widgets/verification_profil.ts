@@ -1,4 +1,7 @@
-import { telephoneInternational, verifierTelephone } from '../../pages/login_verification'
+import {
+  telephoneInternational,
+  verifierTelephone,
+} from '#/features/auth/presentation/pages/login_verification'
 
 export const MESSAGE_NOM_TELEPHONE_REQUIS = 'Le nom et le téléphone sont requis.'
 export const MESSAGE_MOT_DE_PASSE_INVALIDE =

@@ -1,13 +1,16 @@
 import type { UseQueryResult } from '@tanstack/react-query'
-import type { Depot } from '../../../domain/entities/depot'
-import type { EtatFiltres } from '../../../domain/entities/filtre_depot'
-import type { PositionLivraison } from '../../../domain/entities/position_livraison'
-import { FiltresDepotsController, filtresOfferts } from '../../controllers/filtres_depots'
-import { BarreRechercheDepot } from '../../widgets/widgets_accueil/barre_recherche_depot'
-import { CarteLieuLivraison } from '../../widgets/widgets_accueil/carte_lieu_livraison'
-import { EnTeteSection } from '../../widgets/widgets_accueil/en_tete_section'
-import { ouvrirFiltres } from '../../widgets/widgets_accueil/feuille_filtres'
-import { PucesFiltres } from '../../widgets/widgets_accueil/puces_filtres'
+import type { Depot } from '#/features/depots/domain/entities/depot'
+import type { EtatFiltres } from '#/features/depots/domain/entities/filtre_depot'
+import type { PositionLivraison } from '#/features/depots/domain/entities/position_livraison'
+import {
+  FiltresDepotsController,
+  filtresOfferts,
+} from '#/features/depots/presentation/controllers/filtres_depots'
+import { BarreRechercheDepot } from '#/features/depots/presentation/widgets/widgets_accueil/barre_recherche_depot'
+import { CarteLieuLivraison } from '#/features/depots/presentation/widgets/widgets_accueil/carte_lieu_livraison'
+import { EnTeteSection } from '#/features/depots/presentation/widgets/widgets_accueil/en_tete_section'
+import { ouvrirFiltres } from '#/features/depots/presentation/widgets/widgets_accueil/feuille_filtres'
+import { PucesFiltres } from '#/features/depots/presentation/widgets/widgets_accueil/puces_filtres'
 import styles from '../depots_page.module.css'
 import { ListeDepots } from './liste_depots'
 

@@ -6,11 +6,14 @@ import SearchOff from '@material-symbols/svg-400/outlined/search_off.svg?react'
 import Signpost from '@material-symbols/svg-400/outlined/signpost.svg?react'
 import WifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?react'
 import clsx from 'clsx'
-import { KvTexte } from '../../../../../core/theme/app_theme'
-import type { IconeComposant } from '../../../../../core/widgets/app_button'
-import kit from '../../../../../core/widgets/kit.module.css'
-import type { LieuTrouve, PrecisionLieu } from '../../../domain/entities/lieu_trouve'
-import { type EtatRechercheLieu, rechercheVide } from '../../controllers/recherche_lieu_controller'
+import { KvTexte } from '#/core/theme/app_theme'
+import type { IconeComposant } from '#/core/widgets/app_button'
+import kit from '#/core/widgets/kit.module.css'
+import type { LieuTrouve, PrecisionLieu } from '#/features/depots/domain/entities/lieu_trouve'
+import {
+  type EtatRechercheLieu,
+  rechercheVide,
+} from '#/features/depots/presentation/controllers/recherche_lieu_controller'
 import styles from '../barre_recherche_lieu.module.css'
 
 export const TEXTE_AUCUN_LIEU =

@@ -3,7 +3,7 @@ import LocationOn from '@material-symbols/svg-400/outlined/location_on.svg?react
 import NearMe from '@material-symbols/svg-400/outlined/near_me.svg?react'
 import Star from '@material-symbols/svg-400/outlined/star-fill.svg?react'
 import clsx from 'clsx'
-import { type Depot, distanceLisible } from '../../../domain/entities/depot'
+import { type Depot, distanceLisible } from '#/features/depots/domain/entities/depot'
 import styles from './carte_depot.module.css'
 import { type Etiquette, etiquetteOuverture, etiquetteStock, texteNote } from './textes_carte_depot'
 import { VignetteDepot } from './vignette_depot'

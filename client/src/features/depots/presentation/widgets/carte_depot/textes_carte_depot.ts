@@ -1,6 +1,6 @@
-import type { FormatBouteille } from '../../../../../core/constants/enums'
-import { fcfa } from '../../../../../core/utils/fcfa'
-import { type Depot, noteMoyenne, stockDe } from '../../../domain/entities/depot'
+import type { FormatBouteille } from '#/core/constants/enums'
+import { fcfa } from '#/core/utils/fcfa'
+import { type Depot, noteMoyenne, stockDe } from '#/features/depots/domain/entities/depot'
 
 export interface Etiquette {
   readonly texte: string

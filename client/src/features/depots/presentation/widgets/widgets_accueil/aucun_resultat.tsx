@@ -1,4 +1,4 @@
-import { AppButton } from '../../../../../core/widgets/app_button'
+import { AppButton } from '#/core/widgets/app_button'
 import styles from './widgets_accueil.module.css'
 
 /** The filters left nothing: one tap brings every depot back. */

@@ -1,6 +1,6 @@
 import ChevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?react'
 import LocationOn from '@material-symbols/svg-400/outlined/location_on-fill.svg?react'
-import { Squelette } from '../../../../../core/widgets/squelette'
+import { Squelette } from '#/core/widgets/squelette'
 import { Surface } from './surface'
 import styles from './widgets_accueil.module.css'
 

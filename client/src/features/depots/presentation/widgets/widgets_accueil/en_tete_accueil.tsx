@@ -1,4 +1,4 @@
-import { AppMascotte } from '../../../../../core/widgets/app_mascotte'
+import { AppMascotte } from '#/core/widgets/app_mascotte'
 import styles from './widgets_accueil.module.css'
 
 /** The greeting at the top of the home list. */

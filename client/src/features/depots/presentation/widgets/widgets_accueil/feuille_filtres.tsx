@@ -1,5 +1,5 @@
-import { afficherFeuille } from '../../../../../core/widgets/feuille'
-import { type FiltreDepot, libelleFiltre } from '../../../domain/entities/filtre_depot'
+import { afficherFeuille } from '#/core/widgets/feuille'
+import { type FiltreDepot, libelleFiltre } from '#/features/depots/domain/entities/filtre_depot'
 import styles from './widgets_accueil.module.css'
 
 const SOUS_TITRES: Record<FiltreDepot, string> = {

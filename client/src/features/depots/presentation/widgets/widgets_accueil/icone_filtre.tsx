@@ -3,8 +3,12 @@ import NearMe from '@material-symbols/svg-400/outlined/near_me.svg?react'
 import PropaneTank from '@material-symbols/svg-400/outlined/propane_tank.svg?react'
 import PropaneTankFill from '@material-symbols/svg-400/outlined/propane_tank-fill.svg?react'
 import Schedule from '@material-symbols/svg-400/outlined/schedule.svg?react'
-import type { IconeComposant } from '../../../../../core/widgets/app_button'
-import { type FiltreDepot, type IconeFiltre, iconeFiltre } from '../../../domain/entities/filtre_depot'
+import type { IconeComposant } from '#/core/widgets/app_button'
+import {
+  type FiltreDepot,
+  type IconeFiltre,
+  iconeFiltre,
+} from '#/features/depots/domain/entities/filtre_depot'
 
 const DESSINS: Record<IconeFiltre, IconeComposant> = {
   near_me: NearMe,

@@ -1,6 +1,9 @@
-import { AppButton } from '../../../../../core/widgets/app_button'
-import { AppCard } from '../../../../../core/widgets/app_card'
-import { explicationRaison, type RaisonSansGps } from '../../../domain/entities/resultat_localisation'
+import { AppButton } from '#/core/widgets/app_button'
+import { AppCard } from '#/core/widgets/app_card'
+import {
+  explicationRaison,
+  type RaisonSansGps,
+} from '#/features/depots/domain/entities/resultat_localisation'
 import styles from './widgets_accueil.module.css'
 
 const CONSIGNE =

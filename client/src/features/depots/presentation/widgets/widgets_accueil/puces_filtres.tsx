@@ -1,5 +1,5 @@
 import clsx from 'clsx'
-import { type FiltreDepot, libelleFiltre } from '../../../domain/entities/filtre_depot'
+import { type FiltreDepot, libelleFiltre } from '#/features/depots/domain/entities/filtre_depot'
 import { IconeFiltreDepot } from './icone_filtre'
 import styles from './widgets_accueil.module.css'
 
