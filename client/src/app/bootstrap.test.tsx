@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react'
+import { within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FirebaseCore } from '#/core/platform/firebase'
@@ -29,7 +29,8 @@ describe('bootstrap', () => {
     const journal: string[] = []
     const racine = document.body.appendChild(document.createElement('div'))
     await bootstrap(racine, firebaseJournal(journal))
-    expect(await screen.findByText('racine montée')).toBeInTheDocument()
+    // Each test mounts its own root, which the next one must not see.
+    expect(await within(racine).findByText('racine montée')).toBeInTheDocument()
     expect(journal).toEqual(['initialiser:sans:http://api.olvane.ci/api/v1', 'inAppMessaging'])
   })
 
@@ -39,7 +40,7 @@ describe('bootstrap', () => {
     const journal: string[] = []
     const racine = document.body.appendChild(document.createElement('div'))
     await bootstrap(racine, firebaseJournal(journal, new Error('projet inconnu')))
-    expect(await screen.findByText('racine montée')).toBeInTheDocument()
+    expect(await within(racine).findByText('racine montée')).toBeInTheDocument()
     expect(KvConfig.apiUrl).toBe('')
     expect(log).toHaveBeenCalledWith('[firebase] initialisation impossible: projet inconnu')
   })

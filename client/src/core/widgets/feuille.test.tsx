@@ -5,7 +5,9 @@ import { afficherFeuille, fermerFeuilleDuDessus } from './feuille'
 import { useFeuilles } from './feuille_store'
 import { RacineSuperposee } from './racine_superposee'
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The sheet's view loads lazily; loading it here keeps the first test from racing the import.
+  await import('./feuille_vue')
   // jsdom has no ResizeObserver; the sheet measures its content with one.
   globalThis.ResizeObserver ??= class {
     observe() {}

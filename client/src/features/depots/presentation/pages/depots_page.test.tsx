@@ -55,7 +55,9 @@ const VALLON = unDepotJson({
 let demandesDepots: number
 let reponseDepots: () => Response
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The sheet's view loads lazily; loading it here keeps the filter test from racing the import.
+  await import('#/core/widgets/feuille_vue')
   // jsdom has no ResizeObserver; the sheet measures its content with one.
   globalThis.ResizeObserver ??= class {
     observe() {}
