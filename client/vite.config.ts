@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import svgr from 'vite-plugin-svgr'
+import { prechargerPolices, sansCopiesPng } from './vite_plugins.ts'
 
 const dans = (chemin: string) => fileURLToPath(new URL(chemin, import.meta.url))
 
@@ -15,7 +16,11 @@ export const ALIAS_PREACT = [
 ]
 
 export default defineConfig({
-  plugins: [svgr({ svgrOptions: { icon: true } })],
+  plugins: [
+    svgr({ svgrOptions: { icon: true } }),
+    prechargerPolices(/ubuntu-latin-(400|700)-normal-[^/]*\.woff2$/),
+    sansCopiesPng(['assets/images', 'assets/onboardings']),
+  ],
   // The JSX goes through the aliased 'react/jsx-runtime', so Preact's.
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: {

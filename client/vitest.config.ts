@@ -21,6 +21,8 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       restoreMocks: true,
+      // The sheet's first import goes through Vite's transform of motion: slow on a busy machine.
+      hookTimeout: 30_000,
       // Libraries that import React run through Vite so the aliases give them Preact.
       server: {
         deps: {

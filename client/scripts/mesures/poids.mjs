@@ -5,7 +5,7 @@
 //   node scripts/mesures/poids.mjs --dist dist     measures an existing build as it is
 //   --budget 60 (kB gzip of the login's JS)   --budget-accueil 70 (the depots home's)
 //   --detail (what every chunk is made of)
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { composition } from './lib/composition.mjs'
@@ -133,9 +133,21 @@ if (options.detail) {
 }
 for (const faute of fautes) console.log(`\nDOIT RESTER DIFFÉRÉ : ${faute}`)
 
+// The app asks only for the SVG drawings and the woff2 fonts: their PNG copies and the .woff
+// fallbacks would only weigh on the APK.
+const superflus = readdirSync(dist, { recursive: true })
+  .map(String)
+  .filter(
+    (f) =>
+      /\.woff$/.test(f) ||
+      (/^assets\/(images|onboardings)\/.*\.png$/.test(f) &&
+        existsSync(join(dist, f.replace(/\.png$/, '.svg')))),
+  )
+for (const f of superflus) console.log(`\nNE DOIT PAS ÊTRE LIVRÉ : ${f}`)
+
 verifierConfigSizeLimit(initiaux, accueil)
 const accueilDepasse = accueil !== null && somme(accueil) > budgetAccueil
-process.exitCode = depasse || accueilDepasse || fautes.length ? 1 : 0
+process.exitCode = depasse || accueilDepasse || fautes.length || superflus.length ? 1 : 0
 
 /** The size-limit globs stand for a set of chunks; say so when they no longer match it. */
 function verifierConfigSizeLimit(premier, accueilFichiers) {

@@ -1,15 +1,15 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react'
 import { brancherHistorique, NavigateurVue, navigateur } from '#/core/navigation'
 import { ecouterRetour } from '#/core/platform/bouton_retour'
-import { AppBackground } from '#/core/theme/app_background'
 import { buildKvTheme } from '#/core/theme/app_theme'
-import { ChargementVue } from '#/core/widgets/chargement_vue'
+import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { fermerFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import { LoginPage } from '#/features/auth/presentation/pages/login_page'
 import { FamilleShell } from '#/features/famille/presentation/pages/famille_shell'
 import { useOnboardingVu } from '#/features/onboarding/presentation/controllers/onboarding_controller'
+import styles from './app.module.css'
 import { AppEnvironment, type AppFlavor } from './config/app_flavor'
 
 const SUFFIXES: Record<AppFlavor, string> = { dev: ' · Dev', test: ' · Test', prod: '' }
@@ -109,11 +109,15 @@ function useFermerPagesAuChangementDEspace(espace: Espace) {
   }, [espace])
 }
 
+// The class is styled by index.html, whose own start-up view is the same background and logo: the
+// app takes over from it without anything moving on screen, and adds its progress ring below the logo.
 function _Splash() {
   return (
-    <AppBackground variant="plain">
-      <ChargementVue />
-    </AppBackground>
+    <div className="ecran-demarrage">
+      <div className={styles.anneauDemarrage}>
+        <AnneauProgression taille={28} trait={2.5} couleur="var(--kv-primary)" libelle="Chargement" />
+      </div>
+    </div>
   )
 }
 

@@ -9,6 +9,7 @@ import {
   type OptionsFirebase,
 } from '#/core/platform/firebase'
 import { queryClientProvider } from '#/core/providers'
+import { anticiperAccueil } from './accueil_anticipe'
 import { OlvaneApp } from './app'
 import { AppEnvironment } from './config/app_flavor'
 import { Environment } from './config/environment'
@@ -31,6 +32,9 @@ export async function bootstrap(
     }
   }
   if (!racine) throw new Error('élément racine absent')
+  void anticiperAccueil(queryClientProvider())
+  // index.html's start-up view goes in the same task as the app's own is drawn: no frame between.
+  racine.replaceChildren()
   createRoot(racine).render(
     <StrictMode>
       <QueryClientProvider client={queryClientProvider()}>

@@ -8,6 +8,13 @@ export { fermerFeuilleDuDessus }
 const chargerVue = () => import('./feuille_vue')
 const FeuilleVue = lazy(chargerVue)
 
+/** Fetches the sheet's code while the phone is idle, so that the first sheet opens without waiting for it. */
+export function prechargerFeuilles(): void {
+  const charger = () => void chargerVue().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(charger, { timeout: 5_000 })
+  else setTimeout(charger, 1_000)
+}
+
 /**
  * Opens a modal bottom sheet with a drag handle, sized to its content (it grows, then scrolls).
  * Resolves with what the content passes to `fermer`, or undefined when the user dismisses it.

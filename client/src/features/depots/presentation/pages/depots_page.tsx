@@ -4,6 +4,7 @@ import { useNavigateur } from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
+import { prechargerFeuilles } from '#/core/widgets/feuille'
 import { PageConteneur } from '#/core/widgets/page_conteneur'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
 import { prenom } from '#/features/auth/domain/entities/user'
@@ -51,6 +52,11 @@ export function DepotsPage() {
       monte.current = false
     }
   }, [])
+  // Once the home has settled, the filters and the other sheets load at idle time.
+  const installee = position.status !== 'pending' && (position.data?.position == null || !depots.isPending)
+  useEffect(() => {
+    if (installee) prechargerFeuilles()
+  }, [installee])
 
   const ouvrirCarte = async (initiale: PositionChoisie | undefined, explication: string | undefined) => {
     const choisie = await nav.push(AppRouter.choisirPosition({ positionInitiale: initiale, explication }))

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { PAGE_ACCUEIL } from '#/app/accueil_anticipe'
 import { AppRouter } from '#/app/router/app_router'
 import { OngletDiffere, pageParesseuse } from '#/app/router/page_paresseuse'
 import { type OngletShell, ShellOnglets, useNavigateur } from '#/core/navigation'
@@ -17,7 +18,7 @@ import { FiltresDepotsController } from '#/features/depots/presentation/controll
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
 import { expliquerNotification } from './explication_notification'
 
-const DepotsPage = pageParesseuse<object>('depots/presentation/pages/depots_page', 'DepotsPage')
+const DepotsPage = pageParesseuse<object>(PAGE_ACCUEIL, 'DepotsPage')
 const DepotsCartePage = pageParesseuse<{ onglet: boolean }>(
   'depots/presentation/pages/depots_carte_page',
   'DepotsCartePage',

@@ -1,0 +1,30 @@
+import type { QueryClient } from '@tanstack/react-query'
+import { authControllerProvider } from '#/features/auth/presentation/controllers/auth_controller'
+import { onboardingVuProvider } from '#/features/onboarding/presentation/controllers/onboarding_controller'
+import { chargerModule } from './router/page_paresseuse'
+
+export const PAGE_ACCUEIL = 'depots/presentation/pages/depots_page'
+
+/**
+ * For a returning customer, the home's chunk and its first queries start as soon as the stored
+ * session is read, side by side, instead of after the shell has rendered.
+ * They are the same queries the root and the page run, so nothing is asked twice; a failure stays
+ * in its query for the page to show.
+ */
+export async function anticiperAccueil(client: QueryClient): Promise<void> {
+  try {
+    // An unreadable flag counts as seen, as at the root.
+    const vu = await client.fetchQuery(onboardingVuProvider).catch(() => true)
+    if (!vu) return
+    const user = await client.fetchQuery(authControllerProvider)
+    if (!user || user.role === 'REVENDEUR') return
+    const sansEchec = (chargement: Promise<unknown> | undefined) => void chargement?.catch(() => undefined)
+    sansEchec(chargerModule(PAGE_ACCUEIL))
+    const { prechargerAccueil } = await import(
+      '#/features/depots/presentation/controllers/precharger_accueil'
+    )
+    await prechargerAccueil(client, user.id)
+  } catch {
+    // The page asks again and shows what went wrong.
+  }
+}
