@@ -1,16 +1,9 @@
-import {
-  Component,
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useState,
-} from 'react'
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from 'react'
 import { AppBackground } from '#/core/theme/app_background'
 import { MESSAGE_ERREUR_GENERIQUE } from '#/core/utils/erreur'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
+import { LimiteChargement } from '#/core/widgets/limite_chargement'
 
 type Module = Record<string, unknown>
 
@@ -67,13 +60,18 @@ export function pageParesseuse<P extends object>(chemin: string, nom: string): P
 export function AfficherPage<P extends object>({ page, props }: { page: PageDifferee<P>; props: P }) {
   const [essai, setEssai] = useState(0)
   const Page = page.courante
+  const reessayer = () => {
+    page.recharger()
+    setEssai((n) => n + 1)
+  }
   return (
     <LimiteChargement
       key={essai}
-      onReessayer={() => {
-        page.recharger()
-        setEssai((n) => n + 1)
-      }}
+      secours={
+        <AppBackground variant="plain">
+          <ErreurVue message={MESSAGE_ERREUR_GENERIQUE} onRetry={reessayer} />
+        </AppBackground>
+      }
     >
       <Suspense fallback={<_ChargementPage />}>
         <Page {...props} />
@@ -88,28 +86,6 @@ function _ChargementPage() {
       <ChargementVue />
     </AppBackground>
   )
-}
-
-interface LimiteProps {
-  readonly onReessayer: () => void
-  readonly children: ReactNode
-}
-
-class LimiteChargement extends Component<LimiteProps, { echec: boolean }> {
-  state = { echec: false }
-
-  static getDerivedStateFromError() {
-    return { echec: true }
-  }
-
-  render() {
-    if (!this.state.echec) return this.props.children
-    return (
-      <AppBackground variant="plain">
-        <ErreurVue message={MESSAGE_ERREUR_GENERIQUE} onRetry={this.props.onReessayer} />
-      </AppBackground>
-    )
-  }
 }
 
 /** A shell tab: its page once that page is part of the build, until then nothing over the background. */
