@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
@@ -11,7 +11,7 @@ test.use({ serviceWorkers: 'block' })
 
 /** Cuts the network for the built chunks whose names match, until the returned function restores it. */
 async function couperChunks(page: Page, motif: RegExp): Promise<() => Promise<void>> {
-  const gestionnaire = (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.abort('internetdisconnected')
+  const gestionnaire = (route: Route) => route.abort('internetdisconnected')
   await page.route(motif, gestionnaire)
   return () => page.unroute(motif, gestionnaire)
 }

@@ -12,7 +12,9 @@ vi.mock('./feuille_vue', async (original) => {
   return original()
 })
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The sheet library itself (not the mocked view) is slow to transform: load it before any test.
+  await import('react-modal-sheet')
   globalThis.ResizeObserver ??= class {
     observe() {}
     unobserve() {}
@@ -65,7 +67,7 @@ describe('feuille dont le code ne se charge pas', () => {
     reseau.horsLigne = false
     await user.click(screen.getByRole('button', { name: 'Réessayer' }))
     // The first real load of the sheet library takes a while under Vitest.
-    await user.click(await screen.findByRole('button', { name: 'B6' }, { timeout: 15_000 }))
+    await user.click(await screen.findByRole('button', { name: 'B6' }))
     await expect(resultat).resolves.toBe('B6')
   })
 })
