@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react'
 import { brancherHistorique, NavigateurVue, navigateur } from '#/core/navigation'
 import { ecouterRetour } from '#/core/platform/bouton_retour'
+import { useMiseAJour } from '#/core/platform/mise_a_jour_store'
 import { buildKvTheme } from '#/core/theme/app_theme'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { fermerFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
@@ -28,6 +29,8 @@ const OnboardingPage = lazy(() =>
     default: m.OnboardingPage,
   })),
 )
+// Only once a new version of the web app waits.
+const InviteMiseAJour = lazy(() => import('#/core/widgets/invite_mise_a_jour'))
 const RevendeurShell = lazy(() =>
   import('#/features/revendeur/presentation/pages/revendeur_shell').then((m) => ({
     default: m.RevendeurShell,
@@ -36,6 +39,7 @@ const RevendeurShell = lazy(() =>
 
 /** The application view: the root space, the pages pushed above it, then sheets and toasts. */
 export function OlvaneApp() {
+  const miseAJour = useMiseAJour((s) => s.disponible)
   useEffect(() => {
     document.title = titreApplication(AppEnvironment.flavor)
     document
@@ -56,6 +60,11 @@ export function OlvaneApp() {
         }
       />
       <RacineSuperposee />
+      {miseAJour && (
+        <Suspense fallback={null}>
+          <InviteMiseAJour />
+        </Suspense>
+      )}
     </>
   )
 }

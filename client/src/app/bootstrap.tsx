@@ -43,6 +43,9 @@ export async function bootstrap(
     </StrictMode>,
   )
   if (AppEnvironment.firebaseActive) void initialiserInAppMessaging(firebase)
+  // Only a built app has one; the first screen does not wait for it.
+  if (import.meta.env.PROD)
+    void import('#/core/platform/service_worker').then((m) => m.enregistrerServiceWorker())
 }
 
 function optionsFirebase(): OptionsFirebase | undefined {

@@ -38,7 +38,7 @@ function avecDelai<T>(promesse: Promise<T>, delaiMs: number): Promise<T> {
   })
 }
 
-// Only the refusal paths open the settings: their plugin stays out of the first screen.
+// Only the refusal paths open the settings: their plugin loads then.
 async function ouvrirReglages(option: 'ApplicationDetails' | 'Location'): Promise<void> {
   const { AndroidSettings, NativeSettings } = await import('capacitor-native-settings')
   await NativeSettings.openAndroid({ option: AndroidSettings[option] })
