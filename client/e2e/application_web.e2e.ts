@@ -63,6 +63,26 @@ test.describe('application web installable', () => {
     await expect(page.getByRole('dialog').getByText('Trier et filtrer')).toBeVisible()
   })
 
+  test('démarre hors ligne sur la liste gardée, avec son âge', async ({ page, connexion, context }) => {
+    const accueil = new DepotsAccueilObjet(page)
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(TELEPHONE_DEMO, MOT_DE_PASSE_DEMO)
+    await accueil.attendreCartes()
+    const noms = await accueil.noms()
+    await attendreServiceWorker(page)
+    await accueil.attendreCartes()
+    // The list is written a moment after it loaded.
+    await page.waitForTimeout(1_500)
+    await context.setOffline(true)
+    await page.reload()
+    await expect(accueil.cartes).toHaveCount(noms.length)
+    expect(await accueil.noms()).toEqual(noms)
+    await expect(page.getByRole('status').filter({ hasText: /^Mis à jour/ })).toHaveText(
+      /^Mis à jour (à l’instant|il y a \d+ min)$/,
+    )
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(0)
+  })
+
   test('propose une nouvelle version sans changer le code sous la page', async ({ page }) => {
     await page.goto('/')
     await attendreServiceWorker(page)

@@ -7,17 +7,21 @@ export const PAGE_ACCUEIL = 'depots/presentation/pages/depots_page'
 
 /**
  * For a returning customer, the home's chunk and its first queries start as soon as the stored
- * session is read, side by side, instead of after the shell has rendered.
+ * session is read, side by side, instead of after the shell has rendered; the lists kept from the
+ * last run are put in place first. Also starts keeping the lists for the next start.
  * They are the same queries the root and the page run, so nothing is asked twice; a failure stays
  * in its query for the page to show.
  */
 export async function anticiperAccueil(client: QueryClient): Promise<void> {
+  const listes = import('./listes_gardees')
+  listes.then((m) => m.garderListes(client)).catch(() => undefined)
   try {
     // An unreadable flag counts as seen, as at the root.
     const vu = await client.fetchQuery(onboardingVuProvider).catch(() => true)
     if (!vu) return
     const user = await client.fetchQuery(authControllerProvider)
     if (!user || user.role === 'REVENDEUR') return
+    await (await listes).restaurerListes(client, user.id)
     const sansEchec = (chargement: Promise<unknown> | undefined) => void chargement?.catch(() => undefined)
     sansEchec(chargerModule(PAGE_ACCUEIL))
     const { prechargerAccueil } = await import(

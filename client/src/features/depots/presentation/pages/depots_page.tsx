@@ -3,6 +3,7 @@ import { AppRouter, type PositionChoisie } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
+import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
 import { prechargerFeuilles } from '#/core/widgets/feuille'
 import { PageConteneur } from '#/core/widgets/page_conteneur'
@@ -69,8 +70,18 @@ export function DepotsPage() {
     FiltresDepotsController.chercher(texte)
   }
 
-  const rafraichir = () =>
-    Promise.all([rechargerDepots(), client().invalidateQueries({ queryKey: depotsKeys.adressesLivraison() })])
+  const rafraichir = async () => {
+    await Promise.all([
+      rechargerDepots(),
+      client().invalidateQueries({ queryKey: depotsKeys.adressesLivraison() }),
+    ])
+    // The list on screen stays; the customer is told it could not be renewed.
+    const echec = client()
+      .getQueryCache()
+      .findAll({ queryKey: depotsKeys.listes(), type: 'active' })
+      .find((q) => q.state.status === 'error' && q.state.data !== undefined)
+    if (echec && monte.current) afficherToastErreur(messageErreur(echec.state.error))
+  }
 
   const reessayerPosition = () =>
     client().invalidateQueries({
