@@ -122,6 +122,16 @@ describe('OlvaneApp title', () => {
   })
 })
 
+describe('barres système au démarrage', () => {
+  it('donne à la barre du navigateur la couleur de fond du thème', async () => {
+    for (const meta of document.querySelectorAll('meta[name="theme-color"]')) meta.remove()
+    sessionStoreProvider.remplacer(store({}))
+    render(<OlvaneApp />)
+    await screen.findByText('espace onboarding')
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#FAF8F4')
+  })
+})
+
 describe('change of space', () => {
   it('closes the pages pushed in the previous space when the user signs out', async () => {
     sessionStoreProvider.remplacer(store(session('FAMILLE')))

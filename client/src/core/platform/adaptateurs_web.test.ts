@@ -18,8 +18,8 @@ describe('web adapters', () => {
 
   it('paints the browser bar through one theme-color tag', async () => {
     const barre = creerBarreEtatWeb(document)
-    await barre.appliquer({ couleur: '#1D3A63', contenuClair: true })
-    await barre.appliquer({ couleur: '#FAF8F4', contenuClair: false })
+    await barre.appliquer({ barreNavigation: '#1D3A63', iconesSombres: false })
+    await barre.appliquer({ barreNavigation: '#FAF8F4', iconesSombres: true })
     const metas = document.querySelectorAll('meta[name="theme-color"]')
     expect(metas).toHaveLength(1)
     expect(metas[0]?.getAttribute('content')).toBe('#FAF8F4')
