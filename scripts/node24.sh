@@ -7,13 +7,16 @@
 #
 #   eval "$(sh scripts/node24.sh)"
 #
+# An argument raises that threshold: CI runs `scripts/node24.sh 24`, so its tests always run on 24.
+#
 # Cache folder: $OLVANE_CACHE, else $XDG_CACHE_HOME/olvane, else ~/.cache/olvane.
 set -eu
 
 VERSION=24.23.0
 
+minimum=${1:-22}
 majeure=$(node -p 'process.versions.node.split(".")[0]' 2>/dev/null || echo 0)
-if [ "$majeure" -ge 22 ]; then
+if [ "$majeure" -ge "$minimum" ]; then
   exit 0
 fi
 
