@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { utilisateurConnecte } from '../auth/garde.ts'
 import { HACHE_LEURRE, hacherMotDePasse, verifierMotDePasse } from '../auth/mots_de_passe.ts'
+import { estDoublon } from '../db/erreurs.ts'
 import type { Deps } from '../deps.ts'
 import {
   changerMotDePasse,
   compteParTelephone,
-  estDoublon,
+  creerCompte,
+  modifierProfil,
   motDePasseHash,
   utilisateurJson,
 } from '../domain/comptes.ts'
@@ -89,12 +91,14 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
     const hache = await hacherMotDePasse(b.motDePasse)
     const session = await deps.db
       .transaction(async (tx) => {
-        const { rows } = await tx.query<{ id: string }>(
-          `INSERT INTO utilisateurs (telephone, nom, role, quartier, mot_de_passe_hash, cree_le)
-           VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
-          [b.telephone, b.nom, b.role, b.quartier || null, hache, deps.horloge().toISOString()],
-        )
-        const id = (rows[0] as { id: string }).id
+        const id = await creerCompte(tx, {
+          telephone: b.telephone,
+          nom: b.nom,
+          role: b.role,
+          quartier: b.quartier || null,
+          hache,
+          creeLe: deps.horloge(),
+        })
         if (creeDepot) {
           await creerDepotPourVendeur(tx, {
             proprietaireId: id,
@@ -143,16 +147,13 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
   app.patch('/auth/moi', async (request) => {
     const u = await utilisateurConnecte(request, deps)
     const b = lire(modification, request.body)
-    await deps.db
-      .query('UPDATE utilisateurs SET nom = $2, telephone = $3, quartier = $4 WHERE id = $1', [
-        u.id,
-        b.nom,
-        b.telephone,
-        b.quartier || null,
-      ])
-      .catch((e: unknown) => {
-        throw estDoublon(e) ? conflit('Ce numéro est déjà utilisé par un autre compte.') : e
-      })
+    await modifierProfil(deps.db, u.id, {
+      nom: b.nom,
+      telephone: b.telephone,
+      quartier: b.quartier || null,
+    }).catch((e: unknown) => {
+      throw estDoublon(e) ? conflit('Ce numéro est déjà utilisé par un autre compte.') : e
+    })
     return utilisateurJson(deps.db, u.id)
   })
 
