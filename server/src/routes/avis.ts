@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { exigerRole, utilisateurConnecte } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
 import { enregistrerRetourExperience, noterCommande } from '../domain/avis.ts'
-import { lire, parametresId } from '../valider.ts'
+import { lire, multiligne, parametresId } from '../valider.ts'
 
 const NOTE_REFUSEE = 'Choisis une note entre 1 et 5 étoiles.'
 const note = z
@@ -14,7 +14,9 @@ const note = z
 
 const avisCommande = z.object({
   valeur: note,
-  commentaire: z.string().trim().max(500, { error: 'Ton commentaire dépasse 500 caractères.' }).nullish(),
+  commentaire: multiligne(
+    z.string().trim().max(500, { error: 'Ton commentaire dépasse 500 caractères.' }),
+  ).nullish(),
 })
 
 export const CIBLES = [
@@ -32,11 +34,13 @@ export const CIBLES = [
 const retourExperience = z.object({
   cible: z.enum(CIBLES, { error: 'Choisis le parcours à évaluer.' }),
   note: note,
-  commentaire: z
-    .string({ error: 'Dis-nous en quelques mots ce que nous pouvons améliorer.' })
-    .trim()
-    .min(1, { error: 'Dis-nous en quelques mots ce que nous pouvons améliorer.' })
-    .max(1000, { error: 'Ton message dépasse 1000 caractères.' }),
+  commentaire: multiligne(
+    z
+      .string({ error: 'Dis-nous en quelques mots ce que nous pouvons améliorer.' })
+      .trim()
+      .min(1, { error: 'Dis-nous en quelques mots ce que nous pouvons améliorer.' })
+      .max(1000, { error: 'Ton message dépasse 1000 caractères.' }),
+  ),
   contexte: z.string().trim().max(200).nullish(),
 })
 

@@ -8,7 +8,7 @@ import { creerCommande, devisPour } from '../domain/commandes_creation.ts'
 import { compterCommandes, lireStatuts, listerCommandes, porteeDe } from '../domain/commandes_listes.ts'
 import { invalide } from '../errors.ts'
 import { passerelleDe } from '../standins/passerelle.ts'
-import { identifiant, lire, parametresId } from '../valider.ts'
+import { identifiant, lire, multiligne, parametresId } from '../valider.ts'
 
 const coordonnee = (min: number, max: number) => z.number().min(min).max(max).nullish()
 
@@ -46,16 +46,18 @@ const requeteListe = z.object({
 })
 
 const requeteCompteurs = requeteListe.pick({ depotId: true, familleId: true })
-const corpsAnnulation = z.object({ raison: z.string().trim().max(500).nullish() }).nullish()
+const corpsAnnulation = z.object({ raison: multiligne(z.string().trim().max(500)).nullish() }).nullish()
 const corpsLivraison = z.object({
   code: z.string({ error: 'Saisis le code de réception à 4 chiffres.' }).max(10),
 })
 const corpsLitige = z.object({
-  detail: z
-    .string({ error: 'Décris le problème.' })
-    .trim()
-    .min(1, { error: 'Décris le problème.' })
-    .max(1000, { error: 'La description ne doit pas dépasser 1000 caractères.' }),
+  detail: multiligne(
+    z
+      .string({ error: 'Décris le problème.' })
+      .trim()
+      .min(1, { error: 'Décris le problème.' })
+      .max(1000, { error: 'La description ne doit pas dépasser 1000 caractères.' }),
+  ),
 })
 
 /** Without paging the list stops at the newest orders: a busy depot has far too many for one answer. */
