@@ -17,8 +17,14 @@ export interface Reglages {
   dureeAccesSecondes: number
   dureeSessionJours: number
   originesCors: string[]
+  /** NODE_ENV=production: the safe defaults below, and the start-up refusals of `demarrage.ts`. */
+  production: boolean
   /** Development: prices validated at once, the SMS outbox readable over HTTP. */
   modeDeveloppement: boolean
+  /** Seed an empty database with the demo depots and accounts at start. */
+  semerDemo: boolean
+  /** A public demonstration, not a real service: allows the simulated payment in production. */
+  deploiementDemo: boolean
   paiementSimule: boolean
   fcm?: IdentifiantsFcm
   niveauJournal: string
@@ -72,6 +78,15 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
   // PGlite is a database inside one process: a second process would open its files concurrently
   if (processus > 1 && !env.DATABASE_URL)
     throw new Error('WORKERS au-delà de 1 demande DATABASE_URL : PGlite ne sert qu’un seul processus.')
+  const production = env.NODE_ENV === 'production'
+  const deploiementDemo = booleen(env.DEPLOIEMENT_DEMO, false)
+  const paiementSimule = booleen(env.PAIEMENT_SIMULE, !production)
+  // a family could post the success event of its own checkout and get an order marked paid
+  if (production && paiementSimule && !deploiementDemo)
+    throw new Error(
+      'PAIEMENT_SIMULE est actif en production : les commandes seraient marquées payées sans argent. ' +
+        'Retire-le, ou déclare un déploiement de démonstration avec DEPLOIEMENT_DEMO=true.',
+    )
   const autresOrigines = (env.CORS_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
@@ -85,8 +100,11 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     dureeAccesSecondes: entier(env.ACCESS_TOKEN_SECONDS, 15 * 60, 'ACCESS_TOKEN_SECONDS'),
     dureeSessionJours: entier(env.SESSION_DAYS, 30, 'SESSION_DAYS'),
     originesCors: [...ORIGINES_APP, ...autresOrigines],
-    modeDeveloppement: booleen(env.MODE_DEVELOPPEMENT, env.NODE_ENV !== 'production'),
-    paiementSimule: booleen(env.PAIEMENT_SIMULE, true),
+    production,
+    modeDeveloppement: booleen(env.MODE_DEVELOPPEMENT, !production),
+    semerDemo: booleen(env.SEMER_DEMO, !production),
+    deploiementDemo,
+    paiementSimule,
     fcm: env.FCM_CREDENTIALS_FILE ? { fichier: env.FCM_CREDENTIALS_FILE } : undefined,
     niveauJournal: env.LOG_LEVEL || 'info',
     processus,
