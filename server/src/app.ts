@@ -62,6 +62,8 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
       ...(deps.journal ? { stream: deps.journal } : {}),
     },
     bodyLimit: 1024 * 1024,
+    // request.ip: the socket's address, or what a configured proxy says, never a raw X-Forwarded-For
+    trustProxy: deps.reglages.proxyDeConfiance,
   })
 
   await app.register(cors, {

@@ -30,6 +30,16 @@ export interface Reglages {
   niveauJournal: string
   /** Server processes sharing the port (node:cluster); more than one needs PostgreSQL. */
   processus: number
+  /** Fastify's `trustProxy`: the addresses (or CIDR ranges) of the proxies in front of the server. */
+  proxyDeConfiance: string[] | false
+  /** Per client address: sign-in failures, and recovery code requests. */
+  limitesParAdresse: { connexion: Fenetre; demandeCode: Fenetre }
+}
+
+/** At most `max` within `fenetreSecondes`. */
+export interface Fenetre {
+  max: number
+  fenetreSecondes: number
 }
 
 const ORIGINES_APP = [
@@ -54,6 +64,27 @@ function entier(valeur: string | undefined, parDefaut: number, nom: string): num
   const n = Number(valeur)
   if (!Number.isInteger(n) || n <= 0) throw new Error(`Réglage ${nom} invalide : ${valeur}`)
   return n
+}
+
+/** "30/900": 30 within 900 seconds. */
+function fenetre(valeur: string | undefined, parDefaut: Fenetre, nom: string): Fenetre {
+  if (valeur === undefined || valeur === '') return parDefaut
+  const m = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(valeur)
+  if (!m)
+    throw new Error(`Réglage ${nom} invalide : ${valeur} (attendu : nombre/secondes, par exemple 30/900)`)
+  return { max: entier(m[1], 0, nom), fenetreSecondes: entier(m[2], 0, nom) }
+}
+
+/**
+ * Only a proxy named here may say who the client is: X-Forwarded-For from anyone else is ignored,
+ * since a client can write whatever it likes in it.
+ */
+function proxy(valeur: string | undefined): string[] | false {
+  const adresses = (valeur ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean)
+  return adresses.length ? adresses : false
 }
 
 /**
@@ -108,5 +139,18 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     fcm: env.FCM_CREDENTIALS_FILE ? { fichier: env.FCM_CREDENTIALS_FILE } : undefined,
     niveauJournal: env.LOG_LEVEL || 'info',
     processus,
+    proxyDeConfiance: proxy(env.PROXY_DE_CONFIANCE),
+    limitesParAdresse: {
+      connexion: fenetre(
+        env.LIMITE_CONNEXION_ADRESSE,
+        { max: 30, fenetreSecondes: 15 * 60 },
+        'LIMITE_CONNEXION_ADRESSE',
+      ),
+      demandeCode: fenetre(
+        env.LIMITE_CODES_ADRESSE,
+        { max: 10, fenetreSecondes: 60 * 60 },
+        'LIMITE_CODES_ADRESSE',
+      ),
+    },
   }
 }

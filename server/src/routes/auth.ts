@@ -17,7 +17,7 @@ import { noterAppareil, notifierMotDePasseModifie } from '../domain/evenements_c
 import { envoyerCode, reinitialiser } from '../domain/reinitialisation.ts'
 import { ouvrirSession, renouvelerSession, revoquerParJeton, revoquerSessions } from '../domain/sessions.ts'
 import { conflit, HttpError, invalide } from '../errors.ts'
-import { LIMITES, oublierEchecs, prendreEssai } from '../limites.ts'
+import { LIMITES, limitesParAdresse, oublierEchecs, prendreEssai, rendreEssai } from '../limites.ts'
 import { lire, telephoneIvoirien } from '../valider.ts'
 
 const IDENTIFIANTS_REFUSES = 'Numéro ou mot de passe incorrect.'
@@ -120,13 +120,17 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
 
   app.post('/auth/connexion', async (request) => {
     const b = lire(connexion, request.body)
+    const cleAdresse = `connexion-adresse:${request.ip}`
     const cle = `connexion:${b.telephone}`
+    await prendreEssai(deps, cleAdresse, limitesParAdresse(deps.reglages).connexion)
     await prendreEssai(deps, cle, LIMITES.connexion)
     const compte = await compteParTelephone(deps.db, b.telephone)
     // An unknown phone costs the same hashing time as a wrong password.
     const bon = await verifierMotDePasse(b.motDePasse, compte?.motDePasseHash ?? HACHE_LEURRE)
     if (!compte || !bon) throw new HttpError(401, IDENTIFIANTS_REFUSES)
     await oublierEchecs(deps, cle)
+    // the address counts failures only: households behind one operator address sign in all day
+    await rendreEssai(deps, cleAdresse)
     return deps.db.transaction(async (tx) => {
       if (b.deviceId) await noterAppareil(deps, tx, compte.id, b.deviceId)
       const jetons = await ouvrirSession(deps, tx, compte, b.deviceId ?? undefined)
@@ -192,7 +196,7 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
 
   app.post('/auth/mot-de-passe-oublie', async (request) => {
     const b = lire(demandeCode, request.body)
-    await envoyerCode(deps, b.telephone)
+    await envoyerCode(deps, b.telephone, request.ip)
     return { message: 'Si ce numéro a un compte, un code vient de lui être envoyé par SMS.' }
   })
 
