@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { appel, brouillon, commander, uneFamille, unVendeur, type Vendeur } from './fixtures_commandes.ts'
+import {
+  appel,
+  brouillon,
+  commander,
+  type Methode,
+  uneFamille,
+  unVendeur,
+  type Vendeur,
+} from './fixtures_commandes.ts'
 import { type AppDeTest, creerAppDeTest, type Inscrit, unTelephone } from './helpers.ts'
 
 let t: AppDeTest
@@ -21,7 +29,6 @@ const NUL = 'a\u0000b'
 const refus = (champ: string) => ({ message: `Le champ « ${champ} » contient un caractère non autorisé.` })
 
 type Qui = 'famille' | 'vendeur' | null
-type Methode = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'
 // :commande and :livree stand for an order of the family, still open and delivered
 type Cas = [string, Methode, string, Qui, (texte: string) => unknown]
 
@@ -76,7 +83,7 @@ describe('caractères de contrôle', () => {
   it.each(CAS)('« %s » de %s %s : 400 qui nomme le champ', async (champ, methode, url, qui, corps) => {
     const compte = qui === 'famille' ? famille : qui === 'vendeur' ? vendeur : null
     const chemin = url.replace(':commande', commandeId).replace(':livree', livreeId)
-    const r = await appel(t, compte, methode as 'GET', chemin, corps(NUL))
+    const r = await appel(t, compte, methode, chemin, corps(NUL))
     expect(r.statusCode).toBe(400)
     expect(r.json()).toEqual(refus(champ))
   })
@@ -86,8 +93,9 @@ describe('caractères de contrôle', () => {
     ['une séquence d’échappement', '\u001b[31m'],
     ['DEL', '\u007f'],
     ['un contrôle C1', '\u0085'],
+    ['un saut de ligne', '\nKoné'],
   ])('refuse aussi %s dans un nom', async (_nom, controle) => {
-    const r = await appel(t, famille, 'PATCH' as 'GET', '/auth/moi', {
+    const r = await appel(t, famille, 'PATCH', '/auth/moi', {
       nom: `Awa${controle}`,
       telephone: famille.telephone,
     })
@@ -95,19 +103,13 @@ describe('caractères de contrôle', () => {
     expect(r.json()).toEqual(refus('nom'))
   })
 
-  it('un saut de ligne passe dans un texte sur plusieurs lignes, pas dans un nom', async () => {
+  it('les sauts de ligne et les tabulations passent dans un texte sur plusieurs lignes', async () => {
     const retour = await appel(t, famille, 'POST', '/retours-experience', {
       cible: 'AUTRE',
       note: 4,
       commentaire: 'Première ligne\r\nSeconde ligne\n\tet un retrait',
     })
     expect(retour.statusCode).toBe(201)
-    const nom = await appel(t, famille, 'PATCH' as 'GET', '/auth/moi', {
-      nom: 'Awa\nKoné',
-      telephone: famille.telephone,
-    })
-    expect(nom.statusCode).toBe(400)
-    expect(nom.json()).toEqual(refus('nom'))
   })
 
   it('une notification de paiement avec un NUL est illisible, pas une erreur', async () => {
