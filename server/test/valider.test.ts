@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import { urlJournal } from '../src/app.ts'
 import { HttpError, nonTrouve } from '../src/errors.ts'
-import { lire, telephoneIvoirien } from '../src/valider.ts'
+import { lire, multiligne, telephoneIvoirien } from '../src/valider.ts'
 
 const schema = z.object({
   quantite: z.number().int().min(1),
@@ -77,6 +77,23 @@ describe('lire', () => {
     expect(() => lire(schema, null, nonTrouve('Image introuvable.'))).toThrow(
       expect.objectContaining({ statusCode: 404, message: 'Image introuvable.' }),
     )
+  })
+})
+
+describe('caractères de contrôle', () => {
+  const avis = z.object({
+    lignes: z.array(z.object({ note: multiligne(z.string().trim().max(50)).nullish(), titre: z.string() })),
+  })
+  it.each([
+    [{ lignes: [{ note: 'un\ndeux\tfin', titre: 'ok' }] }, null],
+    [{ lignes: [{ note: 'a\u0000b', titre: 'ok' }] }, 'lignes.0.note'],
+    [{ lignes: [{ titre: 'ok' }, { titre: 'un\ndeux' }] }, 'lignes.1.titre'],
+  ])('%j : un champ sur plusieurs lignes garde ses sauts de ligne, jamais un NUL', (valeur, champ) => {
+    if (champ === null) expect(lire(avis, valeur)).toEqual(valeur)
+    else
+      expect(() => lire(avis, valeur)).toThrow(
+        expect.objectContaining({ message: `Le champ « ${champ} » contient un caractère non autorisé.` }),
+      )
   })
 })
 
