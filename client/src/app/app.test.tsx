@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sessionStoreProvider } from '#/app/providers'
 import { navigateur, pageRoute } from '#/core/navigation'
 import { creerSecureStoreMemoire, type SecureStore } from '#/core/platform/secure_store'
-import { queryClientProvider, sessionStoreProvider } from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
 import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
-import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
+import { User } from '#/features/auth/domain/entities/user'
 import { sessionPushProvider } from '#/features/auth/presentation/controllers/session_push'
+import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
 import { OlvaneApp, titreApplication } from './app'
 import { AppEnvironment } from './config/app_flavor'
 
@@ -45,19 +45,14 @@ function store(contenu: Record<string, string>, pannes: Partial<Record<string, '
       return memoire.lire(cle)
     },
   }
-  return new SessionStore(secure)
+  return new SessionStore(secure, User)
 }
 
+utiliserHarnais()
 beforeEach(() => {
-  queryClientProvider.remplacer(creerQueryClient())
   sessionPushProvider.remplacer({ synchroniserApresConnexion: async () => {}, desinscrire: async () => {} })
 })
-afterEach(() => {
-  sessionStoreProvider.remplacer(undefined)
-  queryClientProvider.remplacer(undefined)
-  sessionPushProvider.remplacer(undefined)
-  AppEnvironment._fixerPourTests(undefined)
-})
+afterEach(() => AppEnvironment._fixerPourTests(undefined))
 
 describe('_RacineParRole', () => {
   it.each([
@@ -90,13 +85,16 @@ describe('_RacineParRole', () => {
     const lectures: string[] = []
     const memoire = creerSecureStoreMemoire(session('FAMILLE'))
     sessionStoreProvider.remplacer(
-      new SessionStore({
-        ...memoire,
-        lire: (cle) => {
-          lectures.push(cle)
-          return cle === CLES_SESSION.onboardingVu ? Promise.resolve(null) : memoire.lire(cle)
+      new SessionStore(
+        {
+          ...memoire,
+          lire: (cle) => {
+            lectures.push(cle)
+            return cle === CLES_SESSION.onboardingVu ? Promise.resolve(null) : memoire.lire(cle)
+          },
         },
-      }),
+        User,
+      ),
     )
     render(<OlvaneApp />)
     await screen.findByText('espace onboarding')
@@ -129,7 +127,7 @@ describe('change of space', () => {
     await screen.findByText('espace famille')
     act(() => void navigateur.push(pageRoute(() => <p>suivi de commande</p>)))
     expect(screen.getByText('suivi de commande')).toBeInTheDocument()
-    act(() => queryClientProvider().setQueryData(authKeys.utilisateur, null))
+    act(() => publierUtilisateur(null))
     expect(await screen.findByText('espace connexion')).toBeInTheDocument()
     expect(screen.queryByText('suivi de commande')).not.toBeInTheDocument()
     expect(navigateur.pile()).toHaveLength(0)

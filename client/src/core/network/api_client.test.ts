@@ -1,18 +1,18 @@
 import { delay, HttpResponse, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Environment } from '#/app/config/environment'
-import { server } from '#/test/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { API, server } from '#/test/server'
 import { ApiException } from '../errors/api_exception'
 import { creerSecureStoreMemoire } from '../platform/secure_store'
-import { CLES_SESSION, SessionStore } from '../storage/session_store'
+import { CLES_SESSION, type CodecUtilisateur, SessionStore } from '../storage/session_store'
 import { ApiClient, DELAI_HTTP_MS } from './api_client'
 
-const API = 'http://api.test/api/v1'
+/** The client only keeps the stored user across a renewal: any reader will do. */
+const codec: CodecUtilisateur<unknown> = { toJson: (user) => user, fromJson: (json) => json }
 const userJson = JSON.stringify({ id: 'u1', telephone: '+2250700000000', nom: 'Awa', role: 'FAMILLE' })
 
 function client(contenu: Record<string, string> = {}) {
   const memoire = creerSecureStoreMemoire(contenu)
-  return { api: new ApiClient(new SessionStore(memoire)), memoire }
+  return { api: new ApiClient(new SessionStore(memoire, codec), API), memoire }
 }
 
 const sessionValide = {
@@ -33,11 +33,7 @@ function protege(methode: 'get' | 'post', chemin: string, vus: string[]) {
   })
 }
 
-beforeEach(() => Environment.chargerTexte('URL_BASE_API=api.test'))
-afterEach(() => {
-  vi.useRealTimers()
-  Environment.chargerTexte(undefined)
-})
+afterEach(() => vi.useRealTimers())
 
 describe('ApiClient', () => {
   it('sends the stored token and decodes the JSON body', async () => {
@@ -199,8 +195,8 @@ describe('ApiClient', () => {
       }),
     )
     const memoire = creerSecureStoreMemoire(sessionValide)
-    const store = new SessionStore(memoire)
-    const appel = new ApiClient(store).get('/a').catch((e: unknown) => e)
+    const store = new SessionStore(memoire, codec)
+    const appel = new ApiClient(store, API).get('/a').catch((e: unknown) => e)
     await recu
     // The user signs out meanwhile.
     await store.effacer()
@@ -246,10 +242,8 @@ describe('ApiClient', () => {
   })
 
   it('fails every call without sending anything when no backend address is configured', async () => {
-    Environment.chargerTexte('')
-    const erreur = await client()
-      .api.get('/depots')
-      .catch((e: unknown) => e)
+    const sansAdresse = new ApiClient(new SessionStore(creerSecureStoreMemoire(), codec), '')
+    const erreur = await sansAdresse.get('/depots').catch((e: unknown) => e)
     expect(erreur).toEqual(new ApiException('Une erreur est survenue (?)'))
   })
 

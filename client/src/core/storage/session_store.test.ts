@@ -1,13 +1,35 @@
 import { describe, expect, it } from 'vitest'
-import type { User } from '#/features/auth/domain/entities/user'
 import { creerSecureStoreMemoire, type SecureStore } from '../platform/secure_store'
-import { CLES_SESSION, SessionStore, uuidV4 } from './session_store'
+import { estObjet } from '../utils/lecture_json'
+import { CLES_SESSION, type CodecUtilisateur, SessionStore, uuidV4 } from './session_store'
 
-const awa: User = { id: 'u1', telephone: '+2250700000000', nom: 'Awa', role: 'REVENDEUR', depotId: 'd1' }
+interface Utilisateur {
+  readonly id: string
+  readonly role: string
+  readonly [cle: string]: unknown
+}
+
+/** The store is given its user reader; this one wants a text id and role, as the app's does. */
+const codec: CodecUtilisateur<Utilisateur> = {
+  toJson: (user) => user,
+  fromJson(json) {
+    if (!estObjet(json) || typeof json.id !== 'string' || typeof json.role !== 'string')
+      throw new Error('pas un utilisateur')
+    return json as Utilisateur
+  },
+}
+
+const awa: Utilisateur = {
+  id: 'u1',
+  telephone: '+2250700000000',
+  nom: 'Awa',
+  role: 'REVENDEUR',
+  depotId: 'd1',
+}
 
 function magasin(contenu: Record<string, string> = {}) {
   const memoire = creerSecureStoreMemoire(contenu)
-  return { store: new SessionStore(memoire), memoire }
+  return { store: new SessionStore(memoire, codec), memoire }
 }
 
 const enPanne: SecureStore = {
@@ -92,7 +114,7 @@ describe('SessionStore', () => {
   })
 
   it('never fails on credentials but lets a failing store through elsewhere', async () => {
-    const store = new SessionStore(enPanne)
+    const store = new SessionStore(enPanne, codec)
     await expect(store.lireIdentifiants()).resolves.toBeNull()
     await expect(store.lireUtilisateur()).rejects.toThrow('keystore')
     await expect(store.lirePointLivraison()).rejects.toThrow('keystore')

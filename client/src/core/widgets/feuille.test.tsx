@@ -1,18 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { prechargerFeuilles } from '#/test/feuilles'
 import { afficherFeuille, fermerFeuilleDuDessus } from './feuille'
 import { useFeuilles } from './feuille_store'
 import { RacineSuperposee } from './racine_superposee'
 
-beforeAll(() => {
-  // jsdom has no ResizeObserver; the sheet measures its content with one.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-})
+prechargerFeuilles()
 beforeEach(() => useFeuilles.setState({ feuilles: [] }))
 
 function ouvrir() {

@@ -1,21 +1,16 @@
 import { HttpResponse, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Environment } from '#/app/config/environment'
+import { describe, expect, it } from 'vitest'
 import { ApiException } from '#/core/errors/api_exception'
 import { CLES_SESSION } from '#/core/storage/session_store'
-import { clientApiDeTest } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { clientApiDeTest } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ApiAuthRepository, lireProfil, lireSession } from './api_auth_repository'
 
-const API = 'http://api.test/api/v1'
 const tel = '+2250700000000'
 
 function repository(contenu: Record<string, string> = {}) {
   return new ApiAuthRepository(clientApiDeTest(contenu))
 }
-
-beforeEach(() => Environment.chargerTexte('URL_BASE_API=http://api.test'))
-afterEach(() => Environment.chargerTexte(undefined))
 
 describe('lireSession', () => {
   it.each([

@@ -1,12 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { authRepositoryProvider, sessionStoreProvider } from '#/app/providers'
 import { ApiException } from '#/core/errors/api_exception'
 import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
-import { authRepositoryProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
 import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
 import { User } from '#/features/auth/domain/entities/user'
 import type { AuthRepository } from '#/features/auth/domain/repositories/auth_repository'
+import { type SecureStoreMemoire, utiliserHarnais } from '#/test/harnais'
 import { AuthController, authControllerProvider, authKeys } from './auth_controller'
 import { sessionPushProvider } from './session_push'
 
@@ -24,7 +24,8 @@ const session = {
 }
 
 let journal: string[]
-let memoire: ReturnType<typeof creerSecureStoreMemoire>
+const h = utiliserHarnais()
+let memoire: SecureStoreMemoire
 let client: QueryClient
 
 /** Every repository call lands in the journal; overrides give the answers. */
@@ -50,13 +51,13 @@ function repository(surcharges: Partial<AuthRepository> = {}): AuthRepository {
 }
 
 function installer(contenu: Record<string, string>, repo: AuthRepository = repository()) {
-  memoire = creerSecureStoreMemoire(contenu)
+  memoire = h.memoire
+  for (const [cle, valeur] of Object.entries(contenu)) memoire.contenu.set(cle, valeur)
   const effacer = memoire.effacer
   memoire.effacer = async (cle) => {
     if (cle === CLES_SESSION.token) journal.push('effacer')
     await effacer(cle)
   }
-  sessionStoreProvider.remplacer(new SessionStore(memoire))
   authRepositoryProvider.remplacer(repo)
 }
 
@@ -65,8 +66,7 @@ const demarrer = () => client.fetchQuery(authControllerProvider)
 
 beforeEach(() => {
   journal = []
-  client = creerQueryClient()
-  queryClientProvider.remplacer(client)
+  client = h.queryClient
   sessionPushProvider.remplacer({
     synchroniserApresConnexion: async () => {
       journal.push('push:synchroniser')
@@ -77,12 +77,7 @@ beforeEach(() => {
   })
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  for (const p of [queryClientProvider, sessionStoreProvider, authRepositoryProvider, sessionPushProvider]) {
-    p.remplacer(undefined)
-  }
-})
+afterEach(() => vi.useRealTimers())
 
 describe('start-up restore', () => {
   it('restores a remembered session after registering push, without any backend call', async () => {
@@ -106,7 +101,10 @@ describe('start-up restore', () => {
 
   it('ends in error when the store cannot be read', async () => {
     sessionStoreProvider.remplacer(
-      new SessionStore({ ...creerSecureStoreMemoire(), lire: () => Promise.reject(new Error('keystore')) }),
+      new SessionStore(
+        { ...creerSecureStoreMemoire(), lire: () => Promise.reject(new Error('keystore')) },
+        User,
+      ),
     )
     await expect(demarrer()).rejects.toThrow('keystore')
   })

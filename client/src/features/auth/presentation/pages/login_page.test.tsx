@@ -2,24 +2,15 @@ import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Environment } from '#/app/config/environment'
+import { queryClientProvider } from '#/app/providers'
 import { navigateur } from '#/core/navigation'
-import { ApiClient } from '#/core/network/api_client'
-import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
-import {
-  apiClientProvider,
-  authRepositoryProvider,
-  queryClientProvider,
-  sessionStoreProvider,
-} from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
-import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
-import { ApiAuthRepository } from '#/features/auth/data/repositories/api_auth_repository'
-import { server } from '#/test/server'
+import { CLES_SESSION } from '#/core/storage/session_store'
+import { type SecureStoreMemoire, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { authKeys } from '../controllers/auth_controller'
 import { LoginPage } from './login_page'
 
-const URL_CONNEXION = 'http://api.test/api/v1/auth/connexion'
+const URL_CONNEXION = `${API}/auth/connexion`
 const famille = {
   id: 'u1',
   telephone: '+2250707070707',
@@ -30,15 +21,12 @@ const famille = {
 }
 
 let corpsRecus: unknown[]
-let memoire: ReturnType<typeof creerSecureStoreMemoire>
+const h = utiliserHarnais()
+let memoire: SecureStoreMemoire
 
 function installer(contenu: Record<string, string> = {}) {
-  memoire = creerSecureStoreMemoire(contenu)
-  const store = new SessionStore(memoire)
-  sessionStoreProvider.remplacer(store)
-  const api = new ApiClient(store)
-  apiClientProvider.remplacer(api)
-  authRepositoryProvider.remplacer(new ApiAuthRepository(api))
+  memoire = h.memoire
+  for (const [cle, valeur] of Object.entries(contenu)) memoire.contenu.set(cle, valeur)
 }
 
 function repondre(reponse: () => Response | Promise<Response>) {
@@ -52,17 +40,8 @@ function repondre(reponse: () => Response | Promise<Response>) {
 
 beforeEach(() => {
   corpsRecus = []
-  Environment.chargerTexte('URL_BASE_API=http://api.test')
-  queryClientProvider.remplacer(creerQueryClient())
   installer()
   repondre(() => HttpResponse.json({ accessToken: 'a', refreshToken: 'r', user: famille }))
-})
-
-afterEach(() => {
-  for (const p of [sessionStoreProvider, apiClientProvider, authRepositoryProvider, queryClientProvider]) {
-    p.remplacer(undefined)
-  }
-  Environment.chargerTexte(undefined)
 })
 
 const MESSAGES_LOCAUX = [

@@ -2,18 +2,11 @@ import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import type { BrouillonDevis } from '#/features/commandes/domain/entities/brouillon_devis'
-import { uneCommandeJson } from '#/features/commandes/domain/entities/fabriques_commandes'
-import {
-  API,
-  clientApiDeTest,
-  noterPuisRepondre,
-  type RequeteVue,
-  utiliserApiDeTest,
-} from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { noterPuisRepondre, type RequeteVue } from '#/test/api_de_test'
+import { uneCommandeJson } from '#/test/fabriques'
+import { clientApiDeTest } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ApiCommandesRepository } from './api_commandes_repository'
-
-utiliserApiDeTest()
 
 /** Answers `reponse` to any request under /commandes and records what was sent. */
 function backend(reponse: unknown) {

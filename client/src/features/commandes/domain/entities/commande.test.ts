@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { uneCommande, uneCommandeJson } from '#/test/fabriques'
 import { Commande, distanceLisible, referenceCommande, referenceCourte, reservationAPayer } from './commande'
-import { uneCommande, uneCommandeJson } from './fabriques_commandes'
 
 const lire = (changes: Record<string, unknown>) => Commande.fromJson(uneCommandeJson(changes))
 

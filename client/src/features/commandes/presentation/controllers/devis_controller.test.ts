@@ -2,13 +2,12 @@ import { QueryObserver } from '@tanstack/react-query'
 import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { queryClientProvider } from '#/core/providers'
-import { API } from '#/test/api_de_test'
-import { server } from '#/test/server'
-import { utiliserControleursDeTest } from './controleurs_test_support'
+import { queryClientProvider } from '#/app/providers'
+import { utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { type CleDevis, devisProvider, useDevis } from './devis_controller'
 
-utiliserControleursDeTest()
+utiliserHarnais()
 afterEach(() => vi.useRealTimers())
 
 const cle: CleDevis = { depotId: 'd-1', format: 'B6', mode: 'RETRAIT', quantite: 1, type: 'RECHARGE' }

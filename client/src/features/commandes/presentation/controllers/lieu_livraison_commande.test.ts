@@ -1,19 +1,18 @@
 import { renderHook, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { geocodageServiceProvider } from '#/core/providers'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { geocodageServiceProvider } from '#/app/providers'
 import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
-import { utiliserControleursDeTest } from './controleurs_test_support'
+import { utiliserHarnais } from '#/test/harnais'
 import { useLieuLivraisonCommande } from './lieu_livraison_commande'
 
-utiliserControleursDeTest()
+utiliserHarnais()
 
 const adresseDe = vi.fn<GeocodageService['adresseDe']>()
 beforeEach(() => {
   adresseDe.mockReset()
   geocodageServiceProvider.remplacer({ chercher: vi.fn(), adresseDe })
 })
-afterEach(() => geocodageServiceProvider.remplacer(undefined))
 
 const lieu: LieuTrouve = {
   titre: 'Rue des Jardins',

@@ -1,15 +1,14 @@
 import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { uneCommandeJson } from '#/features/commandes/domain/entities/fabriques_commandes'
-import { API } from '#/test/api_de_test'
-import { server } from '#/test/server'
-import { connecter, uneFamille, unRevendeur, utiliserControleursDeTest } from './controleurs_test_support'
+import { uneCommandeJson, uneFamille, unRevendeur } from '#/test/fabriques'
+import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { OngletCommandesController, useOngletCommandes } from './onglet_commandes_controller'
 import { OngletCommandesDepot } from './onglets_commandes_depot'
 import { revisionCommandesProvider } from './revision_commandes'
 
-const { memoire } = utiliserControleursDeTest()
+const h = utiliserHarnais()
 
 const commandes = (debut: number, nombre: number) =>
   Array.from({ length: nombre }, (_, i) => uneCommandeJson({ id: `c-${debut + i}`, numero: debut + i }))
@@ -41,7 +40,7 @@ async function ongletCharge(cle = enCours) {
 
 describe('paged tabs', () => {
   it('loads page 1 of the signed-in customer with the tab statuses', async () => {
-    connecter(uneFamille)
+    publierUtilisateur(uneFamille)
     const vues = pages({ '1': { items: commandes(1, 20), total: 45 } })
     const { result } = await ongletCharge()
     expect(result.current.data).toMatchObject({ total: 45, enChargement: false, page: 1 })
@@ -51,21 +50,21 @@ describe('paged tabs', () => {
   })
 
   it('is empty without a request when nobody is signed in', async () => {
-    connecter(null)
+    publierUtilisateur(null)
     const { result } = await ongletCharge()
     expect(result.current.data).toMatchObject({ items: [], total: 0 })
   })
 
   it('uses the depot id kept on the phone when the seller account has none', async () => {
-    connecter({ ...unRevendeur, depotId: undefined })
-    await memoire().ecrire('kv_depot', 'd-9')
+    publierUtilisateur({ ...unRevendeur, depotId: undefined })
+    await h.memoire.ecrire('kv_depot', 'd-9')
     const vues = pages({ '1': { items: [], total: 0 } })
     await ongletCharge(OngletCommandesDepot.cle('nouvelles'))
     expect(vues[0]).toMatchObject({ depotId: 'd-9', statuts: 'NOUVELLE' })
   })
 
   it('fetches page 2 when 20 of 45 are shown, without repeating an order already shown', async () => {
-    connecter(uneFamille)
+    publierUtilisateur(uneFamille)
     const vues = pages({
       '1': { items: commandes(1, 20), total: 45 },
       // The list moved on the server: order 20 slid onto page 2.
@@ -83,7 +82,7 @@ describe('paged tabs', () => {
   })
 
   it('does nothing when every order is shown, or while a page is loading', async () => {
-    connecter(uneFamille)
+    publierUtilisateur(uneFamille)
     const vues = pages({ '1': { items: commandes(1, 20), total: 20 } })
     const { result } = await ongletCharge()
     await result.current.chargerPlus()
@@ -103,7 +102,7 @@ describe('paged tabs', () => {
   })
 
   it('puts the list back and rethrows when the next page fails', async () => {
-    connecter(uneFamille)
+    publierUtilisateur(uneFamille)
     pages({ '1': { items: commandes(1, 20), total: 45 }, '2': null })
     const { result } = await ongletCharge()
     const avant = result.current.data
@@ -114,7 +113,7 @@ describe('paged tabs', () => {
   })
 
   it('reloads from page 1 when the revision moves, keeping the list on screen meanwhile', async () => {
-    connecter(uneFamille)
+    publierUtilisateur(uneFamille)
     const vues = pages({
       '1': { items: commandes(1, 20), total: 45 },
       '2': { items: commandes(21, 20), total: 45 },
@@ -129,7 +128,7 @@ describe('paged tabs', () => {
   })
 
   it('shows a failing first page as the error state', async () => {
-    connecter(uneFamille)
+    publierUtilisateur(uneFamille)
     pages({ '1': null })
     const { result } = renderHook(() => useOngletCommandes(enCours))
     await waitFor(() => expect(result.current.isError).toBe(true))

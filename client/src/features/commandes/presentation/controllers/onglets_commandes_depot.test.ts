@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { uneCommande } from '#/features/commandes/domain/entities/fabriques_commandes'
 import { statutsApi } from '#/features/commandes/domain/entities/statuts_api'
+import { uneCommande } from '#/test/fabriques'
 import { FiltresCommandesDepot, OngletCommandesDepot } from './onglets_commandes_depot'
 
 describe('OngletCommandesDepot', () => {

@@ -1,9 +1,7 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { server } from '#/test/server'
+import { GEOCODEUR, server } from '#/test/server'
 import { lireLieuPhoton, PhotonGeocodageService } from './geocodage_service'
-
-const BASE = 'http://geocodeur.test/photon'
 
 const FIXTURES = import.meta.glob<unknown>('../../../../test/fixtures/photon/*.json', {
   eager: true,
@@ -20,13 +18,13 @@ function fixture(nom: string): { features: FeatureJson[] } {
 }
 
 function geocodeur() {
-  return new PhotonGeocodageService({ urlBase: BASE, applicationId: 'ci.olvane.app' })
+  return new PhotonGeocodageService({ urlBase: GEOCODEUR, applicationId: 'ci.olvane.app' })
 }
 
 function repondre(chemin: 'api' | 'reverse', corps: JsonBodyType) {
   const requetes: Request[] = []
   server.use(
-    http.get(`${BASE}/${chemin}`, ({ request }) => {
+    http.get(`${GEOCODEUR}/${chemin}`, ({ request }) => {
       requetes.push(request)
       return HttpResponse.json(corps)
     }),
@@ -136,7 +134,7 @@ describe('chercher', () => {
     ['a network failure', () => HttpResponse.error()],
     ['an unreadable body', () => new HttpResponse('<html>Bad gateway</html>', { status: 200 })],
   ])('raises on %s, for the search to show its note', async (_cas, reponse) => {
-    server.use(http.get(`${BASE}/api`, reponse))
+    server.use(http.get(`${GEOCODEUR}/api`, reponse))
 
     await expect(geocodeur().chercher('Cocody', 5.3, -4)).rejects.toThrow()
   })

@@ -1,18 +1,11 @@
 import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { unDepotJson } from '#/features/depots/domain/entities/fabriques_depots'
-import {
-  API,
-  clientApiDeTest,
-  noterPuisRepondre,
-  type RequeteVue,
-  utiliserApiDeTest,
-} from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { noterPuisRepondre, type RequeteVue } from '#/test/api_de_test'
+import { unDepotJson } from '#/test/fabriques'
+import { clientApiDeTest } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ApiCatalogueImagesRepository } from './api_catalogue_images_repository'
 import { ApiDepotsRepository } from './api_depots_repository'
-
-utiliserApiDeTest()
 
 function backend(reponse: unknown) {
   const vus: RequeteVue[] = []

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { unDepot, unDepotJson } from '#/test/fabriques'
 import { Depot, distanceLisible, noteMoyenne, stockDe } from './depot'
-import { unDepot, unDepotJson } from './fabriques_depots'
 import { ImageDepot } from './image_depot'
 
 const lire = (changes: Record<string, unknown>) => Depot.fromJson(unDepotJson(changes))

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Depot } from '#/features/depots/domain/entities/depot'
-import { unDepot } from '#/features/depots/domain/entities/fabriques_depots'
 import type { FiltreDepot } from '#/features/depots/domain/entities/filtre_depot'
+import { unDepot } from '#/test/fabriques'
 import {
   appliquerFiltres,
   FiltresDepotsController,

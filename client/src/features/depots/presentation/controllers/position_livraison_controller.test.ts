@@ -1,26 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
-import { ApiClient } from '#/core/network/api_client'
+import { describe, expect, it } from 'vitest'
+import { localisationServiceProvider } from '#/app/providers'
 import { PlateformeLocalisationMemoire, type ReglageMemoire } from '#/core/platform/localisation_memoire'
-import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
-import {
-  depotsRepositoryProvider,
-  geocodageServiceProvider,
-  localisationServiceProvider,
-  queryClientProvider,
-  sessionStoreProvider,
-} from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
-import { SessionStore } from '#/core/storage/session_store'
 import type { User } from '#/features/auth/domain/entities/user'
-import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
-import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
 import { LocalisationAppareil } from '#/features/depots/data/datasources/localisation_service'
-import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
-import { unDepotJson } from '#/features/depots/domain/entities/fabriques_depots'
-import { API, utiliserApiDeTest } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { unDepotJson } from '#/test/fabriques'
+import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
+import { API, GEOCODEUR, server } from '#/test/server'
 import { useAdresseLivraison } from './adresse_livraison_provider'
 import { useDepots } from './depots_provider'
 import {
@@ -29,25 +16,18 @@ import {
   usePositionLivraison,
 } from './position_livraison_controller'
 
-utiliserApiDeTest()
+const h = utiliserHarnais()
 
-const PHOTON = 'http://geocodeur.test/photon'
 const AWA: User = { id: 'u-awa', telephone: '+2250701020304', nom: 'Awa Koné', role: 'FAMILLE' }
 const FIX = { latitude: 5.3599, longitude: -4.0083, precisionMetres: 15 }
 
 function monter(options: { stocke?: Record<string, string>; localisation?: Partial<ReglageMemoire> } = {}) {
-  const client = creerQueryClient()
-  queryClientProvider.remplacer(client)
-  const secure = creerSecureStoreMemoire(options.stocke)
-  const session = new SessionStore(secure)
-  sessionStoreProvider.remplacer(session)
-  depotsRepositoryProvider.remplacer(new ApiDepotsRepository(new ApiClient(session)))
+  const client = h.queryClient
+  const secure = h.memoire
+  for (const [cle, valeur] of Object.entries(options.stocke ?? {})) secure.contenu.set(cle, valeur)
   const plateforme = new PlateformeLocalisationMemoire({ fix: FIX, ...options.localisation })
   localisationServiceProvider.remplacer(new LocalisationAppareil(plateforme))
-  geocodageServiceProvider.remplacer(
-    new PhotonGeocodageService({ urlBase: PHOTON, applicationId: 'ci.olvane.app' }),
-  )
-  client.setQueryData(authKeys.utilisateur, AWA)
+  publierUtilisateur(AWA)
 
   const demandes: Record<string, string>[] = []
   server.use(
@@ -59,18 +39,6 @@ function monter(options: { stocke?: Record<string, string>; localisation?: Parti
   const vue = renderHook(() => ({ position: usePositionLivraison(), depots: useDepots() }))
   return { client, secure, plateforme, demandes, vue }
 }
-
-afterEach(() => {
-  for (const service of [
-    queryClientProvider,
-    sessionStoreProvider,
-    depotsRepositoryProvider,
-    localisationServiceProvider,
-    geocodageServiceProvider,
-  ]) {
-    service.remplacer(undefined)
-  }
-})
 
 describe('delivery position', () => {
   it('restores the saved point without asking the phone, and lists the depots around it', async () => {
@@ -188,10 +156,10 @@ describe('delivery position', () => {
   })
 
   it('is rebuilt for another signed-in user', async () => {
-    const { vue, client, plateforme } = monter()
+    const { vue, plateforme } = monter()
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
 
-    client.setQueryData(authKeys.utilisateur, { ...AWA, id: 'u-yao' })
+    publierUtilisateur({ ...AWA, id: 'u-yao' })
 
     await waitFor(() =>
       expect(plateforme.appels.filter((appel) => appel === 'positionActuelle')).toHaveLength(2),
@@ -201,11 +169,11 @@ describe('delivery position', () => {
 
 describe('signed out', () => {
   it('asks the phone for nothing', async () => {
-    const { client, plateforme, vue } = monter()
+    const { plateforme, vue } = monter()
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
     plateforme.appels.length = 0
 
-    client.setQueryData(authKeys.utilisateur, null)
+    publierUtilisateur(null)
 
     await waitFor(() => expect(vue.result.current.position.status).toBe('pending'))
     expect(plateforme.appels).toEqual([])
@@ -214,7 +182,7 @@ describe('signed out', () => {
 
 describe('delivery address summary', () => {
   function photon(reponse: () => Response) {
-    server.use(http.get(`${PHOTON}/reverse`, reponse))
+    server.use(http.get(`${GEOCODEUR}/reverse`, reponse))
   }
 
   it.each([

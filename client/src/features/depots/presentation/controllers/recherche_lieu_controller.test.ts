@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
 import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
-import { server } from '#/test/server'
+import { GEOCODEUR, server } from '#/test/server'
 import { RECHERCHE_INITIALE, RechercheLieuController, rechercheVide } from './recherche_lieu_controller'
 
 const CENTRE = { latitude: 5.35, longitude: -4.0 }
@@ -137,9 +137,9 @@ describe('RechercheLieuController', () => {
   })
 
   it('shows the note when the geocoder is down, over the real client', async () => {
-    server.use(http.get('http://geocodeur.test/photon/api', () => HttpResponse.error()))
+    server.use(http.get(`${GEOCODEUR}/api`, () => HttpResponse.error()))
     const controleur = new RechercheLieuController(
-      new PhotonGeocodageService({ urlBase: 'http://geocodeur.test/photon', applicationId: 'ci.olvane.app' }),
+      new PhotonGeocodageService({ urlBase: GEOCODEUR, applicationId: 'ci.olvane.app' }),
     )
 
     controleur.valider('Treichville', CENTRE)

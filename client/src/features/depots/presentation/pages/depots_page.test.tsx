@@ -1,38 +1,22 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { localisationServiceProvider } from '#/app/providers'
 import { navigateur } from '#/core/navigation'
-import { ApiClient } from '#/core/network/api_client'
 import { PlateformeLocalisationMemoire, type ReglageMemoire } from '#/core/platform/localisation_memoire'
-import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
-import {
-  depotsRepositoryProvider,
-  geocodageServiceProvider,
-  localisationServiceProvider,
-  notificationsRepositoryProvider,
-  queryClientProvider,
-  sessionStoreProvider,
-} from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
-import { SessionStore } from '#/core/storage/session_store'
 import { useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import type { User } from '#/features/auth/domain/entities/user'
-import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
-import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
 import { LocalisationAppareil } from '#/features/depots/data/datasources/localisation_service'
-import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
-import { type DepotJson, unDepotJson } from '#/features/depots/domain/entities/fabriques_depots'
-import { ApiNotificationsRepository } from '#/features/notifications/data/repositories/api_notifications_repository'
-import { API, utiliserApiDeTest } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { type DepotJson, unDepotJson } from '#/test/fabriques'
+import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
+import { API, GEOCODEUR, server } from '#/test/server'
 import { FiltresDepotsController } from '../controllers/filtres_depots'
 import { DepotsPage } from './depots_page'
 
-utiliserApiDeTest()
+const h = utiliserHarnais()
 
-const PHOTON = 'http://geocodeur.test/photon'
 const AWA: User = { id: 'u-awa', telephone: '+2250701020304', nom: 'Awa Koné', role: 'FAMILLE' }
 
 const ANGRE = unDepotJson({ id: 'angre', nom: 'Dépôt Gaz Angré', quartier: 'Angré', fraisLivraison: 700 })
@@ -55,25 +39,9 @@ const VALLON = unDepotJson({
 let demandesDepots: number
 let reponseDepots: () => Response
 
-beforeAll(() => {
-  // jsdom has no ResizeObserver; the sheet measures its content with one.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-})
-
 function monter(
   options: { depots?: DepotJson[]; reponse?: () => Response; localisation?: Partial<ReglageMemoire> } = {},
 ) {
-  const client = creerQueryClient()
-  queryClientProvider.remplacer(client)
-  const session = new SessionStore(creerSecureStoreMemoire())
-  sessionStoreProvider.remplacer(session)
-  const api = new ApiClient(session)
-  depotsRepositoryProvider.remplacer(new ApiDepotsRepository(api))
-  notificationsRepositoryProvider.remplacer(new ApiNotificationsRepository(api))
   localisationServiceProvider.remplacer(
     new LocalisationAppareil(
       new PlateformeLocalisationMemoire({
@@ -82,8 +50,7 @@ function monter(
       }),
     ),
   )
-  geocodageServiceProvider.remplacer(new PhotonGeocodageService({ urlBase: PHOTON, applicationId: 'test' }))
-  client.setQueryData(authKeys.utilisateur, AWA)
+  publierUtilisateur(AWA)
   const depots = options.depots ?? [ANGRE, RIVIERA, VALLON]
   reponseDepots = options.reponse ?? (() => HttpResponse.json(depots))
   server.use(
@@ -92,7 +59,7 @@ function monter(
       return reponseDepots()
     }),
     http.get(`${API}/notifications`, () => HttpResponse.json([])),
-    http.get(`${PHOTON}/reverse`, () =>
+    http.get(`${GEOCODEUR}/reverse`, () =>
       HttpResponse.json({
         type: 'FeatureCollection',
         features: [
@@ -121,21 +88,10 @@ const puce = (nom: string) =>
 beforeEach(() => {
   demandesDepots = 0
   FiltresDepotsController.reinitialiser()
-  useFeuilles.setState({ feuilles: [] })
 })
 
 afterEach(() => {
   navigateur.popUntilFirst()
-  for (const service of [
-    queryClientProvider,
-    sessionStoreProvider,
-    depotsRepositoryProvider,
-    notificationsRepositoryProvider,
-    localisationServiceProvider,
-    geocodageServiceProvider,
-  ]) {
-    service.remplacer(undefined)
-  }
 })
 
 describe('DepotsPage with a position', () => {
@@ -290,7 +246,7 @@ describe('DepotsPage without a position', () => {
     })
     await waitFor(() => expect(cartes()).toHaveLength(3))
     expect(screen.getByText('Lieu de livraison')).toBeInTheDocument()
-    expect(await sessionStoreProvider().lirePointLivraison()).toEqual({ latitude: 5.35, longitude: -3.99 })
+    expect(await h.session.lirePointLivraison()).toEqual({ latitude: 5.35, longitude: -3.99 })
   })
 
   it('changes nothing when the picker is closed without a point', async () => {

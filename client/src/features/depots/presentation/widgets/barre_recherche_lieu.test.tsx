@@ -2,14 +2,14 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { delay, HttpResponse, http, type JsonBodyType } from 'msw'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { geocodageServiceProvider } from '#/core/providers'
-import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
 import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
-import { server } from '#/test/server'
+import { utiliserHarnais } from '#/test/harnais'
+import { GEOCODEUR, server } from '#/test/server'
 import { rechercheLieuProvider } from '../controllers/recherche_lieu_controller'
 import { ChampRechercheLieu, PropositionsLieu } from './barre_recherche_lieu'
 
-const PHOTON = 'http://geocodeur.test/photon'
+utiliserHarnais()
+
 const CENTRE = { latitude: 5.35, longitude: -4.01 }
 
 const FIXTURES = import.meta.glob<JsonBodyType>('../../../../test/fixtures/photon/*.json', {
@@ -27,7 +27,7 @@ function fixture(nom: string): JsonBodyType {
 function geocodeur(reponse: JsonBodyType | 'panne', lenteurMs = 0) {
   const textes: string[] = []
   server.use(
-    http.get(`${PHOTON}/api`, async ({ request }) => {
+    http.get(`${GEOCODEUR}/api`, async ({ request }) => {
       textes.push(new URL(request.url).searchParams.get('q') ?? '')
       if (lenteurMs > 0) await delay(lenteurMs)
       return reponse === 'panne' ? HttpResponse.error() : HttpResponse.json(reponse)
@@ -97,9 +97,6 @@ const lieux = () => within(screen.getByRole('list', { name: 'Lieux proposés' })
 describe('place search', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    geocodageServiceProvider.remplacer(
-      new PhotonGeocodageService({ urlBase: PHOTON, applicationId: 'ci.olvane.app' }),
-    )
   })
 
   afterEach(() => {
@@ -107,7 +104,6 @@ describe('place search', () => {
     // Lets the search state be disposed, so the next test starts from a fresh one.
     vi.runOnlyPendingTimers()
     vi.useRealTimers()
-    geocodageServiceProvider.remplacer(undefined)
   })
 
   it('shows the progress while typing, then the places of the answer in order', async () => {

@@ -2,15 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { useState } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { catalogueImagesRepositoryProvider, queryClientProvider } from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
-import { ApiCatalogueImagesRepository } from '#/features/depots/data/repositories/api_catalogue_images_repository'
-import { API, clientApiDeTest, utiliserApiDeTest } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { describe, expect, it, vi } from 'vitest'
+import { utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ChoixVignetteDepot } from './choix_vignette_depot'
 
-utiliserApiDeTest()
+utiliserHarnais()
 
 const IMAGES = [
   { id: 'facade', libelle: 'La façade', url: 'https://img.test/facade.svg' },
@@ -43,16 +40,6 @@ function Formulaire({
     />
   )
 }
-
-beforeEach(() => {
-  queryClientProvider.remplacer(creerQueryClient())
-  catalogueImagesRepositoryProvider.remplacer(new ApiCatalogueImagesRepository(clientApiDeTest()))
-})
-
-afterEach(() => {
-  queryClientProvider.remplacer(undefined)
-  catalogueImagesRepositoryProvider.remplacer(undefined)
-})
 
 const vignette = (nom: string) => screen.getByRole('button', { name: nom })
 

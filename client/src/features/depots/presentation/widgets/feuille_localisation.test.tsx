@@ -1,32 +1,23 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { localisationServiceProvider } from '#/app/providers'
 import { PlateformeLocalisationMemoire } from '#/core/platform/localisation_memoire'
-import { localisationServiceProvider } from '#/core/providers'
-import { useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { LocalisationAppareil } from '#/features/depots/data/datasources/localisation_service'
 import type { RaisonSansGps } from '#/features/depots/domain/entities/resultat_localisation'
+import { prechargerFeuilles } from '#/test/feuilles'
+import { utiliserHarnais } from '#/test/harnais'
 import { afficherFeuilleLocalisation } from './feuille_localisation'
 
 let plateforme: PlateformeLocalisationMemoire
 
-beforeAll(async () => {
-  // The sheet's view loads lazily; loading it here keeps the first test from racing the import.
-  await import('#/core/widgets/feuille_vue')
-  // jsdom has no ResizeObserver; the sheet measures its content with one.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-})
+utiliserHarnais()
+prechargerFeuilles()
 beforeEach(() => {
-  useFeuilles.setState({ feuilles: [] })
   plateforme = new PlateformeLocalisationMemoire()
   localisationServiceProvider.remplacer(new LocalisationAppareil(plateforme))
 })
-afterEach(() => localisationServiceProvider.remplacer(undefined))
 
 function ouvrir(raison: RaisonSansGps): Promise<void> {
   render(<RacineSuperposee />)

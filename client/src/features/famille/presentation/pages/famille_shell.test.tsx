@@ -4,13 +4,6 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { AppRouter } from '#/app/router/app_router'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import {
-  API,
-  connecter,
-  uneFamille,
-  utiliserProfilDeTest,
-} from '#/features/auth/presentation/widgets/profil_widgets/profil_test_support'
-import { uneCommandeJson } from '#/features/commandes/domain/entities/fabriques_commandes'
-import {
   commandeFamilleAOuvrirProvider,
   revisionCommandesProvider,
 } from '#/features/commandes/presentation/controllers/commandes_controller'
@@ -20,7 +13,10 @@ import {
   filtresDepotsProvider,
 } from '#/features/depots/presentation/controllers/filtres_depots'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
-import { server } from '#/test/server'
+import { uneCommandeJson, uneFamille } from '#/test/fabriques'
+import { prechargerFeuilles } from '#/test/feuilles'
+import { connecter, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { FamilleShell, rafraichirCommandesFamille } from './famille_shell'
 
 // The other tabs' pages have their own tests; here only the profile tab is drawn.
@@ -33,7 +29,8 @@ vi.mock('#/app/router/page_paresseuse', async (original) => {
   }
 })
 
-utiliserProfilDeTest()
+utiliserHarnais()
+prechargerFeuilles()
 
 const actionProfil = {
   destination: 'profil',

@@ -5,16 +5,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '#/app/router/app_router'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { AuthController } from '#/features/auth/presentation/controllers/auth_controller'
-import {
-  API,
-  connecter,
-  uneFamille,
-  utiliserProfilDeTest,
-} from '#/features/auth/presentation/widgets/profil_widgets/profil_test_support'
-import { server } from '#/test/server'
+import { uneFamille } from '#/test/fabriques'
+import { prechargerFeuilles } from '#/test/feuilles'
+import { connecter, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ProfilPage } from './profil_page'
 
-utiliserProfilDeTest()
+utiliserHarnais()
+prechargerFeuilles()
 
 beforeEach(() => {
   server.use(

@@ -1,10 +1,8 @@
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { API, clientApiDeTest, utiliserApiDeTest } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { clientApiDeTest } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ApiNotificationsRepository } from './api_notifications_repository'
-
-utiliserApiDeTest()
 
 const repository = () => new ApiNotificationsRepository(clientApiDeTest())
 

@@ -1,20 +1,16 @@
 import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import {
-  API,
-  connecter,
-  uneFamille,
-  utiliserProfilDeTest,
-} from '#/features/auth/presentation/widgets/profil_widgets/profil_test_support'
-import { server } from '#/test/server'
+import { uneFamille } from '#/test/fabriques'
+import { connecter, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import {
   invaliderNotifications,
   notificationsNonLuesProvider,
   useNotificationsNonLues,
 } from './notifications_controller'
 
-utiliserProfilDeTest()
+utiliserHarnais()
 
 const entree = (id: string, lueLe: string | null) => ({
   id,

@@ -1,26 +1,20 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
+import { queryClientProvider } from '#/app/providers'
 import { definirTextScalePourTest } from '#/core/platform/text_scale'
-import { queryClientProvider, sessionStoreProvider } from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
-import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
+import { CLES_SESSION } from '#/core/storage/session_store'
+import { type SecureStoreMemoire, utiliserHarnais } from '#/test/harnais'
 import { onboardingKeys, onboardingVuProvider } from '../controllers/onboarding_controller'
 import { OnboardingPage } from './onboarding_page'
 
-let memoire: ReturnType<typeof creerSecureStoreMemoire>
+const h = utiliserHarnais()
+let memoire: SecureStoreMemoire
 
 beforeEach(() => {
-  memoire = creerSecureStoreMemoire()
-  sessionStoreProvider.remplacer(new SessionStore(memoire))
-  queryClientProvider.remplacer(creerQueryClient())
+  memoire = h.memoire
 })
-afterEach(() => {
-  sessionStoreProvider.remplacer(undefined)
-  queryClientProvider.remplacer(undefined)
-  definirTextScalePourTest(1)
-})
+afterEach(() => definirTextScalePourTest(1))
 
 const vu = () => queryClientProvider().getQueryData(onboardingKeys.vu)
 const titreCourant = () => screen.getByRole('heading')

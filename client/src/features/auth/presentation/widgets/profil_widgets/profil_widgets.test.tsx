@@ -2,11 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
+import { sessionStoreProvider } from '#/app/providers'
 import { ApiException } from '#/core/errors/api_exception'
-import { sessionStoreProvider } from '#/core/providers'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { AuthController, utilisateurCourant } from '#/features/auth/presentation/controllers/auth_controller'
-import { server } from '#/test/server'
+import { uneFamille, userJson } from '#/test/fabriques'
+import { prechargerFeuilles } from '#/test/feuilles'
+import { connecter, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import {
   afficherModificationMotDePasse,
   afficherModificationProfil,
@@ -14,9 +17,9 @@ import {
   confirmerDeconnexionPartout,
   ProfilIdentite,
 } from '../profil_widgets'
-import { API, connecter, uneFamille, userJson, utiliserProfilDeTest } from './profil_test_support'
 
-utiliserProfilDeTest()
+utiliserHarnais()
+prechargerFeuilles()
 
 function ouvrir<T>(afficher: () => Promise<T>): Promise<T> {
   render(<RacineSuperposee />)

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import type { Depot } from '#/features/depots/domain/entities/depot'
-import { unDepot } from '#/features/depots/domain/entities/fabriques_depots'
+import { unDepot } from '#/test/fabriques'
 import { CarteDepot } from './carte_depot'
 
 function montrer(changes: Partial<Depot> = {}) {
