@@ -3,21 +3,15 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import '#/features/famille/presentation/pages/famille_shell'
 import '#/features/revendeur/presentation/pages/revendeur_shell'
+import { AfficherPage, pageParesseuse, pagesDeclarees } from '#/core/navigation/page_paresseuse'
 import { AppRouter } from './app_router'
-import {
-  AfficherPage,
-  chargerModule,
-  pageDisponible,
-  pageParesseuse,
-  pagesDeclarees,
-} from './page_paresseuse'
 
 describe('deferred pages', () => {
-  it('every page module that exists exports the component the router and the shells name', async () => {
-    const presentes = pagesDeclarees.filter((p) => pageDisponible(p.chemin))
-    for (const { chemin, nom } of presentes) {
-      const module = await chargerModule(chemin)
-      expect(typeof module?.[nom], `${chemin} exporte ${nom}`).toBe('function')
+  it('every page written so far loads as a component from its own module', async () => {
+    const presentes = pagesDeclarees.filter((p) => p.page.disponible)
+    expect(presentes.length).toBeGreaterThanOrEqual(3)
+    for (const [i, { charger }] of presentes.entries()) {
+      expect(typeof (await charger()), `page déclarée n° ${i}`).toBe('function')
     }
     // The router names every page of the app, tabs included.
     expect(pagesDeclarees.length).toBeGreaterThanOrEqual(22)
@@ -26,7 +20,7 @@ describe('deferred pages', () => {
   it('a page whose code cannot be loaded shows the error view with a retry', async () => {
     // React reports the failed load on the console before the boundary takes it.
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const absente = pageParesseuse<object>('essai/presentation/pages/absente_page', 'AbsentePage')
+    const absente = pageParesseuse<object>(() => Promise.reject(new Error('réseau coupé')))
     render(<AfficherPage page={absente} props={{}} />)
     expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }))

@@ -20,14 +20,7 @@ import { API, server } from '#/test/server'
 import { FamilleShell, rafraichirCommandesFamille } from './famille_shell'
 
 // The other tabs' pages have their own tests; here only the profile tab is drawn.
-vi.mock('#/app/router/page_paresseuse', async (original) => {
-  const reel = await original<typeof import('#/app/router/page_paresseuse')>()
-  return {
-    ...reel,
-    OngletDiffere: (p: Parameters<typeof reel.OngletDiffere>[0]) =>
-      p.page.chemin.endsWith('/profil_page') ? reel.OngletDiffere(p) : null,
-  }
-})
+vi.mock('#/features/depots/presentation/pages/depots_page', () => ({ DepotsPage: () => null }))
 
 utiliserHarnais()
 prechargerFeuilles()

@@ -1,8 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { queryClientProvider } from '#/app/providers'
 import { AppRouter } from '#/app/router/app_router'
-import { OngletDiffere, pageParesseuse } from '#/app/router/page_paresseuse'
-import { type OngletShell, ShellOnglets, useNavigateur } from '#/core/navigation'
+import {
+  OngletDiffere,
+  type OngletShell,
+  pageAVenir,
+  pageParesseuse,
+  ShellOnglets,
+  useNavigateur,
+} from '#/core/navigation'
 import { AppBackground } from '#/core/theme/app_background'
 import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'
@@ -17,16 +23,12 @@ import { FiltresDepotsController } from '#/features/depots/presentation/controll
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
 import { expliquerNotification } from './explication_notification'
 
-const DepotsPage = pageParesseuse<object>('depots/presentation/pages/depots_page', 'DepotsPage')
-const DepotsCartePage = pageParesseuse<{ onglet: boolean }>(
-  'depots/presentation/pages/depots_carte_page',
-  'DepotsCartePage',
+const DepotsPage = pageParesseuse(() =>
+  import('#/features/depots/presentation/pages/depots_page').then((m) => m.DepotsPage),
 )
-const ProfilPage = pageParesseuse<object>('famille/presentation/pages/profil_page', 'ProfilPage')
-const MesCommandesPage = pageParesseuse<object>(
-  'commandes/presentation/pages/mes_commandes_page',
-  'MesCommandesPage',
-)
+const ProfilPage = pageParesseuse(() => import('./profil_page').then((m) => m.ProfilPage))
+const DepotsCartePage = pageAVenir<{ onglet: boolean }>('DepotsCartePage')
+const MesCommandesPage = pageAVenir<object>('MesCommandesPage')
 
 const ONGLET_COMMANDES = 2
 const ONGLET_PROFIL = 3
