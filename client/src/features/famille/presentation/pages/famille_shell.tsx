@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { queryClientProvider } from '#/app/providers'
 import { AppRouter } from '#/app/router/app_router'
 import {
@@ -13,6 +13,7 @@ import { AppBackground } from '#/core/theme/app_background'
 import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
+import { useEstMonte } from '#/core/widgets/use_est_monte'
 import {
   chargerMesCommandes,
   commandeFamilleAOuvrirProvider,
@@ -56,7 +57,7 @@ export function FamilleShell() {
   // a search typed by the previous account must not go on filtering this one's depots unseen.
   useState(FiltresDepotsController.reinitialiser)
   const nav = useNavigateur()
-  const monte = useRef(true)
+  const estMonte = useEstMonte()
 
   const ouvrirCommande = useCallback(
     async (id: string) => {
@@ -65,25 +66,24 @@ export function FamilleShell() {
       try {
         commandes = await chargerMesCommandes()
       } catch (erreur) {
-        if (monte.current) afficherToastErreur(messageErreur(erreur))
+        if (estMonte()) afficherToastErreur(messageErreur(erreur))
         return
       }
-      if (!monte.current) return
+      if (!estMonte()) return
       const commande = commandes.find((c) => c.id === id)
       if (!commande) afficherToastErreur(MESSAGE_COMMANDE_INDISPONIBLE)
       else void nav.push(AppRouter.suiviCommande(commande))
     },
-    [nav],
+    [nav, estMonte],
   )
 
   useEffect(() => {
-    monte.current = true
     // Fires at once: an order asked for before the shell existed (a tap that launched the app).
     const servir = (id: string | null) => {
       if (id === null) return
       commandeFamilleAOuvrirProvider.getState().definir(null)
       apresLaFrame(() => {
-        if (monte.current) void ouvrirCommande(id)
+        if (estMonte()) void ouvrirCommande(id)
       })
     }
     servir(commandeFamilleAOuvrirProvider.getState().id)
@@ -95,15 +95,14 @@ export function FamilleShell() {
       actionNotificationProvider.getState().definir(null)
       if (action.destination === 'profil') setIndex(ONGLET_PROFIL)
       apresLaFrame(() => {
-        if (monte.current) expliquerNotification(action)
+        if (estMonte()) expliquerNotification(action)
       })
     })
     return () => {
-      monte.current = false
       arreterCommandes()
       arreterActions()
     }
-  }, [ouvrirCommande])
+  }, [ouvrirCommande, estMonte])
 
   const onglets: readonly OngletShell[] = [
     {
