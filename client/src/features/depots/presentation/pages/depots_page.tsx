@@ -110,7 +110,7 @@ export function DepotsPage() {
       </div>
       <ZoneRafraichissable onRefresh={rafraichir} className={styles.zone}>
         <div className={styles.liste}>
-          <EnTeteAccueil prenom={auth.status === 'data' && auth.user ? prenom(auth.user) : ''} />
+          <EnTeteAccueil prenom={auth.status === 'success' && auth.user ? prenom(auth.user) : ''} />
           {corps()}
         </div>
       </ZoneRafraichissable>

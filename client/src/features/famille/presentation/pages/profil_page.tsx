@@ -31,7 +31,7 @@ const NON_RENSEIGNE = 'Non renseigné'
 /** The customer's profile tab. */
 export function ProfilPage() {
   const auth = useAuthController()
-  const user = auth.status === 'data' ? auth.user : null
+  const user = auth.status === 'success' ? auth.user : null
   const nav = useNavigateur()
   const [sortie, setSortie] = useState(false)
   const estMonte = useEstMonte()
