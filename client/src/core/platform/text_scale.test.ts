@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const set = vi.fn(async (_: { value: number }) => {})
 let prefere = 1.3
-let natif = false
+let native = false
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => natif } }))
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native } }))
 vi.mock('@capacitor/text-zoom', () => ({
   TextZoom: { getPreferred: async () => ({ value: prefere }), set: (o: { value: number }) => set(o) },
 }))
@@ -30,7 +30,7 @@ describe('text scale', () => {
     [3, 2, '32px'],
     [0.5, 0.85, '13.6px'],
   ])('Android %d: WebView zoom back to 1, factor %d, root font %s', async (systeme, facteur, taille) => {
-    natif = true
+    native = true
     prefere = systeme
     const { initialiserTextScale, lireTextScale } = await charger()
     await expect(initialiserTextScale()).resolves.toBe(facteur)
@@ -41,7 +41,7 @@ describe('text scale', () => {
   })
 
   it('browser: the root font size over 16, the root left as the user set it', async () => {
-    natif = false
+    native = false
     document.documentElement.style.fontSize = '20px'
     const { initialiserTextScale } = await charger()
     await expect(initialiserTextScale()).resolves.toBe(1.25)
@@ -50,7 +50,7 @@ describe('text scale', () => {
   })
 
   it('a platform failure leaves the normal size', async () => {
-    natif = true
+    native = true
     set.mockRejectedValueOnce(new Error('indisponible'))
     const { initialiserTextScale } = await charger()
     await expect(initialiserTextScale()).resolves.toBe(1)
