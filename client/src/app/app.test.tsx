@@ -52,7 +52,7 @@ utiliserHarnais()
 beforeEach(() => {
   sessionPushProvider.remplacer({ synchroniserApresConnexion: async () => {}, desinscrire: async () => {} })
 })
-afterEach(() => AppEnvironment._fixerPourTests(undefined))
+afterEach(() => AppEnvironment.fixerPourTests(undefined))
 
 describe('_RacineParRole', () => {
   it.each([
@@ -112,7 +112,7 @@ describe('OlvaneApp title', () => {
   })
 
   it('writes the title of the running flavor into the window', async () => {
-    AppEnvironment._fixerPourTests('dev')
+    AppEnvironment.fixerPourTests('dev')
     sessionStoreProvider.remplacer(store({}))
     render(<OlvaneApp />)
     await screen.findByText('espace onboarding')

@@ -5,7 +5,7 @@ import { Environment, lireFichierEnv } from './environment'
 
 afterEach(() => {
   Environment.chargerTexte(undefined)
-  AppEnvironment._fixerPourTests(undefined)
+  AppEnvironment.fixerPourTests(undefined)
 })
 
 describe('normaliserUrlApi', () => {
@@ -78,7 +78,7 @@ describe('AppFlavor', () => {
     ['test', false],
     ['prod', true],
   ] as const)('Firebase is active for %s: %s', (flavor, actif) => {
-    AppEnvironment._fixerPourTests(flavor)
+    AppEnvironment.fixerPourTests(flavor)
     expect(AppEnvironment.firebaseActive).toBe(actif)
   })
 
