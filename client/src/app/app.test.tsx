@@ -81,7 +81,7 @@ describe('_RacineParRole', () => {
     }
   })
 
-  it('does not restore the session before the onboarding is done', async () => {
+  it('ne restaure pas la session avant la fin de l’introduction', async () => {
     const lectures: string[] = []
     const memoire = creerSecureStoreMemoire(session('FAMILLE'))
     sessionStoreProvider.remplacer(
@@ -102,16 +102,16 @@ describe('_RacineParRole', () => {
   })
 })
 
-describe('OlvaneApp title', () => {
+describe('titre d’OlvaneApp', () => {
   it.each([
     ['dev', 'Olvane · Dev'],
     ['test', 'Olvane · Test'],
     ['prod', 'Olvane'],
-  ] as const)('flavor %s → "%s"', (flavor, titre) => {
+  ] as const)('saveur %s → "%s"', (flavor, titre) => {
     expect(titreApplication(flavor)).toBe(titre)
   })
 
-  it('writes the title of the running flavor into the window', async () => {
+  it('écrit dans la fenêtre le titre de la saveur en cours', async () => {
     AppEnvironment.fixerPourTests('dev')
     sessionStoreProvider.remplacer(store({}))
     render(<OlvaneApp />)
@@ -120,8 +120,8 @@ describe('OlvaneApp title', () => {
   })
 })
 
-describe('change of space', () => {
-  it('closes the pages pushed in the previous space when the user signs out', async () => {
+describe('changement d’espace', () => {
+  it('ferme les pages poussées dans l’espace précédent quand l’utilisateur se déconnecte', async () => {
     sessionStoreProvider.remplacer(store(session('FAMILLE')))
     render(<OlvaneApp />)
     await screen.findByText('espace famille')

@@ -6,8 +6,8 @@ import '#/features/revendeur/presentation/pages/revendeur_shell'
 import { AfficherPage, pageParesseuse, pagesDeclarees } from '#/core/navigation/page_paresseuse'
 import { AppRouter } from './app_router'
 
-describe('deferred pages', () => {
-  it('every page written so far loads as a component from its own module', async () => {
+describe('pages chargées à la demande', () => {
+  it('chaque page déjà écrite se charge comme un composant depuis son propre module', async () => {
     const presentes = pagesDeclarees.filter((p) => p.page.disponible)
     expect(presentes.length).toBeGreaterThanOrEqual(3)
     for (const [i, { charger }] of presentes.entries()) {
@@ -17,7 +17,7 @@ describe('deferred pages', () => {
     expect(pagesDeclarees.length).toBeGreaterThanOrEqual(22)
   })
 
-  it('a page whose code cannot be loaded shows the error view with a retry', async () => {
+  it('une page dont le code ne se charge pas affiche la vue d’erreur avec un nouvel essai', async () => {
     // React reports the failed load on the console before the boundary takes it.
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const absente = pageParesseuse<object>(() => Promise.reject(new Error('réseau coupé')))
@@ -29,7 +29,7 @@ describe('deferred pages', () => {
 })
 
 describe('AppRouter', () => {
-  it('gives the position picker its default texts', () => {
+  it('donne ses textes par défaut au choix de position', () => {
     const element = AppRouter.choisirPosition().build() as { props: { props: Record<string, unknown> } }
     expect(element.props.props).toMatchObject({
       titre: 'Lieu de livraison',

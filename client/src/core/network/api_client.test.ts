@@ -36,7 +36,7 @@ function protege(methode: 'get' | 'post', chemin: string, vus: string[]) {
 afterEach(() => vi.useRealTimers())
 
 describe('ApiClient', () => {
-  it('sends the stored token and decodes the JSON body', async () => {
+  it('envoie le jeton enregistré et décode le corps JSON', async () => {
     let auth: string | null = null
     let url = ''
     server.use(
@@ -54,7 +54,7 @@ describe('ApiClient', () => {
     expect(url).toBe(`${API}/depots?lat=5.3&lng=-4`)
   })
 
-  it('sends no Authorization header without a stored token, and passes extra headers', async () => {
+  it('n’envoie pas d’en-tête Authorization sans jeton enregistré, et passe les en-têtes en plus', async () => {
     const vus: (string | null)[] = []
     server.use(
       http.post(`${API}/commandes`, ({ request }) => {
@@ -69,7 +69,7 @@ describe('ApiClient', () => {
     expect(vus).toEqual([null, 'k1'])
   })
 
-  it('renews once for three simultaneous 401s and replays each request with the new token', async () => {
+  it('renouvelle une seule fois pour trois 401 simultanés et rejoue chaque requête avec le nouveau jeton', async () => {
     const vus: string[] = []
     let renouvellements = 0
     server.use(
@@ -99,7 +99,7 @@ describe('ApiClient', () => {
     expect(memoire.contenu.get(CLES_SESSION.seSouvenir)).toBe('false')
   })
 
-  it('accepts "token" in place of "accessToken"', async () => {
+  it('accepte "token" à la place de "accessToken"', async () => {
     const vus: string[] = []
     server.use(
       protege('get', '/a', vus),
@@ -109,7 +109,7 @@ describe('ApiClient', () => {
     await expect(api.get('/a')).resolves.toEqual({ ok: '/a', corps: null })
   })
 
-  it('reports a replay answered 401 again without a second renewal', async () => {
+  it('signale un rejeu de nouveau refusé en 401 sans second renouvellement', async () => {
     let renouvellements = 0
     let appels = 0
     server.use(
@@ -133,7 +133,7 @@ describe('ApiClient', () => {
     ['a request without renewal', 401, (api: ApiClient) => api.postSansRafraichissement('/a'), 0],
     // The one call seen is the caller's own.
     ['the renewal path itself', 401, (api: ApiClient) => api.post('/auth/refresh', { refreshToken: 'x' }), 1],
-  ])('never renews on %s', async (_cas, status, appel, renouvellementsVus) => {
+  ])('ne renouvelle jamais sur %s', async (_cas, status, appel, renouvellementsVus) => {
     let renouvellements = 0
     server.use(
       http.all(`${API}/a`, () => HttpResponse.json({ message: 'Non' }, { status })),
@@ -166,18 +166,21 @@ describe('ApiClient', () => {
       reponse: () => HttpResponse.json({ accessToken: 'seul' }),
       garde: true,
     },
-  ])('reports the first 401 when the renewal is $cas (session kept: $garde)', async ({ reponse, garde }) => {
-    server.use(
-      http.get(`${API}/a`, () => HttpResponse.json({ message: 'Session expirée' }, { status: 401 })),
-      http.post(`${API}/auth/refresh`, reponse),
-    )
-    const { api, memoire } = client(sessionValide)
-    await expect(api.get('/a')).rejects.toEqual(new ApiException('Session expirée', 401))
-    expect(memoire.contenu.has(CLES_SESSION.user)).toBe(garde)
-    expect(memoire.contenu.get(CLES_SESSION.token)).toBe(garde ? 'ancien' : undefined)
-  })
+  ])(
+    'signale le premier 401 quand le renouvellement est $cas (session gardée : $garde)',
+    async ({ reponse, garde }) => {
+      server.use(
+        http.get(`${API}/a`, () => HttpResponse.json({ message: 'Session expirée' }, { status: 401 })),
+        http.post(`${API}/auth/refresh`, reponse),
+      )
+      const { api, memoire } = client(sessionValide)
+      await expect(api.get('/a')).rejects.toEqual(new ApiException('Session expirée', 401))
+      expect(memoire.contenu.has(CLES_SESSION.user)).toBe(garde)
+      expect(memoire.contenu.get(CLES_SESSION.token)).toBe(garde ? 'ancien' : undefined)
+    },
+  )
 
-  it('does not bring back a session erased while its renewal was under way', async () => {
+  it('ne fait pas revenir une session effacée pendant son renouvellement', async () => {
     let repondre: () => void = () => {}
     const reponseRetenue = new Promise<void>((r) => {
       repondre = r
@@ -206,7 +209,7 @@ describe('ApiClient', () => {
     expect(memoire.contenu.has(CLES_SESSION.user)).toBe(false)
   })
 
-  it('reports a sign-in refusal with no stored session, after clearing the empty store', async () => {
+  it('signale un refus de connexion sans session enregistrée, après avoir vidé le magasin vide', async () => {
     server.use(
       http.post(`${API}/auth/connexion`, () =>
         HttpResponse.json({ message: 'Téléphone ou mot de passe incorrect' }, { status: 401 }),
@@ -219,7 +222,7 @@ describe('ApiClient', () => {
     expect([...memoire.contenu.keys()]).toEqual([CLES_SESSION.identifiants])
   })
 
-  it('gives up after twelve seconds without an answer, as a connection failure', async () => {
+  it('abandonne après douze secondes sans réponse, comme un échec de connexion', async () => {
     server.use(
       http.get(`${API}/lent`, async () => {
         await delay('infinite')
@@ -241,7 +244,7 @@ describe('ApiClient', () => {
     expect(await resultat).toBe(ApiException.connexionImpossible)
   })
 
-  it('fails every call without sending anything when no backend address is configured', async () => {
+  it('fait échouer chaque appel sans rien envoyer quand aucune adresse de backend n’est configurée', async () => {
     const sansAdresse = new ApiClient(new SessionStore(creerSecureStoreMemoire(), codec), '')
     const erreur = await sansAdresse.get('/depots').catch((e: unknown) => e)
     expect(erreur).toEqual(new ApiException('Une erreur est survenue (?)'))
@@ -256,7 +259,7 @@ describe('ApiClient', () => {
     ],
     ['an HTML 500', () => new HttpResponse('<html>', { status: 500 }), 'Une erreur est survenue (500)', 500],
     ['an array of messages', () => HttpResponse.json({ message: ['a', 'b'] }, { status: 400 }), 'a, b', 400],
-  ])('turns %s into an ApiException', async (_cas, reponse, message, status) => {
+  ])('convertit %s en ApiException', async (_cas, reponse, message, status) => {
     server.use(http.get(`${API}/a`, reponse))
     const erreur = await client()
       .api.get('/a')

@@ -23,24 +23,27 @@ afterEach(() => {
   document.documentElement.style.removeProperty('--kv-text-scale')
 })
 
-describe('text scale', () => {
+describe('taille du texte', () => {
   it.each([
     [1.3, 1.3, '20.8px'],
     [1, 1, '16px'],
     [3, 2, '32px'],
     [0.5, 0.85, '13.6px'],
-  ])('Android %d: WebView zoom back to 1, factor %d, root font %s', async (systeme, facteur, taille) => {
-    native = true
-    prefere = systeme
-    const { initialiserTextScale, lireTextScale } = await charger()
-    await expect(initialiserTextScale()).resolves.toBe(facteur)
-    expect(set).toHaveBeenCalledWith({ value: 1 })
-    expect(document.documentElement.style.fontSize).toBe(taille)
-    expect(document.documentElement.style.getPropertyValue('--kv-text-scale')).toBe(String(facteur))
-    expect(lireTextScale()).toBe(facteur)
-  })
+  ])(
+    'Android %d : zoom de la WebView remis à 1, facteur %d, police de la racine %s',
+    async (systeme, facteur, taille) => {
+      native = true
+      prefere = systeme
+      const { initialiserTextScale, lireTextScale } = await charger()
+      await expect(initialiserTextScale()).resolves.toBe(facteur)
+      expect(set).toHaveBeenCalledWith({ value: 1 })
+      expect(document.documentElement.style.fontSize).toBe(taille)
+      expect(document.documentElement.style.getPropertyValue('--kv-text-scale')).toBe(String(facteur))
+      expect(lireTextScale()).toBe(facteur)
+    },
+  )
 
-  it('browser: the root font size over 16, the root left as the user set it', async () => {
+  it('navigateur : la taille de police de la racine sur 16, la racine laissée telle que l’utilisateur l’a réglée', async () => {
     native = false
     document.documentElement.style.fontSize = '20px'
     const { initialiserTextScale } = await charger()
@@ -49,7 +52,7 @@ describe('text scale', () => {
     expect(document.documentElement.style.fontSize).toBe('20px')
   })
 
-  it('a platform failure leaves the normal size', async () => {
+  it('un échec de la plateforme laisse la taille normale', async () => {
     native = true
     set.mockRejectedValueOnce(new Error('indisponible'))
     const { initialiserTextScale } = await charger()

@@ -39,7 +39,7 @@ const enPanne: SecureStore = {
 }
 
 describe('SessionStore', () => {
-  it('saves a session and erases it, keeping credentials, device id and onboarding flag', async () => {
+  it('enregistre une session et l’efface, en gardant les identifiants, l’identifiant d’appareil et l’indicateur d’introduction', async () => {
     const { store, memoire } = magasin({ [CLES_SESSION.refreshToken]: 'ancien' })
     await store.enregistrer({ token: 't', user: awa, seSouvenir: false })
     expect(memoire.contenu.has(CLES_SESSION.refreshToken)).toBe(false)
@@ -64,7 +64,7 @@ describe('SessionStore', () => {
     ['corrupt JSON', '{"id":', null],
     ['not a user', '{"id":1,"role":"FAMILLE"}', null],
     ['a JSON array', '[]', null],
-  ])('reads a stored user that is %s as none', async (_cas, valeur, attendu) => {
+  ])('lit comme aucun un utilisateur enregistré %s', async (_cas, valeur, attendu) => {
     const { store } = magasin(valeur === undefined ? {} : { [CLES_SESSION.user]: valeur })
     expect(await store.lireUtilisateur()).toBe(attendu)
   })
@@ -75,7 +75,7 @@ describe('SessionStore', () => {
     ['true', true],
     ['FALSE', true],
     ['', true],
-  ])('reads remember-me %j as %s', async (valeur, attendu) => {
+  ])('lit « se souvenir de moi » %j comme %s', async (valeur, attendu) => {
     const { store } = magasin(valeur === undefined ? {} : { [CLES_SESSION.seSouvenir]: valeur })
     expect(await store.lireSeSouvenir()).toBe(attendu)
   })
@@ -84,7 +84,7 @@ describe('SessionStore', () => {
     [undefined, false],
     ['true', true],
     ['vrai', false],
-  ])('reads the onboarding flag %j as %s', async (valeur, attendu) => {
+  ])('lit l’indicateur d’introduction %j comme %s', async (valeur, attendu) => {
     const { store } = magasin(valeur === undefined ? {} : { [CLES_SESSION.onboardingVu]: valeur })
     expect(await store.lireOnboardingVu()).toBe(attendu)
   })
@@ -95,7 +95,7 @@ describe('SessionStore', () => {
     ['texts', '{"lat": "5", "lng": "-4"}', null],
     ['a missing lng', '{"lat": 5}', null],
     ['corrupt JSON', 'lat=5', null],
-  ])('reads a delivery point of %s', async (_cas, valeur, attendu) => {
+  ])('lit un point de livraison fait de %s', async (_cas, valeur, attendu) => {
     const { store } = magasin({ [CLES_SESSION.pointLivraison]: valeur })
     expect(await store.lirePointLivraison()).toEqual(attendu)
   })
@@ -108,19 +108,19 @@ describe('SessionStore', () => {
     ],
     ['a missing password', '{"telephone":"+2250700000000"}', null],
     ['corrupt JSON', '{', null],
-  ])('reads remembered credentials of %s', async (_cas, valeur, attendu) => {
+  ])('lit des identifiants mémorisés : %s', async (_cas, valeur, attendu) => {
     const { store } = magasin({ [CLES_SESSION.identifiants]: valeur })
     expect(await store.lireIdentifiants()).toEqual(attendu)
   })
 
-  it('never fails on credentials but lets a failing store through elsewhere', async () => {
+  it('n’échoue jamais sur les identifiants mais laisse passer ailleurs un magasin en panne', async () => {
     const store = new SessionStore(enPanne, codec)
     await expect(store.lireIdentifiants()).resolves.toBeNull()
     await expect(store.lireUtilisateur()).rejects.toThrow('keystore')
     await expect(store.lirePointLivraison()).rejects.toThrow('keystore')
   })
 
-  it('creates the device id once', async () => {
+  it('crée l’identifiant d’appareil une seule fois', async () => {
     const { store, memoire } = magasin({ [CLES_SESSION.deviceId]: '' })
     const id = await store.lireOuCreerDeviceId()
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
@@ -130,7 +130,7 @@ describe('SessionStore', () => {
 })
 
 describe('uuidV4', () => {
-  it('sets the version and variant bits and pads every byte', () => {
+  it('pose les bits de version et de variante et complète chaque octet', () => {
     expect(uuidV4((o) => o.fill(0xff))).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff')
     expect(uuidV4((o) => o.fill(0))).toBe('00000000-0000-4000-8000-000000000000')
   })

@@ -31,7 +31,7 @@ describe('_convertir', () => {
     expect(exception.statusCode).toBe(status)
   })
 
-  it('shares one exception for every connection failure', () => {
+  it('partage une seule exception pour tout échec de connexion', () => {
     expect(_convertir({ genre: 'connexion' })).toBe(_convertir({ genre: 'connexion' }))
   })
 })

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppButton } from './app_button'
 
 describe('AppButton', () => {
-  it('runs its action when active', async () => {
+  it('lance son action quand il est actif', async () => {
     const action = vi.fn()
     render(<AppButton label="Se connecter" onPress={action} trailingArrow />)
     await userEvent.click(screen.getByRole('button', { name: 'Se connecter' }))
@@ -14,7 +14,7 @@ describe('AppButton', () => {
   it.each([
     ['loading', { loading: true, onPress: vi.fn() }],
     ['disabled', { disabled: true, onPress: vi.fn() }],
-  ])('%s: announced disabled, ignores taps', async (_, props) => {
+  ])('%s : annoncé inactif, ignore les touchers', async (_, props) => {
     render(<AppButton label="Enregistrer" {...props} />)
     const bouton = screen.getByRole('button', { name: 'Enregistrer' })
     expect(bouton).toHaveAttribute('aria-disabled', 'true')
@@ -27,7 +27,7 @@ describe('AppButton', () => {
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toHaveAttribute('aria-disabled', 'false')
   })
 
-  it('loading: the ring replaces the label, which stays for screen readers', () => {
+  it('en chargement : l’anneau remplace le libellé, qui reste pour les lecteurs d’écran', () => {
     const { container } = render(<AppButton label="Enregistrer" loading onPress={() => {}} />)
     const bouton = screen.getByRole('button', { name: 'Enregistrer' })
     expect(bouton).toHaveAttribute('aria-busy', 'true')

@@ -34,11 +34,11 @@ describe('lireSession', () => {
       { accessToken: 'a', token: 'ignoré', refreshToken: 'r', user: { id: 'u', role: 'FAMILLE' } },
       { accessToken: 'a', refreshToken: 'r', user: { id: 'u', role: 'FAMILLE', nom: '', telephone: tel } },
     ],
-  ])('reads %s', (_cas, reponse, attendu) => {
+  ])('lit %s', (_cas, reponse, attendu) => {
     expect(lireSession(reponse, { telephone: tel })).toEqual(attendu)
   })
 
-  it('completes the name after a registration only', () => {
+  it('complète le nom après une inscription seulement', () => {
     const reponse = { accessToken: 'a', user: { id: 'u', role: 'FAMILLE', nom: null } }
     expect(lireSession(reponse, { telephone: tel, nom: 'Awa Koné' }).user.nom).toBe('Awa Koné')
     expect(lireSession(reponse, { telephone: tel }).user.nom).toBe('')
@@ -50,7 +50,7 @@ describe('lireSession', () => {
     ['a user that is not an object', { accessToken: 'a', user: 'u' }],
     ['no token text', { accessToken: 3, user: { id: 'u', role: 'FAMILLE' } }],
     ['a user without role', { accessToken: 'a', user: { id: 'u' } }],
-  ])('fails on an answer with %s, as a plain error', (_cas, reponse) => {
+  ])('échoue sur une réponse avec %s, en erreur simple', (_cas, reponse) => {
     let erreur: unknown
     try {
       lireSession(reponse, { telephone: tel })
@@ -63,14 +63,14 @@ describe('lireSession', () => {
 })
 
 describe('lireProfil', () => {
-  it('reads a wrapped and a bare user alike', () => {
+  it('lit de même un utilisateur enveloppé ou nu', () => {
     const user = { id: 'u', role: 'REVENDEUR', nom: 'Awa', telephone: tel, depotId: 'd' }
     expect(lireProfil({ user })).toEqual(lireProfil(user))
   })
 })
 
 describe('ApiAuthRepository', () => {
-  it('signs in with the phone, password as typed and device id', async () => {
+  it('se connecte avec le téléphone, le mot de passe tel que saisi et l’identifiant d’appareil', async () => {
     let corps: unknown
     server.use(
       http.post(`${API}/auth/connexion`, async ({ request }) => {
@@ -90,7 +90,7 @@ describe('ApiAuthRepository', () => {
       { latitude: 5.3, longitude: -4, imageId: 'img' },
       { latitude: 5.3, longitude: -4, imageId: 'img' },
     ],
-  ])('registers %s', async (_cas, extra, attendu) => {
+  ])('inscrit %s', async (_cas, extra, attendu) => {
     let corps: unknown
     server.use(
       http.post(`${API}/auth/inscription`, async ({ request }) => {
@@ -117,7 +117,7 @@ describe('ApiAuthRepository', () => {
     expect(session.user.nom).toBe('Awa')
   })
 
-  it('signs out without renewing on a 401', async () => {
+  it('se déconnecte sans renouveler sur un 401', async () => {
     let renouvellements = 0
     server.use(
       http.post(`${API}/auth/logout`, () =>

@@ -65,7 +65,7 @@ async function remplirEtEnvoyer(telephone: string, motDePasse: string) {
   return user
 }
 
-describe('LoginPage, local checks', () => {
+describe('LoginPage, vérifications locales', () => {
   it.each([
     ['', '', 'Entre ton numéro.', 'Entre ton mot de passe.'],
     ['07 00 00 00 0', 'secret1', 'Un numéro ivoirien compte 10 chiffres.', undefined],
@@ -73,7 +73,7 @@ describe('LoginPage, local checks', () => {
     ['07 00 00 00 00', '', undefined, 'Entre ton mot de passe.'],
     ['05 00 00 00 00', 'abc d', undefined, 'Le mot de passe doit contenir au moins 6 caractères.'],
   ])(
-    'phone "%s", password "%s" → %s / %s, nothing sent',
+    'téléphone "%s", mot de passe "%s" → %s / %s, rien n’est envoyé',
     async (telephone, motDePasse, erreurTel, erreurMdp) => {
       await remplirEtEnvoyer(telephone, motDePasse)
       await screen.findByText((erreurTel ?? erreurMdp) as string)
@@ -86,15 +86,15 @@ describe('LoginPage, local checks', () => {
     },
   )
 
-  it('counts spaces in the password as typed', async () => {
+  it('compte les espaces du mot de passe tels que saisis', async () => {
     await remplirEtEnvoyer('07 00 00 00 00', '  a   ')
     await waitFor(() => expect(corpsRecus).toHaveLength(1))
     expect(corpsRecus[0]).toMatchObject({ motDePasse: '  a   ' })
   })
 })
 
-describe('LoginPage, sign-in', () => {
-  it('sends "+225" and the ten digits, then the auth state holds the user', async () => {
+describe('LoginPage, connexion', () => {
+  it('envoie "+225" et les dix chiffres, puis l’état d’authentification tient l’utilisateur', async () => {
     await remplirEtEnvoyer('07 00 00 00 00', 'olvane2026')
     await waitFor(() => expect(corpsRecus).toHaveLength(1))
     expect(corpsRecus[0]).toMatchObject({ telephone: '+2250700000000', motDePasse: 'olvane2026' })
@@ -115,7 +115,7 @@ describe('LoginPage, sign-in', () => {
       'Numéro ou mot de passe incorrect.',
     ],
     ['no network', () => HttpResponse.error(), 'Connexion impossible. Vérifie ta connexion internet.'],
-  ])('shows %s in the banner and keeps what was typed', async (_cas, reponse, message) => {
+  ])('montre %s dans le bandeau et garde la saisie', async (_cas, reponse, message) => {
     repondre(reponse)
     const user = await remplirEtEnvoyer('07 07 07 07 07', 'mauvais1')
     expect(await screen.findByRole('alert')).toHaveTextContent(`Connexion impossible. ${message}`)
@@ -127,7 +127,7 @@ describe('LoginPage, sign-in', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument()
   })
 
-  it('is busy while the sign-in runs: fields off, footer links inert', async () => {
+  it('est occupée pendant la connexion : champs inactifs, liens du pied inertes', async () => {
     let liberer: () => void = () => {}
     repondre(
       () =>
@@ -149,7 +149,7 @@ describe('LoginPage, sign-in', () => {
   })
 })
 
-describe('LoginPage, links', () => {
+describe('LoginPage, liens', () => {
   afterEach(() => navigateur.popUntilFirst())
 
   it.each([
@@ -157,7 +157,7 @@ describe('LoginPage, links', () => {
     'Créer un compte',
     "conditions d'utilisation",
     'politique de confidentialité.',
-  ])('"%s" opens its page above the login page', async (lien) => {
+  ])('"%s" ouvre sa page au-dessus de la page de connexion', async (lien) => {
     const user = userEvent.setup()
     render(<LoginPage />)
     await user.click(screen.getByRole('link', { name: lien }))
@@ -165,8 +165,8 @@ describe('LoginPage, links', () => {
   })
 })
 
-describe('LoginPage, remembered credentials', () => {
-  it('prefills the phone in pairs without "+225", the password, and remember-me on', async () => {
+describe('LoginPage, identifiants mémorisés', () => {
+  it('préremplit le téléphone par paires sans "+225", le mot de passe, et « se souvenir de moi » coché', async () => {
     installer({
       [CLES_SESSION.identifiants]: JSON.stringify({ telephone: '+2250505050505', motDePasse: 'olvane2026' }),
     })
@@ -176,7 +176,7 @@ describe('LoginPage, remembered credentials', () => {
     expect(screen.getByRole('checkbox', { name: 'Se souvenir de moi' })).toBeChecked()
   })
 
-  it('signs in without remembering when remember-me is turned off', async () => {
+  it('se connecte sans mémoriser quand « se souvenir de moi » est décoché', async () => {
     installer({
       [CLES_SESSION.identifiants]: JSON.stringify({ telephone: '+2250505050505', motDePasse: 'ancien12' }),
     })

@@ -7,7 +7,7 @@ const lire = (changes: Record<string, unknown>) => Commande.fromJson(uneCommande
 describe('Commande.fromJson', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('reads a full order', () => {
+  it('lit une commande complète', () => {
     const commande = lire({
       numero: 128.9,
       montantBouteille: 5000.7,
@@ -55,7 +55,7 @@ describe('Commande.fromJson', () => {
     ['a fractional distance', { distanceMetres: 850.6 }, 'distanceMetres', 850],
     ['no quantity', { quantite: undefined }, 'quantite', 1],
     ['a quantity', { quantite: 3 }, 'quantite', 3],
-  ])('reads %s', (_cas, changes, champ, attendu) => {
+  ])('lit %s', (_cas, changes, champ, attendu) => {
     expect(lire(changes)[champ as keyof Commande]).toEqual(attendu)
   })
 
@@ -63,7 +63,7 @@ describe('Commande.fromJson', () => {
     ['a date that is not one', 'hier soir'],
     ['no date', undefined],
     ['a null date', null],
-  ])('takes the current time for %s', (_cas, createdAt) => {
+  ])('prend l’heure courante pour %s', (_cas, createdAt) => {
     vi.useFakeTimers({ now: new Date('2025-06-01T10:00:00Z') })
     expect(lire({ createdAt }).createdAt).toEqual(new Date('2025-06-01T10:00:00Z'))
   })
@@ -83,16 +83,16 @@ describe('Commande.fromJson', () => {
     ['a numeric depot id', { depotId: 3 }],
     ['a text quantity', { quantite: 'deux' }],
     ['a numeric date', { createdAt: 1700000000 }],
-  ])('fails on %s', (_cas, changes) => {
+  ])('échoue sur %s', (_cas, changes) => {
     expect(() => lire(changes)).toThrow()
   })
 
-  it('fails on a list instead of an object', () => {
+  it('échoue sur une liste au lieu d’un objet', () => {
     expect(() => Commande.fromJson([uneCommandeJson()])).toThrow()
   })
 })
 
-describe('derived values', () => {
+describe('valeurs dérivées', () => {
   it.each([
     ['a new order with an unpaid reservation', { montantReservation: 500 }, true],
     [
@@ -107,20 +107,20 @@ describe('derived values', () => {
     ],
     ['a new order without reservation', { montantReservation: 0 }, false],
     ['an accepted order', { montantReservation: 500, statut: 'ACCEPTEE' as const }, false],
-  ])('reservationAPayer for %s', (_cas, changes, attendu) => {
+  ])('reservationAPayer pour %s', (_cas, changes, attendu) => {
     expect(reservationAPayer(uneCommande(changes))).toBe(attendu)
   })
 
-  it('reads a payment without status as unpaid', () => {
+  it('lit un paiement sans statut comme non payé', () => {
     expect(reservationAPayer(lire({ montantReservation: 500, paiement: { statut: null } }))).toBe(true)
   })
 
-  it('builds the references', () => {
+  it('construit les références', () => {
     expect(referenceCommande(uneCommande({ numero: 128 }))).toBe('Commande #GZ-128')
     expect(referenceCourte(uneCommande({ numero: 128 }))).toBe('#128')
   })
 
-  it('writes the distance', () => {
+  it('écrit la distance', () => {
     expect(distanceLisible(uneCommande({ distanceMetres: 1500 }))).toBe('1,5 km')
     expect(distanceLisible(uneCommande({ distanceMetres: undefined }))).toBeUndefined()
   })

@@ -10,7 +10,7 @@ const devis = {
 }
 
 describe('Devis.fromJson', () => {
-  it('reads the four amounts as integers and drops the distance', () => {
+  it('lit les quatre montants comme des entiers et laisse la distance', () => {
     expect(Devis.fromJson(devis)).toEqual({
       montantBouteille: 5000,
       fraisLivraison: 500,
@@ -24,7 +24,7 @@ describe('Devis.fromJson', () => {
     ['no reservation amount', { montantReservation: undefined }],
     ['a null delivery fee', { fraisLivraison: null }],
     ['a text distance', { distanceMetres: '1 km' }],
-  ])('fails on %s', (_cas, changes) => {
+  ])('échoue sur %s', (_cas, changes) => {
     expect(() => Devis.fromJson({ ...devis, ...changes })).toThrow()
   })
 })

@@ -51,7 +51,7 @@ function repondre(chemin: string, reponse: () => Response) {
 }
 
 describe('CommandeActions', () => {
-  it('creates the order for the signed-in customer with the page key, then refreshes the customer lists', async () => {
+  it('crée la commande du client connecté avec la clé de la page, puis rafraîchit les listes du client', async () => {
     publierUtilisateur(uneFamille)
     const invalidees = listesEnCache()
     const famille = vi.fn()
@@ -69,7 +69,7 @@ describe('CommandeActions', () => {
     expect(famille).toHaveBeenCalledOnce()
   })
 
-  it('refuses to create without a signed-in user, with a plain error and no request', async () => {
+  it('refuse de créer sans utilisateur connecté, avec une erreur simple et sans requête', async () => {
     publierUtilisateur(null)
     const erreur = await new CommandeActions().creer(brouillon, 'cle').catch((e: unknown) => e)
     expect(erreur).toBeInstanceOf(Error)
@@ -83,7 +83,7 @@ describe('CommandeActions', () => {
     ['annuler', '/commandes/c-1/annuler', (a: CommandeActions) => a.annuler('c-1', undefined)],
     ['marquerEnRoute', '/commandes/c-1/en-route', (a: CommandeActions) => a.marquerEnRoute('c-1')],
     ['livrer', '/commandes/c-1/livrer', (a: CommandeActions) => a.livrer('c-1', '4821')],
-  ])('%s refreshes the seller lists, the depot and the dashboard', async (_nom, chemin, action) => {
+  ])('%s rafraîchit les listes du vendeur, le dépôt et le tableau de bord', async (_nom, chemin, action) => {
     publierUtilisateur(unRevendeur)
     const invalidees = listesEnCache()
     const revendeur = vi.fn()
@@ -98,7 +98,7 @@ describe('CommandeActions', () => {
     expect(revendeur).toHaveBeenCalledOnce()
   })
 
-  it('refreshes the customer lists after a dispute', async () => {
+  it('rafraîchit les listes du client après un litige', async () => {
     publierUtilisateur(uneFamille)
     const invalidees = listesEnCache()
     repondre('/commandes/c-1/litige', () => HttpResponse.json(uneCommandeJson({ statut: 'LITIGE' })))
@@ -106,7 +106,7 @@ describe('CommandeActions', () => {
     expect(invalidees()).toEqual(['mesCommandes', 'depots'])
   })
 
-  it('refreshes nothing when the backend refuses', async () => {
+  it('ne rafraîchit rien quand le backend refuse', async () => {
     publierUtilisateur(unRevendeur)
     const invalidees = listesEnCache()
     repondre('/commandes/c-1/livrer', () => HttpResponse.json({ message: 'Code incorrect' }, { status: 400 }))

@@ -37,7 +37,7 @@ async function regarder(cleDevis: CleDevis): Promise<() => void> {
 }
 
 describe('devisProvider', () => {
-  it('reuses a quote watched again within 60 seconds, and asks again after', async () => {
+  it('réutilise un devis regardé de nouveau dans les 60 secondes, et redemande après', async () => {
     const corps = backend()
     const partir = await regarder(cle)
     vi.useFakeTimers()
@@ -60,7 +60,7 @@ describe('devisProvider', () => {
     expect(corps).toHaveLength(2)
   })
 
-  it('asks a new quote when any field of the key changes', async () => {
+  it('demande un nouveau devis quand un champ de la clé change', async () => {
     const corps = backend()
     await regarder(cle)
     await regarder({ ...cle, quantite: 2 })
@@ -80,7 +80,7 @@ describe('devisProvider', () => {
     ])
   })
 
-  it('asks nothing while the choice is incomplete', async () => {
+  it('ne demande rien tant que le choix est incomplet', async () => {
     const corps = backend()
     const { result, rerender } = renderHook(({ c }: { c: CleDevis | undefined }) => useDevis(c), {
       initialProps: { c: undefined as CleDevis | undefined },

@@ -23,7 +23,7 @@ const lieu: LieuTrouve = {
 }
 
 describe('lieuLivraisonCommandeProvider', () => {
-  it('looks each point up once', async () => {
+  it('cherche chaque point une seule fois', async () => {
     adresseDe.mockResolvedValue(lieu)
     const premier = renderHook(() => useLieuLivraisonCommande(5.3, -4))
     await waitFor(() => expect(premier.result.current.data).toBe(lieu))
@@ -33,7 +33,7 @@ describe('lieuLivraisonCommandeProvider', () => {
     expect(adresseDe).toHaveBeenCalledTimes(1)
   })
 
-  it('turns a failure into no place, and asks again for the next watcher', async () => {
+  it('fait d’un échec l’absence de lieu, et redemande pour l’observateur suivant', async () => {
     adresseDe.mockRejectedValueOnce(new Error('hors ligne')).mockResolvedValueOnce(lieu)
     const premier = renderHook(() => useLieuLivraisonCommande(5.3, -4))
     await waitFor(() => expect(premier.result.current.isSuccess).toBe(true))

@@ -23,14 +23,14 @@ function commandes() {
   return vues
 }
 
-describe('plain lists', () => {
-  it('gives a signed-out customer an empty list without asking', async () => {
+describe('listes simples', () => {
+  it('donne une liste vide à un client déconnecté sans rien demander', async () => {
     publierUtilisateur(null)
     const { result } = renderHook(() => useMesCommandes())
     await waitFor(() => expect(result.current.data).toEqual([]))
   })
 
-  it('lists the signed-in customer orders', async () => {
+  it('liste les commandes du client connecté', async () => {
     publierUtilisateur(uneFamille)
     const vues = commandes()
     const { result } = renderHook(() => useMesCommandes())
@@ -38,7 +38,7 @@ describe('plain lists', () => {
     expect(vues).toEqual([{ familleId: 'f-1' }])
   })
 
-  it('lists the orders of the depot kept on the phone when the account has none', async () => {
+  it('liste les commandes du dépôt gardé sur le téléphone quand le compte n’en a pas', async () => {
     publierUtilisateur({ ...unRevendeur, depotId: undefined })
     await h.memoire.ecrire('kv_depot', 'd-9')
     const vues = commandes()
@@ -48,21 +48,21 @@ describe('plain lists', () => {
     await expect(chargerCommandesDepot()).resolves.toHaveLength(1)
   })
 
-  it('gives a seller without any depot an empty list', async () => {
+  it('donne une liste vide à un vendeur sans dépôt', async () => {
     publierUtilisateur({ ...unRevendeur, depotId: undefined })
     const { result } = renderHook(() => useCommandesDepot())
     await waitFor(() => expect(result.current.data).toEqual([]))
   })
 })
 
-describe('counters', () => {
-  it('are empty for a signed-out customer', async () => {
+describe('compteurs', () => {
+  it('sont vides pour un client déconnecté', async () => {
     publierUtilisateur(null)
     const { result } = renderHook(() => useCompteursCommandes(false))
     await waitFor(() => expect(result.current.data?.size).toBe(0))
   })
 
-  it('reload when the revision moves', async () => {
+  it('se rechargent quand la révision avance', async () => {
     publierUtilisateur(unRevendeur)
     let appels = 0
     server.use(
@@ -79,8 +79,8 @@ describe('counters', () => {
   })
 })
 
-describe('seller depot', () => {
-  it('keeps a new depot id on the phone and publishes it', async () => {
+describe('dépôt du vendeur', () => {
+  it('garde un nouvel identifiant de dépôt sur le téléphone et le publie', async () => {
     publierUtilisateur({ ...unRevendeur, depotId: undefined })
     await expect(lireDepotId()).resolves.toBeNull()
     await DepotIdController.definir('d-7')
@@ -88,7 +88,7 @@ describe('seller depot', () => {
     await expect(lireDepotId()).resolves.toBe('d-7')
   })
 
-  it('loads the seller depot and shows an edited one at once', async () => {
+  it('charge le dépôt du vendeur et montre aussitôt un dépôt modifié', async () => {
     publierUtilisateur(unRevendeur)
     let chemin = ''
     server.use(
@@ -104,7 +104,7 @@ describe('seller depot', () => {
     await waitFor(() => expect(result.current.data?.nom).toBe('Dépôt Riviera'))
   })
 
-  it('has no depot without a depot id', async () => {
+  it('n’a pas de dépôt sans identifiant de dépôt', async () => {
     publierUtilisateur({ ...uneFamille, role: 'REVENDEUR' })
     const { result } = renderHook(() => useMonDepot())
     await waitFor(() => expect(result.current.isSuccess).toBe(true))

@@ -38,8 +38,8 @@ async function ongletCharge(cle = enCours) {
   return rendu
 }
 
-describe('paged tabs', () => {
-  it('loads page 1 of the signed-in customer with the tab statuses', async () => {
+describe('onglets paginés', () => {
+  it('charge la page 1 du client connecté avec les statuts de l’onglet', async () => {
     publierUtilisateur(uneFamille)
     const vues = pages({ '1': { items: commandes(1, 20), total: 45 } })
     const { result } = await ongletCharge()
@@ -49,13 +49,13 @@ describe('paged tabs', () => {
     ])
   })
 
-  it('is empty without a request when nobody is signed in', async () => {
+  it('est vide sans requête quand personne n’est connecté', async () => {
     publierUtilisateur(null)
     const { result } = await ongletCharge()
     expect(result.current.data).toMatchObject({ items: [], total: 0 })
   })
 
-  it('uses the depot id kept on the phone when the seller account has none', async () => {
+  it('prend l’identifiant de dépôt gardé sur le téléphone quand le compte vendeur n’en a pas', async () => {
     publierUtilisateur({ ...unRevendeur, depotId: undefined })
     await h.memoire.ecrire('kv_depot', 'd-9')
     const vues = pages({ '1': { items: [], total: 0 } })
@@ -63,7 +63,7 @@ describe('paged tabs', () => {
     expect(vues[0]).toMatchObject({ depotId: 'd-9', statuts: 'NOUVELLE' })
   })
 
-  it('fetches page 2 when 20 of 45 are shown, without repeating an order already shown', async () => {
+  it('charge la page 2 quand 20 sur 45 sont affichées, sans répéter une commande déjà affichée', async () => {
     publierUtilisateur(uneFamille)
     const vues = pages({
       '1': { items: commandes(1, 20), total: 45 },
@@ -81,7 +81,7 @@ describe('paged tabs', () => {
     expect(vues.map((q) => q.page)).toEqual(['1', '2'])
   })
 
-  it('does nothing when every order is shown, or while a page is loading', async () => {
+  it('ne fait rien quand toutes les commandes sont affichées, ou pendant le chargement d’une page', async () => {
     publierUtilisateur(uneFamille)
     const vues = pages({ '1': { items: commandes(1, 20), total: 20 } })
     const { result } = await ongletCharge()
@@ -101,7 +101,7 @@ describe('paged tabs', () => {
     expect(suite.filter((q) => q.page === '2')).toHaveLength(1)
   })
 
-  it('puts the list back and rethrows when the next page fails', async () => {
+  it('remet la liste et relance l’erreur quand la page suivante échoue', async () => {
     publierUtilisateur(uneFamille)
     pages({ '1': { items: commandes(1, 20), total: 45 }, '2': null })
     const { result } = await ongletCharge()
@@ -112,7 +112,7 @@ describe('paged tabs', () => {
     expect(result.current.data?.page).toBe(1)
   })
 
-  it('reloads from page 1 when the revision moves, keeping the list on screen meanwhile', async () => {
+  it('recharge depuis la page 1 quand la révision avance, en gardant la liste à l’écran entre-temps', async () => {
     publierUtilisateur(uneFamille)
     const vues = pages({
       '1': { items: commandes(1, 20), total: 45 },
@@ -127,7 +127,7 @@ describe('paged tabs', () => {
     expect(vues.map((q) => q.page)).toEqual(['1', '2', '1'])
   })
 
-  it('shows a failing first page as the error state', async () => {
+  it('montre une première page en échec comme l’état d’erreur', async () => {
     publierUtilisateur(uneFamille)
     pages({ '1': null })
     const { result } = renderHook(() => useOngletCommandes(enCours))

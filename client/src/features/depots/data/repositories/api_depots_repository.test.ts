@@ -17,7 +17,7 @@ function backend(reponse: unknown) {
 const depots = () => new ApiDepotsRepository(clientApiDeTest())
 
 describe('ApiDepotsRepository', () => {
-  it('lists the depots around a point, in the order received', async () => {
+  it('liste les dépôts autour d’un point, dans l’ordre reçu', async () => {
     const vus = backend([unDepotJson({ id: 'b' }), unDepotJson({ id: 'a' })])
     expect((await depots().listerAutourDe(5.3456, -4.0123)).map((d) => d.id)).toEqual(['b', 'a'])
     expect(vus[0]).toMatchObject({
@@ -31,18 +31,18 @@ describe('ApiDepotsRepository', () => {
     ['an object instead of a list', { items: [unDepotJson()] }],
     ['one depot without name', [unDepotJson(), unDepotJson({ nom: undefined })]],
     ['a text fee', [unDepotJson({ fraisLivraison: '500' })]],
-  ])('fails the whole list on %s', async (_cas, reponse) => {
+  ])('fait échouer toute la liste sur %s', async (_cas, reponse) => {
     backend(reponse)
     await expect(depots().listerAutourDe(5.3, -4)).rejects.toThrow()
   })
 
-  it('gets one depot by its encoded id', async () => {
+  it('lit un dépôt par son identifiant encodé', async () => {
     const vus = backend(unDepotJson({ id: 'd/1' }))
     expect((await depots().obtenir('d/1')).id).toBe('d/1')
     expect(vus[0]?.chemin).toBe('/depots/d%2F1')
   })
 
-  it('creates a depot, with the picture only when chosen', async () => {
+  it('crée un dépôt, avec la photo seulement quand elle est choisie', async () => {
     const vus = backend(unDepotJson({ stocks: undefined }))
     const cree = await depots().creer('Bel Air', 'Cocody', 5.3, -4)
     expect(cree.stocks).toEqual([])
@@ -57,7 +57,7 @@ describe('ApiDepotsRepository', () => {
     ])
   })
 
-  it('changes the seller depot', async () => {
+  it('modifie le dépôt du vendeur', async () => {
     const vus = backend(unDepotJson({ nom: 'Nouveau nom' }))
     const repo = depots()
     expect((await repo.modifierMonDepot('Nouveau nom', 'Yopougon')).nom).toBe('Nouveau nom')
@@ -72,7 +72,7 @@ describe('ApiDepotsRepository', () => {
 })
 
 describe('ApiCatalogueImagesRepository', () => {
-  it('lists the pictures', async () => {
+  it('liste les photos', async () => {
     backend([
       { id: 'i1', url: 'https://x/1.jpg' },
       { id: 'i2', libelle: 'Façade', url: 'https://x/2.jpg' },
@@ -84,7 +84,7 @@ describe('ApiCatalogueImagesRepository', () => {
     ])
   })
 
-  it('fails on an object instead of a list', async () => {
+  it('échoue sur un objet au lieu d’une liste', async () => {
     backend({ images: [] })
     await expect(new ApiCatalogueImagesRepository(clientApiDeTest()).lister()).rejects.toThrow()
   })

@@ -6,7 +6,7 @@ import { ImageDepot } from './image_depot'
 const lire = (changes: Record<string, unknown>) => Depot.fromJson(unDepotJson(changes))
 
 describe('Depot.fromJson', () => {
-  it('reads a full depot', () => {
+  it('lit un dépôt complet', () => {
     expect(lire({})).toEqual(unDepot())
   })
 
@@ -34,7 +34,7 @@ describe('Depot.fromJson', () => {
       { stocks: [{ format: 'B12', quantite: 2.5, prix: 9000, prixConsigne: null }] },
       { stocks: [{ format: 'B12', quantite: 2, prix: 9000, prixConsigne: undefined }] },
     ],
-  ])('reads %s', (_cas, changes, attendu) => {
+  ])('lit %s', (_cas, changes, attendu) => {
     expect(lire(changes)).toMatchObject(attendu)
   })
 
@@ -48,28 +48,28 @@ describe('Depot.fromJson', () => {
     ['a note without value', { notes: [{}] }],
     ['an image object with a numeric url', { image: { url: 3 } }],
     ['a text opening flag', { ouvert: 'oui' }],
-  ])('fails on %s', (_cas, changes) => {
+  ])('échoue sur %s', (_cas, changes) => {
     expect(() => lire(changes)).toThrow()
   })
 })
 
-describe('derived values', () => {
-  it('gives the stock of a format, or an empty line', () => {
+describe('valeurs dérivées', () => {
+  it('donne le stock d’un format, ou une ligne vide', () => {
     expect(stockDe(unDepot(), 'B12')).toEqual({ format: 'B12', quantite: 4, prix: 10000 })
     expect(stockDe(lire({ stocks: undefined }), 'B6')).toEqual({ format: 'B6', quantite: 0, prix: 0 })
   })
 
-  it('averages the notes', () => {
+  it('fait la moyenne des notes', () => {
     expect(noteMoyenne(unDepot({ notes: [4, 5] }))).toBe(4.5)
     expect(noteMoyenne(unDepot({ notes: [] }))).toBeUndefined()
   })
 
-  it('writes the distance', () => {
+  it('écrit la distance', () => {
     expect(distanceLisible(unDepot({ distanceMetres: 15490 }))).toBe('15,5 km')
     expect(distanceLisible(unDepot({ distanceMetres: undefined }))).toBeUndefined()
   })
 
-  it('copies with another stock list', () => {
+  it('copie avec une autre liste de stock', () => {
     const depot = unDepot()
     const copie = Depot.copyWith(depot, { stocks: [] })
     expect(copie).toEqual({ ...depot, stocks: [] })
@@ -78,7 +78,7 @@ describe('derived values', () => {
 })
 
 describe('ImageDepot.fromJson', () => {
-  it('reads a picture, with an empty label when missing', () => {
+  it('lit une photo, avec un libellé vide quand il manque', () => {
     expect(ImageDepot.fromJson({ id: 'i', url: 'https://x/i.jpg' })).toEqual({
       id: 'i',
       libelle: '',
@@ -87,7 +87,7 @@ describe('ImageDepot.fromJson', () => {
     expect(ImageDepot.fromJson({ id: 'i', libelle: 'Façade', url: 'u' }).libelle).toBe('Façade')
   })
 
-  it.each([[{ url: 'u' }], [{ id: 'i' }], [{ id: 'i', url: 'u', libelle: 3 }]])('fails on %j', (json) => {
+  it.each([[{ url: 'u' }], [{ id: 'i' }], [{ id: 'i', url: 'u', libelle: 3 }]])('échoue sur %j', (json) => {
     expect(() => ImageDepot.fromJson(json)).toThrow()
   })
 })

@@ -40,8 +40,8 @@ function monter(options: { stocke?: Record<string, string>; localisation?: Parti
   return { client, secure, plateforme, demandes, vue }
 }
 
-describe('delivery position', () => {
-  it('restores the saved point without asking the phone, and lists the depots around it', async () => {
+describe('position de livraison', () => {
+  it('reprend le point enregistré sans interroger le téléphone, et liste les dépôts autour', async () => {
     const { vue, plateforme, demandes } = monter({ stocke: { kv_point_livraison: '{"lat":5,"lng":-4}' } })
 
     await waitFor(() => expect(vue.result.current.depots.isSuccess).toBe(true))
@@ -58,7 +58,7 @@ describe('delivery position', () => {
   it.each([
     ['no saved point', {}],
     ['an unreadable saved point', { kv_point_livraison: '{"lat":"5"}' }],
-  ])('with %s takes a device fix', async (_cas, stocke) => {
+  ])('avec %s prend une mesure de l’appareil', async (_cas, stocke) => {
     const { vue, demandes } = monter({ stocke })
 
     await waitFor(() => expect(vue.result.current.depots.isSuccess).toBe(true))
@@ -70,7 +70,7 @@ describe('delivery position', () => {
     expect(demandes).toEqual([{ lat: '5.3599', lng: '-4.0083' }])
   })
 
-  it('without a saved point and with location refused: no position, the reason, and no depots request', async () => {
+  it('sans point enregistré et avec la localisation refusée : pas de position, la raison, et aucune demande de dépôts', async () => {
     const { vue, demandes } = monter({ localisation: { permission: 'refuseePourToujours' } })
 
     await waitFor(() => expect(vue.result.current.depots.isSuccess).toBe(true))
@@ -83,7 +83,7 @@ describe('delivery position', () => {
     expect(demandes).toEqual([])
   })
 
-  it('keeps the rough point of an imprecise fix for the map to start from', async () => {
+  it('garde le point approximatif d’une mesure imprécise comme départ de la carte', async () => {
     const { vue } = monter({ localisation: { fix: { ...FIX, precisionMetres: 400 } } })
 
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
@@ -94,7 +94,7 @@ describe('delivery position', () => {
     })
   })
 
-  it('choisirSurCarte saves the point and moves the depots there at once', async () => {
+  it('choisirSurCarte enregistre le point et y déplace aussitôt les dépôts', async () => {
     const { vue, secure, demandes } = monter()
     await waitFor(() => expect(vue.result.current.depots.isSuccess).toBe(true))
 
@@ -113,7 +113,7 @@ describe('delivery position', () => {
     expect(positionLivraisonCourante()).toEqual({ latitude: 5.31, longitude: -4.02, source: 'carte' })
   })
 
-  it('choisirSurCarte wins over a fix still under way', async () => {
+  it('choisirSurCarte l’emporte sur une mesure encore en cours', async () => {
     const { vue, plateforme } = monter({ localisation: { fix: 'jamais' } })
     await waitFor(() => expect(plateforme.appels).toContain('positionActuelle'))
 
@@ -122,7 +122,7 @@ describe('delivery position', () => {
     await waitFor(() => expect(vue.result.current.position.data?.position?.source).toBe('carte'))
   })
 
-  it('utiliserGps forgets the saved point and takes the fix', async () => {
+  it('utiliserGps oublie le point enregistré et prend la mesure', async () => {
     const { vue, secure } = monter({ stocke: { kv_point_livraison: '{"lat":5,"lng":-4}' } })
     await waitFor(() => expect(vue.result.current.position.data?.position?.source).toBe('carte'))
 
@@ -132,7 +132,7 @@ describe('delivery position', () => {
     expect(secure.contenu.has('kv_point_livraison')).toBe(false)
   })
 
-  it('utiliserGps shows loading while the phone looks for itself', async () => {
+  it('utiliserGps montre le chargement pendant que le téléphone se cherche', async () => {
     const { vue, plateforme } = monter({ stocke: { kv_point_livraison: '{"lat":5,"lng":-4}' } })
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
     plateforme.reglage.fix = 'jamais'
@@ -143,7 +143,7 @@ describe('delivery position', () => {
     expect(vue.result.current.depots.status).toBe('pending')
   })
 
-  it('utiliserGps turns a store failure into the error state', async () => {
+  it('utiliserGps fait d’un échec du magasin l’état d’erreur', async () => {
     const { vue, secure } = monter()
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
     secure.effacer = async () => {
@@ -155,7 +155,7 @@ describe('delivery position', () => {
     await waitFor(() => expect(vue.result.current.position.status).toBe('error'))
   })
 
-  it('is rebuilt for another signed-in user', async () => {
+  it('est reconstruit pour un autre utilisateur connecté', async () => {
     const { vue, plateforme } = monter()
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
 
@@ -167,8 +167,8 @@ describe('delivery position', () => {
   })
 })
 
-describe('signed out', () => {
-  it('asks the phone for nothing', async () => {
+describe('déconnecté', () => {
+  it('ne demande rien au téléphone', async () => {
     const { plateforme, vue } = monter()
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
     plateforme.appels.length = 0
@@ -180,7 +180,7 @@ describe('signed out', () => {
   })
 })
 
-describe('delivery address summary', () => {
+describe('résumé de l’adresse de livraison', () => {
   function photon(reponse: () => Response) {
     server.use(http.get(`${GEOCODEUR}/reverse`, reponse))
   }
@@ -194,7 +194,7 @@ describe('delivery address summary', () => {
     ],
     ['a street without context', { name: 'Rue des Jardins', type: 'street' }, 'Rue des Jardins'],
     ['a neighbourhood', { name: 'Angré', type: 'district', city: 'Abidjan' }, 'Angré, Abidjan'],
-  ])('summarises %s', async (_cas, properties, attendu) => {
+  ])('résume %s', async (_cas, properties, attendu) => {
     photon(() =>
       HttpResponse.json({
         type: 'FeatureCollection',
@@ -208,7 +208,7 @@ describe('delivery address summary', () => {
     await waitFor(() => expect(result.current.data).toBe(attendu))
   })
 
-  it('is none when the geocoder is down', async () => {
+  it('est absent quand le géocodeur est en panne', async () => {
     photon(() => HttpResponse.error())
     monter({ stocke: { kv_point_livraison: '{"lat":5,"lng":-4}' } })
 

@@ -94,8 +94,8 @@ afterEach(() => {
   navigateur.popUntilFirst()
 })
 
-describe('DepotsPage with a position', () => {
-  it('greets the customer and lists the depots in the backend order, with the address', async () => {
+describe('DepotsPage avec une position', () => {
+  it('salue le client et liste les dépôts dans l’ordre du backend, avec l’adresse', async () => {
     monter()
     expect(screen.getByText('Awa')).toBeInTheDocument()
     await waitFor(() =>
@@ -107,7 +107,7 @@ describe('DepotsPage with a position', () => {
     expect(demandesDepots).toBe(1)
   })
 
-  it('narrows by search text, then "Tout afficher" clears the field and the chip', async () => {
+  it('filtre par le texte cherché, puis "Tout afficher" vide le champ et la puce', async () => {
     const user = userEvent.setup()
     monter()
     await waitFor(() => expect(cartes()).toHaveLength(3))
@@ -124,7 +124,7 @@ describe('DepotsPage with a position', () => {
     expect(puce('Plus proches')).toHaveAttribute('aria-pressed', 'true')
   })
 
-  it('clears the search with its button', async () => {
+  it('vide la recherche avec son bouton', async () => {
     const user = userEvent.setup()
     monter()
     await waitFor(() => expect(cartes()).toHaveLength(3))
@@ -140,7 +140,7 @@ describe('DepotsPage with a position', () => {
     ['B6', ['Dépôt Gaz Angré', 'Gaz Service Riviera', 'Dépôt du Vallon']],
     ['B12', ['Dépôt Gaz Angré', 'Dépôt du Vallon']],
     ['Livraison', ['Gaz Service Riviera', 'Dépôt du Vallon', 'Dépôt Gaz Angré']],
-  ])('the chip %s gives %j and is announced as selected', async (nom, attendus) => {
+  ])('la puce %s donne %j et est annoncée sélectionnée', async (nom, attendus) => {
     const user = userEvent.setup()
     monter()
     await waitFor(() => expect(cartes()).toHaveLength(3))
@@ -150,14 +150,14 @@ describe('DepotsPage with a position', () => {
     expect(puce('Plus proches')).toHaveAttribute('aria-pressed', 'false')
   })
 
-  it('offers "Ouverts" only when some opening hours are known', async () => {
+  it('ne propose "Ouverts" que si des horaires d’ouverture sont connus', async () => {
     monter({ depots: [VALLON] })
     await waitFor(() => expect(cartes()).toHaveLength(1))
     expect(puce('Plus proches')).toBeInTheDocument()
     expect(puce('Ouverts')).not.toBeInTheDocument()
   })
 
-  it('chooses a filter in the sheet, which then closes', async () => {
+  it('choisit un filtre dans la feuille, qui se ferme ensuite', async () => {
     const user = userEvent.setup()
     monter()
     await waitFor(() => expect(cartes()).toHaveLength(3))
@@ -170,14 +170,14 @@ describe('DepotsPage with a position', () => {
     await waitFor(() => expect(useFeuilles.getState().feuilles.every((f) => !f.ouverte)).toBe(true))
   })
 
-  it('shows the empty view for an empty answer, even with a filter active', async () => {
+  it('montre la vue vide pour une réponse vide, même avec un filtre actif', async () => {
     FiltresDepotsController.choisir('b12')
     monter({ depots: [] })
     expect(await screen.findByText('Aucun dépôt ne livre encore à cet endroit.')).toBeInTheDocument()
     expect(screen.queryByText('Tout afficher')).not.toBeInTheDocument()
   })
 
-  it('shows the generic error for an unreadable depot, and the retry reloads', async () => {
+  it('montre l’erreur générique pour un dépôt illisible, et le nouvel essai recharge', async () => {
     const user = userEvent.setup()
     monter({ reponse: () => HttpResponse.json([{ id: 'x', quartier: 'Cocody' }]) })
     expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
@@ -190,12 +190,12 @@ describe('DepotsPage with a position', () => {
     expect(demandesDepots).toBe(avant + 1)
   })
 
-  it('shows the backend message of a failing list', async () => {
+  it('montre le message du backend pour une liste en échec', async () => {
     monter({ reponse: () => HttpResponse.json({ message: 'Service indisponible.' }, { status: 503 }) })
     expect(await screen.findByText('Service indisponible.')).toBeInTheDocument()
   })
 
-  it('starts an order from the card and from its button', async () => {
+  it('commence une commande depuis la carte et depuis son bouton', async () => {
     const user = userEvent.setup()
     monter()
     await waitFor(() => expect(cartes()).toHaveLength(3))
@@ -207,7 +207,7 @@ describe('DepotsPage with a position', () => {
   })
 })
 
-describe('DepotsPage without a position', () => {
+describe('DepotsPage sans position', () => {
   it.each([
     ['refused', { permission: 'refuseePourToujours' }, "Tu n'as pas autorisé l'accès à ta position."],
     [
@@ -221,7 +221,7 @@ describe('DepotsPage without a position', () => {
       'Ta position est trop imprécise pour calculer la livraison.',
     ],
   ] as const)(
-    'location %s: the card explains why, and no depot is asked for',
+    'localisation %s : la carte explique pourquoi, et aucun dépôt n’est demandé',
     async (_cas, reglage, phrase) => {
       monter({ localisation: reglage as Partial<ReglageMemoire> })
       expect(await screen.findByText('Où faut-il te livrer ?')).toBeInTheDocument()
@@ -236,7 +236,7 @@ describe('DepotsPage without a position', () => {
     },
   )
 
-  it('uses the point placed on the map as the delivery place', async () => {
+  it('prend le point placé sur la carte comme lieu de livraison', async () => {
     const user = userEvent.setup()
     monter({ localisation: { permission: 'refuseePourToujours' } })
     await user.click(await screen.findByRole('button', { name: 'Placer sur la carte' }))
@@ -249,7 +249,7 @@ describe('DepotsPage without a position', () => {
     expect(await h.session.lirePointLivraison()).toEqual({ latitude: 5.35, longitude: -3.99 })
   })
 
-  it('changes nothing when the picker is closed without a point', async () => {
+  it('ne change rien quand le choix est fermé sans point', async () => {
     const user = userEvent.setup()
     monter({ localisation: { permission: 'refuseePourToujours' } })
     await user.click(await screen.findByRole('button', { name: 'Placer sur la carte' }))

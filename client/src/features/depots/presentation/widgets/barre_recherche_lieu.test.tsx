@@ -94,7 +94,7 @@ async function attendre(ms: number) {
 const anneau = () => screen.queryByRole('progressbar', { name: 'Recherche en cours...' })
 const lieux = () => within(screen.getByRole('list', { name: 'Lieux proposés' })).getAllByRole('button')
 
-describe('place search', () => {
+describe('recherche de lieu', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
@@ -106,7 +106,7 @@ describe('place search', () => {
     vi.useRealTimers()
   })
 
-  it('shows the progress while typing, then the places of the answer in order', async () => {
+  it('montre la progression pendant la saisie, puis les lieux de la réponse dans l’ordre', async () => {
     const textes = geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ } = afficher()
 
@@ -133,7 +133,7 @@ describe('place search', () => {
     expect(screen.getByRole('button', { name: 'Effacer la recherche' })).toBeInTheDocument()
   })
 
-  it('calls back with the chosen place', async () => {
+  it('rappelle avec le lieu choisi', async () => {
     geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ, onChoisir } = afficher()
     taper(champ, 'Pariser')
@@ -151,7 +151,7 @@ describe('place search', () => {
     })
   })
 
-  it('searches at once on the keyboard search key', async () => {
+  it('cherche aussitôt avec la touche de recherche du clavier', async () => {
     const textes = geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ } = afficher()
     taper(champ, '  Cocody ')
@@ -173,7 +173,7 @@ describe('place search', () => {
       'Aucun lieu ne correspond. Essaie le nom du quartier, ou place le repère à la main.',
     ],
     ['the geocoder is down', 'panne' as const, 'Recherche indisponible. Place le repère à la main.'],
-  ])('shows a note when %s, and keeps the text', async (_cas, reponse, note) => {
+  ])('montre une note quand %s, et garde le texte', async (_cas, reponse, note) => {
     geocodeur(reponse)
     const { champ } = afficher()
 
@@ -185,7 +185,7 @@ describe('place search', () => {
     expect(champ).toHaveValue('Zzyzx')
   })
 
-  it('clearing empties the field and the proposals, and gives the focus back', async () => {
+  it('effacer vide le champ et les propositions, et rend le focus', async () => {
     geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ } = afficher()
     taper(champ, 'Pariser')
@@ -201,7 +201,7 @@ describe('place search', () => {
     expect(rechercheLieuProvider.controleur().store.getState().lancee).toBe(false)
   })
 
-  it('keeps the listed places under the ring while a longer text is searched', async () => {
+  it('garde les lieux listés sous l’anneau pendant la recherche d’un texte plus long', async () => {
     geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ } = afficher()
     taper(champ, 'Pariser')
@@ -215,7 +215,7 @@ describe('place search', () => {
     expect(screen.queryByRole('status')).toBeNull()
   })
 
-  it('emptying the field while an answer is on its way drops that answer', async () => {
+  it('vider le champ pendant qu’une réponse arrive fait ignorer cette réponse', async () => {
     const textes = geocodeur(fixture('api-street-locality-bbox-germany'), 500)
     const { champ } = afficher()
     taper(champ, 'Pariser')
@@ -230,7 +230,7 @@ describe('place search', () => {
     expect(screen.queryByRole('status')).toBeNull()
   })
 
-  it('shows nothing under the field while the proposals are hidden', async () => {
+  it('ne montre rien sous le champ tant que les propositions sont cachées', async () => {
     geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ } = afficher({ visible: false })
 
@@ -242,7 +242,7 @@ describe('place search', () => {
     expect(screen.queryByRole('status')).toBeNull()
   })
 
-  it('the position button runs the action, and waits with a ring while locating', async () => {
+  it('le bouton de position lance l’action, et attend avec un anneau pendant la localisation', async () => {
     const { onMaPosition } = afficher()
     fireEvent.click(screen.getByRole('button', { name: 'Utiliser ma position actuelle' }))
     expect(onMaPosition).toHaveBeenCalledOnce()

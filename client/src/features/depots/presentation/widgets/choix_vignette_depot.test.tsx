@@ -44,7 +44,7 @@ function Formulaire({
 const vignette = (nom: string) => screen.getByRole('button', { name: nom })
 
 describe('ChoixVignetteDepot', () => {
-  it('selects the first picture when none is chosen, then follows taps', async () => {
+  it('sélectionne la première photo quand aucune n’est choisie, puis suit les touchers', async () => {
     repondre(() => HttpResponse.json(IMAGES))
     const espion = vi.fn()
     render(<Formulaire initial={null} espion={espion} />)
@@ -58,7 +58,7 @@ describe('ChoixVignetteDepot', () => {
     expect(vignette('La façade')).toHaveAttribute('aria-pressed', 'false')
   })
 
-  it('keeps a choice already made', async () => {
+  it('garde un choix déjà fait', async () => {
     repondre(() => HttpResponse.json(IMAGES))
     const espion = vi.fn()
     render(<Formulaire initial="comptoir" espion={espion} />)
@@ -66,7 +66,7 @@ describe('ChoixVignetteDepot', () => {
     expect(espion).not.toHaveBeenCalled()
   })
 
-  it('ignores taps while disabled', async () => {
+  it('ignore les touchers tant qu’il est inactif', async () => {
     repondre(() => HttpResponse.json(IMAGES))
     const espion = vi.fn()
     render(<Formulaire initial="facade" enabled={false} espion={espion} />)
@@ -83,7 +83,7 @@ describe('ChoixVignetteDepot', () => {
       'Catalogue indisponible.',
     ],
     ['an unreadable answer', () => HttpResponse.json([{ id: 'x' }]), 'Une erreur est survenue. Réessaie.'],
-  ])('says so for %s, and selects nothing', async (_cas, reponse, message) => {
+  ])('le dit pour %s, et ne sélectionne rien', async (_cas, reponse, message) => {
     repondre(reponse)
     const espion = vi.fn()
     render(<Formulaire initial={null} espion={espion} />)

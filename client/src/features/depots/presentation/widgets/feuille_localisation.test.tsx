@@ -33,7 +33,7 @@ describe('afficherFeuilleLocalisation', () => {
     ['refusee', "Autorise l'accès à ta position", 'ouvrirReglagesApplication'],
     ['serviceDesactive', 'Active la localisation', 'ouvrirReglagesLocalisation'],
   ] as const)(
-    'for %s, the settings button closes the sheet then opens the right settings',
+    'pour %s, le bouton des réglages ferme la feuille puis ouvre les bons réglages',
     async (raison, titre, reglages) => {
       const fermee = ouvrir(raison)
 
@@ -49,7 +49,7 @@ describe('afficherFeuilleLocalisation', () => {
   it.each([
     ['imprecise', 'Position trop imprécise', 'Place-le à la main, ça ira plus vite.'],
     ['introuvable', 'Position introuvable', "C'est fréquent à l'intérieur d'un bâtiment."],
-  ] as const)('for %s, shows only the button that closes the sheet', async (raison, titre, extrait) => {
+  ] as const)('pour %s, ne montre que le bouton qui ferme la feuille', async (raison, titre, extrait) => {
     const fermee = ouvrir(raison)
 
     expect(await screen.findByRole('heading', { name: titre })).toBeInTheDocument()
@@ -61,7 +61,7 @@ describe('afficherFeuilleLocalisation', () => {
     expect(plateforme.appels).toEqual([])
   })
 
-  it('"Je place le repère à la main" opens no settings, even when they could help', async () => {
+  it('"Je place le repère à la main" n’ouvre aucun réglage, même quand ils pourraient aider', async () => {
     const fermee = ouvrir('refusee')
 
     await userEvent.click(await screen.findByRole('button', { name: 'Je place le repère à la main' }))

@@ -63,8 +63,8 @@ function afficher() {
 
 const onglet = (nom: string) => screen.getByRole('button', { name: nom })
 
-describe('FamilleShell, order to open', () => {
-  it('serves an order asked for before the shell existed: "Commandes" tab, then its tracking page', async () => {
+describe('FamilleShell, commande à ouvrir', () => {
+  it('sert une commande demandée avant que l’espace existe : onglet "Commandes", puis sa page de suivi', async () => {
     repondreCommandes(() =>
       HttpResponse.json([uneCommandeJson({ id: 'c-7' }), uneCommandeJson({ id: 'c-8' })]),
     )
@@ -77,7 +77,7 @@ describe('FamilleShell, order to open', () => {
     expect(onglet('Commandes')).toHaveAttribute('aria-current', 'page')
   })
 
-  it('an order missing from the list says "Cette commande n’est plus disponible."', async () => {
+  it('une commande absente de la liste dit "Cette commande n’est plus disponible."', async () => {
     repondreCommandes(() => HttpResponse.json([uneCommandeJson({ id: 'c-7' })]))
     afficher()
     act(() => commandeFamilleAOuvrirProvider.getState().definir('c-9'))
@@ -87,7 +87,7 @@ describe('FamilleShell, order to open', () => {
     expect(onglet('Commandes')).toHaveAttribute('aria-current', 'page')
   })
 
-  it('a failed list shows its message', async () => {
+  it('une liste en échec montre son message', async () => {
     repondreCommandes(() => HttpResponse.json({ message: 'Service indisponible.' }, { status: 503 }))
     afficher()
     act(() => commandeFamilleAOuvrirProvider.getState().definir('c-7'))
@@ -97,8 +97,8 @@ describe('FamilleShell, order to open', () => {
   })
 })
 
-describe('FamilleShell, inbox actions', () => {
-  it('an action for the profile selects the "Profil" tab and is taken off the store', async () => {
+describe('FamilleShell, actions de la boîte de réception', () => {
+  it('une action pour le profil sélectionne l’onglet "Profil" et est retirée du magasin', async () => {
     afficher()
     expect(onglet('Accueil')).toHaveAttribute('aria-current', 'page')
 
@@ -109,7 +109,7 @@ describe('FamilleShell, inbox actions', () => {
     expect(await screen.findByRole('heading', { name: 'Mon profil' })).toBeInTheDocument()
   })
 
-  it('an action set before the shell existed is left alone, and another destination keeps the tab', () => {
+  it('une action posée avant que l’espace existe est laissée telle quelle, et une autre destination garde l’onglet', () => {
     actionNotificationProvider.getState().definir(actionProfil)
     afficher()
     expect(onglet('Accueil')).toHaveAttribute('aria-current', 'page')
@@ -119,14 +119,14 @@ describe('FamilleShell, inbox actions', () => {
     expect(actionNotificationProvider.getState().action).toBeNull()
   })
 
-  it('a push refresh bumps the order revision', () => {
+  it('un rafraîchissement par push fait avancer la révision des commandes', () => {
     rafraichirCommandesFamille()
     expect(revisionCommandesProvider.getState().revision).toBe(1)
   })
 })
 
-describe('FamilleShell, a new account', () => {
-  it('starts with no search or chip left over from the previous account', () => {
+describe('FamilleShell, un nouveau compte', () => {
+  it('commence sans recherche ni puce laissée par le compte précédent', () => {
     FiltresDepotsController.chercher('angré')
     FiltresDepotsController.choisir('b12')
     afficher()

@@ -20,7 +20,7 @@ const vu = () => queryClientProvider().getQueryData(onboardingKeys.vu)
 const titreCourant = () => screen.getByRole('heading')
 
 describe('OnboardingPage', () => {
-  it('walks the four steps: "Suivant" three times, then "Commencer" marks the flag', async () => {
+  it('parcourt les quatre étapes : "Suivant" trois fois, puis "Commencer" pose l’indicateur', async () => {
     const user = userEvent.setup()
     render(<OnboardingPage />)
     expect(titreCourant()).toHaveTextContent('Ta bouteille de gaz, sans complication.')
@@ -36,7 +36,7 @@ describe('OnboardingPage', () => {
     expect(memoire.contenu.get(CLES_SESSION.onboardingVu)).toBe('true')
   })
 
-  it('"Précédent" goes back one step', async () => {
+  it('"Précédent" revient d’une étape', async () => {
     const user = userEvent.setup()
     render(<OnboardingPage />)
     await user.click(screen.getByRole('button', { name: 'Suivant' }))
@@ -45,7 +45,7 @@ describe('OnboardingPage', () => {
     expect(screen.queryByRole('button', { name: 'Précédent' })).not.toBeInTheDocument()
   })
 
-  it('"Passer" on the first step finishes at once', async () => {
+  it('"Passer" à la première étape termine aussitôt', async () => {
     const user = userEvent.setup()
     render(<OnboardingPage />)
     await user.click(screen.getByRole('button', { name: 'Passer' }))
@@ -53,7 +53,7 @@ describe('OnboardingPage', () => {
     expect(memoire.contenu.get(CLES_SESSION.onboardingVu)).toBe('true')
   })
 
-  it('shows each illustration with its label', () => {
+  it('montre chaque illustration avec son libellé', () => {
     render(<OnboardingPage />)
     expect(
       screen.getByRole('img', { name: 'Livreur Olvane devant un dépôt avec des bouteilles de gaz' }),
@@ -64,7 +64,7 @@ describe('OnboardingPage', () => {
     [1, false],
     [1.3, false],
     [1.5, true],
-  ])('text scale %s → scrolling steps: %s', (echelle, defilante) => {
+  ])('taille du texte %s → étapes défilantes : %s', (echelle, defilante) => {
     definirTextScalePourTest(echelle)
     render(<OnboardingPage />)
     const etape = titreCourant().closest('[data-defilante]')
@@ -78,7 +78,7 @@ describe('onboardingVuProvider', () => {
     ['true', true],
     ['TRUE', false],
     ['oui', false],
-  ])('stored %s → %s', async (valeur, attendu) => {
+  ])('enregistré %s → %s', async (valeur, attendu) => {
     if (valeur !== undefined) memoire.contenu.set(CLES_SESSION.onboardingVu, valeur)
     await expect(queryClientProvider().fetchQuery(onboardingVuProvider)).resolves.toBe(attendu)
   })

@@ -12,7 +12,7 @@ function montrer(changes: Partial<Depot> = {}) {
 }
 
 describe('CarteDepot', () => {
-  it('shows the name, the rating, the neighbourhood, the distance and the prices', () => {
+  it('montre le nom, la note, le quartier, la distance et les prix', () => {
     const { carte } = montrer({ distanceMetres: 1234 })
     expect(within(carte).getByRole('heading', { name: 'Dépôt Bel Air' })).toBeInTheDocument()
     for (const texte of [
@@ -46,24 +46,24 @@ describe('CarteDepot', () => {
     ['unknown opening hours', { ouvert: undefined, fermeA: '18h30' }, [], ['Ouvert', 'Fermé', 'Ferme à']],
     ['an unknown distance', { distanceMetres: undefined }, [], [' m', ' km']],
     ['a short distance', { distanceMetres: 999 }, ['999 m'], []],
-  ])('with %s', (_cas, changes, presents, absents) => {
+  ])('avec %s', (_cas, changes, presents, absents) => {
     const { carte } = montrer(changes)
     for (const texte of presents) expect(within(carte).getByText(texte)).toBeInTheDocument()
     for (const texte of absents)
       expect(within(carte).queryByText(texte, { exact: false })).not.toBeInTheDocument()
   })
 
-  it('shows "Ferme à" with the closing time of an open depot', () => {
+  it('montre "Ferme à" avec l’heure de fermeture d’un dépôt ouvert', () => {
     const { carte } = montrer({ ouvert: true, fermeA: '18h30' })
     expect(within(carte).getByText('Ferme à 18h30')).toBeInTheDocument()
   })
 
-  it('shows the neutral picture for a depot without one', () => {
+  it('montre l’image neutre pour un dépôt sans photo', () => {
     montrer({ imageUrl: undefined })
     expect(screen.getByTestId('vignette-neutre')).toBeInTheDocument()
   })
 
-  it('replaces a picture that fails to load', () => {
+  it('remplace une photo qui ne se charge pas', () => {
     const { carte } = montrer()
     const image = carte.querySelector('img') as HTMLImageElement
     expect(image).toHaveAttribute('src', 'https://images.example/depot.jpg')
@@ -71,7 +71,7 @@ describe('CarteDepot', () => {
     expect(within(carte).getByTestId('vignette-neutre')).toBeInTheDocument()
   })
 
-  it('orders once from the button, and from a tap anywhere on the card', async () => {
+  it('commande une fois depuis le bouton, et par un toucher n’importe où sur la carte', async () => {
     const user = userEvent.setup()
     const { carte, onCommander } = montrer()
     await user.click(within(carte).getByRole('button', { name: 'Commander' }))
