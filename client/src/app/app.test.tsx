@@ -56,19 +56,27 @@ afterEach(() => AppEnvironment.fixerPourTests(undefined))
 
 describe('_RacineParRole', () => {
   it.each([
-    ['onboarding flag loading', store({}, { [CLES_SESSION.onboardingVu]: 'attente' }), 'chargement'],
-    ['onboarding not seen', store({}), 'espace onboarding'],
     [
-      'onboarding flag unreadable, nobody signed in',
+      'indicateur d’introduction en chargement',
+      store({}, { [CLES_SESSION.onboardingVu]: 'attente' }),
+      'chargement',
+    ],
+    ['introduction pas encore vue', store({}), 'espace onboarding'],
+    [
+      'indicateur d’introduction illisible, personne de connecté',
       store({}, { [CLES_SESSION.onboardingVu]: 'erreur' }),
       'espace connexion',
     ],
-    ['auth loading', store(session('FAMILLE'), { [CLES_SESSION.seSouvenir]: 'attente' }), 'chargement'],
-    ['auth in error', store(vu, { [CLES_SESSION.user]: 'erreur' }), 'espace connexion'],
-    ['no user', store(vu), 'espace connexion'],
-    ['a seller', store(session('REVENDEUR')), 'espace revendeur'],
-    ['a family', store(session('FAMILLE')), 'espace famille'],
-    ['an admin', store(session('ADMIN')), 'espace famille'],
+    [
+      'authentification en chargement',
+      store(session('FAMILLE'), { [CLES_SESSION.seSouvenir]: 'attente' }),
+      'chargement',
+    ],
+    ['authentification en erreur', store(vu, { [CLES_SESSION.user]: 'erreur' }), 'espace connexion'],
+    ['aucun utilisateur', store(vu), 'espace connexion'],
+    ['un vendeur', store(session('REVENDEUR')), 'espace revendeur'],
+    ['une famille', store(session('FAMILLE')), 'espace famille'],
+    ['un administrateur', store(session('ADMIN')), 'espace famille'],
   ])('%s → %s', async (_cas, sessionStore, attendu) => {
     sessionStoreProvider.remplacer(sessionStore)
     render(<OlvaneApp />)

@@ -25,10 +25,10 @@ describe('normaliserUrlApi', () => {
 
 describe('KvConfig.apiUrl', () => {
   it.each([
-    ['no file loaded', undefined, ''],
-    ['key absent', 'AUTRE=1', ''],
-    ['key empty', 'URL_BASE_API=', ''],
-    ['key set', 'URL_BASE_API=127.0.0.1:3000', 'http://127.0.0.1:3000/api/v1'],
+    ['aucun fichier chargé', undefined, ''],
+    ['clé absente', 'AUTRE=1', ''],
+    ['clé vide', 'URL_BASE_API=', ''],
+    ['clé renseignée', 'URL_BASE_API=127.0.0.1:3000', 'http://127.0.0.1:3000/api/v1'],
   ])('%s', (_cas, fichier, attendu) => {
     Environment.chargerTexte(fichier)
     expect(KvConfig.apiUrl).toBe(attendu)

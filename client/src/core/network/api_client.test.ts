@@ -252,13 +252,23 @@ describe('ApiClient', () => {
 
   it.each([
     [
-      'an unreachable host',
+      'un hôte injoignable',
       () => HttpResponse.error(),
       'Connexion impossible. Vérifie ta connexion internet.',
       undefined,
     ],
-    ['an HTML 500', () => new HttpResponse('<html>', { status: 500 }), 'Une erreur est survenue (500)', 500],
-    ['an array of messages', () => HttpResponse.json({ message: ['a', 'b'] }, { status: 400 }), 'a, b', 400],
+    [
+      'un 500 en HTML',
+      () => new HttpResponse('<html>', { status: 500 }),
+      'Une erreur est survenue (500)',
+      500,
+    ],
+    [
+      'un tableau de messages',
+      () => HttpResponse.json({ message: ['a', 'b'] }, { status: 400 }),
+      'a, b',
+      400,
+    ],
   ])('convertit %s en ApiException', async (_cas, reponse, message, status) => {
     server.use(http.get(`${API}/a`, reponse))
     const erreur = await client()

@@ -47,10 +47,10 @@ describe('PlateformeLocalisationWeb', () => {
   })
 
   it.each([
-    ['the user allows', [FIX], 'prompt', 'accordeeEnUtilisation'],
-    ['the user allows but the fix fails', [{ code: 3 }], 'prompt', 'accordeeEnUtilisation'],
-    ['the user dismisses the prompt', [{ code: 1 }], 'prompt', 'refusee'],
-    ['the user blocks the site', [{ code: 1 }], 'denied', 'refuseePourToujours'],
+    ['l’utilisateur accepte', [FIX], 'prompt', 'accordeeEnUtilisation'],
+    ['l’utilisateur accepte mais la mesure échoue', [{ code: 3 }], 'prompt', 'accordeeEnUtilisation'],
+    ['l’utilisateur écarte la demande', [{ code: 1 }], 'prompt', 'refusee'],
+    ['l’utilisateur bloque le site', [{ code: 1 }], 'denied', 'refuseePourToujours'],
   ] as const)('demander quand %s donne %s', async (_cas, reponses, etatApres, attendu) => {
     navigateur(etatApres, [...reponses])
 

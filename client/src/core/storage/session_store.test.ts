@@ -61,9 +61,9 @@ describe('SessionStore', () => {
 
   it.each([
     ['absent', undefined, null],
-    ['corrupt JSON', '{"id":', null],
-    ['not a user', '{"id":1,"role":"FAMILLE"}', null],
-    ['a JSON array', '[]', null],
+    ['du JSON corrompu', '{"id":', null],
+    ['pas un utilisateur', '{"id":1,"role":"FAMILLE"}', null],
+    ['un tableau JSON', '[]', null],
   ])('lit comme aucun un utilisateur enregistré %s', async (_cas, valeur, attendu) => {
     const { store } = magasin(valeur === undefined ? {} : { [CLES_SESSION.user]: valeur })
     expect(await store.lireUtilisateur()).toBe(attendu)
@@ -90,11 +90,11 @@ describe('SessionStore', () => {
   })
 
   it.each([
-    ['integers', '{"lat": 5, "lng": -4}', { latitude: 5, longitude: -4 }],
-    ['floats', '{"lat": 5.31, "lng": -4.02}', { latitude: 5.31, longitude: -4.02 }],
-    ['texts', '{"lat": "5", "lng": "-4"}', null],
-    ['a missing lng', '{"lat": 5}', null],
-    ['corrupt JSON', 'lat=5', null],
+    ['entiers', '{"lat": 5, "lng": -4}', { latitude: 5, longitude: -4 }],
+    ['décimaux', '{"lat": 5.31, "lng": -4.02}', { latitude: 5.31, longitude: -4.02 }],
+    ['textes', '{"lat": "5", "lng": "-4"}', null],
+    ['un lng manquant', '{"lat": 5}', null],
+    ['du JSON corrompu', 'lat=5', null],
   ])('lit un point de livraison fait de %s', async (_cas, valeur, attendu) => {
     const { store } = magasin({ [CLES_SESSION.pointLivraison]: valeur })
     expect(await store.lirePointLivraison()).toEqual(attendu)
@@ -102,12 +102,12 @@ describe('SessionStore', () => {
 
   it.each([
     [
-      'a valid pair',
+      'une paire valide',
       '{"telephone":"+2250700000000","motDePasse":"x"}',
       { telephone: '+2250700000000', motDePasse: 'x' },
     ],
-    ['a missing password', '{"telephone":"+2250700000000"}', null],
-    ['corrupt JSON', '{', null],
+    ['un mot de passe manquant', '{"telephone":"+2250700000000"}', null],
+    ['du JSON corrompu', '{', null],
   ])('lit des identifiants mémorisés : %s', async (_cas, valeur, attendu) => {
     const { store } = magasin({ [CLES_SESSION.identifiants]: valeur })
     expect(await store.lireIdentifiants()).toEqual(attendu)

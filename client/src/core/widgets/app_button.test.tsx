@@ -12,8 +12,8 @@ describe('AppButton', () => {
   })
 
   it.each([
-    ['loading', { loading: true, onPress: vi.fn() }],
-    ['disabled', { disabled: true, onPress: vi.fn() }],
+    ['en chargement', { loading: true, onPress: vi.fn() }],
+    ['désactivé', { disabled: true, onPress: vi.fn() }],
   ])('%s : annoncé inactif, ignore les touchers', async (_, props) => {
     render(<AppButton label="Enregistrer" {...props} />)
     const bouton = screen.getByRole('button', { name: 'Enregistrer' })

@@ -16,8 +16,8 @@ const avancer = (ms: number) => act(() => vi.advanceTimersByTime(ms))
 
 describe('toasts', () => {
   it.each([
-    ['success', afficherToastSucces, 'status'],
-    ['error', afficherToastErreur, 'alert'],
+    ['de succès', afficherToastSucces, 'status'],
+    ['d’erreur', afficherToastErreur, 'alert'],
   ] as const)('un toast %s reste 4 secondes', (_, afficher, role) => {
     render(<RacineSuperposee />)
     act(() => afficher('Commande envoyée.'))

@@ -34,9 +34,9 @@ describe('tirer pour rafraîchir', () => {
   })
 
   it.each([
-    ['a short pull', 0, 100, 200],
-    ['an upward drag', 0, 300, 50],
-    ['a pull that starts below the top', 40, 100, 400],
+    ['un tirage court', 0, 100, 200],
+    ['un glissement vers le haut', 0, 300, 50],
+    ['un tirage qui commence sous le haut', 40, 100, 400],
   ])('%s ne rafraîchit pas', (_, scrollTop, deY, aY) => {
     const onRefresh = vi.fn()
     const zone = monter(onRefresh)

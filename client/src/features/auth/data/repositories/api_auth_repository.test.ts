@@ -15,12 +15,12 @@ function repository(contenu: Record<string, string> = {}) {
 describe('lireSession', () => {
   it.each([
     [
-      '"token" in place of "accessToken", no refresh token, phone completed',
+      '"token" à la place de "accessToken", sans jeton de renouvellement, téléphone complété',
       { token: 't', user: { id: 'u', role: 'FAMILLE', nom: 'Awa' } },
       { accessToken: 't', user: { id: 'u', role: 'FAMILLE', nom: 'Awa', telephone: tel } },
     ],
     [
-      'a null accessToken falls back to "token"',
+      'un accessToken nul se rabat sur "token"',
       {
         accessToken: null,
         token: 't',
@@ -30,7 +30,7 @@ describe('lireSession', () => {
       { accessToken: 't', user: { id: 'u', role: 'REVENDEUR', nom: '', telephone: '+2250500000000' } },
     ],
     [
-      'both tokens',
+      'les deux jetons',
       { accessToken: 'a', token: 'ignoré', refreshToken: 'r', user: { id: 'u', role: 'FAMILLE' } },
       { accessToken: 'a', refreshToken: 'r', user: { id: 'u', role: 'FAMILLE', nom: '', telephone: tel } },
     ],
@@ -45,11 +45,11 @@ describe('lireSession', () => {
   })
 
   it.each([
-    ['not an object', 'ok'],
-    ['no user', { accessToken: 'a' }],
-    ['a user that is not an object', { accessToken: 'a', user: 'u' }],
-    ['no token text', { accessToken: 3, user: { id: 'u', role: 'FAMILLE' } }],
-    ['a user without role', { accessToken: 'a', user: { id: 'u' } }],
+    ['pas un objet', 'ok'],
+    ['aucun utilisateur', { accessToken: 'a' }],
+    ['un utilisateur qui n’est pas un objet', { accessToken: 'a', user: 'u' }],
+    ['pas de texte de jeton', { accessToken: 3, user: { id: 'u', role: 'FAMILLE' } }],
+    ['un utilisateur sans rôle', { accessToken: 'a', user: { id: 'u' } }],
   ])('échoue sur une réponse avec %s, en erreur simple', (_cas, reponse) => {
     let erreur: unknown
     try {
@@ -84,9 +84,9 @@ describe('ApiAuthRepository', () => {
   })
 
   it.each([
-    ['a household, without position', {}, {}],
+    ['un ménage, sans position', {}, {}],
     [
-      'a seller, with position and image',
+      'un vendeur, avec position et photo',
       { latitude: 5.3, longitude: -4, imageId: 'img' },
       { latitude: 5.3, longitude: -4, imageId: 'img' },
     ],

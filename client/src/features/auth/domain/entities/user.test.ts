@@ -34,11 +34,11 @@ describe('User.fromJson', () => {
   })
 
   it.each([
-    ['a numeric id', { ...base, id: 7 }],
-    ['a missing id', { ...base, id: undefined }],
-    ['a missing role', { ...base, role: undefined }],
-    ['a numeric depotId', { ...base, depotId: 3 }],
-    ['a non-object', 'u1'],
+    ['un identifiant numérique', { ...base, id: 7 }],
+    ['un identifiant manquant', { ...base, id: undefined }],
+    ['un rôle manquant', { ...base, role: undefined }],
+    ['un depotId numérique', { ...base, depotId: 3 }],
+    ['un non-objet', 'u1'],
   ])('échoue sur %s', (_cas, json) => {
     expect(() => User.fromJson(json)).toThrow()
   })

@@ -110,11 +110,11 @@ describe('LoginPage, connexion', () => {
 
   it.each([
     [
-      'a refusal',
+      'un refus',
       () => HttpResponse.json({ message: 'Numéro ou mot de passe incorrect.' }, { status: 401 }),
       'Numéro ou mot de passe incorrect.',
     ],
-    ['no network', () => HttpResponse.error(), 'Connexion impossible. Vérifie ta connexion internet.'],
+    ['pas de réseau', () => HttpResponse.error(), 'Connexion impossible. Vérifie ta connexion internet.'],
   ])('montre %s dans le bandeau et garde la saisie', async (_cas, reponse, message) => {
     repondre(reponse)
     const user = await remplirEtEnvoyer('07 07 07 07 07', 'mauvais1')

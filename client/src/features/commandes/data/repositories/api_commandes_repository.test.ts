@@ -19,9 +19,9 @@ const depot = () => new ApiCommandesRepository(clientApiDeTest())
 
 describe('listes simples', () => {
   it.each([
-    ['a bare list', [uneCommandeJson({ id: 'a' }), uneCommandeJson({ id: 'b' })], ['a', 'b']],
-    ['a page object', { items: [uneCommandeJson({ id: 'a' })], total: 9 }, ['a']],
-    ['null items', { items: null }, []],
+    ['une liste nue', [uneCommandeJson({ id: 'a' }), uneCommandeJson({ id: 'b' })], ['a', 'b']],
+    ['un objet page', { items: [uneCommandeJson({ id: 'a' })], total: 9 }, ['a']],
+    ['des éléments nuls', { items: null }, []],
   ])('lit %s', async (_cas, reponse, ids) => {
     const vus = backend(reponse)
     const commandes = await depot().listerPourFamille('f-1')
@@ -36,9 +36,9 @@ describe('listes simples', () => {
   })
 
   it.each([
-    ['a text', 'rien'],
-    ['an element that is not an order', [uneCommandeJson(), 3]],
-    ['an order without id', [uneCommandeJson({ id: undefined })]],
+    ['un texte', 'rien'],
+    ['un élément qui n’est pas une commande', [uneCommandeJson(), 3]],
+    ['une commande sans identifiant', [uneCommandeJson({ id: undefined })]],
   ])('échoue sur %s', async (_cas, reponse) => {
     backend(reponse)
     await expect(depot().listerPourDepot('d-1')).rejects.toThrow()
@@ -67,19 +67,19 @@ describe('pageCommandes', () => {
 
   it.each([
     [
-      'no total',
+      'pas de total',
       { items: [uneCommandeJson({ id: 'a' }), uneCommandeJson({ id: 'b' }), uneCommandeJson({ id: 'c' })] },
       3,
     ],
-    ['a null total and null items', { items: null, total: null }, 0],
+    ['un total nul et des éléments nuls', { items: null, total: null }, 0],
   ])('compte les éléments lus quand il y a %s', async (_cas, reponse, total) => {
     backend(reponse)
     expect((await depot().pageCommandes(20, 1, [], { familleId: 'f-1' })).total).toBe(total)
   })
 
   it.each([
-    ['a bare list', [uneCommandeJson()]],
-    ['a text total', { items: [], total: '4' }],
+    ['une liste nue', [uneCommandeJson()]],
+    ['un total en texte', { items: [], total: '4' }],
   ])('échoue sur %s', async (_cas, reponse) => {
     backend(reponse)
     await expect(depot().pageCommandes(20, 1, [], { familleId: 'f-1' })).rejects.toThrow()

@@ -21,9 +21,9 @@ describe('Devis.fromJson', () => {
   })
 
   it.each([
-    ['no reservation amount', { montantReservation: undefined }],
-    ['a null delivery fee', { fraisLivraison: null }],
-    ['a text distance', { distanceMetres: '1 km' }],
+    ['pas de montant de réservation', { montantReservation: undefined }],
+    ['des frais de livraison nuls', { fraisLivraison: null }],
+    ['une distance en texte', { distanceMetres: '1 km' }],
   ])('échoue sur %s', (_cas, changes) => {
     expect(() => Devis.fromJson({ ...devis, ...changes })).toThrow()
   })

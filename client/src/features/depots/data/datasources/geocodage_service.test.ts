@@ -130,9 +130,9 @@ describe('chercher', () => {
   })
 
   it.each([
-    ['an error status', () => HttpResponse.json({ message: "Invalid layer 'other'" }, { status: 400 })],
-    ['a network failure', () => HttpResponse.error()],
-    ['an unreadable body', () => new HttpResponse('<html>Bad gateway</html>', { status: 200 })],
+    ['un statut d’erreur', () => HttpResponse.json({ message: "Invalid layer 'other'" }, { status: 400 })],
+    ['une panne de réseau', () => HttpResponse.error()],
+    ['un corps illisible', () => new HttpResponse('<html>Bad gateway</html>', { status: 200 })],
   ])('lève une erreur sur %s, pour que la recherche montre sa note', async (_cas, reponse) => {
     server.use(http.get(`${GEOCODEUR}/api`, reponse))
 
@@ -178,8 +178,8 @@ describe('adresseDe', () => {
   })
 
   it.each([
-    ['no feature', fixture('api-empty')],
-    ['no "features" key', { type: 'FeatureCollection' }],
+    ['aucune entité', fixture('api-empty')],
+    ['pas de clé "features"', { type: 'FeatureCollection' }],
   ])('ne donne rien pour %s', async (_cas, corps) => {
     repondre('reverse', corps)
 

@@ -33,9 +33,9 @@ describe('localiser', () => {
   })
 
   it.each([
-    ['declines the prompt', false],
-    ['gives no answer', null],
-    ['has a build without the handler', 'absent' as const],
+    ['décline la demande', false],
+    ['ne répond pas', null],
+    ['est une version sans le gestionnaire', 'absent' as const],
   ])(
     'localisation coupée et l’hôte %s : service coupé, permission jamais demandée',
     async (_cas, activation) => {
@@ -68,9 +68,9 @@ describe('localiser', () => {
   })
 
   it.each([
-    ['refused again on request', 'refusee' as const, 'refusee' as const, true],
+    ['refusée de nouveau sur demande', 'refusee' as const, 'refusee' as const, true],
     [
-      'refused for ever, never asked again',
+      'refusée pour toujours, plus jamais demandée',
       'refuseePourToujours' as const,
       'accordeeEnUtilisation' as const,
       false,
@@ -91,8 +91,8 @@ describe('localiser', () => {
   )
 
   it.each([
-    ['with a last known position', ABIDJAN],
-    ['without one', null],
+    ['avec une dernière position connue', ABIDJAN],
+    ['sans elle', null],
   ])('pas de mesure en 10 s %s : introuvable avec la dernière position connue', async (_cas, derniere) => {
     vi.useFakeTimers()
     const { localisation } = service({ fix: 'jamais', dernierePosition: derniere })

@@ -28,9 +28,9 @@ describe('ApiDepotsRepository', () => {
   })
 
   it.each([
-    ['an object instead of a list', { items: [unDepotJson()] }],
-    ['one depot without name', [unDepotJson(), unDepotJson({ nom: undefined })]],
-    ['a text fee', [unDepotJson({ fraisLivraison: '500' })]],
+    ['un objet au lieu d’une liste', { items: [unDepotJson()] }],
+    ['un dépôt sans nom', [unDepotJson(), unDepotJson({ nom: undefined })]],
+    ['des frais en texte', [unDepotJson({ fraisLivraison: '500' })]],
   ])('fait échouer toute la liste sur %s', async (_cas, reponse) => {
     backend(reponse)
     await expect(depots().listerAutourDe(5.3, -4)).rejects.toThrow()

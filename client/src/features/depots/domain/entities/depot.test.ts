@@ -11,26 +11,30 @@ describe('Depot.fromJson', () => {
   })
 
   it.each([
-    ['an image object without url', { image: { id: 'img-2' } }, { imageUrl: undefined, imageId: 'img-2' }],
+    ['un objet image sans url', { image: { id: 'img-2' } }, { imageUrl: undefined, imageId: 'img-2' }],
     [
-      'an image as text',
+      'une image en texte',
       { image: 'https://x/y.jpg', imageId: 'img-3' },
       { imageUrl: 'https://x/y.jpg', imageId: 'img-3' },
     ],
-    ['an empty image text', { image: '', imageId: 'img-3' }, { imageUrl: undefined, imageId: 'img-3' }],
-    ['a numeric image', { image: 12, imageId: null }, { imageUrl: undefined, imageId: undefined }],
-    ['no image', { image: undefined }, { imageUrl: undefined, imageId: undefined }],
-    ['a fractional fee', { fraisLivraison: 500.9 }, { fraisLivraison: 500 }],
-    ['no fee', { fraisLivraison: null }, { fraisLivraison: 0 }],
-    ['no stocks', { stocks: undefined }, { stocks: [] }],
-    ['null notes', { notes: null }, { notes: [] }],
-    ['fractional notes', { notes: [{ valeur: 4.7 }] }, { notes: [4] }],
-    ['unknown opening hours', { ouvert: null, fermeA: null }, { ouvert: undefined, fermeA: undefined }],
-    ['no position', { latitude: null, longitude: undefined }, { latitude: undefined, longitude: undefined }],
-    ['a reservation', { montantReservation: 250.5 }, { montantReservation: 250 }],
-    ['no distance', { distanceMetres: null }, { distanceMetres: undefined }],
+    ['un texte d’image vide', { image: '', imageId: 'img-3' }, { imageUrl: undefined, imageId: 'img-3' }],
+    ['une image numérique', { image: 12, imageId: null }, { imageUrl: undefined, imageId: undefined }],
+    ['pas d’image', { image: undefined }, { imageUrl: undefined, imageId: undefined }],
+    ['des frais fractionnaires', { fraisLivraison: 500.9 }, { fraisLivraison: 500 }],
+    ['pas de frais', { fraisLivraison: null }, { fraisLivraison: 0 }],
+    ['pas de stocks', { stocks: undefined }, { stocks: [] }],
+    ['des notes nulles', { notes: null }, { notes: [] }],
+    ['des notes fractionnaires', { notes: [{ valeur: 4.7 }] }, { notes: [4] }],
+    ['des horaires inconnus', { ouvert: null, fermeA: null }, { ouvert: undefined, fermeA: undefined }],
     [
-      'a stock without deposit price',
+      'pas de position',
+      { latitude: null, longitude: undefined },
+      { latitude: undefined, longitude: undefined },
+    ],
+    ['une réservation', { montantReservation: 250.5 }, { montantReservation: 250 }],
+    ['pas de distance', { distanceMetres: null }, { distanceMetres: undefined }],
+    [
+      'un stock sans prix de consigne',
       { stocks: [{ format: 'B12', quantite: 2.5, prix: 9000, prixConsigne: null }] },
       { stocks: [{ format: 'B12', quantite: 2, prix: 9000, prixConsigne: undefined }] },
     ],
@@ -39,15 +43,15 @@ describe('Depot.fromJson', () => {
   })
 
   it.each([
-    ['no id', { id: undefined }],
-    ['no name', { nom: undefined }],
-    ['no neighbourhood', { quartier: null }],
-    ['a text fee', { fraisLivraison: '500' }],
-    ['stocks as an object', { stocks: { format: 'B6' } }],
-    ['a stock without price', { stocks: [{ format: 'B6', quantite: 2 }] }],
-    ['a note without value', { notes: [{}] }],
-    ['an image object with a numeric url', { image: { url: 3 } }],
-    ['a text opening flag', { ouvert: 'oui' }],
+    ['pas d’identifiant', { id: undefined }],
+    ['pas de nom', { nom: undefined }],
+    ['pas de quartier', { quartier: null }],
+    ['des frais en texte', { fraisLivraison: '500' }],
+    ['des stocks en objet', { stocks: { format: 'B6' } }],
+    ['un stock sans prix', { stocks: [{ format: 'B6', quantite: 2 }] }],
+    ['une note sans valeur', { notes: [{}] }],
+    ['un objet image à l’url numérique', { image: { url: 3 } }],
+    ['un indicateur d’ouverture en texte', { ouvert: 'oui' }],
   ])('échoue sur %s', (_cas, changes) => {
     expect(() => lire(changes)).toThrow()
   })

@@ -60,8 +60,8 @@ describe('viser', () => {
   })
 
   it.each([
-    ['nothing is there', async () => null],
-    ['the geocoder fails', async () => Promise.reject(new Error('hors ligne'))],
+    ['il n’y a rien', async () => null],
+    ['le géocodeur échoue', async () => Promise.reject(new Error('hors ligne'))],
   ])('donne une adresse inconnue quand %s', async (_cas, reponse) => {
     const { controleur } = geocodeur(reponse)
 

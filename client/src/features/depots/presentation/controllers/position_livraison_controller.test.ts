@@ -56,8 +56,8 @@ describe('position de livraison', () => {
   })
 
   it.each([
-    ['no saved point', {}],
-    ['an unreadable saved point', { kv_point_livraison: '{"lat":"5"}' }],
+    ['aucun point enregistré', {}],
+    ['un point enregistré illisible', { kv_point_livraison: '{"lat":"5"}' }],
   ])('avec %s prend une mesure de l’appareil', async (_cas, stocke) => {
     const { vue, demandes } = monter({ stocke })
 
@@ -188,12 +188,12 @@ describe('résumé de l’adresse de livraison', () => {
   it.each([
     // A door or a street: the context says more than the name.
     [
-      'a street',
+      'une rue',
       { name: 'Rue des Jardins', type: 'street', district: 'Deux Plateaux', city: 'Abidjan' },
       'Deux Plateaux, Abidjan',
     ],
-    ['a street without context', { name: 'Rue des Jardins', type: 'street' }, 'Rue des Jardins'],
-    ['a neighbourhood', { name: 'Angré', type: 'district', city: 'Abidjan' }, 'Angré, Abidjan'],
+    ['une rue sans contexte', { name: 'Rue des Jardins', type: 'street' }, 'Rue des Jardins'],
+    ['un quartier', { name: 'Angré', type: 'district', city: 'Abidjan' }, 'Angré, Abidjan'],
   ])('résume %s', async (_cas, properties, attendu) => {
     photon(() =>
       HttpResponse.json({

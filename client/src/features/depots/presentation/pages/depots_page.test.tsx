@@ -209,14 +209,14 @@ describe('DepotsPage avec une position', () => {
 
 describe('DepotsPage sans position', () => {
   it.each([
-    ['refused', { permission: 'refuseePourToujours' }, "Tu n'as pas autorisé l'accès à ta position."],
+    ['refusée', { permission: 'refuseePourToujours' }, "Tu n'as pas autorisé l'accès à ta position."],
     [
-      'switched off',
+      'coupée',
       { serviceActive: false, activation: false },
       'La localisation de ton téléphone est désactivée.',
     ],
     [
-      'imprecise',
+      'imprécise',
       { fix: { latitude: 5.36, longitude: -4.0, precisionMetres: 250 } },
       'Ta position est trop imprécise pour calculer la livraison.',
     ],

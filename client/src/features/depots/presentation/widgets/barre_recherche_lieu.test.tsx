@@ -168,11 +168,11 @@ describe('recherche de lieu', () => {
 
   it.each([
     [
-      'nothing matches',
+      'rien ne correspond',
       fixture('api-empty'),
       'Aucun lieu ne correspond. Essaie le nom du quartier, ou place le repère à la main.',
     ],
-    ['the geocoder is down', 'panne' as const, 'Recherche indisponible. Place le repère à la main.'],
+    ['le géocodeur est en panne', 'panne' as const, 'Recherche indisponible. Place le repère à la main.'],
   ])('montre une note quand %s, et garde le texte', async (_cas, reponse, note) => {
     geocodeur(reponse)
     const { champ } = afficher()

@@ -76,13 +76,13 @@ describe('ChoixVignetteDepot', () => {
   })
 
   it.each([
-    ['an empty catalogue', () => HttpResponse.json([]), 'Aucune photo disponible pour le moment.'],
+    ['un catalogue vide', () => HttpResponse.json([]), 'Aucune photo disponible pour le moment.'],
     [
-      'a refusal',
+      'un refus',
       () => HttpResponse.json({ message: 'Catalogue indisponible.' }, { status: 503 }),
       'Catalogue indisponible.',
     ],
-    ['an unreadable answer', () => HttpResponse.json([{ id: 'x' }]), 'Une erreur est survenue. Réessaie.'],
+    ['une réponse illisible', () => HttpResponse.json([{ id: 'x' }]), 'Une erreur est survenue. Réessaie.'],
   ])('le dit pour %s, et ne sélectionne rien', async (_cas, reponse, message) => {
     repondre(reponse)
     const espion = vi.fn()

@@ -50,8 +50,8 @@ describe('ProfilPage', () => {
   })
 
   it.each([
-    ['an empty district and phone', { ...uneFamille, telephone: '', quartier: '' }],
-    ['no district at all', { ...uneFamille, telephone: '', quartier: undefined }],
+    ['un quartier et un téléphone vides', { ...uneFamille, telephone: '', quartier: '' }],
+    ['pas de quartier du tout', { ...uneFamille, telephone: '', quartier: undefined }],
   ])('avec %s, les deux rangées disent "Non renseigné"', async (_cas, user) => {
     await connecter(user)
     afficher()

@@ -42,9 +42,9 @@ describe('Checkout.fromJson', () => {
   })
 
   it.each([
-    ['a numeric reference', { reference: 12 }],
-    ['a text amount', { montantSubunit: '500' }],
-    ['channels as text', { canaux: 'mobile_money' }],
+    ['une référence numérique', { reference: 12 }],
+    ['un montant en texte', { montantSubunit: '500' }],
+    ['des canaux en texte', { canaux: 'mobile_money' }],
   ])('échoue sur %s', (_cas, json) => {
     expect(() => Checkout.fromJson(json)).toThrow()
   })
