@@ -129,10 +129,15 @@ describe('ApiClient', () => {
   })
 
   it.each([
-    ['a 403', 403, (api: ApiClient) => api.get('/a'), 0],
-    ['a request without renewal', 401, (api: ApiClient) => api.postSansRafraichissement('/a'), 0],
+    ['un 403', 403, (api: ApiClient) => api.get('/a'), 0],
+    ['une requête sans renouvellement', 401, (api: ApiClient) => api.postSansRafraichissement('/a'), 0],
     // The one call seen is the caller's own.
-    ['the renewal path itself', 401, (api: ApiClient) => api.post('/auth/refresh', { refreshToken: 'x' }), 1],
+    [
+      'le chemin du renouvellement lui-même',
+      401,
+      (api: ApiClient) => api.post('/auth/refresh', { refreshToken: 'x' }),
+      1,
+    ],
   ])('ne renouvelle jamais sur %s', async (_cas, status, appel, renouvellementsVus) => {
     let renouvellements = 0
     server.use(
@@ -150,19 +155,23 @@ describe('ApiClient', () => {
 
   it.each([
     {
-      cas: 'refused with 401',
+      cas: 'refusé par un 401',
       reponse: () => HttpResponse.json({ message: 'x' }, { status: 401 }),
       garde: false,
     },
     {
-      cas: 'refused with 403',
+      cas: 'refusé par un 403',
       reponse: () => HttpResponse.json({ message: 'x' }, { status: 403 }),
       garde: false,
     },
-    { cas: 'answered 500', reponse: () => HttpResponse.json({ message: 'x' }, { status: 500 }), garde: true },
-    { cas: 'unreachable', reponse: () => HttpResponse.error(), garde: true },
     {
-      cas: 'answered without tokens',
+      cas: 'répondu par un 500',
+      reponse: () => HttpResponse.json({ message: 'x' }, { status: 500 }),
+      garde: true,
+    },
+    { cas: 'injoignable', reponse: () => HttpResponse.error(), garde: true },
+    {
+      cas: 'répondu sans jetons',
       reponse: () => HttpResponse.json({ accessToken: 'seul' }),
       garde: true,
     },

@@ -72,7 +72,7 @@ describe('pageCommandes', () => {
       3,
     ],
     ['un total nul et des éléments nuls', { items: null, total: null }, 0],
-  ])('compte les éléments lus quand il y a %s', async (_cas, reponse, total) => {
+  ])('compte les éléments lus : %s', async (_cas, reponse, total) => {
     backend(reponse)
     expect((await depot().pageCommandes(20, 1, [], { familleId: 'f-1' })).total).toBe(total)
   })

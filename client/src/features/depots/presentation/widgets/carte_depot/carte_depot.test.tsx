@@ -29,7 +29,7 @@ describe('CarteDepot', () => {
 
   it.each<[string, Partial<Depot>, string[], string[]]>([
     [
-      'an empty B6 and a small B12 stock',
+      'un B6 vide et un petit stock de B12',
       {
         stocks: [
           { format: 'B6', quantite: 0, prix: 2000 },
@@ -41,11 +41,11 @@ describe('CarteDepot', () => {
     ],
     ['no stock line at all', { stocks: [] }, ['B6 : épuisé', 'B12 : épuisé'], []],
     ['no notes', { notes: [] }, ['Nouveau dépôt'], ['avis']],
-    ['a closed depot', { ouvert: false }, ['Fermé'], ['Ferme à']],
-    ['open without a closing time', { ouvert: true, fermeA: undefined }, ['Ouvert'], ['Ferme à']],
-    ['unknown opening hours', { ouvert: undefined, fermeA: '18h30' }, [], ['Ouvert', 'Fermé', 'Ferme à']],
-    ['an unknown distance', { distanceMetres: undefined }, [], [' m', ' km']],
-    ['a short distance', { distanceMetres: 999 }, ['999 m'], []],
+    ['un dépôt fermé', { ouvert: false }, ['Fermé'], ['Ferme à']],
+    ['ouvert sans heure de fermeture', { ouvert: true, fermeA: undefined }, ['Ouvert'], ['Ferme à']],
+    ['des horaires inconnus', { ouvert: undefined, fermeA: '18h30' }, [], ['Ouvert', 'Fermé', 'Ferme à']],
+    ['une distance inconnue', { distanceMetres: undefined }, [], [' m', ' km']],
+    ['une courte distance', { distanceMetres: 999 }, ['999 m'], []],
   ])('avec %s', (_cas, changes, presents, absents) => {
     const { carte } = montrer(changes)
     for (const texte of presents) expect(within(carte).getByText(texte)).toBeInTheDocument()
