@@ -90,7 +90,7 @@ function EspaceSelonAuth(): ReactNode {
 type Espace = 'attente' | 'connexion' | 'famille' | 'revendeur'
 
 function choisirEspace(auth: EtatAuth): Espace {
-  if (auth.status === 'loading') return 'attente'
+  if (auth.status === 'pending') return 'attente'
   if (auth.status === 'error' || auth.user === null) return 'connexion'
   return auth.user.role === 'REVENDEUR' ? 'revendeur' : 'famille'
 }

@@ -1,6 +1,6 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
+import { commandesRepositoryProvider, queryClientProvider } from '#/app/providers'
 import type { StatutCommande } from '#/core/constants/enums'
-import { commandesRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { AUTO } from '#/core/query_lifetimes'
 import type { CompteursCommandes } from '#/features/commandes/domain/repositories/commandes_repository'
 import { commandesKeys } from './commandes_keys'
@@ -27,12 +27,12 @@ export function compteursCommandesProvider(depot: boolean, proprietaire: string 
 export function useCompteursCommandes(depot: boolean): UseQueryResult<CompteursCommandes> {
   const proprietaire = useProprietaireCommandes(depot)
   const revision = useRevisionCommandes()
-  const id = proprietaire.statut === 'pret' ? proprietaire.id : null
+  const id = proprietaire.status === 'success' ? proprietaire.id : null
   const compteurs = useQuery(
-    { ...compteursCommandesProvider(depot, id, revision), enabled: proprietaire.statut === 'pret' },
+    { ...compteursCommandesProvider(depot, id, revision), enabled: proprietaire.status === 'success' },
     queryClientProvider(),
   )
-  return proprietaire.statut === 'erreur' ? erreurAmont(compteurs, proprietaire.erreur) : compteurs
+  return proprietaire.status === 'error' ? erreurAmont(compteurs, proprietaire.error) : compteurs
 }
 
 /** A missing status counts 0. */

@@ -1,5 +1,5 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { depotsRepositoryProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
+import { depotsRepositoryProvider, queryClientProvider, sessionStoreProvider } from '#/app/providers'
 import { AUTO, KEPT } from '#/core/query_lifetimes'
 import type { User } from '#/features/auth/domain/entities/user'
 import {
@@ -23,8 +23,8 @@ export function depotIdProvider(user: User | null) {
 /** Pending while the signed-in user is being restored. */
 export function useDepotId(): UseQueryResult<string | null> {
   const auth = useAuthController()
-  const user = auth.status === 'data' ? auth.user : null
-  return useQuery({ ...depotIdProvider(user), enabled: auth.status !== 'loading' }, queryClientProvider())
+  const user = auth.status === 'success' ? auth.user : null
+  return useQuery({ ...depotIdProvider(user), enabled: auth.status !== 'pending' }, queryClientProvider())
 }
 
 /** Waits for the depot id of the signed-in user, outside React. */

@@ -1,6 +1,6 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
+import { commandesRepositoryProvider, queryClientProvider } from '#/app/providers'
 import { StatutCommande } from '#/core/constants/enums'
-import { commandesRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { AUTO } from '#/core/query_lifetimes'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { PAGE_COMMANDES_VIDE, type PageCommandes } from '#/features/commandes/domain/entities/page_commandes'
@@ -68,12 +68,12 @@ export type ResultatOnglet = UseQueryResult<ListeCommandes> & {
 export function useOngletCommandes(cle: CleOnglet): ResultatOnglet {
   const proprietaire = useProprietaireCommandes(cle.depot)
   const revision = useRevisionCommandes()
-  const id = proprietaire.statut === 'pret' ? proprietaire.id : null
+  const id = proprietaire.status === 'success' ? proprietaire.id : null
   const liste = useQuery(
-    { ...ongletCommandesProvider(cle, id, revision), enabled: proprietaire.statut === 'pret' },
+    { ...ongletCommandesProvider(cle, id, revision), enabled: proprietaire.status === 'success' },
     queryClientProvider(),
   )
-  const resultat = proprietaire.statut === 'erreur' ? erreurAmont(liste, proprietaire.erreur) : liste
+  const resultat = proprietaire.status === 'error' ? erreurAmont(liste, proprietaire.error) : liste
   return Object.assign(resultat, { chargerPlus: () => OngletCommandesController.chargerPlus(cle) })
 }
 

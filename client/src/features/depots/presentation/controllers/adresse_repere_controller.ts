@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { geocodageServiceProvider } from '#/core/providers'
+import { geocodageServiceProvider } from '#/app/providers'
 import {
   AdresseEnCours,
   AdresseInconnue,

@@ -1,6 +1,6 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
 import { create } from 'zustand'
-import { notificationsRepositoryProvider, queryClientProvider } from '#/core/providers'
+import { notificationsRepositoryProvider, queryClientProvider } from '#/app/providers'
 import { KEPT } from '#/core/query_lifetimes'
 import { useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import type { ActionNotification } from '#/features/notifications/domain/entities/action_notification'
@@ -26,9 +26,9 @@ export function notificationsProvider(idUtilisateur: string | null) {
 
 export function useNotifications(): UseQueryResult<NotificationApp[]> {
   const auth = useAuthController()
-  const idUtilisateur = auth.status === 'data' ? (auth.user?.id ?? null) : null
+  const idUtilisateur = auth.status === 'success' ? (auth.user?.id ?? null) : null
   return useQuery(
-    { ...notificationsProvider(idUtilisateur), enabled: auth.status !== 'loading' },
+    { ...notificationsProvider(idUtilisateur), enabled: auth.status !== 'pending' },
     queryClientProvider(),
   )
 }
