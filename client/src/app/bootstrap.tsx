@@ -1,7 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { queryClientProvider } from '#/app/providers'
 import {
   creerFirebaseCore,
   type FirebaseCore,
@@ -9,6 +8,7 @@ import {
   journaliserFirebase,
   type OptionsFirebase,
 } from '#/core/platform/firebase'
+import { queryClientProvider } from '#/core/providers'
 import { OlvaneApp } from './app'
 import { AppEnvironment } from './config/app_flavor'
 import { Environment } from './config/environment'

@@ -2,6 +2,8 @@
 // backend (a new cache, an in-memory session, the real repositories), then undone after it.
 import type { QueryClient } from '@tanstack/react-query'
 import { afterEach, beforeEach } from 'vitest'
+import { ApiClient } from '#/core/network/api_client'
+import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
 import {
   apiClientProvider,
   authRepositoryProvider,
@@ -13,9 +15,7 @@ import {
   paiementsRepositoryProvider,
   queryClientProvider,
   sessionStoreProvider,
-} from '#/app/providers'
-import { ApiClient } from '#/core/network/api_client'
-import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
+} from '#/core/providers'
 import { creerQueryClient } from '#/core/query_lifetimes'
 import { retablirServices } from '#/core/service'
 import { SessionStore } from '#/core/storage/session_store'

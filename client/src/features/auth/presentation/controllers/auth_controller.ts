@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query'
-import { authRepositoryProvider, queryClientProvider, sessionStoreProvider } from '#/app/providers'
+import { authRepositoryProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
 import { KEPT } from '#/core/query_lifetimes'
 import { limiterDuree } from '#/core/utils/delai'
 import type { User } from '#/features/auth/domain/entities/user'

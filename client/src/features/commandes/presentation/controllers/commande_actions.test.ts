@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { queryClientProvider } from '#/app/providers'
+import { queryClientProvider } from '#/core/providers'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import { depotsKeys } from '#/features/depots/presentation/controllers/depots_keys'
 import { uneCommandeJson, uneFamille, unRevendeur } from '#/test/fabriques'

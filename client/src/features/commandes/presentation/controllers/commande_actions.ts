@@ -1,5 +1,5 @@
-import { commandesRepositoryProvider, queryClientProvider } from '#/app/providers'
 import { Role } from '#/core/constants/enums'
+import { commandesRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { service } from '#/core/service'
 import { utilisateurCourant } from '#/features/auth/presentation/controllers/auth_controller'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'

@@ -1,6 +1,6 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { commandesRepositoryProvider, queryClientProvider } from '#/app/providers'
 import type { StatutCommande } from '#/core/constants/enums'
+import { commandesRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { AUTO } from '#/core/query_lifetimes'
 import type { CompteursCommandes } from '#/features/commandes/domain/repositories/commandes_repository'
 import { commandesKeys } from './commandes_keys'

@@ -1,5 +1,5 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { depotsRepositoryProvider, queryClientProvider, sessionStoreProvider } from '#/app/providers'
+import { depotsRepositoryProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
 import { AUTO, KEPT } from '#/core/query_lifetimes'
 import type { User } from '#/features/auth/domain/entities/user'
 import {

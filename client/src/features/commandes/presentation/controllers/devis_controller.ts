@@ -1,6 +1,6 @@
 import { queryOptions, skipToken, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { commandesRepositoryProvider, queryClientProvider } from '#/app/providers'
 import type { FormatBouteille, ModeReception, TypeCommande } from '#/core/constants/enums'
+import { commandesRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { GRACE_60_S } from '#/core/query_lifetimes'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
 import { commandesKeys } from './commandes_keys'

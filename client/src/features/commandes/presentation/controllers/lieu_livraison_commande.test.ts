@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { geocodageServiceProvider } from '#/app/providers'
+import { geocodageServiceProvider } from '#/core/providers'
 import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 import { utiliserHarnais } from '#/test/harnais'

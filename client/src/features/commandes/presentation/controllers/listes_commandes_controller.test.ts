@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { queryClientProvider } from '#/app/providers'
+import { queryClientProvider } from '#/core/providers'
 import { unDepot, unDepotJson, uneCommandeJson, uneFamille, unRevendeur } from '#/test/fabriques'
 import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
 import { API, server } from '#/test/server'

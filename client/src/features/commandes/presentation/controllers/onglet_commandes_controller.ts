@@ -1,6 +1,6 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { commandesRepositoryProvider, queryClientProvider } from '#/app/providers'
 import { StatutCommande } from '#/core/constants/enums'
+import { commandesRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { AUTO } from '#/core/query_lifetimes'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { PAGE_COMMANDES_VIDE, type PageCommandes } from '#/features/commandes/domain/entities/page_commandes'

@@ -1,5 +1,5 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { geocodageServiceProvider, queryClientProvider } from '#/app/providers'
+import { geocodageServiceProvider, queryClientProvider } from '#/core/providers'
 import { KEPT } from '#/core/query_lifetimes'
 import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
 import type { PositionLivraison } from '#/features/depots/domain/entities/position_livraison'

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { geocodageServiceProvider } from '#/app/providers'
+import { geocodageServiceProvider } from '#/core/providers'
 import {
   AdresseEnCours,
   AdresseInconnue,

@@ -1,5 +1,5 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { depotsRepositoryProvider, queryClientProvider } from '#/app/providers'
+import { depotsRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { AUTO } from '#/core/query_lifetimes'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import type { PositionLivraison } from '#/features/depots/domain/entities/position_livraison'

@@ -1,5 +1,5 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { catalogueImagesRepositoryProvider, queryClientProvider } from '#/app/providers'
+import { catalogueImagesRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { KEPT } from '#/core/query_lifetimes'
 import type { ImageDepot } from '#/features/depots/domain/entities/image_depot'
 import { depotsKeys } from './depots_keys'

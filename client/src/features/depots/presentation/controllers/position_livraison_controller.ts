@@ -1,5 +1,5 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { localisationServiceProvider, queryClientProvider, sessionStoreProvider } from '#/app/providers'
+import { localisationServiceProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
 import { KEPT } from '#/core/query_lifetimes'
 import {
   useAuthController,

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import { geocodageServiceProvider } from '#/app/providers'
+import { geocodageServiceProvider } from '#/core/providers'
 import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
 import type { Coordonnees } from '#/features/depots/domain/entities/resultat_localisation'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'

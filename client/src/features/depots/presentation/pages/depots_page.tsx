@@ -1,7 +1,7 @@
 import { useState } from 'react'
-import { queryClientProvider } from '#/app/providers'
 import { AppRouter, type PositionChoisie } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
+import { queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
 import { PageConteneur } from '#/core/widgets/page_conteneur'

@@ -1,6 +1,6 @@
 import LocationOff from '@material-symbols/svg-400/outlined/location_off.svg?react'
 import Settings from '@material-symbols/svg-400/outlined/settings.svg?react'
-import { localisationServiceProvider } from '#/app/providers'
+import { localisationServiceProvider } from '#/core/providers'
 import { KvTexte } from '#/core/theme/app_theme'
 import { AppButton } from '#/core/widgets/app_button'
 import { afficherFeuille } from '#/core/widgets/feuille'

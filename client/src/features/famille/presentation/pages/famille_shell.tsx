@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react'
-import { queryClientProvider } from '#/app/providers'
 import { AppRouter } from '#/app/router/app_router'
 import {
   OngletDiffere,
@@ -9,6 +8,7 @@ import {
   ShellOnglets,
   useNavigateur,
 } from '#/core/navigation'
+import { queryClientProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
 import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'

@@ -1,6 +1,6 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
 import { create } from 'zustand'
-import { notificationsRepositoryProvider, queryClientProvider } from '#/app/providers'
+import { notificationsRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { KEPT } from '#/core/query_lifetimes'
 import { useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import type { ActionNotification } from '#/features/notifications/domain/entities/action_notification'

@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query'
-import { queryClientProvider, sessionStoreProvider } from '#/app/providers'
+import { queryClientProvider, sessionStoreProvider } from '#/core/providers'
 import { KEPT } from '#/core/query_lifetimes'
 
 export const onboardingKeys = {

@@ -1,6 +1,7 @@
 // The composition root of the app-wide services: the one file that names the features'
 // implementations and the settings they are built with, so that every page reads the same instance.
 
+import { KvConfig, reglages } from '#/app/config/app_config'
 import { ApiClient } from '#/core/network/api_client'
 import { creerSecureStore } from '#/core/platform/secure_store'
 import { creerQueryClient } from '#/core/query_lifetimes'
@@ -23,7 +24,6 @@ import { ApiNotificationsRepository } from '#/features/notifications/data/reposi
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
 import { ApiPaiementsRepository } from '#/features/paiements/data/repositories/api_paiements_repository'
 import type { PaiementsRepository } from '#/features/paiements/domain/repositories/paiements_repository'
-import { KvConfig, reglages } from './config/app_config'
 
 export const queryClientProvider = service(creerQueryClient)
 export const sessionStoreProvider = service(() => new SessionStore(creerSecureStore(), User))
