@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { utilisateurConnecte } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
-import { urlImage } from '../domain/depots.ts'
 import { nonTrouve } from '../errors.ts'
+import { urlImageDepot } from '../reglages.ts'
 import { contexteJson } from './depots.ts'
 
 export const DOSSIER_IMAGES = join(import.meta.dirname, '..', '..', 'public', 'images-depot')
@@ -17,11 +17,11 @@ export default async function images(app: FastifyInstance, deps: Deps): Promise<
   // the catalogue sellers choose a picture from (registration and depot profile)
   app.get('/images-depot', async (request) => {
     await utilisateurConnecte(request, deps)
-    const { urlBase } = contexteJson(request, deps, app.prefix)
+    const { urlBase } = contexteJson(request, deps)
     const { rows } = await deps.db.query<{ id: string; libelle: string; fichier: string }>(
       'SELECT id, libelle, fichier FROM images_depot ORDER BY ordre, id',
     )
-    return rows.map((r) => ({ id: r.id, libelle: r.libelle, url: urlImage(urlBase, r.fichier) }))
+    return rows.map((r) => ({ id: r.id, libelle: r.libelle, url: urlImageDepot(urlBase, r.fichier) }))
   })
 
   // public: <img> tags load pictures without the bearer token
