@@ -4,7 +4,6 @@ import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { buildApp } from '../src/app.ts'
 import { signerJetonAcces } from '../src/auth/garde.ts'
 import { type Db, migrer, ouvrirPglite, ouvrirPostgres } from '../src/db/db.ts'
@@ -90,6 +89,9 @@ function charger(scenario: Record<string, unknown>): Promise<Record<string, numb
   })
 }
 
+/** Accept-Encoding of the loads: none, then what browsers and the app's WebView send. */
+const ENCODAGES = ['identity', 'gzip', 'br']
+
 /** Process counts tried on PostgreSQL besides the single in-process server; "" for none. */
 const PROCESSUS = (process.env.BENCH_WORKERS ?? '2,4')
   .split(',')
@@ -119,6 +121,8 @@ try {
       JWT_SECRET: secret,
       DATA_DIR: '/tmp/olvane-bench',
       LOG_LEVEL: 'warn',
+      // COMPRESSION=false measures the same loads without it
+      COMPRESSION: process.env.COMPRESSION,
     }),
     modeDeveloppement: false,
   }
@@ -140,9 +144,14 @@ try {
   for (const url of [urlDepots, urlPage]) {
     const r = await app.inject({ method: 'GET', url, headers: entetes })
     if (r.statusCode !== 200) throw new Error(`${url} → ${r.statusCode} ${r.body}`)
-    const corps = Buffer.from(r.body)
     const n = Array.isArray(r.json()) ? r.json().length : r.json().items.length
-    console.log(`${url}\n  ${n} éléments, ${corps.length} octets, ${gzipSync(corps).length} octets en gzip`)
+    // what the server sends for each Accept-Encoding (the body above 1 kB is compressed)
+    const tailles = []
+    for (const encodage of ENCODAGES) {
+      const e = await app.inject({ method: 'GET', url, headers: { ...entetes, 'accept-encoding': encodage } })
+      tailles.push(`${e.rawPayload.length} octets en ${e.headers['content-encoding'] ?? 'clair'}`)
+    }
+    console.log(`${url}\n  ${n} éléments, ${tailles.join(', ')}`)
   }
 
   const commun = { url: adresse, jeton, depotId: DEPOT_MESURE, duree: Number(process.env.BENCH_DUREE ?? 10) }
@@ -158,6 +167,16 @@ try {
     'GET /depots au maximum (50 connexions)',
     await charger({ ...commun, cible: 'depots', connexions: 50 }),
   )
+  for (const encodage of ENCODAGES.slice(1)) {
+    ligne(
+      `GET /depots à 800 req/s réguliers, ${encodage}`,
+      await charger({ ...commun, cible: 'depots', connexions: 50, debit: 800, encodage }),
+    )
+    ligne(
+      `GET /depots au maximum, ${encodage}`,
+      await charger({ ...commun, cible: 'depots', connexions: 50, encodage }),
+    )
+  }
   ligne(
     'GET /commandes page de 20 à 500 req/s réguliers',
     await charger({ ...commun, cible: 'commandes', connexions: 20, debit: 500 }),

@@ -9,7 +9,15 @@ import {
   type MockInstance,
   vi,
 } from 'vitest'
-import { appel, commander, quantiteEnStock, uneFamille, unVendeur } from './fixtures_commandes.ts'
+import {
+  appel,
+  brouillon,
+  commander,
+  evenementPaiement,
+  quantiteEnStock,
+  uneFamille,
+  unVendeur,
+} from './fixtures_commandes.ts'
 import { type AppDeTest, appEnsemble, creerAppDeTest, type Inscrit } from './helpers.ts'
 
 // On PGlite every transaction runs alone, so these rounds only check the final accounts there;
@@ -79,12 +87,8 @@ describe('créations et annulations simultanées dans un dépôt', () => {
       const creations = Array.from({ length: PAR_TOUR }, (_, i) => {
         const f = familles[i % 2] as Inscrit
         return appel(course, f, 'POST', '/commandes', {
-          depotId: v.depotId,
+          ...brouillon(v.depotId, { quantite: 1 }),
           familleId: f.user.id,
-          format: 'B6',
-          type: 'RECHARGE',
-          mode: 'RETRAIT',
-          quantite: 1,
         })
       })
       const annulations = aAnnuler.map(({ famille, c }) =>
@@ -104,11 +108,6 @@ describe('créations et annulations simultanées dans un dépôt', () => {
   )
 })
 
-const paye = (reference: string) => ({
-  event: 'payment.success',
-  data: { reference, status: 'paid', amount: 500, operator: 'simulation' },
-})
-
 describe('annulation pendant le paiement de la réservation', () => {
   it.each(Array.from({ length: 2 * TOURS }, (_, i) => i + 1))(
     'tour %i : l’annulation gagne toujours, le paiement passe avant ou trouve la commande close',
@@ -122,7 +121,13 @@ describe('annulation pendant le paiement de la réservation', () => {
       const courses = commandes.map((c) =>
         Promise.all([
           appel(course, famille, 'POST', `/commandes/${c.id}/annuler`, { raison: null }),
-          appel(course, null, 'POST', '/paiements/webhook/tarvo', paye(c.checkout.reference)),
+          appel(
+            course,
+            null,
+            'POST',
+            '/paiements/webhook/tarvo',
+            evenementPaiement(c.checkout.reference, true),
+          ),
         ]),
       )
       const resultats = await Promise.all(courses)
