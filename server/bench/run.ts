@@ -89,6 +89,18 @@ function charger(scenario: Record<string, unknown>): Promise<Record<string, numb
   })
 }
 
+/**
+ * A load on this process's own server, with the server's CPU time per answer (this process runs
+ * the server and its database driver, the load runs in its child): unlike requests per second,
+ * it stays readable on a machine busy with other work.
+ */
+async function chargerIci(scenario: Record<string, unknown>): Promise<Record<string, number>> {
+  const avant = process.cpuUsage()
+  const m = await charger(scenario)
+  const { user, system } = process.cpuUsage(avant)
+  return { ...m, cpu: (user + system) / 1000 / (m.total || 1) }
+}
+
 /** Accept-Encoding of the loads: none, then what browsers and the app's WebView send. */
 const ENCODAGES = ['identity', 'gzip', 'br']
 
@@ -102,7 +114,7 @@ const PROCESSUS = (process.env.BENCH_WORKERS ?? '2,4')
 // the machine's load average beside each figure: on a shared machine, other work moves the tail
 const ligne = (nom: string, m: Record<string, number>) =>
   console.log(
-    `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs, charge ${loadavg()[0]?.toFixed(1)})`,
+    `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s${m.cpu === undefined ? '' : `  CPU ${m.cpu.toFixed(2)} ms/réponse`}  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs, charge ${loadavg()[0]?.toFixed(1)})`,
   )
 
 const base = await ouvrirBase()
@@ -161,29 +173,29 @@ try {
   console.log('\n-- un processus (le serveur de ce banc)')
   ligne(
     'GET /depots à 1 000 req/s réguliers',
-    await charger({ ...commun, cible: 'depots', connexions: 50, debit: 1000 }),
+    await chargerIci({ ...commun, cible: 'depots', connexions: 50, debit: 1000 }),
   )
   ligne(
     'GET /depots au maximum (50 connexions)',
-    await charger({ ...commun, cible: 'depots', connexions: 50 }),
+    await chargerIci({ ...commun, cible: 'depots', connexions: 50 }),
   )
   for (const encodage of ENCODAGES.slice(1)) {
     ligne(
       `GET /depots à 800 req/s réguliers, ${encodage}`,
-      await charger({ ...commun, cible: 'depots', connexions: 50, debit: 800, encodage }),
+      await chargerIci({ ...commun, cible: 'depots', connexions: 50, debit: 800, encodage }),
     )
     ligne(
       `GET /depots au maximum, ${encodage}`,
-      await charger({ ...commun, cible: 'depots', connexions: 50, encodage }),
+      await chargerIci({ ...commun, cible: 'depots', connexions: 50, encodage }),
     )
   }
   ligne(
     'GET /commandes page de 20 à 500 req/s réguliers',
-    await charger({ ...commun, cible: 'commandes', connexions: 20, debit: 500 }),
+    await chargerIci({ ...commun, cible: 'commandes', connexions: 20, debit: 500 }),
   )
   ligne(
     'GET /commandes page de 20 au maximum',
-    await charger({ ...commun, cible: 'commandes', connexions: 20 }),
+    await chargerIci({ ...commun, cible: 'commandes', connexions: 20 }),
   )
 
   // PostgreSQL only: the real entry point with WORKERS processes (PGlite lives in one process)
