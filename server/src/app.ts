@@ -1,15 +1,9 @@
 import cors from '@fastify/cors'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { erreurPourJournal } from './db/erreurs.ts'
 import type { Deps } from './deps.ts'
 import { HttpError } from './errors.ts'
-import {
-  avecEntetesCommuns,
-  compresser,
-  ENTETES_COMMUNS,
-  refuserAttente,
-  refuserConnexion,
-} from './protocole.ts'
+import { compresser, ENTETES_COMMUNS, refuserAttente, refuserConnexion } from './protocole.ts'
 import { PREFIXE_API } from './reglages.ts'
 import auth from './routes/auth.ts'
 import avis from './routes/avis.ts'
@@ -76,9 +70,10 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
     clientErrorHandler: refuserConnexion,
     // Refusals before any route is found (a malformed %-escape, a too long id) skip the hooks.
-    frameworkErrors: (e, _request, reply) => {
+    frameworkErrors: (e, _request, reply: FastifyReply) => {
       const statut = e.statusCode && e.statusCode < 500 ? e.statusCode : 400
-      return avecEntetesCommuns(reply)
+      return reply
+        .headers(ENTETES_COMMUNS)
         .status(statut)
         .send({ message: messageFramework(e) })
     },

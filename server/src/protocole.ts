@@ -1,7 +1,7 @@
 import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import compress from '@fastify/compress'
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { Reglages } from './reglages.ts'
 
 /**
@@ -12,8 +12,6 @@ export const ENTETES_COMMUNS = {
   'x-content-type-options': 'nosniff',
   'cache-control': 'no-store',
 } as const
-
-export const avecEntetesCommuns = (reply: FastifyReply): FastifyReply => reply.headers(ENTETES_COMMUNS)
 
 interface ErreurDeConnexion extends Error {
   code?: string
