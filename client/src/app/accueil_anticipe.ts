@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query'
 import { authControllerProvider } from '#/features/auth/presentation/controllers/auth_controller'
 import { onboardingVuProvider } from '#/features/onboarding/presentation/controllers/onboarding_controller'
-import { chargerModule } from './router/page_paresseuse'
 
-export const PAGE_ACCUEIL = 'depots/presentation/pages/depots_page'
+// The same module the family shell's first tab loads: one chunk, fetched once.
+const chargerPageAccueil = () => import('#/features/depots/presentation/pages/depots_page')
 
 /**
  * For a returning customer, the home's chunk and its first queries start as soon as the stored
@@ -23,7 +23,7 @@ export async function anticiperAccueil(client: QueryClient): Promise<void> {
     if (!user || user.role === 'REVENDEUR') return
     await (await listes).restaurerListes(client, user.id)
     const sansEchec = (chargement: Promise<unknown> | undefined) => void chargement?.catch(() => undefined)
-    sansEchec(chargerModule(PAGE_ACCUEIL))
+    sansEchec(chargerPageAccueil())
     const { prechargerAccueil } = await import(
       '#/features/depots/presentation/controllers/precharger_accueil'
     )

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react'
 import { brancherHistorique, NavigateurVue, navigateur } from '#/core/navigation'
+import { barreEtat } from '#/core/platform/barre_etat'
 import { ecouterRetour } from '#/core/platform/bouton_retour'
 import { useMiseAJour } from '#/core/platform/mise_a_jour_store'
 import { buildKvTheme } from '#/core/theme/app_theme'
@@ -42,9 +43,7 @@ export function OlvaneApp() {
   const miseAJour = useMiseAJour((s) => s.disponible)
   useEffect(() => {
     document.title = titreApplication(AppEnvironment.flavor)
-    document
-      .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', theme.barresSysteme.barreNavigation)
+    void barreEtat.appliquer(theme.barresSysteme)
   }, [])
   useEffect(() => brancherHistorique(navigateur), [])
   useEffect(() => ecouterRetour(() => navigateur.retour()), [])
@@ -100,7 +99,7 @@ function EspaceSelonAuth(): ReactNode {
 type Espace = 'attente' | 'connexion' | 'famille' | 'revendeur'
 
 function choisirEspace(auth: EtatAuth): Espace {
-  if (auth.status === 'loading') return 'attente'
+  if (auth.status === 'pending') return 'attente'
   if (auth.status === 'error' || auth.user === null) return 'connexion'
   return auth.user.role === 'REVENDEUR' ? 'revendeur' : 'famille'
 }

@@ -4,6 +4,7 @@ import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
 import { queryClientProvider, sessionStoreProvider } from '#/core/providers'
 import { creerQueryClient } from '#/core/query_lifetimes'
 import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
+import { User } from '#/features/auth/domain/entities/user'
 import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
 import { commandesKeys } from '#/features/commandes/presentation/controllers/commandes_keys'
 import { depotsKeys } from '#/features/depots/presentation/controllers/depots_keys'
@@ -20,7 +21,7 @@ let arreter: (() => void) | undefined
 
 beforeEach(() => {
   memoire = creerSecureStoreMemoire({ [CLES_SESSION.token]: 'jeton-secret' })
-  sessionStoreProvider.remplacer(new SessionStore(memoire))
+  sessionStoreProvider.remplacer(new SessionStore(memoire, User))
   queryClientProvider.remplacer(creerQueryClient())
   queryClientProvider().setQueryData(authKeys.utilisateur, AWA)
 })

@@ -3,11 +3,18 @@ import { cleanup, configure } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from './server'
 
-// A sheet stays hidden until its opening animation has started, which a busy machine delays past the
-// default second.
-configure({ asyncUtilTimeout: 3_000 })
+// A sheet becomes visible at the end of its opening animation, which takes over a second when the
+// machine is loaded: the default wait of 1 s made those tests fail now and then.
+configure({ asyncUtilTimeout: 3000 })
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// jsdom has no ResizeObserver; the sheet measures its content with one.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }))
 afterEach(() => {
   cleanup()
   server.resetHandlers()

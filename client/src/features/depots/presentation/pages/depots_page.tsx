@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { AppRouter, type PositionChoisie } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
@@ -7,6 +7,7 @@ import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
 import { prechargerFeuilles } from '#/core/widgets/feuille'
 import { PageConteneur } from '#/core/widgets/page_conteneur'
+import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
 import { prenom } from '#/features/auth/domain/entities/user'
 import {
@@ -46,13 +47,7 @@ export function DepotsPage() {
   const filtres = useFiltresDepots()
   // Only the field's own text; the filter itself lives in the shared state.
   const [recherche, setRecherche] = useState('')
-  const monte = useRef(true)
-  useEffect(() => {
-    monte.current = true
-    return () => {
-      monte.current = false
-    }
-  }, [])
+  const estMonte = useEstMonte()
   // Once the home has settled, the filters and the other sheets load at idle time.
   const installee = position.status !== 'pending' && (position.data?.position == null || !depots.isPending)
   useEffect(() => {
@@ -61,7 +56,7 @@ export function DepotsPage() {
 
   const ouvrirCarte = async (initiale: PositionChoisie | undefined, explication: string | undefined) => {
     const choisie = await nav.push(AppRouter.choisirPosition({ positionInitiale: initiale, explication }))
-    if (!choisie || !monte.current) return
+    if (!choisie || !estMonte()) return
     await PositionLivraisonController.choisirSurCarte(choisie.latitude, choisie.longitude)
   }
 
@@ -80,7 +75,7 @@ export function DepotsPage() {
       .getQueryCache()
       .findAll({ queryKey: depotsKeys.listes(), type: 'active' })
       .find((q) => q.state.status === 'error' && q.state.data !== undefined)
-    if (echec && monte.current) afficherToastErreur(messageErreur(echec.state.error))
+    if (echec && estMonte()) afficherToastErreur(messageErreur(echec.state.error))
   }
 
   const reessayerPosition = () =>
@@ -132,7 +127,7 @@ export function DepotsPage() {
       </div>
       <ZoneRafraichissable onRefresh={rafraichir} className={styles.zone}>
         <div className={styles.liste}>
-          <EnTeteAccueil prenom={auth.status === 'data' && auth.user ? prenom(auth.user) : ''} />
+          <EnTeteAccueil prenom={auth.status === 'success' && auth.user ? prenom(auth.user) : ''} />
           {corps()}
         </div>
       </ZoneRafraichissable>
