@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query'
+import { auRepos } from '#/core/utils/au_repos'
 import { authControllerProvider } from '#/features/auth/presentation/controllers/auth_controller'
 import { onboardingVuProvider } from '#/features/onboarding/presentation/controllers/onboarding_controller'
 
@@ -13,15 +14,22 @@ const chargerPageAccueil = () => import('#/features/depots/presentation/pages/de
  * in its query for the page to show.
  */
 export async function anticiperAccueil(client: QueryClient): Promise<void> {
-  const listes = import('./listes_gardees')
-  listes.then((m) => m.garderListes(client)).catch(() => undefined)
+  const garder = () =>
+    import('./listes_gardees')
+      .then((m) => {
+        m.garderListes(client)
+        return m
+      })
+      .catch(() => undefined)
+  // Signed out, the lists start being kept once the login page is up.
+  auRepos(() => void garder())
   try {
     // An unreadable flag counts as seen, as at the root.
     const vu = await client.fetchQuery(onboardingVuProvider).catch(() => true)
     if (!vu) return
     const user = await client.fetchQuery(authControllerProvider)
     if (!user || user.role === 'REVENDEUR') return
-    await (await listes).restaurerListes(client, user.id)
+    await (await garder())?.restaurerListes(client, user.id)
     const sansEchec = (chargement: Promise<unknown> | undefined) => void chargement?.catch(() => undefined)
     sansEchec(chargerPageAccueil())
     const { prechargerAccueil } = await import(

@@ -9,6 +9,7 @@ import {
   type OptionsFirebase,
 } from '#/core/platform/firebase'
 import { queryClientProvider } from '#/core/providers'
+import { auRepos } from '#/core/utils/au_repos'
 import { anticiperAccueil } from './accueil_anticipe'
 import { OlvaneApp } from './app'
 import { AppEnvironment } from './config/app_flavor'
@@ -43,9 +44,9 @@ export async function bootstrap(
     </StrictMode>,
   )
   if (AppEnvironment.firebaseActive) void initialiserInAppMessaging(firebase)
-  // Only a built app has one; the first screen does not wait for it.
+  // Only a built app has one; it comes after the first screen, never in its way.
   if (import.meta.env.PROD)
-    void import('#/core/platform/service_worker').then((m) => m.enregistrerServiceWorker())
+    auRepos(() => void import('#/core/platform/service_worker').then((m) => m.enregistrerServiceWorker()))
 }
 
 function optionsFirebase(): OptionsFirebase | undefined {

@@ -53,14 +53,25 @@ export async function restaurerListes(client: QueryClient, idUtilisateur: string
 
 /** Writes the watched lists after each successful load, for the signed-in user. */
 export function garderListes(client: QueryClient): () => void {
+  const deja = abonnements.get(client)
+  if (deja) return deja
   let minuteur: ReturnType<typeof setTimeout> | undefined
-  return client.getQueryCache().subscribe((evenement) => {
+  const desabonner = client.getQueryCache().subscribe((evenement) => {
     if (evenement.type !== 'updated' || evenement.action.type !== 'success' || !estGardee(evenement.query))
       return
     clearTimeout(minuteur)
     minuteur = setTimeout(() => void ecrire(client), DELAI_ECRITURE_MS)
   })
+  const arreter = () => {
+    abonnements.delete(client)
+    desabonner()
+  }
+  abonnements.set(client, arreter)
+  return arreter
 }
+
+// Started from the start-up path and at idle time: once per client.
+const abonnements = new WeakMap<QueryClient, () => void>()
 
 async function ecrire(client: QueryClient): Promise<void> {
   const utilisateur = utilisateurCourant()

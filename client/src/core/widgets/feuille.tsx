@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense, useState } from 'react'
+import { auRepos } from '../utils/au_repos'
 import { MESSAGE_ERREUR_GENERIQUE } from '../utils/erreur'
 import { ErreurVue } from './erreur_vue'
 import styles from './feuille_secours.module.css'
@@ -29,9 +30,7 @@ let FeuilleVue = lazy(chargerVue)
 
 /** Fetches the sheet's code while the phone is idle, so that the first sheet opens without waiting for it. */
 export function prechargerFeuilles(): void {
-  const charger = () => void chargerVue().catch(() => undefined)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(charger, { timeout: 5_000 })
-  else setTimeout(charger, 1_000)
+  auRepos(() => void chargerVue().catch(() => undefined))
 }
 
 /**
