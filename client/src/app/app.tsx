@@ -4,6 +4,7 @@ import { barreEtat } from '#/core/platform/barre_etat'
 import { ecouterRetour } from '#/core/platform/bouton_retour'
 import { useMiseAJour } from '#/core/platform/mise_a_jour_store'
 import { buildKvTheme } from '#/core/theme/app_theme'
+import { signalerPremierEcran } from '#/core/utils/au_repos'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { fermerFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
@@ -53,7 +54,7 @@ export function OlvaneApp() {
       <NavigateurVue
         navigateur={navigateur}
         racine={
-          <Suspense fallback={<_Splash />}>
+          <Suspense fallback={<VueDemarrage />}>
             <RacineParRole />
           </Suspense>
         }
@@ -79,7 +80,7 @@ function useRetourFermeLesFeuilles() {
 /** Chooses the space from the onboarding flag, then from who is signed in. */
 function RacineParRole(): ReactNode {
   const onboarding = useOnboardingVu()
-  if (onboarding.isPending) return <_Splash />
+  if (onboarding.isPending) return <VueDemarrage />
   // An unreadable flag counts as seen: the user goes on to sign in.
   if (onboarding.isSuccess && !onboarding.data) return <OnboardingPage />
   return <EspaceSelonAuth />
@@ -90,7 +91,7 @@ function EspaceSelonAuth(): ReactNode {
   const auth = useAuthController()
   const espace = choisirEspace(auth)
   useFermerPagesAuChangementDEspace(espace)
-  if (espace === 'attente') return <_Splash />
+  if (espace === 'attente') return <VueDemarrage />
   if (espace === 'connexion') return <LoginPage />
   if (espace === 'revendeur') return <RevendeurShell />
   return <FamilleShell />
@@ -119,7 +120,9 @@ function useFermerPagesAuChangementDEspace(espace: Espace) {
 
 // The class is styled by index.html, whose own start-up view is the same background and logo: the
 // app takes over from it without anything moving on screen, and adds its progress ring below the logo.
-function _Splash() {
+function VueDemarrage() {
+  // Its end is the first screen: what waits for it (auRepos) may start.
+  useEffect(() => signalerPremierEcran, [])
   return (
     <div className="ecran-demarrage">
       <div className={styles.anneauDemarrage}>
