@@ -4,7 +4,7 @@ import { ecouterRetour } from '#/core/platform/bouton_retour'
 import { AppBackground } from '#/core/theme/app_background'
 import { buildKvTheme } from '#/core/theme/app_theme'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
-import { fermerFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
+import { fermerFeuilleDuDessus, idFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import { LoginPage } from '#/features/auth/presentation/pages/login_page'
@@ -42,7 +42,7 @@ export function OlvaneApp() {
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', theme.barresSysteme.barreNavigation)
   }, [])
-  useEffect(() => brancherHistorique(navigateur), [])
+  useEffect(() => brancherHistorique(navigateur, window, FEUILLES_OUVERTES), [])
   useEffect(() => ecouterRetour(() => navigateur.retour()), [])
   useRetourFermeLesFeuilles()
   return (
@@ -60,9 +60,14 @@ export function OlvaneApp() {
   )
 }
 
-/** An open sheet takes the system back before the page under it. */
+const FEUILLES_OUVERTES = {
+  nombre: () => useFeuilles.getState().feuilles.filter((f) => f.ouverte).length,
+  subscribe: useFeuilles.subscribe,
+}
+
+/** An open sheet takes the system back before the page under it (one closing does not). */
 function useRetourFermeLesFeuilles() {
-  const ouverte = useFeuilles((s) => s.feuilles.length > 0)
+  const ouverte = useFeuilles((s) => idFeuilleDuDessus(s.feuilles) !== undefined)
   useEffect(() => {
     if (ouverte) return navigateur.intercepterRetour(null, fermerFeuilleDuDessus)
   }, [ouverte])
