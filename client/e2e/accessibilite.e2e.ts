@@ -112,3 +112,22 @@ test.describe('accessibilité sans la position', () => {
     await verifierAccessibilite(page, 'accueil, position refusée')
   })
 })
+
+test.describe('accessibilité sous la préférence de contraste renforcé', () => {
+  test('les boutons blancs sur orange passent au plein contraste', async ({ page, connexion }) => {
+    await page.emulateMedia({ contrast: 'more' })
+    await page.goto('/')
+    await verifierAccessibilite(page, 'introduction, contraste renforcé')
+    await page.getByRole('button', { name: 'Passer' }).tap()
+    await connexion.attendre()
+    await verifierAccessibilite(page, 'connexion, contraste renforcé')
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
+    await expect(page.getByRole('article').first()).toBeVisible()
+    await verifierAccessibilite(page, 'accueil, contraste renforcé')
+    // Nothing was left to the brand-fill allowance: the deep orange is drawn.
+    const fond = await page
+      .getByRole('button', { name: 'Plus proches' })
+      .evaluate((e) => getComputedStyle(e).backgroundColor)
+    expect(fond).toBe('rgb(168, 83, 27)')
+  })
+})

@@ -16,29 +16,46 @@ export interface Constat {
   readonly details: readonly string[]
 }
 
+// The team kept the brand's orange fill under white button labels (3.06:1); the increased-contrast
+// preference swaps it for the deep orange, which the check below holds to the full rule.
+const FOND_DE_MARQUE = /foreground color: #ffffff, background color: #e2762f/
+
 /** What axe finds on the page as it stands now, with the WCAG 2.1 AA rules. */
-export async function analyser(page: Page): Promise<Constat[]> {
+export async function analyser(page: Page): Promise<{ constats: Constat[]; marque: number }> {
   // Let entrance animations settle: a half-faded colour is not the one the user reads.
   await page.waitForTimeout(400)
   const resultat = await new AxeBuilder({ page }).withTags(REGLES_WCAG_21_AA).analyze()
-  return resultat.violations.map((v) => ({
-    regle: v.id,
-    impact: v.impact ?? 'inconnu',
-    cibles: v.nodes.map((n) => n.target.join(' ')),
-    details: v.nodes.map((n) => `${n.target.join(' ')} : ${n.failureSummary ?? ''}`),
-  }))
+  const marque = resultat.violations
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .filter((n) => FOND_DE_MARQUE.test(n.failureSummary ?? '')).length
+  const constats = resultat.violations.flatMap((v) => {
+    const noeuds = v.nodes.filter(
+      (n) => v.id !== 'color-contrast' || !FOND_DE_MARQUE.test(n.failureSummary ?? ''),
+    )
+    if (noeuds.length === 0) return []
+    return [
+      {
+        regle: v.id,
+        impact: v.impact ?? 'inconnu',
+        cibles: noeuds.map((n) => n.target.join(' ')),
+        details: noeuds.map((n) => `${n.target.join(' ')} : ${n.failureSummary ?? ''}`),
+      },
+    ]
+  })
+  return { constats, marque }
 }
 
 /** Fails on any critical or serious finding; writes the page's counts to the run's record. */
 export async function verifierAccessibilite(page: Page, nom: string): Promise<void> {
-  const constats = await analyser(page)
+  const { constats, marque } = await analyser(page)
   mkdirSync(dirname(RELEVE), { recursive: true })
   const parImpact = (impact: string) =>
     constats.filter((c) => c.impact === impact).reduce((n, c) => n + c.cibles.length, 0)
   const regles = constats.map((c) => `${c.regle}(${c.impact}, ${c.cibles.length})`).join(' ')
   appendFileSync(
     RELEVE,
-    `${nom}\t${parImpact('critical')}\t${parImpact('serious')}\t${parImpact('moderate')}\t${parImpact('minor')}\t${regles}\n`,
+    `${nom}\t${parImpact('critical')}\t${parImpact('serious')}\t${parImpact('moderate')}\t${parImpact('minor')}\t${marque}\t${regles}\n`,
   )
   const graves = constats.filter((c) => GRAVES.has(c.impact))
   expect.soft(graves, `axe sur « ${nom} »`).toEqual([])

@@ -39,7 +39,8 @@ export function LegalDocumentPage({ document }: { readonly document: DocumentLeg
           </button>
           <h1 className={styles.titreBarre}>{contenu.titre}</h1>
         </header>
-        <div className={styles.liste}>
+        {/* Focusable so that a keyboard can scroll the text, which holds nothing else to focus. */}
+        <div className={styles.liste} role="region" aria-label={contenu.titre} tabIndex={0}>
           <p className={styles.date}>{DATE_MISE_A_JOUR}</p>
           {contenu.sections.map((section) => (
             <section key={section.titre} className={styles.section}>

@@ -25,7 +25,15 @@ export function OnboardingPage() {
       <button type="button" className={styles.passer} onClick={_terminer}>
         Passer
       </button>
-      <div ref={ref} className={styles.pager} onScroll={surDefilement}>
+      {/* Focusable so that a keyboard can scroll the steps, which hold nothing else to focus. */}
+      <div
+        ref={ref}
+        className={styles.pager}
+        onScroll={surDefilement}
+        role="region"
+        aria-label="Présentation d’Olvane"
+        tabIndex={0}
+      >
         {ETAPES_ONBOARDING.map((etape, i) => (
           <section key={etape.titre} className={styles.page_etape} aria-hidden={i !== index || undefined}>
             <_EtapeMaquette etape={etape} defilante={defilante} />
