@@ -39,8 +39,8 @@ export function LegalDocumentPage({ document }: { readonly document: DocumentLeg
           </button>
           <h1 className={styles.titreBarre}>{contenu.titre}</h1>
         </header>
-        {/* Focusable so that a keyboard can scroll the text, which holds nothing else to focus. */}
-        <div className={styles.liste} role="region" aria-label={contenu.titre} tabIndex={0}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must be able to scroll the text, which holds nothing else to focus */}
+        <section className={styles.liste} aria-label={contenu.titre} tabIndex={0}>
           <p className={styles.date}>{DATE_MISE_A_JOUR}</p>
           {contenu.sections.map((section) => (
             <section key={section.titre} className={styles.section}>
@@ -48,7 +48,7 @@ export function LegalDocumentPage({ document }: { readonly document: DocumentLeg
               <p className={styles.texte}>{section.texte}</p>
             </section>
           ))}
-        </div>
+        </section>
       </div>
     </AppBackground>
   )

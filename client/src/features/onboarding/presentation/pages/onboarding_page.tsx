@@ -25,13 +25,12 @@ export function OnboardingPage() {
       <button type="button" className={styles.passer} onClick={_terminer}>
         Passer
       </button>
-      {/* Focusable so that a keyboard can scroll the steps, which hold nothing else to focus. */}
-      <div
+      <section
         ref={ref}
         className={styles.pager}
         onScroll={surDefilement}
-        role="region"
         aria-label="Présentation d’Olvane"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must be able to scroll the steps, which hold nothing else to focus
         tabIndex={0}
       >
         {ETAPES_ONBOARDING.map((etape, i) => (
@@ -39,7 +38,7 @@ export function OnboardingPage() {
             <_EtapeMaquette etape={etape} defilante={defilante} />
           </section>
         ))}
-      </div>
+      </section>
       <div className={styles.points} aria-hidden>
         {ETAPES_ONBOARDING.map((etape, i) => (
           <span key={etape.titre} className={clsx(styles.point, i === index && styles.actif)} />
