@@ -33,7 +33,7 @@ function BoutonFermer({ id }: { id: number }) {
   return (
     <button
       type="button"
-      className={styles.fermer}
+      className={clsx(styles.fermer, kit.cibleTactile)}
       aria-label="Fermer"
       title="Fermer"
       onClick={() => retirerEntree(id)}

@@ -1,5 +1,6 @@
 import clsx from 'clsx'
 import { useTextScale } from '#/core/platform/text_scale'
+import kit from '#/core/widgets/kit.module.css'
 import { OnboardingController } from '../controllers/onboarding_controller'
 import { _EtapeMaquette } from '../widgets/etape_maquette'
 import { ETAPES_ONBOARDING } from '../widgets/etapes_onboarding'
@@ -22,7 +23,7 @@ export function OnboardingPage() {
 
   return (
     <main className={styles.page}>
-      <button type="button" className={styles.passer} onClick={_terminer}>
+      <button type="button" className={clsx(styles.passer, kit.cibleTactile)} onClick={_terminer}>
         Passer
       </button>
       <section
