@@ -15,7 +15,7 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     await page.goto('/')
     await onboarding.attendre()
     for (let etape = 1; etape <= 4; etape += 1) {
-      await verifierAccessibilite(page, `introduction, étape ${etape}`)
+      await verifierAccessibilite(page, `introduction, étape ${etape}`, /\S/)
       if (etape < 4) await onboarding.suivant.tap()
     }
   })
@@ -23,13 +23,13 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
   test('connexion : vide, champs refusés, refus du serveur', async ({ page, connexion }) => {
     await ouvrirSansIntroduction(page)
     await connexion.attendre()
-    await verifierAccessibilite(page, 'connexion')
+    await verifierAccessibilite(page, 'connexion', 'Connexion')
     await connexion.seConnecter.tap()
     await expect(page.getByText('Entre ton numéro.')).toBeVisible()
-    await verifierAccessibilite(page, 'connexion, champs refusés')
+    await verifierAccessibilite(page, 'connexion, champs refusés', 'Connexion')
     await connexion.seConnecterAvec('0707070707', 'pas-le-bon')
     await expect(connexion.banniere).toBeVisible()
-    await verifierAccessibilite(page, 'connexion, refus du serveur')
+    await verifierAccessibilite(page, 'connexion, refus du serveur', 'Connexion')
   })
 
   test('pages ouvertes depuis la connexion', async ({ page, connexion }) => {
@@ -37,16 +37,18 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     await connexion.attendre()
     await page.getByRole('link', { name: /conditions d'utilisation/ }).tap()
     await expect(page.getByRole('heading', { level: 1, name: 'Conditions d’utilisation' })).toBeVisible()
-    await verifierAccessibilite(page, 'conditions d’utilisation')
+    await verifierAccessibilite(page, 'conditions d’utilisation', 'Conditions d’utilisation')
     await page.getByRole('button', { name: 'Retour' }).tap()
     await page.getByRole('link', { name: /politique de confidentialité/ }).tap()
     await expect(page.getByRole('heading', { level: 1, name: 'Politique de confidentialité' })).toBeVisible()
-    await verifierAccessibilite(page, 'politique de confidentialité')
+    await verifierAccessibilite(page, 'politique de confidentialité', 'Politique de confidentialité')
     await page.getByRole('button', { name: 'Retour' }).tap()
     // A page not part of this build: the pushed route shows the error view.
     await page.getByRole('link', { name: 'Mot de passe oublié ?' }).tap()
     await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible()
     await verifierAccessibilite(page, 'page en erreur (poussée)')
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await connexion.attendre()
   })
 
   test('accueil du client : liste, recherche sans résultat, feuille des filtres', async ({
@@ -56,10 +58,13 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     await ouvrirSansIntroduction(page)
     await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
     await expect(page.getByRole('article').first()).toBeVisible()
-    await verifierAccessibilite(page, 'accueil')
+    await verifierAccessibilite(page, 'accueil', 'Dépôts à proximité')
     await page.getByRole('searchbox', { name: 'Rechercher un dépôt' }).fill('zzzz introuvable')
     await expect(page.getByRole('article')).toHaveCount(0)
-    await verifierAccessibilite(page, 'accueil, recherche sans résultat')
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Aucun dépôt ne correspond à ta recherche.' }),
+    ).toHaveCount(1)
+    await verifierAccessibilite(page, 'accueil, recherche sans résultat', 'Dépôts à proximité')
     await page.getByRole('button', { name: 'Effacer la recherche' }).tap()
     await page.getByRole('button', { name: 'Filtrer les dépôts' }).tap()
     await expect(page.getByRole('dialog')).toBeVisible()
@@ -77,7 +82,7 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     await connexion.seConnecterAvec(telephone, MOT_DE_PASSE)
     await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
     await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible()
-    await verifierAccessibilite(page, 'profil')
+    await verifierAccessibilite(page, 'profil', 'Mon profil')
     const feuilles: readonly [RegExp | string, string][] = [
       [/modifier mon profil/, 'Modifier mon profil'],
       ['Mot de passe Modifier mon mot de passe', 'Modifier le mot de passe'],
@@ -109,7 +114,7 @@ test.describe('accessibilité sans la position', () => {
     await ouvrirSansIntroduction(page)
     await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
     await expect(page.getByRole('heading', { name: 'Où faut-il te livrer ?' })).toBeVisible()
-    await verifierAccessibilite(page, 'accueil, position refusée')
+    await verifierAccessibilite(page, 'accueil, position refusée', 'Dépôts à proximité')
   })
 })
 

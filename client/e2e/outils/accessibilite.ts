@@ -46,8 +46,11 @@ export async function analyser(page: Page): Promise<{ constats: Constat[]; marqu
   return { constats, marque }
 }
 
-/** Fails on any critical or serious finding; writes the page's counts to the run's record. */
-export async function verifierAccessibilite(page: Page, nom: string): Promise<void> {
+/**
+ * Fails on any critical or serious finding; writes the page's counts to the run's record. Outside
+ * sheets the page has one `main` landmark and at most one `h1`, which is `titre` when given.
+ */
+export async function verifierAccessibilite(page: Page, nom: string, titre?: string | RegExp): Promise<void> {
   const { constats, marque } = await analyser(page)
   mkdirSync(dirname(RELEVE), { recursive: true })
   const parImpact = (impact: string) =>
@@ -59,4 +62,13 @@ export async function verifierAccessibilite(page: Page, nom: string): Promise<vo
   )
   const graves = constats.filter((c) => GRAVES.has(c.impact))
   expect.soft(graves, `axe sur « ${nom} »`).toEqual([])
+  if ((await page.getByRole('dialog').count()) > 0) return
+  await expect.soft(page.getByRole('main'), `un seul « main » sur « ${nom} »`).toHaveCount(1)
+  const titres = page.getByRole('heading', { level: 1 })
+  if (titre === undefined)
+    expect.soft(await titres.count(), `au plus un h1 sur « ${nom} »`).toBeLessThanOrEqual(1)
+  else {
+    await expect.soft(titres, `un seul h1 sur « ${nom} »`).toHaveCount(1)
+    await expect.soft(titres, `le h1 de « ${nom} »`).toHaveAccessibleName(titre)
+  }
 }

@@ -31,9 +31,12 @@ export async function ciblesTropPetites(page: Page, dans = 'body'): Promise<Cibl
       const r = controle.getBoundingClientRect()
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
-      // A control under the tab bar or a sheet is not tappable where it stands.
+      // A control under the tab bar is not tappable where it stands; another control taking its
+      // centre is a fault.
       const auCentre = document.elementFromPoint(cx, cy)
-      if (!auCentre || !(auCentre === controle || controle.contains(auCentre))) continue
+      if (!auCentre || !(auCentre === controle || controle.contains(auCentre))) {
+        if (auCentre?.closest('nav') && !controle.closest('nav')) continue
+      }
       const demi = 23.5
       // The middle of each side: round controls are hit-tested inside their circle.
       const points = [

@@ -1,3 +1,5 @@
+import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
+import clsx from 'clsx'
 import {
   Component,
   type ComponentType,
@@ -7,10 +9,13 @@ import {
   Suspense,
   useState,
 } from 'react'
+import { useNavigateur, useRoutePoussee } from '#/core/navigation'
 import { AppBackground } from '#/core/theme/app_background'
 import { MESSAGE_ERREUR_GENERIQUE } from '#/core/utils/erreur'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
+import kit from '#/core/widgets/kit.module.css'
+import styles from './page_paresseuse.module.css'
 
 type Module = Record<string, unknown>
 
@@ -104,12 +109,32 @@ class LimiteChargement extends Component<LimiteProps, { echec: boolean }> {
 
   render() {
     if (!this.state.echec) return this.props.children
-    return (
-      <AppBackground variant="plain">
-        <ErreurVue message={MESSAGE_ERREUR_GENERIQUE} onRetry={this.props.onReessayer} />
-      </AppBackground>
-    )
+    return <EchecPage onReessayer={this.props.onReessayer} />
   }
+}
+
+/** A pushed page that failed to load keeps a way back to the page under it. */
+function EchecPage({ onReessayer }: { readonly onReessayer: () => void }) {
+  const nav = useNavigateur()
+  const poussee = useRoutePoussee()
+  return (
+    <AppBackground variant="plain">
+      <main className={styles.echec}>
+        {poussee && (
+          <button
+            type="button"
+            className={clsx(kit.boutonIconeRond, styles.retour)}
+            aria-label="Retour"
+            title="Retour"
+            onClick={() => nav.pop()}
+          >
+            <ArrowBack aria-hidden />
+          </button>
+        )}
+        <ErreurVue message={MESSAGE_ERREUR_GENERIQUE} onRetry={onReessayer} />
+      </main>
+    </AppBackground>
+  )
 }
 
 /** A shell tab: its page once that page is part of the build, until then nothing over the background. */

@@ -26,7 +26,7 @@ export function LegalDocumentPage({ document }: { readonly document: DocumentLeg
   const contenu = CONTENUS[document]
   return (
     <AppBackground variant="signature">
-      <div className={styles.page}>
+      <main className={styles.page}>
         <header className={styles.barre}>
           <button
             type="button"
@@ -49,7 +49,7 @@ export function LegalDocumentPage({ document }: { readonly document: DocumentLeg
             </section>
           ))}
         </section>
-      </div>
+      </main>
     </AppBackground>
   )
 }

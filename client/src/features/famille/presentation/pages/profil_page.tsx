@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { messageErreur } from '#/core/utils/erreur'
+import { telephoneLisible } from '#/core/utils/ivorian_phone_formatter'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
@@ -67,7 +68,11 @@ export function ProfilPage() {
           />
           <TitreSectionProfil title="Mes informations" />
           <CarteProfil>
-            <LigneProfil icon={CallIcon} title="Téléphone" value={user?.telephone || NON_RENSEIGNE} />
+            <LigneProfil
+              icon={CallIcon}
+              title="Téléphone"
+              value={user?.telephone ? telephoneLisible(user.telephone) : NON_RENSEIGNE}
+            />
             <SeparateurProfil />
             <LigneProfil icon={LocationIcon} title="Quartier" value={user?.quartier || NON_RENSEIGNE} />
           </CarteProfil>

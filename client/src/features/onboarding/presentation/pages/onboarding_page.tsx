@@ -26,6 +26,9 @@ export function OnboardingPage() {
       <button type="button" className={clsx(styles.passer, kit.cibleTactile)} onClick={_terminer}>
         Passer
       </button>
+      <p className="kv-sr" role="status">
+        {`Étape ${index + 1} sur ${ETAPES_ONBOARDING.length}`}
+      </p>
       <section
         ref={ref}
         className={styles.pager}

@@ -56,6 +56,7 @@ export function CarteDepot({ depot, onCommander }: Props) {
         <button
           type="button"
           className={clsx(styles.commander, kit.cibleTactile)}
+          aria-label={`Commander chez ${depot.nom}`}
           onClick={(e) => {
             e.stopPropagation()
             onCommander()
