@@ -199,6 +199,34 @@ describe('delivery position', () => {
   })
 })
 
+describe('changement d’utilisateur', () => {
+  it('après une déconnexion et la reconnexion du même compte, la position est reconstruite', async () => {
+    const { vue, client, plateforme } = monter()
+    await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
+    await PositionLivraisonController.choisirSurCarte(5.31, -4.02)
+    await waitFor(() => expect(vue.result.current.position.data?.position?.source).toBe('carte'))
+    plateforme.appels.length = 0
+
+    // The sign-out erases the store, the saved point with it.
+    await sessionStoreProvider().effacer()
+    client.setQueryData(authKeys.utilisateur, null)
+    client.setQueryData(authKeys.utilisateur, AWA)
+
+    await waitFor(() => expect(vue.result.current.position.data?.position?.source).toBe('gps'))
+    expect(plateforme.appels.filter((appel) => appel === 'positionActuelle')).toHaveLength(1)
+    expect(positionLivraisonCourante()).toMatchObject({ latitude: FIX.latitude, source: 'gps' })
+  })
+
+  it('une mise à jour du même utilisateur (son profil) garde la position', async () => {
+    const { vue, client, plateforme } = monter()
+    await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
+    client.setQueryData(authKeys.utilisateur, { ...AWA, nom: 'Awa Traoré' })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(vue.result.current.position.isSuccess).toBe(true)
+    expect(plateforme.appels.filter((appel) => appel === 'positionActuelle')).toHaveLength(1)
+  })
+})
+
 describe('signed out', () => {
   it('asks the phone for nothing', async () => {
     const { client, plateforme, vue } = monter()
