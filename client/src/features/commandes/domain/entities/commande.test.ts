@@ -61,6 +61,8 @@ describe('Commande.fromJson', () => {
 
   it.each([
     ['a date that is not one', 'hier soir'],
+    ['a bare number as text, which `new Date` reads as 2001', '1'],
+    ['a date that is not ISO 8601', 'Mar 3 2025'],
     ['no date', undefined],
     ['a null date', null],
   ])('takes the current time for %s', (_cas, createdAt) => {
