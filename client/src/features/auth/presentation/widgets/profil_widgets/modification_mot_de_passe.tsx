@@ -61,9 +61,9 @@ function FeuilleMotDePasse({ fermer, controle }: Props) {
       />
       <AppButton
         type="submit"
+        // While busy the label itself says so, on an inactive button.
         label={occupe ? 'Modification…' : 'Modifier'}
-        loading={occupe}
-        onPress={() => {}}
+        onPress={occupe ? undefined : () => {}}
       />
     </form>
   )

@@ -80,9 +80,9 @@ function FeuilleProfil({ user, aideNom, fermer, controle }: Props) {
       />
       <AppButton
         type="submit"
+        // While busy the label itself says so, on an inactive button.
         label={occupe ? 'Enregistrement…' : 'Enregistrer'}
-        loading={occupe}
-        onPress={() => {}}
+        onPress={occupe ? undefined : () => {}}
       />
     </form>
   )
