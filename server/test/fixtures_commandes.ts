@@ -36,10 +36,12 @@ export async function unVendeur(
 
 export const uneFamille = (t: AppDeTest, nom = 'Awa Koné') => inscrire(t.app, { role: 'FAMILLE', nom })
 
+export type Methode = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'
+
 export function appel(
   t: AppDeTest,
   qui: Inscrit | null,
-  method: 'GET' | 'POST',
+  method: Methode,
   url: string,
   payload?: unknown,
   autres: Record<string, string> = {},
@@ -60,6 +62,12 @@ export const brouillon = (depotId: string, champs: Record<string, unknown> = {})
   quantite: 2,
   ...PROCHE,
   ...champs,
+})
+
+/** The simulated gateway's verdict on a checkout, as its webhook receives it. */
+export const evenementPaiement = (reference: string, succes: boolean, amount = 500) => ({
+  event: succes ? 'payment.success' : 'payment.failed',
+  data: { reference, status: succes ? 'paid' : 'failed', amount, operator: 'simulation' },
 })
 
 /** Creates an order and returns its JSON; fails the test on any refusal. */

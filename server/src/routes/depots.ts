@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { z } from 'zod'
+import type { z } from 'zod'
 import { exigerRole, utilisateurConnecte } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
 import { distanceMetres } from '../domain/commandes_devis.ts'
@@ -16,7 +16,8 @@ import { type ChangementsDepot, modifierDepot } from '../domain/depots_modifier.
 import { depotsAutourDe } from '../domain/depots_proximite.ts'
 import { schemaListeDepotsJson } from '../domain/depots_schema_json.ts'
 import { nonTrouve } from '../errors.ts'
-import { lire } from '../valider.ts'
+import { urlPubliqueApi } from '../reglages.ts'
+import { lire, parametresId } from '../valider.ts'
 import {
   schemaImageDepot,
   schemaInfosDepot,
@@ -26,15 +27,15 @@ import {
 } from './depots_schemas.ts'
 
 /** Where the app loads depot pictures from: this API as the caller reached it. */
-export function contexteJson(request: FastifyRequest, deps: Deps, prefixe: string): ContexteJson {
-  return { maintenant: deps.horloge(), urlBase: `${request.protocol}://${request.host}${prefixe}` }
+export function contexteJson(request: FastifyRequest, deps: Deps): ContexteJson {
+  return { maintenant: deps.horloge(), urlBase: urlPubliqueApi(deps.reglages, request) }
 }
 
 const AUCUN_DEPOT = 'Aucun dépôt associé à ce compte.'
 
 export default async function depots(app: FastifyInstance, deps: Deps): Promise<void> {
   const { db } = deps
-  const ctx = (request: FastifyRequest) => contexteJson(request, deps, app.prefix)
+  const ctx = (request: FastifyRequest) => contexteJson(request, deps)
   // signed-in users of any role: the depots delivering to a point, nearest first
   app.get('/depots', { schema: { response: { 200: schemaListeDepotsJson } } }, async (request) => {
     await utilisateurConnecte(request, deps)
@@ -77,7 +78,7 @@ export default async function depots(app: FastifyInstance, deps: Deps): Promise<
   // any signed-in user; a deactivated depot is seen only by its seller and the administrators
   app.get('/depots/:id', async (request) => {
     const u = await utilisateurConnecte(request, deps)
-    const { id } = lire(z.object({ id: z.string().min(1).max(100) }), request.params)
+    const { id } = lire(parametresId, request.params)
     const ligne = await lireLigneDepot(db, id)
     if (!ligne || (!ligne.actif && ligne.proprietaire_id !== u.id && u.role !== 'ADMIN')) {
       throw nonTrouve('Dépôt introuvable.')

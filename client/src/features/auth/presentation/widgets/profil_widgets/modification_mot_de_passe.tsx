@@ -59,12 +59,8 @@ function FeuilleMotDePasse({ fermer, controle }: Props) {
         autoComplete="new-password"
         enabled={!occupe}
       />
-      <AppButton
-        type="submit"
-        // While busy the label itself says so, on an inactive button.
-        label={occupe ? 'Modification…' : 'Modifier'}
-        onPress={occupe ? undefined : () => {}}
-      />
+      {/* While busy the label itself says so, on an inactive button. */}
+      <AppButton type="submit" label={occupe ? 'Modification…' : 'Modifier'} disabled={occupe} />
     </form>
   )
 }

@@ -78,12 +78,8 @@ function FeuilleProfil({ user, aideNom, fermer, controle }: Props) {
         actionClavier="done"
         enabled={!occupe}
       />
-      <AppButton
-        type="submit"
-        // While busy the label itself says so, on an inactive button.
-        label={occupe ? 'Enregistrement…' : 'Enregistrer'}
-        onPress={occupe ? undefined : () => {}}
-      />
+      {/* While busy the label itself says so, on an inactive button. */}
+      <AppButton type="submit" label={occupe ? 'Enregistrement…' : 'Enregistrer'} disabled={occupe} />
     </form>
   )
 }

@@ -16,7 +16,7 @@ function plugin(): Promise<Plugin> {
  * lost (after a restore or a reinstall): both read as missing. Any other failure is passed on as it
  * is — a passing fault must not erase the session, the device id or the onboarding flag.
  */
-export function creerSecureStoreNatif(): SecureStore {
+export function creerSecureStoreNative(): SecureStore {
   return {
     async lire(cle) {
       return (await (await plugin()).getItem(cle)) ?? null

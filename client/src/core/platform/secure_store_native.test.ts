@@ -7,9 +7,9 @@ const plugin = vi.hoisted(() => ({
 }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugin }))
 
-import { creerSecureStoreNatif } from './secure_store_natif'
+import { creerSecureStoreNative } from './secure_store_native'
 
-describe('creerSecureStoreNatif, lire', () => {
+describe('creerSecureStoreNative, lire', () => {
   beforeEach(() => {
     plugin.getItem.mockReset()
     plugin.removeItem.mockReset().mockResolvedValue(undefined)
@@ -17,18 +17,18 @@ describe('creerSecureStoreNatif, lire', () => {
 
   it('une clé vraiment absente se lit comme manquante', async () => {
     plugin.getItem.mockResolvedValue(null)
-    await expect(creerSecureStoreNatif().lire('kv_token')).resolves.toBeNull()
+    await expect(creerSecureStoreNative().lire('kv_token')).resolves.toBeNull()
   })
 
   it('rend le texte stocké tel quel', async () => {
     plugin.getItem.mockResolvedValue('2026-10-18')
-    await expect(creerSecureStoreNatif().lire('kv_device_id')).resolves.toBe('2026-10-18')
+    await expect(creerSecureStoreNative().lire('kv_device_id')).resolves.toBe('2026-10-18')
   })
 
   it('une panne passagère remonte, et la clé n’est pas effacée', async () => {
     const panne = Object.assign(new Error('Keystore occupé'), { code: 'osError' })
     plugin.getItem.mockRejectedValue(panne)
-    await expect(creerSecureStoreNatif().lire('kv_user')).rejects.toBe(panne)
+    await expect(creerSecureStoreNative().lire('kv_user')).rejects.toBe(panne)
     expect(plugin.removeItem).not.toHaveBeenCalled()
   })
 })
