@@ -1,5 +1,3 @@
-import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
-import clsx from 'clsx'
 import {
   Component,
   type ComponentType,
@@ -11,10 +9,10 @@ import {
 } from 'react'
 import { AppBackground } from '#/core/theme/app_background'
 import { MESSAGE_ERREUR_GENERIQUE } from '#/core/utils/erreur'
+import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
-import kit from '#/core/widgets/kit.module.css'
-import { useNavigateur, useRoutePoussee } from './contexte'
+import { useRoutePoussee } from './contexte'
 import styles from './page_paresseuse.module.css'
 
 /** A page whose code is fetched when it is first shown. */
@@ -109,22 +107,11 @@ class LimiteChargement extends Component<LimiteProps, { echec: boolean }> {
 
 /** A pushed page that failed to load keeps a way back to the page under it. */
 function EchecPage({ onReessayer }: { readonly onReessayer: () => void }) {
-  const nav = useNavigateur()
   const poussee = useRoutePoussee()
   return (
     <AppBackground variant="plain">
       <main className={styles.echec}>
-        {poussee && (
-          <button
-            type="button"
-            className={clsx(kit.boutonIconeRond, styles.retour)}
-            aria-label="Retour"
-            title="Retour"
-            onClick={() => nav.pop()}
-          >
-            <ArrowBack aria-hidden />
-          </button>
-        )}
+        {poussee && <BoutonFermerPage className={styles.retour} />}
         <ErreurVue message={MESSAGE_ERREUR_GENERIQUE} onRetry={onReessayer} />
       </main>
     </AppBackground>
