@@ -6,7 +6,7 @@ import { useMiseAJour } from '#/core/platform/mise_a_jour_store'
 import { buildKvTheme } from '#/core/theme/app_theme'
 import { signalerPremierEcran } from '#/core/utils/au_repos'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
-import { fermerFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
+import { fermerFeuilleDuDessus, idFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import { LoginPage } from '#/features/auth/presentation/pages/login_page'
@@ -46,7 +46,7 @@ export function OlvaneApp() {
     document.title = titreApplication(AppEnvironment.flavor)
     void barreEtat.appliquer(theme.barresSysteme)
   }, [])
-  useEffect(() => brancherHistorique(navigateur), [])
+  useEffect(() => brancherHistorique(navigateur, window, FEUILLES_OUVERTES), [])
   useEffect(() => ecouterRetour(() => navigateur.retour()), [])
   useRetourFermeLesFeuilles()
   return (
@@ -69,9 +69,14 @@ export function OlvaneApp() {
   )
 }
 
-/** An open sheet takes the system back before the page under it. */
+const FEUILLES_OUVERTES = {
+  nombre: () => useFeuilles.getState().feuilles.filter((f) => f.ouverte).length,
+  subscribe: useFeuilles.subscribe,
+}
+
+/** An open sheet takes the system back before the page under it (one closing does not). */
 function useRetourFermeLesFeuilles() {
-  const ouverte = useFeuilles((s) => s.feuilles.length > 0)
+  const ouverte = useFeuilles((s) => idFeuilleDuDessus(s.feuilles) !== undefined)
   useEffect(() => {
     if (ouverte) return navigateur.intercepterRetour(null, fermerFeuilleDuDessus)
   }, [ouverte])

@@ -1,9 +1,12 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from 'react'
 import { AppBackground } from '#/core/theme/app_background'
 import { MESSAGE_ERREUR_GENERIQUE } from '#/core/utils/erreur'
+import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
 import { LimiteChargement } from '#/core/widgets/limite_chargement'
+import { useRoutePoussee } from './contexte'
+import styles from './page_paresseuse.module.css'
 
 /** A page whose code is fetched when it is first shown. */
 export interface PageDifferee<P> {
@@ -59,14 +62,7 @@ export function AfficherPage<P extends object>({ page, props }: { page: PageDiff
     setEssai((n) => n + 1)
   }
   return (
-    <LimiteChargement
-      key={essai}
-      secours={
-        <AppBackground variant="plain">
-          <ErreurVue message={MESSAGE_ERREUR_GENERIQUE} onRetry={reessayer} />
-        </AppBackground>
-      }
-    >
+    <LimiteChargement key={essai} secours={<EchecPage onReessayer={reessayer} />}>
       <Suspense fallback={<_ChargementPage />}>
         <Page {...props} />
       </Suspense>
@@ -78,6 +74,19 @@ function _ChargementPage() {
   return (
     <AppBackground variant="plain">
       <ChargementVue />
+    </AppBackground>
+  )
+}
+
+/** A pushed page that failed to load keeps a way back to the page under it. */
+function EchecPage({ onReessayer }: { readonly onReessayer: () => void }) {
+  const poussee = useRoutePoussee()
+  return (
+    <AppBackground variant="plain">
+      <main className={styles.echec}>
+        {poussee && <BoutonFermerPage className={styles.retour} />}
+        <ErreurVue message={MESSAGE_ERREUR_GENERIQUE} onRetry={onReessayer} />
+      </main>
     </AppBackground>
   )
 }

@@ -1,7 +1,9 @@
 import { lazy, type ReactNode, Suspense, useState } from 'react'
+import { createPortal } from 'react-dom'
 import { auRepos } from '../utils/au_repos'
 import { MESSAGE_ERREUR_GENERIQUE } from '../utils/erreur'
 import { ErreurVue } from './erreur_vue'
+import { ATTRIBUT_FEUILLE } from './feuille_modale'
 import styles from './feuille_secours.module.css'
 import {
   type ControleFeuille,
@@ -78,12 +80,15 @@ function FeuilleIndisponible({ onReessayer }: { onReessayer: () => void }) {
       oublierFeuille(f.id)
     }
   }
-  return (
-    <div className={styles.couche}>
+  // In <body> as the top sheet's own root, the one thing left out of the background's inertness.
+  const attributs = { [ATTRIBUT_FEUILLE]: String(ouvertes.at(-1)?.id) }
+  return createPortal(
+    <div className={styles.couche} {...attributs}>
       <button type="button" className={styles.fond} aria-label="Fermer" onClick={fermer} />
       <div className={styles.panneau} role="dialog" aria-modal="true">
         <ErreurVue message={MESSAGE_ERREUR_GENERIQUE} onRetry={onReessayer} />
       </div>
-    </div>
+    </div>,
+    document.body,
   )
 }
