@@ -47,7 +47,9 @@ export interface ProprietesChoisirPosition {
 }
 
 const ChoisirPositionPage = pageAVenir<ProprietesChoisirPosition>('ChoisirPositionPage')
-const DepotsCartePage = pageAVenir<{ onglet: boolean }>('DepotsCartePage')
+const DepotsCartePage = pageParesseuse(() =>
+  import('#/features/depots/presentation/pages/depots_carte_page').then((m) => m.DepotsCartePage),
+)
 const NouvelleCommandePage = pageAVenir<{ depot: Depot }>('NouvelleCommandePage')
 const RecapitulatifCommandePage = pageAVenir<{
   brouillon: BrouillonCommande
