@@ -46,7 +46,7 @@ export function DepotsCartePage({ onglet }: { onglet: boolean }) {
         />
       )
     return (
-      <_PileCarte
+      <PileCarte
         depots={depots.data}
         position={position.data?.position ?? null}
         onCommander={(depot) => void nav.push(AppRouter.nouvelleCommande(depot))}
@@ -79,7 +79,7 @@ export function DepotsCartePage({ onglet }: { onglet: boolean }) {
   )
 }
 
-function _PileCarte({
+function PileCarte({
   depots,
   position,
   onCommander,

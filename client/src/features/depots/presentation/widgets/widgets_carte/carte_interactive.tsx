@@ -52,7 +52,7 @@ const cameraDe = (carte: CarteLeaflet): CameraCarte => {
 /** The interactive tile map every map page is built on. */
 export function CarteInteractive({ vue, centreInitial, zoomInitial, libelle, children, ...rappels }: Props) {
   return (
-    <div className={styles.carte} role="region" aria-label={libelle}>
+    <section className={styles.carte} aria-label={libelle}>
       <MapContainer
         center={[centreInitial.latitude, centreInitial.longitude]}
         zoom={zoomInitial}
@@ -74,14 +74,14 @@ export function CarteInteractive({ vue, centreInitial, zoomInitial, libelle, chi
           maxNativeZoom={ZOOM_NATIF_MAX}
           maxZoom={ZOOM_MAX}
         />
-        <_Suivi {...rappels} />
+        <SuiviCarte {...rappels} />
         {children}
       </MapContainer>
-    </div>
+    </section>
   )
 }
 
-function _Suivi({
+function SuiviCarte({
   onPret,
   onCamera,
   onFinMouvement,

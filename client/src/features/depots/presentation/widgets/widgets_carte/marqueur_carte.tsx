@@ -49,6 +49,7 @@ export function MarqueurCarte({
   const evenements = useMemo(() => ({ click: () => appui.current?.() }), [])
 
   // A new icon is a new element: the content moves into it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new icon means a new element to read
   useEffect(() => {
     const el = marqueur.current?.getElement() ?? null
     if (!el) return

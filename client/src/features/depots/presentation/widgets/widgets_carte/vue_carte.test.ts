@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { Environment } from '#/app/config/environment'
+import { describe, expect, it, vi } from 'vitest'
 import { urlTuile, VueCarte, zoomBorne } from './vue_carte'
 
-afterEach(() => Environment.chargerTexte(undefined))
+vi.mock('#/core/providers', () => ({
+  basesTuilesProvider: () => ({ plan: 'http://b:1/tuiles/plan/', satellite: 'http://b:1/s/' }),
+}))
 
 const MODELE = 'https://t/{z}/{x}/{y}.png'
 
@@ -21,8 +22,7 @@ describe('urlTuile', () => {
 })
 
 describe('VueCarte', () => {
-  it('place la ligne avant la colonne pour le satellite et suit les réglages', () => {
-    Environment.chargerTexte('URL_TUILES_PLAN=http://b:1/tuiles/plan\nURL_TUILES_SATELLITE=http://b:1/s/')
+  it('place la ligne avant la colonne pour le satellite, sur les bases des réglages', () => {
     expect(VueCarte.modeleTuiles('plan')).toBe('http://b:1/tuiles/plan/{z}/{x}/{y}.png')
     expect(VueCarte.modeleTuiles('satellite')).toBe(
       'http://b:1/s/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',

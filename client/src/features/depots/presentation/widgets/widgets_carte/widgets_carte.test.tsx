@@ -1,22 +1,22 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Environment } from '#/app/config/environment'
+import { describe, expect, it, vi } from 'vitest'
 import { BasculeVueCarte } from './bascule_vue_carte'
 import { CommandesZoom } from './commandes_zoom'
 
-afterEach(() => Environment.chargerTexte(undefined))
+vi.mock('#/core/providers', () => ({
+  basesTuilesProvider: () => ({ plan: 'http://b:1/tuiles/plan/', satellite: 'http://b:1/s/' }),
+}))
 
 describe('BasculeVueCarte', () => {
   it('montre la tuile de l’autre vue autour du centre et bascule au toucher', async () => {
-    Environment.chargerTexte('URL_TUILES_SATELLITE=http://b/s/')
     const basculer = vi.fn()
     render(
       <BasculeVueCarte vue="plan" latitude={5.3228} longitude={-4.0186} zoom={14} onBasculer={basculer} />,
     )
     const bouton = screen.getByRole('button', { name: 'Afficher la vue Satellite' })
     expect(bouton.querySelector('img')?.getAttribute('src')).toBe(
-      'http://b/s/ArcGIS/rest/services/World_Imagery/MapServer/tile/13/3974/4004',
+      'http://b:1/s/ArcGIS/rest/services/World_Imagery/MapServer/tile/13/3974/4004',
     )
     await userEvent.click(bouton)
     expect(basculer).toHaveBeenCalledOnce()
