@@ -46,7 +46,9 @@ export interface ProprietesChoisirPosition {
   readonly centrerSurGps: boolean
 }
 
-const ChoisirPositionPage = pageAVenir<ProprietesChoisirPosition>('ChoisirPositionPage')
+const ChoisirPositionPage = pageParesseuse(() =>
+  import('#/features/depots/presentation/pages/choisir_position_page').then((m) => m.ChoisirPositionPage),
+)
 const DepotsCartePage = pageParesseuse(() =>
   import('#/features/depots/presentation/pages/depots_carte_page').then((m) => m.DepotsCartePage),
 )

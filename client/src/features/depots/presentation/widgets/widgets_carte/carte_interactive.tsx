@@ -88,8 +88,8 @@ function SuiviCarte({
   onTap,
 }: Omit<Props, 'vue' | 'centreInitial' | 'zoomInitial' | 'libelle' | 'children'>) {
   const carte = useMap()
-  const rappels = useRef({ onCamera, onFinMouvement, onTap })
-  rappels.current = { onCamera, onFinMouvement, onTap }
+  const rappels = useRef({ onPret, onCamera, onFinMouvement, onTap })
+  rappels.current = { onPret, onCamera, onFinMouvement, onTap }
   // Set before each move the page asks for, cleared at that move's end: anything else is the user's.
   const programmatique = useRef(false)
   const geste = useRef(false)
@@ -115,7 +115,8 @@ function SuiviCarte({
     [carte],
   )
 
-  useEffect(() => onPret?.(controleur), [controleur, onPret])
+  // once per map: the page's first look-ups start from here
+  useEffect(() => rappels.current.onPret?.(controleur), [controleur])
 
   // A map first laid out hidden (a kept-alive tab) or resized by the keyboard gets its size again.
   useEffect(() => {
