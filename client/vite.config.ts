@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import svgr from 'vite-plugin-svgr'
-import { reglagesDeDeveloppement } from './vite_reglages_dev'
+import { reglagesDeDeveloppement } from './vite_reglages_dev.ts'
 
 export default defineConfig({
   plugins: [

@@ -62,7 +62,11 @@ const RecapitulatifCommandePage = pageAVenir<{
 const PaiementPage = pageAVenir<{ commande: Commande; telephone: string }>('PaiementPage')
 const ConfirmationPage = pageAVenir<{ commande: Commande }>('ConfirmationPage')
 const SuiviCommandePage = pageAVenir<{ commande: Commande }>('SuiviCommandePage')
-const LieuLivraisonCartePage = pageAVenir<{ commande: Commande }>('LieuLivraisonCartePage')
+const LieuLivraisonCartePage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/lieu_livraison_carte_page').then(
+    (m) => m.LieuLivraisonCartePage,
+  ),
+)
 const AvisCommandePage = pageAVenir<{ commandeId: string }>('AvisCommandePage')
 const NotificationsPage = pageAVenir<object>('NotificationsPage')
 const AideSupportPage = pageAVenir<object>('AideSupportPage')
