@@ -145,3 +145,76 @@ test.describe('choix du lieu de livraison, localisation refusée', () => {
     expect(await accueil.distances()).not.toHaveLength(0)
   })
 })
+
+test.describe('mesures des cartes', () => {
+  test('temps entre le toucher de « Carte » et les tuiles peintes (médiane de 5)', async ({
+    browser,
+  }, infos) => {
+    const { use } = infos.project
+    const durees: number[] = []
+    for (let essai = 0; essai < 5; essai += 1) {
+      // a fresh context each time: the map's chunk is fetched again, as on a first visit
+      const contexte = await browser.newContext({ ...use, baseURL: use.baseURL })
+      const page = await contexte.newPage()
+      await ouvrirSansIntroduction(page)
+      await page.getByLabel('Ton numéro de téléphone').fill(TELEPHONE_DEMO)
+      await page.getByLabel('Ton mot de passe').fill(MOT_DE_PASSE_DEMO)
+      await page.getByRole('button', { name: 'Se connecter' }).tap()
+      await page.getByRole('article').first().waitFor({ state: 'visible' })
+      const debut = Date.now()
+      await page.getByRole('button', { name: 'Carte', exact: true }).tap()
+      await page.waitForFunction(() => {
+        const tuiles = [...document.querySelectorAll('[data-onglet="1"] img.leaflet-tile')]
+        return tuiles.length > 0 && tuiles.every((t) => t.classList.contains('leaflet-tile-loaded'))
+      })
+      durees.push(Date.now() - debut)
+      await contexte.close()
+    }
+    const mediane = [...durees].sort((a, b) => a - b)[2] ?? Number.NaN
+    console.log(
+      `[mesure] « Carte » -> tuiles peintes : mediane ${mediane} ms (essais ${durees.join(', ')} ms)`,
+    )
+    infos.annotations.push({ type: 'mediane tuiles peintes (ms)', description: String(mediane) })
+    expect(mediane).toBeLessThan(5000)
+  })
+
+  test('recherches d’adresse pendant 5 s de déplacement de la carte puis l’arrêt : une seule', async ({
+    page,
+    connexion,
+  }, infos) => {
+    const reverses: number[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/reverse')) reverses.push(Date.now())
+    })
+    await connecterFamille(page, connexion)
+    await new DepotsAccueilObjet(page).attendreCartes()
+    await page.getByText('Modifier', { exact: true }).tap()
+    const carte = new CarteObjet(page, /^Carte\. Fais glisser/)
+    await carte.attendreTuiles()
+    await expect(page.getByText('Adresse sélectionnée')).toBeVisible()
+    await page.waitForTimeout(1000)
+    const boite = await carte.carte.boundingBox()
+    if (!boite) throw new Error('carte invisible')
+    const x = boite.x + boite.width / 2
+    const y = boite.y + boite.height / 2
+    const debut = Date.now()
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    // one finger going round for 5 s, never still for 600 ms
+    for (let i = 0; Date.now() - debut < 5000; i += 1) {
+      await page.mouse.move(x + 80 * Math.sin(i / 10) + i / 2, y + 60 * Math.cos(i / 10))
+      await page.waitForTimeout(40)
+    }
+    await page.mouse.up()
+    const fin = Date.now()
+    await page.waitForTimeout(2000)
+    const pendant = reverses.filter((t) => t >= debut && t <= fin).length
+    const apres = reverses.filter((t) => t > fin).length
+    console.log(`[mesure] géocodeur pendant 5 s de déplacement : ${pendant}, après l’arrêt : ${apres}`)
+    infos.annotations.push({
+      type: 'recherches géocodeur (pendant / après)',
+      description: `${pendant} / ${apres}`,
+    })
+    expect([pendant, apres]).toEqual([0, 1])
+  })
+})
