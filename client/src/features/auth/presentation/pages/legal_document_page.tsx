@@ -1,9 +1,6 @@
-import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
-import clsx from 'clsx'
 import type { LegalDocument as DocumentLegal } from '#/app/router/app_router'
-import { useNavigateur } from '#/core/navigation'
 import { AppBackground } from '#/core/theme/app_background'
-import kit from '#/core/widgets/kit.module.css'
+import { BoutonRetour } from '#/core/widgets/bouton_retour'
 import { CONDITIONS_UTILISATION } from './legal_document/conditions_utilisation'
 import { type _LegalContent, DATE_MISE_A_JOUR } from './legal_document/legal_content'
 import { POLITIQUE_CONFIDENTIALITE } from './legal_document/politique_confidentialite'
@@ -22,21 +19,12 @@ const CONTENUS: Record<DocumentLegal, _LegalContent> = {
 
 /** The terms of use or the privacy policy, fixed texts built into the app. */
 export function LegalDocumentPage({ document }: { readonly document: DocumentLegal }) {
-  const nav = useNavigateur()
   const contenu = CONTENUS[document]
   return (
     <AppBackground variant="signature">
       <div className={styles.page}>
         <header className={styles.barre}>
-          <button
-            type="button"
-            className={clsx(kit.boutonIconeRond, styles.retour)}
-            aria-label="Retour"
-            title="Retour"
-            onClick={() => nav.pop()}
-          >
-            <ArrowBack aria-hidden />
-          </button>
+          <BoutonRetour className={styles.retour} />
           <h1 className={styles.titreBarre}>{contenu.titre}</h1>
         </header>
         <div className={styles.liste}>

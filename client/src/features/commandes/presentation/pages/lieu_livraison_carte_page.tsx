@@ -1,8 +1,7 @@
-import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
 import MyLocation from '@material-symbols/svg-400/outlined/my_location.svg?react'
 import Route from '@material-symbols/svg-400/outlined/route.svg?react'
 import { useRef, useState } from 'react'
-import { useNavigateur } from '#/core/navigation'
+import { BoutonRetour } from '#/core/widgets/bouton_retour'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { BasculeVueCarte } from '#/features/depots/presentation/widgets/widgets_carte/bascule_vue_carte'
 import {
@@ -40,7 +39,6 @@ function CarteLieu({
   latitude: number
   longitude: number
 }) {
-  const nav = useNavigateur()
   const depot = useMonDepot().data
   const lieu = useLieuLivraisonCommande(latitude, longitude)
   const [vue, setVue] = useState<VueCarte>('plan')
@@ -72,15 +70,7 @@ function CarteLieu({
         <RepereClient latitude={latitude} longitude={longitude} />
       </CarteInteractive>
       <div className={styles.haut}>
-        <button
-          type="button"
-          className={styles.retour}
-          aria-label="Retour"
-          title="Retour"
-          onClick={() => nav.pop()}
-        >
-          <ArrowBack aria-hidden />
-        </button>
+        <BoutonRetour className={styles.retour} />
         <div className={styles.outils}>
           <BasculeVueCarte
             vue={vue}

@@ -1,10 +1,10 @@
-import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
 import clsx from 'clsx'
 import { useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
+import { BoutonRetour } from '#/core/widgets/bouton_retour'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
 import type { Depot } from '#/features/depots/domain/entities/depot'
@@ -62,15 +62,7 @@ export function DepotsCartePage({ onglet }: { onglet: boolean }) {
         </div>
       ) : (
         <header className={styles.barre}>
-          <button
-            type="button"
-            className={styles.retour}
-            aria-label="Retour"
-            title="Retour"
-            onClick={() => nav.pop()}
-          >
-            <ArrowBack aria-hidden />
-          </button>
+          <BoutonRetour />
           <h1 className={styles.titre}>Dépôts autour de toi</h1>
         </header>
       )}
