@@ -1,6 +1,6 @@
 import type { LegalDocument as DocumentLegal } from '#/app/router/app_router'
 import { AppBackground } from '#/core/theme/app_background'
-import { BoutonRetour } from '#/core/widgets/bouton_retour'
+import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
 import { CONDITIONS_UTILISATION } from './legal_document/conditions_utilisation'
 import { type _LegalContent, DATE_MISE_A_JOUR } from './legal_document/legal_content'
 import { POLITIQUE_CONFIDENTIALITE } from './legal_document/politique_confidentialite'
@@ -22,12 +22,13 @@ export function LegalDocumentPage({ document }: { readonly document: DocumentLeg
   const contenu = CONTENUS[document]
   return (
     <AppBackground variant="signature">
-      <div className={styles.page}>
+      <main className={styles.page}>
         <header className={styles.barre}>
-          <BoutonRetour className={styles.retour} />
+          <BoutonFermerPage className={styles.retour} />
           <h1 className={styles.titreBarre}>{contenu.titre}</h1>
         </header>
-        <div className={styles.liste}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must be able to scroll the text, which holds nothing else to focus */}
+        <section className={styles.liste} aria-label={contenu.titre} tabIndex={0}>
           <p className={styles.date}>{DATE_MISE_A_JOUR}</p>
           {contenu.sections.map((section) => (
             <section key={section.titre} className={styles.section}>
@@ -35,8 +36,8 @@ export function LegalDocumentPage({ document }: { readonly document: DocumentLeg
               <p className={styles.texte}>{section.texte}</p>
             </section>
           ))}
-        </div>
-      </div>
+        </section>
+      </main>
     </AppBackground>
   )
 }

@@ -1,7 +1,7 @@
 import MyLocation from '@material-symbols/svg-400/outlined/my_location.svg?react'
 import Route from '@material-symbols/svg-400/outlined/route.svg?react'
 import { useRef, useState } from 'react'
-import { BoutonRetour } from '#/core/widgets/bouton_retour'
+import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { BasculeVueCarte } from '#/features/depots/presentation/widgets/widgets_carte/bascule_vue_carte'
 import {
@@ -70,7 +70,7 @@ function CarteLieu({
         <RepereClient latitude={latitude} longitude={longitude} />
       </CarteInteractive>
       <div className={styles.haut}>
-        <BoutonRetour className={styles.retour} />
+        <BoutonFermerPage className={styles.retour} />
         <div className={styles.outils}>
           <BasculeVueCarte
             vue={vue}

@@ -4,7 +4,7 @@ import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
-import { BoutonRetour } from '#/core/widgets/bouton_retour'
+import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
 import type { Depot } from '#/features/depots/domain/entities/depot'
@@ -62,7 +62,7 @@ export function DepotsCartePage({ onglet }: { onglet: boolean }) {
         </div>
       ) : (
         <header className={styles.barre}>
-          <BoutonRetour />
+          <BoutonFermerPage />
           <h1 className={styles.titre}>Dépôts autour de toi</h1>
         </header>
       )}
