@@ -55,7 +55,7 @@ function CarteLieu({
   }
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <CarteInteractive
         vue={vue}
         centreInitial={{ latitude, longitude }}
@@ -111,6 +111,6 @@ function CarteLieu({
         />
       </div>
       <MentionSource texte={VueCarte.attribution(vue)} />
-    </div>
+    </main>
   )
 }

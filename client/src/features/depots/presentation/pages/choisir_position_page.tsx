@@ -164,7 +164,7 @@ export function ChoisirPositionPage(props: ProprietesChoisirPosition) {
 
   const avecCommandes = hauteurZone >= HAUTEUR_MIN_COMMANDES
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <header className={styles.entete}>
         <BoutonRond
           icon={ArrowBack}
@@ -246,6 +246,6 @@ export function ChoisirPositionPage(props: ProprietesChoisirPosition) {
             : undefined
         }
       />
-    </div>
+    </main>
   )
 }

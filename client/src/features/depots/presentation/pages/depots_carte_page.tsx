@@ -54,8 +54,10 @@ export function DepotsCartePage({ onglet }: { onglet: boolean }) {
     )
   }
 
+  // Pushed, the page is the screen's main content; in its tab, the shell's main holds it.
+  const Cadre = onglet ? 'div' : 'main'
   return (
-    <div className={clsx(styles.page, !onglet && styles.pousse)}>
+    <Cadre className={clsx(styles.page, !onglet && styles.pousse)}>
       {onglet ? (
         <div className={styles.entete}>
           <EnTeteNotifie title="" subtitle="" />
@@ -67,7 +69,7 @@ export function DepotsCartePage({ onglet }: { onglet: boolean }) {
         </header>
       )}
       <div className={styles.corps}>{corps()}</div>
-    </div>
+    </Cadre>
   )
 }
 
