@@ -2,6 +2,7 @@
 // PGlite in memory by default; a throwaway database on the server of DATABASE_URL otherwise.
 import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
+import { createWriteStream } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -67,8 +68,22 @@ async function ouvrirBase(): Promise<{ db: Db; nom: string; url?: string; fermer
   }
 }
 
-/** Runs one load in a child process; the server keeps this process's event loop to itself. */
-function charger(scenario: Record<string, unknown>): Promise<Record<string, number>> {
+/**
+ * Runs one load in a child process; the server keeps this process's event loop to itself. When the
+ * server is this process, `cpuMs` is its CPU time (user + system) per answer during the load.
+ */
+async function charger(
+  scenario: Record<string, unknown>,
+  serveurIci = false,
+): Promise<Record<string, number>> {
+  const avant = process.cpuUsage()
+  const mesure = await chargerEnfant(scenario)
+  if (!serveurIci || !mesure.total) return mesure
+  const { user, system } = process.cpuUsage(avant)
+  return { ...mesure, cpuMs: Number(((user + system) / 1000 / mesure.total).toFixed(2)) }
+}
+
+function chargerEnfant(scenario: Record<string, unknown>): Promise<Record<string, number>> {
   return new Promise((resolve, reject) => {
     const enfant = spawn(process.execPath, [
       '--import',
@@ -100,7 +115,7 @@ const PROCESSUS = (process.env.BENCH_WORKERS ?? '2,4')
 // the machine's load average beside each figure: on a shared machine, other work moves the tail
 const ligne = (nom: string, m: Record<string, number>) =>
   console.log(
-    `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs, charge ${loadavg()[0]?.toFixed(1)})`,
+    `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms${m.cpuMs === undefined ? '' : `  CPU ${m.cpuMs} ms/réponse`}  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs, charge ${loadavg()[0]?.toFixed(1)})`,
   )
 
 const base = await ouvrirBase()
@@ -115,11 +130,8 @@ try {
   const espion = enregistreur(base.db)
   const secret = randomBytes(32).toString('hex')
   const reglages = {
-    ...lireReglages({
-      JWT_SECRET: secret,
-      DATA_DIR: '/tmp/olvane-bench',
-      LOG_LEVEL: 'warn',
-    }),
+    // the log level a production server runs at, per-request lines included: they cost CPU too
+    ...lireReglages({ JWT_SECRET: secret, DATA_DIR: '/tmp/olvane-bench', NODE_ENV: 'production' }),
     modeDeveloppement: false,
   }
   const horloge = () => new Date()
@@ -130,7 +142,8 @@ try {
     sms: new SmsStandin(horloge, false),
     push: new PushStandin(),
   }
-  const app = await buildApp(deps)
+  // the log lines are written as to standard output (asynchronously), but off the figures
+  const app = await buildApp(deps, { fluxJournal: createWriteStream('/tmp/olvane-bench-journal.log') })
   const adresse = await app.listen({ host: '127.0.0.1', port: 0 })
   const jeton = await signerJetonAcces(deps, { id: VENDEUR_MESURE, role: 'REVENDEUR', sessionId: 'bench' })
   const entetes = { authorization: `Bearer ${jeton}` }
@@ -150,21 +163,23 @@ try {
   await charger({ ...commun, cible: 'depots', connexions: 10, duree: 2 })
   await charger({ ...commun, cible: 'commandes', connexions: 10, duree: 2 })
   console.log('\n-- un processus (le serveur de ce banc)')
-  ligne(
-    'GET /depots à 1 000 req/s réguliers',
-    await charger({ ...commun, cible: 'depots', connexions: 50, debit: 1000 }),
-  )
+  for (const debit of [800, 1000]) {
+    ligne(
+      `GET /depots à ${debit.toLocaleString('fr-FR')} req/s réguliers`,
+      await charger({ ...commun, cible: 'depots', connexions: 50, debit }, true),
+    )
+  }
   ligne(
     'GET /depots au maximum (50 connexions)',
-    await charger({ ...commun, cible: 'depots', connexions: 50 }),
+    await charger({ ...commun, cible: 'depots', connexions: 50 }, true),
   )
   ligne(
     'GET /commandes page de 20 à 500 req/s réguliers',
-    await charger({ ...commun, cible: 'commandes', connexions: 20, debit: 500 }),
+    await charger({ ...commun, cible: 'commandes', connexions: 20, debit: 500 }, true),
   )
   ligne(
     'GET /commandes page de 20 au maximum',
-    await charger({ ...commun, cible: 'commandes', connexions: 20 }),
+    await charger({ ...commun, cible: 'commandes', connexions: 20 }, true),
   )
 
   // PostgreSQL only: the real entry point with WORKERS processes (PGlite lives in one process)

@@ -1,5 +1,5 @@
 import cors from '@fastify/cors'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyLoggerOptions } from 'fastify'
 import type { Deps } from './deps.ts'
 import { HttpError } from './errors.ts'
 import auth from './routes/auth.ts'
@@ -51,10 +51,16 @@ export function urlJournal(url: string): string {
   return url.replace(/(\/notifications\/(?:flux|devices)\/)([^/?]{0,6})[^/?]*/, '$1$2•••')
 }
 
-export async function buildApp(deps: Deps): Promise<FastifyInstance> {
+export interface OptionsApp {
+  /** Where the log lines go; standard output when absent (the bench keeps them off its figures). */
+  fluxJournal?: FastifyLoggerOptions['stream']
+}
+
+export async function buildApp(deps: Deps, options: OptionsApp = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: deps.reglages.niveauJournal,
+      stream: options.fluxJournal,
       serializers: {
         req: (r: { method: string; url: string }) => ({ method: r.method, url: urlJournal(r.url) }),
       },
