@@ -26,9 +26,9 @@ function enregistreur(db: Db) {
   let journal: Requete[] | null = null
   const espion: Db = {
     ...db,
-    query: (sql, params) => {
+    query: (sql, params, options) => {
       journal?.push({ sql, params: params ?? [] })
-      return db.query(sql, params)
+      return db.query(sql, params, options)
     },
   }
   return {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signerJetonAcces } from '../src/auth/garde.ts'
+import { depotsAutourDe } from '../src/domain/depots_proximite.ts'
 import { ancienneReponse } from './depots_autour_ancien.ts'
 import { type AppDeTest, creerAppDeTest, entete, type Inscrit, inscrire } from './helpers.ts'
 
@@ -85,6 +86,14 @@ const DEPOTS: DepotEssai[] = [
     image: 'img-vide',
     horaires: {},
     rayon: 30_000,
+  },
+  // hours written by hand in the database, not by the app: rebuilt piece by piece
+  {
+    id: 'd-horaires-libres',
+    nom: 'Dépôt Horaires Libres',
+    latitude: 5.3653,
+    longitude: -3.9688,
+    horaires: { ven: ['7:00', '19h, "tard"'], 'lu"n': null, sam: [] },
   },
   { id: 'd-json-nul', nom: 'Dépôt JSON nul', latitude: 5.3633, longitude: -3.9668, horaires: 'null' },
   { id: 'd-inactif', nom: 'Dépôt Inactif', latitude: 5.3634, longitude: -3.9669, actif: false },
@@ -196,7 +205,7 @@ async function deuxReponses(point: { lat: number; lng: number }, hote: string) {
 
 describe('la liste des dépôts écrite par la base', () => {
   const cas = HORLOGES.flatMap((horloge) => [
-    { horloge, point: COCODY, hote: 'localhost:80', attendus: 5 },
+    { horloge, point: COCODY, hote: 'localhost:80', attendus: 6 },
     { horloge, point: GOLFE, hote: 'olvane.example:8443', attendus: 2 },
   ])
 
@@ -214,4 +223,23 @@ describe('la liste des dépôts écrite par la base', () => {
     expect(r.body).toBe('[]')
     expect(r.body).toBe(ancienne.corps)
   })
+
+  // PGlite has one connection and no use for names
+  it.runIf(process.env.TEST_DATABASE_URL)(
+    'est une requête préparée une fois par connexion sur PostgreSQL',
+    async () => {
+      const ctx = { maintenant: t.deps.horloge(), urlBase: 'http://localhost:80/api/v1' }
+      const preparees = await t.deps.db.transaction(async (tx) => {
+        const premiere = await depotsAutourDe(tx, COCODY.lat, COCODY.lng, ctx)
+        expect(await depotsAutourDe(tx, COCODY.lat, COCODY.lng, ctx)).toBe(premiere)
+        return (
+          await tx.query<{ name: string; statement: string }>(
+            'SELECT name, statement FROM pg_prepared_statements',
+          )
+        ).rows
+      })
+      expect(preparees.map((p) => p.name)).toEqual(['depots_autour'])
+      expect(preparees[0]?.statement).toMatch(/^WITH candidats/)
+    },
+  )
 })

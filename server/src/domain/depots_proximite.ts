@@ -17,9 +17,14 @@ const METRES_PAR_DEGRE = 111_320
 const PLACE_OUVERTURE = '\u0001'
 
 // JSON.stringify's `{"k":v,…}` with no spaces; jsonb's own text puts a space after every colon and
-// comma. Keys keep jsonb's order, which is the order JSON.parse gave the app until now.
-const HORAIRES_JSON = `CASE WHEN jsonb_typeof(r.horaires) IS DISTINCT FROM 'object' THEN 'null' ELSE
-  '{' || coalesce((
+// comma. Keys keep jsonb's order, which is the order JSON.parse gave the app until now. Hours as the
+// app writes them (days and "HH:MM" only) just lose those spaces; anything else is rebuilt piece by
+// piece, which costs the database ten times more.
+const FORME_HORAIRES = `'^(\\{\\}|\\{("[a-z]{3}": (null|\\["[0-9:]{5}", "[0-9:]{5}"\\]), )*"[a-z]{3}": (null|\\["[0-9:]{5}", "[0-9:]{5}"\\])\\})$'`
+const HORAIRES_JSON = `CASE WHEN r.horaires IS NULL THEN 'null'
+  WHEN r.horaires::text ~ ${FORME_HORAIRES} THEN replace(replace(r.horaires::text, '": ', '":'), ', ', ',')
+  WHEN jsonb_typeof(r.horaires) <> 'object' THEN 'null'
+  ELSE '{' || coalesce((
     SELECT string_agg(to_json(j.jour)::text || ':' || CASE WHEN jsonb_typeof(j.creneau) = 'array' THEN
         '[' || coalesce((SELECT string_agg(to_json(h.heure)::text, ',' ORDER BY h.n)
                          FROM jsonb_array_elements_text(j.creneau) WITH ORDINALITY h(heure, n)), '') || ']'

@@ -18,7 +18,9 @@ CREATE FUNCTION nombre_json_exposant(texte text) RETURNS text LANGUAGE sql IMMUT
         FROM regexp_match(texte, '^(-?)([0-9])(?:\.([0-9]+))?e([-+][0-9]+)$') m) p
 $$;
 
-CREATE FUNCTION nombre_json(x double precision) RETURNS text LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE AS $$
+-- Not STRICT, like composant_uri: the planner inlines only a function whose body it can prove as
+-- strict as the function, and a CASE is not; a null still gives null through the inner function.
+CREATE FUNCTION nombre_json(x double precision) RETURNS text LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $$
   SELECT CASE
     WHEN x = 0 THEN '0'
     WHEN abs(x) >= 1e-4 AND abs(x) < 1e15 THEN x::text
@@ -35,6 +37,6 @@ CREATE FUNCTION composant_uri_encode(texte text) RETURNS text LANGUAGE sql IMMUT
   FROM regexp_split_to_table(texte, '') WITH ORDINALITY AS t(c, n)
 $$;
 
-CREATE FUNCTION composant_uri(texte text) RETURNS text LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE AS $$
+CREATE FUNCTION composant_uri(texte text) RETURNS text LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $$
   SELECT CASE WHEN texte ~ '^[A-Za-z0-9_.!~*''()-]*$' THEN texte ELSE composant_uri_encode(texte) END
 $$;
