@@ -4,7 +4,7 @@
 import Fastify from 'fastify'
 import type { Requeteur } from '../src/db/db.ts'
 import { type ContexteJson, depotEnJson, type LigneDepot, type StockAffiche } from '../src/domain/depots.ts'
-import { CANDIDATS, RAYON_MAX_M, RESULTATS_MAX } from '../src/domain/depots_proximite.ts'
+import { DEPOTS_RETENUS, parametresRetenus } from '../src/domain/depots_proximite.ts'
 import { schemaListeDepotsJson } from './depots_schema_json.ts'
 
 type DepotAutour = Omit<LigneDepot, 'proprietaire_id'> & {
@@ -14,22 +14,8 @@ type DepotAutour = Omit<LigneDepot, 'proprietaire_id'> & {
 }
 
 async function ancienneRequete(db: Requeteur, latitude: number, longitude: number): Promise<DepotAutour[]> {
-  const x = longitude * Math.cos((latitude * Math.PI) / 180)
   const { rows } = await db.query<{ depots: DepotAutour[] }>(
-    `WITH candidats AS (
-       SELECT d.id, d.nom, d.quartier, d.latitude, d.longitude, d.frais_livraison, d.rayon_livraison_m,
-              d.montant_reservation, d.horaires, d.actif, d.image_id, d.plan <-> point($3, $1) AS ecart
-       FROM depots d
-       WHERE d.actif AND d.plan IS NOT NULL
-       ORDER BY d.plan <-> point($3, $1) LIMIT ${CANDIDATS}
-     ), retenus AS (
-       SELECT * FROM (
-         SELECT c.*, distance_metres($1, $2, c.latitude, c.longitude) AS distance_metres
-         FROM candidats c WHERE c.ecart <= $4
-       ) p
-       WHERE p.distance_metres <= p.rayon_livraison_m
-       ORDER BY p.distance_metres, p.id LIMIT ${RESULTATS_MAX}
-     )
+    `${DEPOTS_RETENUS}
      SELECT coalesce(json_agg(json_build_object(
          'id', r.id, 'nom', r.nom, 'quartier', r.quartier, 'latitude', r.latitude, 'longitude', r.longitude,
          'frais_livraison', r.frais_livraison, 'rayon_livraison_m', r.rayon_livraison_m,
@@ -46,7 +32,7 @@ async function ancienneRequete(db: Requeteur, latitude: number, longitude: numbe
            SELECT json_agg(a.valeur ORDER BY a.cree_le, a.id) FROM avis a WHERE a.depot_id = r.id), '[]')
        ) ORDER BY r.distance_metres, r.id), '[]') AS depots
      FROM retenus r LEFT JOIN images_depot i ON i.id = r.image_id`,
-    [latitude, longitude, x, (RAYON_MAX_M * 1.01) / 111_320],
+    parametresRetenus(latitude, longitude),
   )
   return rows[0]?.depots ?? []
 }

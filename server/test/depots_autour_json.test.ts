@@ -9,11 +9,7 @@ const COCODY = { lat: 5.3633, lng: -3.9668 }
 const GOLFE = { lat: 0.00002, lng: 0.00003 }
 
 const LUNDI_AU_SAMEDI = {
-  lun: ['07:00', '19:00'],
-  mar: ['07:00', '19:00'],
-  mer: ['07:00', '19:00'],
-  jeu: ['07:00', '19:00'],
-  ven: ['07:00', '19:00'],
+  ...Object.fromEntries(['lun', 'mar', 'mer', 'jeu', 'ven'].map((jour) => [jour, ['07:00', '19:00']])),
   sam: ['08:00', '13:30'],
 }
 

@@ -67,14 +67,12 @@ const DEPOT_JSON = `'{"id":' || to_json(r.id)::text
   || ',"actif":' || r.actif::text || '}'`
 
 /**
- * Active, placed depots whose delivery radius covers the point, nearest first, with their stock
- * lines (B6 before B12) and review marks (oldest first). The innermost query is a GiST KNN scan on
- * the projected point (see the migration), stopped after CANDIDATS rows; the next keeps those
- * within reach by the true great-circle distance. The database writes the answer's JSON text
- * itself: the busiest read of the app, where parsing and writing again the same JSON in Node cost
- * more than everything else.
+ * Active, placed depots whose delivery radius covers the point ($1 latitude, $2 longitude, $3 its
+ * projected x, $4 the reach in degrees), nearest first, at most RESULTATS_MAX, as `retenus`. The
+ * innermost query is a GiST KNN scan on the projected point (see the migration), stopped after
+ * CANDIDATS rows; the next keeps those within reach by the true great-circle distance.
  */
-const SQL_AUTOUR = `WITH candidats AS (
+export const DEPOTS_RETENUS = `WITH candidats AS (
    SELECT d.id, d.nom, d.quartier, d.latitude, d.longitude, d.frais_livraison, d.rayon_livraison_m,
           d.montant_reservation, d.horaires, d.actif, d.image_id, d.plan <-> point($3, $1) AS ecart
    FROM depots d
@@ -87,12 +85,25 @@ const SQL_AUTOUR = `WITH candidats AS (
    ) p
    WHERE p.distance_metres <= p.rayon_livraison_m
    ORDER BY p.distance_metres, p.id LIMIT ${RESULTATS_MAX}
- )
+ )`
+
+/**
+ * Those depots with their stock lines (B6 before B12) and review marks (oldest first). The database
+ * writes the answer's JSON text itself: the busiest read of the app, where parsing and writing again
+ * the same JSON in Node cost more than everything else.
+ */
+const SQL_AUTOUR = `${DEPOTS_RETENUS}
  SELECT '[' || coalesce(string_agg(${DEPOT_JSON}, ',' ORDER BY r.distance_metres, r.id), '') || ']' AS corps,
         '[' || coalesce(string_agg(o.horaires, ',' ORDER BY r.distance_metres, r.id), '') || ']' AS horaires
  FROM retenus r
  LEFT JOIN images_depot i ON i.id = r.image_id
  CROSS JOIN LATERAL (SELECT ${HORAIRES_JSON} AS horaires) o`
+
+/** The parameters $1 to $4 of `DEPOTS_RETENUS`. */
+export function parametresRetenus(latitude: number, longitude: number): number[] {
+  const x = longitude * Math.cos((latitude * Math.PI) / 180)
+  return [latitude, longitude, x, (RAYON_MAX_M * 1.01) / METRES_PAR_DEGRE]
+}
 
 /** The answer of GET /depots around a point: JSON text, ready to send. */
 export async function depotsAutourDe(
@@ -101,10 +112,9 @@ export async function depotsAutourDe(
   longitude: number,
   ctx: ContexteJson,
 ): Promise<string> {
-  const x = longitude * Math.cos((latitude * Math.PI) / 180)
   const { rows } = await db.query<{ corps: string; horaires: string }>(
     SQL_AUTOUR,
-    [latitude, longitude, x, (RAYON_MAX_M * 1.01) / METRES_PAR_DEGRE, ctx.urlBase],
+    [...parametresRetenus(latitude, longitude), ctx.urlBase],
     { nom: 'depots_autour' },
   )
   const ligne = rows[0]
