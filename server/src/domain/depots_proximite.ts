@@ -21,6 +21,9 @@ const PLACE_OUVERTURE = '\u0001'
 // app writes them (days and "HH:MM" only) just lose those spaces; anything else is rebuilt piece by
 // piece, which costs the database ten times more.
 const FORME_HORAIRES = `'^(\\{\\}|\\{("[a-z]{3}": (null|\\["[0-9:]{5}", "[0-9:]{5}"\\]), )*"[a-z]{3}": (null|\\["[0-9:]{5}", "[0-9:]{5}"\\])\\})$'`
+// JavaScript lists integer-like keys ("0" to "4294967294") first, in numeric order
+const CLE_INDEX_JS = `CASE WHEN j.jour ~ '^(0|[1-9][0-9]{0,9})$' AND j.jour::bigint < 4294967295
+  THEN j.jour::bigint END NULLS LAST`
 const HORAIRES_JSON = `CASE WHEN r.horaires IS NULL THEN 'null'
   WHEN r.horaires::text ~ ${FORME_HORAIRES} THEN replace(replace(r.horaires::text, '": ', '":'), ', ', ',')
   WHEN jsonb_typeof(r.horaires) <> 'object' THEN 'null'
@@ -28,7 +31,7 @@ const HORAIRES_JSON = `CASE WHEN r.horaires IS NULL THEN 'null'
     SELECT string_agg(to_json(j.jour)::text || ':' || CASE WHEN jsonb_typeof(j.creneau) = 'array' THEN
         '[' || coalesce((SELECT string_agg(to_json(h.heure)::text, ',' ORDER BY h.n)
                          FROM jsonb_array_elements_text(j.creneau) WITH ORDINALITY h(heure, n)), '') || ']'
-      ELSE 'null' END, ',' ORDER BY j.n)
+      ELSE 'null' END, ',' ORDER BY ${CLE_INDEX_JS}, j.n)
     FROM jsonb_each(r.horaires) WITH ORDINALITY j(jour, creneau, n)), '') || '}' END`
 
 // Math.round for a distance (never negative): halves go up, whatever the platform's rint does.
