@@ -136,14 +136,15 @@ try {
   }
   const horloge = () => new Date()
   const deps: Deps = {
+    // the log lines are written as to standard output (asynchronously), but off the figures
+    journal: createWriteStream('/tmp/olvane-bench-journal.log'),
     db: espion.db,
     reglages,
     horloge,
     sms: new SmsStandin(horloge, false),
     push: new PushStandin(),
   }
-  // the log lines are written as to standard output (asynchronously), but off the figures
-  const app = await buildApp(deps, { fluxJournal: createWriteStream('/tmp/olvane-bench-journal.log') })
+  const app = await buildApp(deps)
   const adresse = await app.listen({ host: '127.0.0.1', port: 0 })
   const jeton = await signerJetonAcces(deps, { id: VENDEUR_MESURE, role: 'REVENDEUR', sessionId: 'bench' })
   const entetes = { authorization: `Bearer ${jeton}` }
