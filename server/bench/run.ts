@@ -161,7 +161,7 @@ try {
 
   const commun = { url: adresse, jeton, depotId: DEPOT_MESURE, duree: Number(process.env.BENCH_DUREE ?? 10) }
   // warm-up: plans cached, pages in memory
-  await charger({ ...commun, cible: 'depots', connexions: 10, duree: 2 })
+  await charger({ ...commun, cible: 'depots', connexions: 50, duree: 3 })
   await charger({ ...commun, cible: 'commandes', connexions: 10, duree: 2 })
   console.log('\n-- un processus (le serveur de ce banc)')
   for (const debit of [800, 1000]) {
