@@ -5,7 +5,6 @@ import { randomBytes } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { buildApp } from '../src/app.ts'
 import { signerJetonAcces } from '../src/auth/garde.ts'
 import { type Db, migrer, ouvrirPglite, ouvrirPostgres } from '../src/db/db.ts'
@@ -68,22 +67,8 @@ async function ouvrirBase(): Promise<{ db: Db; nom: string; url?: string; fermer
   }
 }
 
-/**
- * Runs one load in a child process; the server keeps this process's event loop to itself. When the
- * server is this process, `cpuMs` is its CPU time (user + system) per answer during the load.
- */
-async function charger(
-  scenario: Record<string, unknown>,
-  serveurIci = false,
-): Promise<Record<string, number>> {
-  const avant = process.cpuUsage()
-  const mesure = await chargerEnfant(scenario)
-  if (!serveurIci || !mesure.total) return mesure
-  const { user, system } = process.cpuUsage(avant)
-  return { ...mesure, cpuMs: Number(((user + system) / 1000 / mesure.total).toFixed(2)) }
-}
-
-function chargerEnfant(scenario: Record<string, unknown>): Promise<Record<string, number>> {
+/** Runs one load in a child process; the server keeps this process's event loop to itself. */
+function charger(scenario: Record<string, unknown>): Promise<Record<string, number>> {
   return new Promise((resolve, reject) => {
     const enfant = spawn(process.execPath, [
       '--import',
@@ -105,6 +90,21 @@ function chargerEnfant(scenario: Record<string, unknown>): Promise<Record<string
   })
 }
 
+/**
+ * A load on this process's own server, with the server's CPU time per answer (this process runs
+ * the server and its database driver, the load runs in its child): unlike requests per second,
+ * it stays readable on a machine busy with other work.
+ */
+async function chargerIci(scenario: Record<string, unknown>): Promise<Record<string, number>> {
+  const avant = process.cpuUsage()
+  const m = await charger(scenario)
+  const { user, system } = process.cpuUsage(avant)
+  return { ...m, cpu: (user + system) / 1000 / (m.total || 1) }
+}
+
+/** Accept-Encoding of the loads: none, then what browsers and the app's WebView send. */
+const ENCODAGES = ['identity', 'gzip', 'br']
+
 /** Process counts tried on PostgreSQL besides the single in-process server; "" for none. */
 const PROCESSUS = (process.env.BENCH_WORKERS ?? '2,4')
   .split(',')
@@ -115,7 +115,7 @@ const PROCESSUS = (process.env.BENCH_WORKERS ?? '2,4')
 // the machine's load average beside each figure: on a shared machine, other work moves the tail
 const ligne = (nom: string, m: Record<string, number>) =>
   console.log(
-    `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms${m.cpuMs === undefined ? '' : `  CPU ${m.cpuMs} ms/réponse`}  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs, charge ${loadavg()[0]?.toFixed(1)})`,
+    `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s${m.cpu === undefined ? '' : `  CPU ${m.cpu.toFixed(2)} ms/réponse`}  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs, charge ${loadavg()[0]?.toFixed(1)})`,
   )
 
 const base = await ouvrirBase()
@@ -131,7 +131,13 @@ try {
   const secret = randomBytes(32).toString('hex')
   const reglages = {
     // the log level a production server runs at, per-request lines included: they cost CPU too
-    ...lireReglages({ JWT_SECRET: secret, DATA_DIR: '/tmp/olvane-bench', NODE_ENV: 'production' }),
+    ...lireReglages({
+      JWT_SECRET: secret,
+      DATA_DIR: '/tmp/olvane-bench',
+      NODE_ENV: 'production',
+      // COMPRESSION=false measures the same loads without it
+      COMPRESSION: process.env.COMPRESSION,
+    }),
     modeDeveloppement: false,
   }
   const horloge = () => new Date()
@@ -154,9 +160,14 @@ try {
   for (const url of [urlDepots, urlPage]) {
     const r = await app.inject({ method: 'GET', url, headers: entetes })
     if (r.statusCode !== 200) throw new Error(`${url} → ${r.statusCode} ${r.body}`)
-    const corps = Buffer.from(r.body)
     const n = Array.isArray(r.json()) ? r.json().length : r.json().items.length
-    console.log(`${url}\n  ${n} éléments, ${corps.length} octets, ${gzipSync(corps).length} octets en gzip`)
+    // what the server sends for each Accept-Encoding (the body above 1 kB is compressed)
+    const tailles = []
+    for (const encodage of ENCODAGES) {
+      const e = await app.inject({ method: 'GET', url, headers: { ...entetes, 'accept-encoding': encodage } })
+      tailles.push(`${e.rawPayload.length} octets en ${e.headers['content-encoding'] ?? 'clair'}`)
+    }
+    console.log(`${url}\n  ${n} éléments, ${tailles.join(', ')}`)
   }
 
   const commun = { url: adresse, jeton, depotId: DEPOT_MESURE, duree: Number(process.env.BENCH_DUREE ?? 10) }
@@ -167,20 +178,30 @@ try {
   for (const debit of [800, 1000]) {
     ligne(
       `GET /depots à ${debit.toLocaleString('fr-FR')} req/s réguliers`,
-      await charger({ ...commun, cible: 'depots', connexions: 50, debit }, true),
+      await chargerIci({ ...commun, cible: 'depots', connexions: 50, debit }),
     )
   }
   ligne(
     'GET /depots au maximum (50 connexions)',
-    await charger({ ...commun, cible: 'depots', connexions: 50 }, true),
+    await chargerIci({ ...commun, cible: 'depots', connexions: 50 }),
   )
+  for (const encodage of ENCODAGES.slice(1)) {
+    ligne(
+      `GET /depots à 800 req/s réguliers, ${encodage}`,
+      await chargerIci({ ...commun, cible: 'depots', connexions: 50, debit: 800, encodage }),
+    )
+    ligne(
+      `GET /depots au maximum, ${encodage}`,
+      await chargerIci({ ...commun, cible: 'depots', connexions: 50, encodage }),
+    )
+  }
   ligne(
     'GET /commandes page de 20 à 500 req/s réguliers',
-    await charger({ ...commun, cible: 'commandes', connexions: 20, debit: 500 }, true),
+    await chargerIci({ ...commun, cible: 'commandes', connexions: 20, debit: 500 }),
   )
   ligne(
     'GET /commandes page de 20 au maximum',
-    await charger({ ...commun, cible: 'commandes', connexions: 20 }, true),
+    await chargerIci({ ...commun, cible: 'commandes', connexions: 20 }),
   )
 
   // PostgreSQL only: the real entry point with WORKERS processes (PGlite lives in one process)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signerJetonAcces } from '../src/auth/garde.ts'
 import { depotsAutourDe } from '../src/domain/depots_proximite.ts'
+import { urlPubliqueApi } from '../src/reglages.ts'
 import { ancienneReponse } from './depots_autour_ancien.ts'
 import { type AppDeTest, creerAppDeTest, entete, type Inscrit, inscrire } from './helpers.ts'
 
@@ -195,14 +196,19 @@ beforeAll(async () => {
 afterAll(() => t.fermer())
 
 /** GET /depots at the test clock, and the previous route's answer for the same call. */
-async function deuxReponses(point: { lat: number; lng: number }, hote: string) {
+async function deuxReponses(point: { lat: number; lng: number }, hote: string, urlPublique?: string) {
+  t.deps.reglages.urlPublique = urlPublique
   const jeton = await signerJetonAcces(t.deps, { id: famille.user.id, role: 'FAMILLE', sessionId: 's' })
   const r = await t.app.inject({
     method: 'GET',
     url: `/api/v1/depots?lat=${point.lat}&lng=${point.lng}`,
     headers: { ...entete(jeton), host: hote },
   })
-  const ctx = { maintenant: t.deps.horloge(), urlBase: `http://${hote}/api/v1` }
+  const ctx = {
+    maintenant: t.deps.horloge(),
+    urlBase: urlPubliqueApi(t.deps.reglages, { protocol: 'http', host: hote }),
+  }
+  t.deps.reglages.urlPublique = undefined
   return { r, ancienne: await ancienneReponse(t.deps.db, point, ctx) }
 }
 
@@ -210,16 +216,21 @@ describe('la liste des dépôts écrite par la base', () => {
   const cas = HORLOGES.flatMap((horloge) => [
     { horloge, point: COCODY, hote: 'localhost:80', attendus: 6 },
     { horloge, point: GOLFE, hote: 'olvane.example:8443', attendus: 2 },
+    // the configured public address, whatever the Host header says
+    { horloge, point: COCODY, hote: 'pirate.example', urlPublique: 'https://api.olvane.ci/gaz', attendus: 6 },
   ])
 
-  it.each(cas)('est octet pour octet l’ancienne réponse ($horloge, $point.lat, $point.lng)', async (c) => {
-    t.horloge.ms = Date.parse(c.horloge)
-    const { r, ancienne } = await deuxReponses(c.point, c.hote)
-    expect(r.statusCode).toBe(ancienne.statut)
-    expect(r.headers['content-type']).toBe(ancienne.type)
-    expect(r.body).toBe(ancienne.corps)
-    expect(JSON.parse(r.body)).toHaveLength(c.attendus)
-  })
+  it.each(cas)(
+    'est octet pour octet l’ancienne réponse ($horloge, $point.lat, $point.lng, $hote)',
+    async (c) => {
+      t.horloge.ms = Date.parse(c.horloge)
+      const { r, ancienne } = await deuxReponses(c.point, c.hote, c.urlPublique)
+      expect(r.statusCode).toBe(ancienne.statut)
+      expect(r.headers['content-type']).toBe(ancienne.type)
+      expect(r.body).toBe(ancienne.corps)
+      expect(JSON.parse(r.body)).toHaveLength(c.attendus)
+    },
+  )
 
   it('répond une liste vide, comme avant, loin de tout dépôt', async () => {
     const { r, ancienne } = await deuxReponses({ lat: 9.5, lng: -5.5 }, 'localhost:80')
