@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import svgr from 'vite-plugin-svgr'
 import { prechargerPolices, sansCopiesPng } from './vite_plugins.ts'
+import { reglagesDeDeveloppement } from './vite_reglages_dev.ts'
 
 const dans = (chemin: string) => fileURLToPath(new URL(chemin, import.meta.url))
 
@@ -19,6 +20,7 @@ export const ALIAS_PREACT = [
 export default defineConfig({
   plugins: [
     svgr({ svgrOptions: { icon: true } }),
+    reglagesDeDeveloppement(dans('./public/.env.prod')),
     prechargerPolices(/ubuntu-latin-(400|700)-normal-[^/]*\.woff2$/),
     sansCopiesPng(['assets/images', 'assets/onboardings']),
     VitePWA({
