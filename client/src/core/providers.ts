@@ -5,24 +5,18 @@ import { KvConfig, reglages } from '#/app/config/app_config'
 import { ApiClient } from '#/core/network/api_client'
 import { creerSecureStore } from '#/core/platform/secure_store'
 import { creerQueryClient } from '#/core/query_lifetimes'
-import { service } from '#/core/service'
+import { chargeeALUsage, service } from '#/core/service'
 import { SessionStore } from '#/core/storage/session_store'
 import { ApiAuthRepository } from '#/features/auth/data/repositories/api_auth_repository'
 import { User } from '#/features/auth/domain/entities/user'
 import type { AuthRepository } from '#/features/auth/domain/repositories/auth_repository'
-import { ApiCommandesRepository } from '#/features/commandes/data/repositories/api_commandes_repository'
 import type { CommandesRepository } from '#/features/commandes/domain/repositories/commandes_repository'
-import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
 import { creerLocalisationService } from '#/features/depots/data/datasources/localisation_service'
-import { ApiCatalogueImagesRepository } from '#/features/depots/data/repositories/api_catalogue_images_repository'
-import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
 import type { CatalogueImagesRepository } from '#/features/depots/domain/repositories/catalogue_images_repository'
 import type { DepotsRepository } from '#/features/depots/domain/repositories/depots_repository'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 import type { LocalisationService } from '#/features/depots/domain/repositories/localisation_service'
-import { ApiNotificationsRepository } from '#/features/notifications/data/repositories/api_notifications_repository'
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
-import { ApiPaiementsRepository } from '#/features/paiements/data/repositories/api_paiements_repository'
 import type { PaiementsRepository } from '#/features/paiements/domain/repositories/paiements_repository'
 
 export const queryClientProvider = service(creerQueryClient)
@@ -31,26 +25,55 @@ export const apiClientProvider = service(() => new ApiClient(sessionStoreProvide
 export const authRepositoryProvider = service<AuthRepository>(
   () => new ApiAuthRepository(apiClientProvider()),
 )
-export const depotsRepositoryProvider = service<DepotsRepository>(
-  () => new ApiDepotsRepository(apiClientProvider()),
+// The first screen (the login) uses none of the repositories below: their code loads on first use.
+export const depotsRepositoryProvider = service<DepotsRepository>(() =>
+  chargeeALUsage(() =>
+    import('#/features/depots/data/repositories/api_depots_repository').then(
+      (m) => new m.ApiDepotsRepository(apiClientProvider()),
+    ),
+  ),
 )
-export const catalogueImagesRepositoryProvider = service<CatalogueImagesRepository>(
-  () => new ApiCatalogueImagesRepository(apiClientProvider()),
+export const catalogueImagesRepositoryProvider = service<CatalogueImagesRepository>(() =>
+  chargeeALUsage(() =>
+    import('#/features/depots/data/repositories/api_catalogue_images_repository').then(
+      (m) => new m.ApiCatalogueImagesRepository(apiClientProvider()),
+    ),
+  ),
 )
 export const localisationServiceProvider = service<LocalisationService>(() =>
   creerLocalisationService(reglages.applicationId),
 )
-export const geocodageServiceProvider = service<GeocodageService>(
-  () => new PhotonGeocodageService({ urlBase: reglages.urlGeocodeur, applicationId: reglages.applicationId }),
+export const geocodageServiceProvider = service<GeocodageService>(() =>
+  chargeeALUsage(() =>
+    import('#/features/depots/data/datasources/geocodage_service').then(
+      (m) =>
+        new m.PhotonGeocodageService({
+          urlBase: reglages.urlGeocodeur,
+          applicationId: reglages.applicationId,
+        }),
+    ),
+  ),
 )
-export const commandesRepositoryProvider = service<CommandesRepository>(
-  () => new ApiCommandesRepository(apiClientProvider()),
+export const commandesRepositoryProvider = service<CommandesRepository>(() =>
+  chargeeALUsage(() =>
+    import('#/features/commandes/data/repositories/api_commandes_repository').then(
+      (m) => new m.ApiCommandesRepository(apiClientProvider()),
+    ),
+  ),
 )
-export const paiementsRepositoryProvider = service<PaiementsRepository>(
-  () => new ApiPaiementsRepository(apiClientProvider()),
+export const paiementsRepositoryProvider = service<PaiementsRepository>(() =>
+  chargeeALUsage(() =>
+    import('#/features/paiements/data/repositories/api_paiements_repository').then(
+      (m) => new m.ApiPaiementsRepository(apiClientProvider()),
+    ),
+  ),
 )
-export const notificationsRepositoryProvider = service<NotificationsRepository>(
-  () => new ApiNotificationsRepository(apiClientProvider()),
+export const notificationsRepositoryProvider = service<NotificationsRepository>(() =>
+  chargeeALUsage(() =>
+    import('#/features/notifications/data/repositories/api_notifications_repository').then(
+      (m) => new m.ApiNotificationsRepository(apiClientProvider()),
+    ),
+  ),
 )
 // Later features add their services here (dashboard, stock, push, feedback).
 

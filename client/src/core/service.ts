@@ -28,3 +28,29 @@ export function service<T>(fabrique: () => T): Service<T> {
 export function retablirServices(): void {
   for (const s of services) s.remplacer(undefined)
 }
+
+/**
+ * An implementation whose code loads on its first call, for a service every method of which returns
+ * a promise: the first screen does not carry the code of what it never calls. One load for the
+ * whole run; a failed load (a chunk unreachable offline) fails that call and the next one retries.
+ */
+export function chargeeALUsage<T extends object>(charger: () => Promise<T>): T {
+  let instance: Promise<T> | undefined
+  const obtenir = () => {
+    instance ??= charger().catch((erreur: unknown) => {
+      instance = undefined
+      throw erreur
+    })
+    return instance
+  }
+  return new Proxy({} as T, {
+    get(_cible, nom) {
+      // Neither a promise nor a symbol-keyed protocol: only the methods are forwarded.
+      if (typeof nom !== 'string' || nom === 'then') return undefined
+      return (...args: unknown[]) =>
+        obtenir().then((reelle) =>
+          (reelle[nom as keyof T] as (...a: unknown[]) => unknown).apply(reelle, args),
+        )
+    },
+  })
+}
