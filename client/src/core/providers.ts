@@ -11,7 +11,6 @@ import { ApiAuthRepository } from '#/features/auth/data/repositories/api_auth_re
 import { User } from '#/features/auth/domain/entities/user'
 import type { AuthRepository } from '#/features/auth/domain/repositories/auth_repository'
 import type { CommandesRepository } from '#/features/commandes/domain/repositories/commandes_repository'
-import { creerLocalisationService } from '#/features/depots/data/datasources/localisation_service'
 import type { CatalogueImagesRepository } from '#/features/depots/domain/repositories/catalogue_images_repository'
 import type { DepotsRepository } from '#/features/depots/domain/repositories/depots_repository'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
@@ -25,7 +24,7 @@ export const apiClientProvider = service(() => new ApiClient(sessionStoreProvide
 export const authRepositoryProvider = service<AuthRepository>(
   () => new ApiAuthRepository(apiClientProvider()),
 )
-// The first screen (the login) uses none of the repositories below: their code loads on first use.
+// The first screen (the login) uses none of the services below: their code loads on first use.
 export const depotsRepositoryProvider = service<DepotsRepository>(() =>
   chargeeALUsage(() =>
     import('#/features/depots/data/repositories/api_depots_repository').then(
@@ -41,7 +40,11 @@ export const catalogueImagesRepositoryProvider = service<CatalogueImagesReposito
   ),
 )
 export const localisationServiceProvider = service<LocalisationService>(() =>
-  creerLocalisationService(reglages.applicationId),
+  chargeeALUsage(() =>
+    import('#/features/depots/data/datasources/localisation_service').then((m) =>
+      m.creerLocalisationService(reglages.applicationId),
+    ),
+  ),
 )
 export const geocodageServiceProvider = service<GeocodageService>(() =>
   chargeeALUsage(() =>
