@@ -5,7 +5,7 @@ import { KvConfig, reglages } from '#/app/config/app_config'
 import { ApiClient } from '#/core/network/api_client'
 import { creerSecureStore } from '#/core/platform/secure_store'
 import { creerQueryClient } from '#/core/query_lifetimes'
-import { chargeeALUsage, service } from '#/core/service'
+import { chargeeALUsage, type Service, service } from '#/core/service'
 import { SessionStore } from '#/core/storage/session_store'
 import { ApiAuthRepository } from '#/features/auth/data/repositories/api_auth_repository'
 import { User } from '#/features/auth/domain/entities/user'
@@ -25,18 +25,12 @@ export const authRepositoryProvider = service<AuthRepository>(
   () => new ApiAuthRepository(apiClientProvider()),
 )
 // The first screen (the login) uses none of the services below: their code loads on first use.
-export const depotsRepositoryProvider = service<DepotsRepository>(() =>
-  chargeeALUsage(() =>
-    import('#/features/depots/data/repositories/api_depots_repository').then(
-      (m) => new m.ApiDepotsRepository(apiClientProvider()),
-    ),
-  ),
+export const depotsRepositoryProvider = repositoryApi<DepotsRepository>(() =>
+  import('#/features/depots/data/repositories/api_depots_repository').then((m) => m.ApiDepotsRepository),
 )
-export const catalogueImagesRepositoryProvider = service<CatalogueImagesRepository>(() =>
-  chargeeALUsage(() =>
-    import('#/features/depots/data/repositories/api_catalogue_images_repository').then(
-      (m) => new m.ApiCatalogueImagesRepository(apiClientProvider()),
-    ),
+export const catalogueImagesRepositoryProvider = repositoryApi<CatalogueImagesRepository>(() =>
+  import('#/features/depots/data/repositories/api_catalogue_images_repository').then(
+    (m) => m.ApiCatalogueImagesRepository,
   ),
 )
 export const localisationServiceProvider = service<LocalisationService>(() =>
@@ -57,28 +51,27 @@ export const geocodageServiceProvider = service<GeocodageService>(() =>
     ),
   ),
 )
-export const commandesRepositoryProvider = service<CommandesRepository>(() =>
-  chargeeALUsage(() =>
-    import('#/features/commandes/data/repositories/api_commandes_repository').then(
-      (m) => new m.ApiCommandesRepository(apiClientProvider()),
-    ),
+export const commandesRepositoryProvider = repositoryApi<CommandesRepository>(() =>
+  import('#/features/commandes/data/repositories/api_commandes_repository').then(
+    (m) => m.ApiCommandesRepository,
   ),
 )
-export const paiementsRepositoryProvider = service<PaiementsRepository>(() =>
-  chargeeALUsage(() =>
-    import('#/features/paiements/data/repositories/api_paiements_repository').then(
-      (m) => new m.ApiPaiementsRepository(apiClientProvider()),
-    ),
+export const paiementsRepositoryProvider = repositoryApi<PaiementsRepository>(() =>
+  import('#/features/paiements/data/repositories/api_paiements_repository').then(
+    (m) => m.ApiPaiementsRepository,
   ),
 )
-export const notificationsRepositoryProvider = service<NotificationsRepository>(() =>
-  chargeeALUsage(() =>
-    import('#/features/notifications/data/repositories/api_notifications_repository').then(
-      (m) => new m.ApiNotificationsRepository(apiClientProvider()),
-    ),
+export const notificationsRepositoryProvider = repositoryApi<NotificationsRepository>(() =>
+  import('#/features/notifications/data/repositories/api_notifications_repository').then(
+    (m) => m.ApiNotificationsRepository,
   ),
 )
 // Later features add their services here (dashboard, stock, push, feedback).
+
+/** A repository over the app's API client, its class loaded on first use. */
+function repositoryApi<T extends object>(classe: () => Promise<new (api: ApiClient) => T>): Service<T> {
+  return service(() => chargeeALUsage(() => classe().then((Classe) => new Classe(apiClientProvider()))))
+}
 
 /** Base addresses of the map tiles, read on each access so they follow the loaded environment file. */
 export function basesTuilesProvider(): { readonly plan: string; readonly satellite: string } {
