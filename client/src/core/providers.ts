@@ -24,6 +24,10 @@ import { ApiNotificationsRepository } from '#/features/notifications/data/reposi
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
 import { ApiPaiementsRepository } from '#/features/paiements/data/repositories/api_paiements_repository'
 import type { PaiementsRepository } from '#/features/paiements/domain/repositories/paiements_repository'
+import { ApiSellerDashboardRepository } from '#/features/revendeur/data/repositories/api_seller_dashboard_repository'
+import type { SellerDashboardRepository } from '#/features/revendeur/domain/repositories/seller_dashboard_repository'
+import { ApiStockRepository } from '#/features/stock/data/repositories/api_stock_repository'
+import type { StockRepository } from '#/features/stock/domain/repositories/stock_repository'
 
 export const queryClientProvider = service(creerQueryClient)
 export const sessionStoreProvider = service(() => new SessionStore(creerSecureStore(), User))
@@ -52,4 +56,10 @@ export const paiementsRepositoryProvider = service<PaiementsRepository>(
 export const notificationsRepositoryProvider = service<NotificationsRepository>(
   () => new ApiNotificationsRepository(apiClientProvider()),
 )
-// Later features add their services here (dashboard, stock, push, feedback).
+export const sellerDashboardRepositoryProvider = service<SellerDashboardRepository>(
+  () => new ApiSellerDashboardRepository(apiClientProvider()),
+)
+export const stockRepositoryProvider = service<StockRepository>(
+  () => new ApiStockRepository(apiClientProvider()),
+)
+// Later features add their services here (push, feedback).

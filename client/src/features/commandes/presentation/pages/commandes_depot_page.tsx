@@ -1,0 +1,3 @@
+export function CommandesDepotPage() {
+  return null
+}

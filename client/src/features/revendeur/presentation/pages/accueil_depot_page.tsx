@@ -1,0 +1,3 @@
+export function AccueilDepotPage(_: { onVoirCommandes: () => void; onVoirStock: () => void }) {
+  return null
+}
