@@ -34,7 +34,7 @@ function unDashboardJson(changes: Record<string, unknown> = {}) {
   }
 }
 
-let dashboard: unknown
+let dashboard: Record<string, unknown>
 beforeEach(async () => {
   dashboard = unDashboardJson()
   server.use(
