@@ -62,4 +62,6 @@ export const sellerDashboardRepositoryProvider = service<SellerDashboardReposito
 export const stockRepositoryProvider = service<StockRepository>(
   () => new ApiStockRepository(apiClientProvider()),
 )
+/** Street-map tiles ("{z}/{x}/{y}" template), for the maps and the small map previews. */
+export const tuilesPlanProvider = service(() => reglages.urlTuilesPlan)
 // Later features add their services here (push, feedback).

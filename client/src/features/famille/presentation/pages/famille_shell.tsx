@@ -18,6 +18,7 @@ import {
   chargerMesCommandes,
   commandeFamilleAOuvrirProvider,
   commandesKeys,
+  MESSAGE_COMMANDE_INDISPONIBLE,
   revisionCommandesProvider,
 } from '#/features/commandes/presentation/controllers/commandes_controller'
 import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots'
@@ -33,8 +34,6 @@ const MesCommandesPage = pageAVenir<object>('MesCommandesPage')
 
 const ONGLET_COMMANDES = 2
 const ONGLET_PROFIL = 3
-
-export const MESSAGE_COMMANDE_INDISPONIBLE = 'Cette commande n’est plus disponible.'
 
 /** After the current frame: the tab switch is drawn before a page or a sheet opens over it. */
 function apresLaFrame(action: () => void): void {
