@@ -1,34 +1,16 @@
 import Add from '@material-symbols/svg-400/outlined/add.svg?react'
 import Inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?react'
-import Schedule from '@material-symbols/svg-400/outlined/schedule.svg?react'
 import clsx from 'clsx'
-import { FormatBouteille } from '#/core/constants/enums'
-import { urlAsset } from '#/core/theme/app_icone'
+import type { FormatBouteille } from '#/core/constants/enums'
 import { AppButton } from '#/core/widgets/app_button'
 import {
   SellerAvailabilityStatus,
   type SellerDashboardStock,
   SellerPriceStatus,
 } from '#/features/revendeur/domain/entities/seller_dashboard'
+import { BadgeEnCours, imageBouteille } from '#/features/revendeur/presentation/widgets/visuels_stock'
 import styles from './accueil_depot.module.css'
 import { texteBouteilles } from './textes_accueil'
-
-export function imageBouteille(format: FormatBouteille): string {
-  return urlAsset(
-    format === FormatBouteille.b6
-      ? 'assets/images/bouteille_de_gaz_b6.png'
-      : 'assets/images/bouteille_de_gaz_b12.png',
-  )
-}
-
-export function BadgeEnCours() {
-  return (
-    <span className={styles.badgeEnCours} title="Prix en attente de validation">
-      <Schedule aria-hidden />
-      En cours
-    </span>
-  )
-}
 
 const NIVEAUX: Record<SellerAvailabilityStatus, string> = {
   [SellerAvailabilityStatus.available]: styles.disponible ?? '',
