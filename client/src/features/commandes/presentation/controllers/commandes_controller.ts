@@ -22,12 +22,10 @@ export { type CleDevis, devisProvider, useDevis } from './devis_controller'
 export { lieuLivraisonCommandeProvider, useLieuLivraisonCommande } from './lieu_livraison_commande'
 export {
   chargerCommandesDepot,
-  chargerMesCommandes,
   commandesDepotProvider,
-  mesCommandesProvider,
   useCommandesDepot,
-  useMesCommandes,
-} from './listes_commandes_controller'
+} from './liste_commandes_depot_controller'
+export { chargerMesCommandes, mesCommandesProvider, useMesCommandes } from './listes_commandes_controller'
 export {
   aSuite,
   type ListeCommandes,

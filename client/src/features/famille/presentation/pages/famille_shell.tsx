@@ -14,13 +14,15 @@ import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
+// Straight from the modules, not the orders' index: the seller's board state must not ride in
+// the first screen's chunk.
 import {
-  chargerMesCommandes,
   commandeFamilleAOuvrirProvider,
-  commandesKeys,
   MESSAGE_COMMANDE_INDISPONIBLE,
-  revisionCommandesProvider,
-} from '#/features/commandes/presentation/controllers/commandes_controller'
+} from '#/features/commandes/presentation/controllers/commandes_a_ouvrir'
+import { commandesKeys } from '#/features/commandes/presentation/controllers/commandes_keys'
+import { chargerMesCommandes } from '#/features/commandes/presentation/controllers/listes_commandes_controller'
+import { revisionCommandesProvider } from '#/features/commandes/presentation/controllers/revision_commandes'
 import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
 import { expliquerNotification } from './explication_notification'
