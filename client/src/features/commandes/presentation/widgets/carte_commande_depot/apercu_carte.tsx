@@ -52,6 +52,10 @@ export function ApercuCarte({ latitude, longitude, onTap }: Props) {
           height={TUILE}
           loading="lazy"
           draggable={false}
+          // A tile that fails to load leaves the grey background, not a broken-image frame.
+          onError={(e) => {
+            e.currentTarget.style.visibility = 'hidden'
+          }}
           style={{ left: `calc(50% + ${tx * TUILE - x}px)`, top: `${HAUTEUR / 2 + ty * TUILE - y}px` }}
         />
       ))}
