@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { fixerTailleTexte } from './outils/mise_en_page'
 import {
   API,
   carte,
@@ -17,17 +18,6 @@ import { ouvrirSansIntroduction } from './pages/login_page'
 const DOSSIER = 'test-results/captures'
 
 test.use({ viewport: { width: 360, height: 740 } })
-
-async function grandTexte(page: Page): Promise<void> {
-  // The browser's own text size, read by the app at start: 24 px is a scale of 1.5.
-  await page.addInitScript(() => {
-    const poser = () => {
-      if (document.documentElement) document.documentElement.style.fontSize = '24px'
-      else requestAnimationFrame(poser)
-    }
-    poser()
-  })
-}
 
 /** A tap on the dimmed page above the sheet. */
 async function fermerFeuille(page: Page): Promise<void> {
@@ -47,7 +37,7 @@ async function capturer(page: Page, nom: string): Promise<void> {
 for (const echelle of ['1', '1.5'] as const) {
   test(`écrans du revendeur, texte × ${echelle}`, async ({ page, request, connexion }) => {
     test.setTimeout(90_000)
-    if (echelle === '1.5') await grandTexte(page)
+    if (echelle === '1.5') await fixerTailleTexte(page, 1.5)
     const s = echelle === '1' ? '' : '-x15'
     const { numero } = await commanderChezLeVendeurDemo(request)
     await ouvrirSansIntroduction(page)

@@ -1,7 +1,10 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test'
 
 export const API = `http://127.0.0.1:${process.env.E2E_PORT_API ?? 3117}/api/v1`
-export const MOT_DE_PASSE = 'olvane2026'
+
+import { MOT_DE_PASSE } from '../outils/comptes'
+
+export { MOT_DE_PASSE }
 /** The demo seller of the seeded database, and the depot it runs. */
 export const VENDEUR_DEMO = '0505050505'
 export const DEPOT_DEMO = 'demo-angre'
@@ -56,4 +59,14 @@ export function onglet(page: Page, nom: 'Accueil' | 'Stock' | 'Commandes' | 'Pro
 /** The order's card on the board. */
 export function carte(page: Page, numero: number) {
   return page.getByRole('article').filter({ has: page.getByText(`#${numero}`, { exact: true }) })
+}
+
+/** Signed in as the demo seller, on the home tab. */
+export async function connecterVendeurDemo(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name: 'Passer' }).tap()
+  await page.getByLabel('Ton numéro de téléphone').fill(VENDEUR_DEMO)
+  await page.getByLabel('Ton mot de passe').fill(MOT_DE_PASSE)
+  await page.getByRole('button', { name: 'Se connecter' }).tap()
+  await expect(page.getByRole('heading', { name: 'Bonjour Koffi' })).toBeVisible()
 }

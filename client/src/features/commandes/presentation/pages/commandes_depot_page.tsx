@@ -94,8 +94,12 @@ export function CommandesDepotPage() {
           <BarreOnglets onglet={onglet} onChoisir={setOnglet} />
           <div className={styles.rechercheRangee}>
             <div className={styles.recherche}>
+              {/* Named for screen readers; on screen the hint says the same. */}
+              <label className="kv-sr" htmlFor="recherche-commandes">
+                Rechercher une commande
+              </label>
               <AppTextField
-                label="Rechercher une commande"
+                id="recherche-commandes"
                 hint="Rechercher une commande"
                 value={recherche}
                 onChange={setRecherche}

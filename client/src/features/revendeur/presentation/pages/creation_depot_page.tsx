@@ -56,51 +56,53 @@ export function CreationDepotPage() {
   return (
     <AppBackground variant="plain">
       <PageConteneur className={styles.page}>
-        <h1 className={`kv-headlineLarge ${styles.titre}`}>Créer mon dépôt</h1>
-        <form
-          className={styles.formulaire}
-          onSubmit={(e) => {
-            e.preventDefault()
-            void creer()
-          }}
-        >
-          <p className={styles.intro}>
-            Ces informations seront visibles par les familles autour de ton dépôt.
-          </p>
-          <AppTextField
-            label="Nom du dépôt"
-            hint={INDICE_NOM_DEPOT}
-            value={nom}
-            onChange={setNom}
-            capitalisation="words"
-            actionClavier="next"
-            enabled={!creation}
-          />
-          <AppTextField
-            label="Quartier et ville"
-            hint={INDICE_QUARTIER}
-            value={quartier}
-            onChange={setQuartier}
-            capitalisation="none"
-            actionClavier="done"
-            enabled={!creation}
-          />
-          <ChoixVignetteDepot selection={imageId} onSelect={setImageId} enabled={!creation} />
-          <ChampEmplacementDepot
-            position={position}
-            enabled={!creation}
-            onOuvrir={async () => {
-              const choisie = await choisirEmplacementDepot(nav, position)
-              if (choisie && estMonte()) setPosition(choisie)
+        <main>
+          <h1 className={`kv-headlineLarge ${styles.titre}`}>Créer mon dépôt</h1>
+          <form
+            className={styles.formulaire}
+            onSubmit={(e) => {
+              e.preventDefault()
+              void creer()
             }}
-          />
-          <AppButton type="submit" label="Créer mon dépôt" loading={creation} disabled={!possible} />
-          {erreur && (
-            <p className={styles.erreur} role="alert">
-              {erreur}
+          >
+            <p className={styles.intro}>
+              Ces informations seront visibles par les familles autour de ton dépôt.
             </p>
-          )}
-        </form>
+            <AppTextField
+              label="Nom du dépôt"
+              hint={INDICE_NOM_DEPOT}
+              value={nom}
+              onChange={setNom}
+              capitalisation="words"
+              actionClavier="next"
+              enabled={!creation}
+            />
+            <AppTextField
+              label="Quartier et ville"
+              hint={INDICE_QUARTIER}
+              value={quartier}
+              onChange={setQuartier}
+              capitalisation="none"
+              actionClavier="done"
+              enabled={!creation}
+            />
+            <ChoixVignetteDepot selection={imageId} onSelect={setImageId} enabled={!creation} />
+            <ChampEmplacementDepot
+              position={position}
+              enabled={!creation}
+              onOuvrir={async () => {
+                const choisie = await choisirEmplacementDepot(nav, position)
+                if (choisie && estMonte()) setPosition(choisie)
+              }}
+            />
+            <AppButton type="submit" label="Créer mon dépôt" loading={creation} disabled={!possible} />
+            {erreur && (
+              <p className={styles.erreur} role="alert">
+                {erreur}
+              </p>
+            )}
+          </form>
+        </main>
       </PageConteneur>
     </AppBackground>
   )

@@ -1,6 +1,4 @@
-import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
 import Check from '@material-symbols/svg-400/outlined/check.svg?react'
-import clsx from 'clsx'
 import { useEffect, useRef, useState } from 'react'
 import { FormatBouteille } from '#/core/constants/enums'
 import { useNavigateur } from '#/core/navigation'
@@ -9,7 +7,7 @@ import { AppBackground } from '#/core/theme/app_background'
 import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
 import { afficherToastErreur, afficherToastSucces } from '#/core/widgets/app_toast'
-import kit from '#/core/widgets/kit.module.css'
+import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
 import { PageConteneur } from '#/core/widgets/page_conteneur'
 import { Spinner } from '#/core/widgets/spinner'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
@@ -159,19 +157,13 @@ export function GestionStockPage({ format, creation }: Props) {
   return (
     <AppBackground variant="plain">
       <PageConteneur className={styles.page}>
-        <div className={styles.barre}>
-          <button
-            type="button"
-            className={clsx(kit.boutonIconeRond)}
-            aria-label="Retour"
-            title="Retour"
-            onClick={() => nav.pop()}
-          >
-            <ArrowBack aria-hidden />
-          </button>
-          <h1 className={styles.titre}>{creation ? 'Ajouter un nouveau stock' : 'Gérer le stock'}</h1>
-        </div>
-        {corps()}
+        <main>
+          <div className={styles.barre}>
+            <BoutonFermerPage />
+            <h1 className={styles.titre}>{creation ? 'Ajouter un nouveau stock' : 'Gérer le stock'}</h1>
+          </div>
+          {corps()}
+        </main>
       </PageConteneur>
     </AppBackground>
   )
