@@ -3,15 +3,12 @@ import DevicesIcon from '@material-symbols/svg-400/outlined/devices.svg?react'
 import HelpIcon from '@material-symbols/svg-400/outlined/help.svg?react'
 import LocationIcon from '@material-symbols/svg-400/outlined/location_on.svg?react'
 import LockIcon from '@material-symbols/svg-400/outlined/lock.svg?react'
-import LogoutIcon from '@material-symbols/svg-400/outlined/logout.svg?react'
 import NotificationsIcon from '@material-symbols/svg-400/outlined/notifications.svg?react'
 import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
-import { useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { depotsRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
-import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { afficherToastErreur, afficherToastSucces } from '#/core/widgets/app_toast'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
@@ -19,8 +16,8 @@ import { AuthController, useAuthController } from '#/features/auth/presentation/
 import {
   afficherModificationMotDePasse,
   afficherModificationProfil,
+  BoutonDeconnexion,
   CarteProfil,
-  confirmerDeconnexion,
   confirmerDeconnexionPartout,
   LigneProfil,
   ProfilIdentite,
@@ -52,7 +49,6 @@ export function ProfilRevendeurPage() {
   const user = auth.status === 'success' ? auth.user : null
   const depot = useMonDepot()
   const nav = useNavigateur()
-  const [sortie, setSortie] = useState(false)
   const estMonte = useEstMonte()
 
   const actualiser = async () => {
@@ -62,11 +58,6 @@ export function ProfilRevendeurPage() {
     } catch {
       // The account on screen stays as it was; the depot card says for itself if it failed.
     }
-  }
-
-  const seDeconnecter = async () => {
-    await confirmerDeconnexion({ auDebut: () => setSortie(true) })
-    if (estMonte()) setSortie(false)
   }
 
   const modifierEmplacement = async (d: Depot) => {
@@ -178,20 +169,7 @@ export function ProfilRevendeurPage() {
               onTap={() => void nav.push(AppRouter.aideSupport())}
             />
           </CarteProfil>
-          <button
-            type="button"
-            className={styles.deconnexion}
-            onClick={() => void seDeconnecter()}
-            disabled={sortie}
-            aria-busy={sortie || undefined}
-          >
-            {sortie ? (
-              <AnneauProgression taille={20} trait={2.4} couleur="var(--kv-danger)" />
-            ) : (
-              <LogoutIcon className={styles.iconeDeconnexion} aria-hidden />
-            )}
-            Se déconnecter
-          </button>
+          <BoutonDeconnexion />
         </div>
       </ZoneRafraichissable>
     </EnTeteNotifieFixe>

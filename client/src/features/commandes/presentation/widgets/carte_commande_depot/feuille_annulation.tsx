@@ -1,10 +1,9 @@
 import clsx from 'clsx'
 import { useState } from 'react'
-import { messageErreur } from '#/core/utils/erreur'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { AppErrorBanner } from '#/core/widgets/app_error_banner'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoiEnPlace } from '#/core/widgets/use_envoi_en_place'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import {
   commandeActionsProvider,
@@ -22,28 +21,13 @@ interface Props {
 
 function AnnulationCommande({ commande, fermer, controle }: Props) {
   const [raison, setRaison] = useState<string>()
-  const [envoi, setEnvoi] = useState(false)
-  const [erreur, setErreur] = useState<string>()
-  const estMonte = useEstMonte()
+  const { envoi, erreur, envoyer } = useEnvoiEnPlace(controle)
 
-  const confirmer = async () => {
-    if (envoi) return
-    setEnvoi(true)
-    setErreur(undefined)
-    controle.empecherFermeture(true)
-    try {
+  const confirmer = () =>
+    envoyer(async () => {
       await commandeActionsProvider().annuler(commande.id, raison)
       fermer(true)
-    } catch (e) {
-      rechargerApresConflit(e)
-      if (estMonte()) setErreur(messageErreur(e))
-    } finally {
-      if (estMonte()) {
-        setEnvoi(false)
-        controle.empecherFermeture(false)
-      }
-    }
-  }
+    }, rechargerApresConflit)
 
   return (
     <div className={styles.feuille}>

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react'
-import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoiEnPlace } from '#/core/widgets/use_envoi_en_place'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import {
   commandeActionsProvider,
@@ -21,30 +20,17 @@ interface Props {
 
 function ConfirmationReception({ commande, fermer, controle }: Props) {
   const [code, setCode] = useState('')
-  const [envoi, setEnvoi] = useState(false)
-  const [erreur, setErreur] = useState<string>()
-  const estMonte = useEstMonte()
+  const { envoi, erreur, envoyer, effacerErreur } = useEnvoiEnPlace(controle)
   const champ = useRef<HTMLInputElement>(null)
   useEffect(() => champ.current?.focus(), [])
 
+  // The backend says why (a wrong code, too many tries); the code stays to be corrected.
   const valider = async () => {
-    if (envoi || code.length !== 4) return
-    setEnvoi(true)
-    setErreur(undefined)
-    controle.empecherFermeture(true)
-    try {
+    if (code.length !== 4) return
+    await envoyer(async () => {
       await commandeActionsProvider().livrer(commande.id, code)
       fermer(true)
-    } catch (e) {
-      // The backend says why (a wrong code, too many tries); the code stays to be corrected.
-      rechargerApresConflit(e)
-      if (estMonte()) setErreur(messageErreur(e))
-    } finally {
-      if (estMonte()) {
-        setEnvoi(false)
-        controle.empecherFermeture(false)
-      }
-    }
+    }, rechargerApresConflit)
   }
 
   return (
@@ -66,7 +52,7 @@ function ConfirmationReception({ commande, fermer, controle }: Props) {
           value={code}
           onChange={(valeur) => {
             setCode(valeur)
-            setErreur(undefined)
+            effacerErreur()
           }}
           formateurs={[chiffresSeulement]}
           inputMode="numeric"

@@ -2,12 +2,11 @@ import LocationIcon from '@material-symbols/svg-400/outlined/location_on.svg?rea
 import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
 import { useState } from 'react'
 import { depotsRepositoryProvider } from '#/core/providers'
-import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppErrorBanner } from '#/core/widgets/app_error_banner'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoiEnPlace } from '#/core/widgets/use_envoi_en_place'
 import { MonDepotController } from '#/features/commandes/presentation/controllers/commandes_controller'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import { invaliderSellerDashboard } from '#/features/revendeur/presentation/controllers/seller_dashboard_controller'
@@ -25,29 +24,19 @@ interface Props {
 function FeuilleInfosDepot({ depot, fermer, controle }: Props) {
   const [nom, setNom] = useState(depot.nom)
   const [quartier, setQuartier] = useState(depot.quartier)
-  const [occupe, setOccupe] = useState(false)
-  const [erreur, setErreur] = useState<string>()
-  const estMonte = useEstMonte()
+  const { envoi: occupe, erreur, envoyer } = useEnvoiEnPlace(controle)
   const n = nom.trim()
   const q = quartier.trim()
   const possible = n !== '' && q !== '' && (n !== depot.nom || q !== depot.quartier) && !occupe
 
   const enregistrer = async () => {
     if (!possible) return
-    setOccupe(true)
-    setErreur(undefined)
-    controle.empecherFermeture(true)
-    try {
+    await envoyer(async () => {
       const nouveau = await depotsRepositoryProvider().modifierMonDepot(n, q)
       MonDepotController.definir(nouveau)
       void invaliderSellerDashboard()
       fermer(true)
-    } catch (e) {
-      if (!estMonte()) return
-      controle.empecherFermeture(false)
-      setOccupe(false)
-      setErreur(messageErreur(e))
-    }
+    })
   }
 
   return (

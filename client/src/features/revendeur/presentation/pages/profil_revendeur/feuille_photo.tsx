@@ -1,10 +1,9 @@
 import { useState } from 'react'
 import { depotsRepositoryProvider } from '#/core/providers'
-import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppErrorBanner } from '#/core/widgets/app_error_banner'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoiEnPlace } from '#/core/widgets/use_envoi_en_place'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import { ChoixVignetteDepot } from '#/features/depots/presentation/widgets/choix_vignette_depot'
 import styles from './profil_revendeur.module.css'
@@ -18,26 +17,16 @@ interface Props {
 
 function FeuillePhoto({ depot, fermer, controle }: Props) {
   const [selection, setSelection] = useState<string | null>(depot.imageId ?? null)
-  const [occupe, setOccupe] = useState(false)
-  const [erreur, setErreur] = useState<string>()
-  const estMonte = useEstMonte()
+  const { envoi: occupe, erreur, envoyer } = useEnvoiEnPlace(controle)
   const possible = selection !== null && selection !== depot.imageId && !occupe
 
   const enregistrer = async () => {
     if (!possible || selection === null) return
-    setOccupe(true)
-    setErreur(undefined)
-    controle.empecherFermeture(true)
-    try {
+    await envoyer(async () => {
       await depotsRepositoryProvider().changerImageMonDepot(selection)
       rafraichirDepot()
       fermer(true)
-    } catch (e) {
-      if (!estMonte()) return
-      controle.empecherFermeture(false)
-      setOccupe(false)
-      setErreur(messageErreur(e))
-    }
+    })
   }
 
   return (
