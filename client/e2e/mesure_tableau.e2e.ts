@@ -4,7 +4,7 @@ import { ouvrirSansIntroduction } from './pages/login_page'
 
 // A measurement, not a check of behaviour: run with MESURE=1. 500 orders in one depot, the time
 // from the tap on the orders tab to its first page drawn (median of 5), and the long tasks while
-// the loaded pages scroll at 4 × CPU slowdown.
+// the loaded pages scroll at 4 × CPU slowdown. Run it alone: it rebuilds the journeys' build folder.
 test.skip(!process.env.MESURE, 'mesure : MESURE=1')
 
 test('tableau des commandes à 500 commandes', async ({ page, request, connexion }) => {

@@ -27,10 +27,28 @@ export async function nouveauCompte(
   return { chiffres, jeton: corps.accessToken, id: corps.user.id }
 }
 
+/**
+ * Many journeys order at the demo depot in one run: its B6 line is filled up first, so that an
+ * order is never refused for want of bottles.
+ */
+async function reapprovisionnerDepotDemo(request: APIRequestContext): Promise<void> {
+  const session = await request.post(`${API}/auth/connexion`, {
+    data: { telephone: `+225${VENDEUR_DEMO}`, motDePasse: MOT_DE_PASSE },
+  })
+  expect(session.ok()).toBe(true)
+  const { accessToken } = await session.json()
+  const stock = await request.patch(`${API}/stock/B6/quantity`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+    data: { quantity: 500 },
+  })
+  expect(stock.ok()).toBe(true)
+}
+
 /** A customer's delivery order at the demo depot, through the API: its number and reception code. */
 export async function commanderChezLeVendeurDemo(
   request: APIRequestContext,
 ): Promise<{ numero: number; code: string }> {
+  await reapprovisionnerDepotDemo(request)
   const client = await nouveauCompte(request, 'FAMILLE', 'Client Essai')
   const reponse = await request.post(`${API}/commandes`, {
     headers: { Authorization: `Bearer ${client.jeton}` },
