@@ -140,4 +140,44 @@ test.describe('espace revendeur', () => {
     await page.getByRole('button', { name: 'Oui, me déconnecter' }).tap()
     await connexion.attendre()
   })
+
+  test('un nouveau vendeur sans dépôt crée le sien, position épinglée et photo choisie', async ({
+    page,
+    request,
+    connexion,
+  }) => {
+    const vendeur = await nouveauCompte(request, 'REVENDEUR', 'Awa Nouvelle')
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(vendeur.chiffres, MOT_DE_PASSE)
+    await expect(page.getByRole('heading', { name: 'Créer mon dépôt' })).toBeVisible()
+    const creer = page.getByRole('button', { name: 'Créer mon dépôt' })
+    await page.getByLabel('Nom du dépôt').fill('Dépôt Chez Awa')
+    await page.getByLabel('Quartier et ville').fill('Riviera Palmeraie, Cocody')
+    // Without a position the depot cannot be created.
+    await expect(creer).toHaveAttribute('aria-disabled', 'true')
+    await page.locator('button[aria-pressed="false"]').first().tap()
+
+    await page.getByRole('button', { name: 'Placer mon dépôt sur la carte' }).tap()
+    await expect(page.getByRole('heading', { name: 'Emplacement du dépôt' })).toBeVisible()
+    await page.getByRole('textbox', { name: 'Rechercher une adresse' }).fill('Riviera Palmeraie')
+    await page
+      .getByRole('button', { name: /Riviera Palmeraie/ })
+      .first()
+      .tap()
+    const ici = page.getByRole('button', { name: 'Mon dépôt est ici' })
+    // A district opens too far out to confirm: zoom in to the street.
+    for (let n = 0; n < 4 && !(await ici.isVisible()); n += 1) {
+      await page.getByRole('button', { name: 'Zoomer', exact: true }).tap()
+      await page.waitForTimeout(400)
+    }
+    await expect(ici).toHaveAttribute('aria-disabled', 'false')
+    await ici.tap()
+
+    await expect(page.getByRole('button', { name: 'Emplacement du dépôt enregistré' })).toBeVisible()
+    await expect(page.getByLabel('Nom du dépôt')).toHaveValue('Dépôt Chez Awa')
+    await creer.tap()
+    await expect(page.getByRole('heading', { name: 'Bonjour Awa' })).toBeVisible()
+    await expect(page.getByText('Dépôt Chez Awa')).toBeVisible()
+    await expect(page.getByText('Aucun stock configuré')).toBeVisible()
+  })
 })

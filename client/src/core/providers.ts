@@ -62,6 +62,9 @@ export const sellerDashboardRepositoryProvider = service<SellerDashboardReposito
 export const stockRepositoryProvider = service<StockRepository>(
   () => new ApiStockRepository(apiClientProvider()),
 )
-/** Street-map tiles ("{z}/{x}/{y}" template), for the maps and the small map previews. */
-export const tuilesPlanProvider = service(() => reglages.urlTuilesPlan)
 // Later features add their services here (push, feedback).
+
+/** Base addresses of the map tiles, read on each access so they follow the loaded environment file. */
+export function basesTuilesProvider(): { readonly plan: string; readonly satellite: string } {
+  return { plan: reglages.baseTuilesPlan, satellite: reglages.baseTuilesSatellite }
+}

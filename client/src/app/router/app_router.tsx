@@ -51,8 +51,12 @@ export interface ProprietesChoisirPosition {
   readonly centrerSurGps: boolean
 }
 
-const ChoisirPositionPage = pageAVenir<ProprietesChoisirPosition>('ChoisirPositionPage')
-const DepotsCartePage = pageAVenir<{ onglet: boolean }>('DepotsCartePage')
+const ChoisirPositionPage = pageParesseuse(() =>
+  import('#/features/depots/presentation/pages/choisir_position_page').then((m) => m.ChoisirPositionPage),
+)
+const DepotsCartePage = pageParesseuse(() =>
+  import('#/features/depots/presentation/pages/depots_carte_page').then((m) => m.DepotsCartePage),
+)
 const NouvelleCommandePage = pageAVenir<{ depot: Depot }>('NouvelleCommandePage')
 const RecapitulatifCommandePage = pageAVenir<{
   brouillon: BrouillonCommande
@@ -63,7 +67,11 @@ const RecapitulatifCommandePage = pageAVenir<{
 const PaiementPage = pageAVenir<{ commande: Commande; telephone: string }>('PaiementPage')
 const ConfirmationPage = pageAVenir<{ commande: Commande }>('ConfirmationPage')
 const SuiviCommandePage = pageAVenir<{ commande: Commande }>('SuiviCommandePage')
-const LieuLivraisonCartePage = pageAVenir<{ commande: Commande }>('LieuLivraisonCartePage')
+const LieuLivraisonCartePage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/lieu_livraison_carte_page').then(
+    (m) => m.LieuLivraisonCartePage,
+  ),
+)
 const AvisCommandePage = pageAVenir<{ commandeId: string }>('AvisCommandePage')
 const NotificationsPage = pageAVenir<object>('NotificationsPage')
 const AideSupportPage = pageAVenir<object>('AideSupportPage')

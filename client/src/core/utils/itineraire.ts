@@ -1,20 +1,14 @@
-import { ouvrirUrl } from '../platform/ouvrir_url'
+import { ouvrirUrl } from '#/core/platform/ouvrir_url'
 
-/** Google Maps directions to a point, which the maps app takes over on a phone. */
+/** A Google Maps directions link to the point; numbers in their shortest decimal form. */
 export function lienItineraire(latitude: number, longitude: number): string {
-  const destination = `${String(latitude)},${String(longitude)}`
-  return `https://www.google.com/maps/dir/?${new URLSearchParams({ api: '1', destination }).toString()}`
+  const url = new URL('https://www.google.com/maps/dir/')
+  url.searchParams.set('api', '1')
+  url.searchParams.set('destination', `${latitude},${longitude}`)
+  return url.toString()
 }
 
 /** False when no app took the link. */
-export function ouvrirItineraire(
-  latitude: number,
-  longitude: number,
-  ouvrir: (url: string) => boolean = ouvrirUrl,
-): boolean {
-  try {
-    return ouvrir(lienItineraire(latitude, longitude))
-  } catch {
-    return false
-  }
+export function ouvrirItineraire(latitude: number, longitude: number): boolean {
+  return ouvrirUrl(lienItineraire(latitude, longitude))
 }

@@ -1,5 +1,6 @@
 import clsx from 'clsx'
 import { ModeReception, StatutCommande } from '#/core/constants/enums'
+import type { Commande } from '#/features/commandes/domain/entities/commande'
 import styles from './badge_statut_commande.module.css'
 
 const TEXTES: Record<StatutCommande, string> = {
@@ -11,10 +12,12 @@ const TEXTES: Record<StatutCommande, string> = {
   [StatutCommande.litige]: 'Litige',
 }
 
-/** The seller's word for a status; an order on its way to pickup is "Prête". */
-export function texteStatutVendeur(statut: StatutCommande, mode?: ModeReception): string {
-  if (statut === StatutCommande.enRoute && mode === ModeReception.retrait) return 'Prête'
-  return TEXTES[statut]
+type StatutEtMode = Pick<Commande, 'statut'> & { readonly mode?: ModeReception }
+
+/** The seller's view of an order's status; a pickup on its way reads "Prête". */
+export function texteStatutVendeur(commande: StatutEtMode): string {
+  if (commande.statut === StatutCommande.enRoute && commande.mode === ModeReception.retrait) return 'Prête'
+  return TEXTES[commande.statut]
 }
 
 /** The colour pair of a status, as a class that sets `color` and `background`. */
@@ -23,17 +26,16 @@ export function classeStatut(statut: StatutCommande): string {
 }
 
 interface Props {
-  readonly statut: StatutCommande
-  readonly mode?: ModeReception
+  readonly commande: StatutEtMode
   /** Without the dot (the home's order lines). */
   readonly sansPoint?: boolean
 }
 
-export function BadgeStatutCommande({ statut, mode, sansPoint = false }: Props) {
+export function BadgeStatutCommande({ commande, sansPoint = false }: Props) {
   return (
-    <span className={clsx(styles.badge, classeStatut(statut))}>
+    <span className={clsx(styles.badge, classeStatut(commande.statut))}>
       {!sansPoint && <span className={styles.point} aria-hidden />}
-      {texteStatutVendeur(statut, mode)}
+      {texteStatutVendeur(commande)}
     </span>
   )
 }

@@ -4,24 +4,20 @@ import { AppButton } from '#/core/widgets/app_button'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 
-interface Props {
-  readonly latitude: number
-  readonly longitude: number
-  readonly className?: string
-}
+export const MESSAGE_ITINERAIRE_IMPOSSIBLE =
+  'Impossible d’ouvrir l’itinéraire : aucune application de cartes trouvée.'
 
-/** Directions to the delivery point, in the phone's maps app. */
-export function BoutonItineraire({ latitude, longitude, className }: Props) {
+/** Directions to an order's delivery point in the phone's maps app. */
+export function BoutonItineraire({ latitude, longitude }: { latitude: number; longitude: number }) {
   const estMonte = useEstMonte()
   return (
     <AppButton
       label="Itinéraire"
       tone="navy"
       leadingIcon={Directions}
-      className={className}
       onPress={() => {
         if (!ouvrirItineraire(latitude, longitude) && estMonte())
-          afficherToastErreur('Impossible d’ouvrir l’itinéraire : aucune application de cartes trouvée.')
+          afficherToastErreur(MESSAGE_ITINERAIRE_IMPOSSIBLE)
       }}
     />
   )

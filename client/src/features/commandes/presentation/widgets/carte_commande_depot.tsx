@@ -193,7 +193,7 @@ export function CarteCommandeDepot({ commande }: { commande: Commande }) {
           <span className={styles.grandNumero}>{`#${numero}`}</span>
           <span className={styles.horodatage}>{horodatageCommande(commande.createdAt)}</span>
         </button>
-        <BadgeStatutCommande statut={commande.statut} mode={commande.mode} />
+        <BadgeStatutCommande commande={commande} />
       </div>
       <div className={styles.client}>
         <span className={styles.disquePersonne} aria-hidden>

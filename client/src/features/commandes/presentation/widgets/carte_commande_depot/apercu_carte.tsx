@@ -1,5 +1,5 @@
 import PinIcon from '@material-symbols/svg-400/outlined/location_on-fill.svg?react'
-import { tuilesPlanProvider } from '#/core/providers'
+import { basesTuilesProvider } from '#/core/providers'
 import styles from './feuilles_commande.module.css'
 
 const TUILE = 256
@@ -32,7 +32,7 @@ export function ApercuCarte({ latitude, longitude, onTap }: Props) {
   for (let ty = Math.floor((y - HAUTEUR / 2) / TUILE); ty <= Math.floor((y + HAUTEUR / 2) / TUILE); ty++)
     for (let tx = Math.floor((x - DEMI_LARGEUR) / TUILE); tx <= Math.floor((x + DEMI_LARGEUR) / TUILE); tx++)
       if (ty >= 0 && ty <= max) tuiles.push({ tx, ty })
-  const modele = tuilesPlanProvider()
+  const modele = `${basesTuilesProvider().plan}{z}/{x}/{y}.png`
   return (
     <button
       type="button"

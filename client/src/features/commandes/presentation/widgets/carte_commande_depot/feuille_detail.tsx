@@ -29,7 +29,7 @@ function DetailCommande({ commande, fermer, onCarte }: Props) {
     <div className={styles.feuille}>
       <div className={styles.entete}>
         <h2 className={styles.titre}>{`Commande #${commande.numero}`}</h2>
-        <BadgeStatutCommande statut={commande.statut} mode={commande.mode} />
+        <BadgeStatutCommande commande={commande} />
       </div>
       <p className={styles.horodatage}>{horodatageCommande(commande.createdAt)}</p>
       <div className={styles.lignes}>
