@@ -1,5 +1,5 @@
 import Check from '@material-symbols/svg-400/outlined/check.svg?react'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { FormatBouteille } from '#/core/constants/enums'
 import { useNavigateur } from '#/core/navigation'
 import { stockRepositoryProvider } from '#/core/providers'
@@ -17,7 +17,10 @@ import {
 } from '#/features/commandes/presentation/controllers/commandes_controller'
 import { Depot, stockDe } from '#/features/depots/domain/entities/depot'
 import type { StockItem } from '#/features/depots/domain/entities/stock_item'
-import { stockDuTableau } from '#/features/revendeur/domain/entities/seller_dashboard'
+import {
+  type SellerDashboardStock,
+  stockDuTableau,
+} from '#/features/revendeur/domain/entities/seller_dashboard'
 import {
   invaliderSellerDashboard,
   useSellerDashboard,
@@ -44,32 +47,70 @@ export function GestionStockPage({ format, creation }: Props) {
   const depot = useMonDepot()
   const dashboard = useSellerDashboard()
   const estMonte = useEstMonte()
-  const [saisie, setSaisie] = useState<SaisieStock>({
-    quantite: '',
-    prix: '',
-    consigne: false,
-    prixConsigne: '',
-  })
-  const [erreurs, setErreurs] = useState<{ quantite?: string; prix?: string; prixConsigne?: string }>({})
-  const [enregistrement, setEnregistrement] = useState(false)
-  const rempli = useRef(false)
   const attendreTableau = !creation && dashboard.isPending
 
-  // Filled once, from the first data: a later refetch never overwrites what the seller typed.
-  useEffect(() => {
-    if (rempli.current || !depot.data || attendreTableau) return
-    rempli.current = true
-    const ligne = stockDe(depot.data, format)
-    const entree = stockDuTableau(dashboard.data, format)
-    setSaisie({
+  const corps = () => {
+    if (depot.isPending || attendreTableau)
+      return (
+        <div className={styles.centre}>
+          <Spinner />
+        </div>
+      )
+    if (depot.isError) return <p className={styles.centre}>{messageErreur(depot.error)}</p>
+    if (depot.data === null) return <p className={styles.centre}>Dépôt introuvable.</p>
+    return (
+      <FormulaireStock
+        key={depot.data.id}
+        depot={depot.data}
+        entree={stockDuTableau(dashboard.data, format)}
+        format={format}
+        creation={creation}
+      />
+    )
+  }
+
+  return (
+    <AppBackground variant="plain">
+      <PageConteneur className={styles.page}>
+        <main>
+          <div className={styles.barre}>
+            <BoutonFermerPage />
+            <h1 className={styles.titre}>{creation ? 'Ajouter un nouveau stock' : 'Gérer le stock'}</h1>
+          </div>
+          {corps()}
+        </main>
+      </PageConteneur>
+    </AppBackground>
+  )
+}
+
+/** Filled once, at its first showing with data: a later refetch never overwrites what was typed. */
+function FormulaireStock({
+  depot: d,
+  entree,
+  format,
+  creation,
+}: {
+  depot: Depot
+  entree: SellerDashboardStock | undefined
+  format: FormatBouteille
+  creation: boolean
+}) {
+  const nav = useNavigateur()
+  const estMonte = useEstMonte()
+  const [saisie, setSaisie] = useState<SaisieStock>(() => {
+    const ligne = stockDe(d, format)
+    return {
       quantite: String(entree ? entree.quantity : ligne.quantite),
       prix: prixLisible(ligne.prix),
       consigne: ligne.prixConsigne !== undefined,
       prixConsigne: ligne.prixConsigne === undefined ? '' : prixLisible(ligne.prixConsigne),
-    })
-  }, [depot.data, dashboard.data, attendreTableau, format])
+    }
+  })
+  const [erreurs, setErreurs] = useState<{ quantite?: string; prix?: string; prixConsigne?: string }>({})
+  const [enregistrement, setEnregistrement] = useState(false)
 
-  const enregistrer = async (d: Depot) => {
+  const enregistrer = async () => {
     const quantite = lireQuantite(saisie.quantite)
     const prix = lirePrix(saisie.prix)
     const prixConsigne = saisie.consigne ? lirePrix(saisie.prixConsigne) : undefined
@@ -107,64 +148,39 @@ export function GestionStockPage({ format, creation }: Props) {
     }
   }
 
-  const corps = () => {
-    if (depot.isPending || attendreTableau)
-      return (
-        <div className={styles.centre}>
-          <Spinner />
-        </div>
-      )
-    if (depot.isError) return <p className={styles.centre}>{messageErreur(depot.error)}</p>
-    if (depot.data === null) return <p className={styles.centre}>Dépôt introuvable.</p>
-    const d = depot.data
-    return (
-      <form
-        className={styles.formulaire}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault()
-          if (!enregistrement) void enregistrer(d)
-        }}
-      >
-        <div className={styles.heros}>
-          <img src={imageBouteille(format)} alt="" height={82} />
-          <div>
-            <p className={styles.format}>{FormatBouteille.libelle(format)}</p>
-            <p className={styles.texte}>
-              {creation
-                ? 'Renseignez les disponibilités et les tarifs.'
-                : 'Mettez à jour le nombre de bouteilles disponibles.'}
-            </p>
-          </div>
-        </div>
-        <ChampsStock
-          creation={creation}
-          saisie={saisie}
-          erreurs={erreurs}
-          enabled={!enregistrement}
-          onChange={(changes) => setSaisie((s) => ({ ...s, ...changes }))}
-        />
-        <AppButton
-          type="submit"
-          label={enregistrement ? 'Enregistrement…' : creation ? 'Ajouter le stock' : 'Enregistrer'}
-          leadingIcon={Check}
-          loading={enregistrement}
-        />
-      </form>
-    )
-  }
-
   return (
-    <AppBackground variant="plain">
-      <PageConteneur className={styles.page}>
-        <main>
-          <div className={styles.barre}>
-            <BoutonFermerPage />
-            <h1 className={styles.titre}>{creation ? 'Ajouter un nouveau stock' : 'Gérer le stock'}</h1>
-          </div>
-          {corps()}
-        </main>
-      </PageConteneur>
-    </AppBackground>
+    <form
+      className={styles.formulaire}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault()
+        if (!enregistrement) void enregistrer()
+      }}
+    >
+      <div className={styles.heros}>
+        <img src={imageBouteille(format)} alt="" height={82} />
+        <div>
+          <p className={styles.format}>{FormatBouteille.libelle(format)}</p>
+          <p className={styles.texte}>
+            {creation
+              ? 'Renseignez les disponibilités et les tarifs.'
+              : 'Mettez à jour le nombre de bouteilles disponibles.'}
+          </p>
+        </div>
+      </div>
+      <ChampsStock
+        creation={creation}
+        saisie={saisie}
+        erreurs={erreurs}
+        enabled={!enregistrement}
+        onChange={(changes) => setSaisie((s) => ({ ...s, ...changes }))}
+      />
+      <AppButton
+        type="submit"
+        label={enregistrement ? 'Enregistrement…' : creation ? 'Ajouter le stock' : 'Enregistrer'}
+        leadingIcon={Check}
+        loading={enregistrement}
+      />
+    </form>
   )
 }
