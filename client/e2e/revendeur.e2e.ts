@@ -27,10 +27,12 @@ test.describe('espace revendeur', () => {
     await onglet(page, 'Commandes').tap()
     const nouvelles = page.getByRole('tab', { name: /^Nouvelles, \d+$/ })
     await expect(nouvelles).toHaveAttribute('aria-selected', 'true')
-    const avant = Number((await nouvelles.getAttribute('aria-label'))?.split(', ')[1])
-    expect(avant).toBeGreaterThanOrEqual(1)
     const laCarte = carte(page, numero)
     await expect(laCarte.getByText('B6 × 2 · Recharge')).toBeVisible()
+    // The counters arrive on their own request: wait until they count this order.
+    const compteNouvelles = async () => Number((await nouvelles.getAttribute('aria-label'))?.split(', ')[1])
+    await expect.poll(compteNouvelles).toBeGreaterThanOrEqual(1)
+    const avant = await compteNouvelles()
 
     await laCarte.getByRole('button', { name: 'Accepter' }).tap()
     await expect(page.getByText(`Commande #${numero} acceptée.`)).toBeVisible()
@@ -95,7 +97,7 @@ test.describe('espace revendeur', () => {
     await expect(page.getByRole('heading', { name: 'Mon stock' })).toBeVisible()
     await page.getByRole('button', { name: 'Ajouter un nouveau stock' }).tap()
     await page.getByRole('button', { name: /B12 · 12,5 kg/ }).tap()
-    await expect(page.getByRole('heading', { name: 'Ajouter un nouveau stock' })).toBeVisible()
+    await expect(page.getByRole('heading', { level: 1, name: 'Ajouter un nouveau stock' })).toBeVisible()
     await page.getByLabel('Quantité').fill('8')
     await page.getByLabel('Prix de recharge').fill('5500')
     await page.getByRole('button', { name: 'Ajouter le stock' }).tap()
