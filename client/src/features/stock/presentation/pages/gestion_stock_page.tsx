@@ -43,10 +43,8 @@ export function remplacerLigne(stocks: readonly StockItem[], ligne: StockItem): 
 }
 
 export function GestionStockPage({ format, creation }: Props) {
-  const nav = useNavigateur()
   const depot = useMonDepot()
   const dashboard = useSellerDashboard()
-  const estMonte = useEstMonte()
   const attendreTableau = !creation && dashboard.isPending
 
   const corps = () => {
@@ -97,7 +95,6 @@ function FormulaireStock({
   creation: boolean
 }) {
   const nav = useNavigateur()
-  const estMonte = useEstMonte()
   const [saisie, setSaisie] = useState<SaisieStock>(() => {
     const ligne = stockDe(d, format)
     return {
