@@ -2,6 +2,13 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { verifierAccessibilite } from './outils/accessibilite'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
+import {
+  carte,
+  commanderChezLeVendeurDemo,
+  connecterVendeurDemo,
+  nouveauCompte as nouveauCompteDe,
+  onglet,
+} from './pages/espace_revendeur'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
 async function fermerFeuille(page: Page): Promise<void> {
@@ -165,5 +172,64 @@ test.describe('accessibilité sous la préférence de contraste renforcé', () =
       .getByRole('button', { name: 'Plus proches' })
       .evaluate((e) => getComputedStyle(e).backgroundColor)
     expect(fond).toBe('rgb(168, 83, 27)')
+  })
+})
+
+test.describe('accessibilité de l’espace revendeur', () => {
+  test('accueil, commandes et leurs feuilles, stock, profil, création du dépôt', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000)
+    const { numero } = await commanderChezLeVendeurDemo(request)
+    await connecterVendeurDemo(page)
+    await verifierAccessibilite(page, 'accueil revendeur', 'Bonjour Koffi')
+    await onglet(page, 'Commandes').tap()
+    await expect(carte(page, numero)).toBeVisible()
+    await verifierAccessibilite(page, 'commandes du dépôt', 'Commandes')
+    await carte(page, numero)
+      .getByRole('button', { name: `Détails de la commande #${numero}` })
+      .tap()
+    await expect(page.getByRole('dialog', { name: `Commande #${numero}` })).toBeVisible()
+    await verifierAccessibilite(page, 'feuille détail de commande')
+    await fermerFeuille(page)
+    await carte(page, numero).getByRole('button', { name: 'Annuler' }).tap()
+    await verifierAccessibilite(page, 'feuille d’annulation')
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Filtrer' }).tap()
+    await verifierAccessibilite(page, 'feuille des filtres de commandes')
+    await fermerFeuille(page)
+    await carte(page, numero).getByRole('button', { name: 'Accepter' }).tap()
+    await page.getByRole('tab', { name: /En cours/ }).tap()
+    await carte(page, numero).getByRole('button', { name: 'Mettre en route' }).tap()
+    await carte(page, numero).getByRole('button', { name: 'Confirmer la réception' }).tap()
+    await page.getByLabel('Code de réception').fill('0000')
+    await page.getByRole('button', { name: 'Valider la livraison' }).tap()
+    await expect(page.getByRole('dialog')).toContainText(/incorrect/i)
+    await verifierAccessibilite(page, 'feuille du code de réception, code refusé')
+    await page.reload()
+
+    await onglet(page, 'Stock').tap()
+    await expect(page.getByRole('heading', { name: 'Mon stock' })).toBeVisible()
+    await verifierAccessibilite(page, 'stock du dépôt', 'Mon stock')
+    await page.getByRole('region', { name: 'B6' }).getByRole('button', { name: 'Gérer' }).tap()
+    await verifierAccessibilite(page, 'gérer le stock', 'Gérer le stock')
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await onglet(page, 'Profil').tap()
+    await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible()
+    await verifierAccessibilite(page, 'profil revendeur', 'Mon profil')
+    await page.getByRole('button', { name: /Nom du dépôt/ }).tap()
+    await verifierAccessibilite(page, 'feuille « Mon dépôt »')
+    await fermerFeuille(page)
+    await page.getByRole('button', { name: 'Se déconnecter' }).tap()
+    await page.getByRole('button', { name: 'Oui, me déconnecter' }).tap()
+
+    const neuf = await nouveauCompteDe(request, 'REVENDEUR', 'Vendeur Neuf')
+    await page.getByLabel('Ton numéro de téléphone').fill(neuf.chiffres)
+    await page.getByLabel('Ton mot de passe').fill(MOT_DE_PASSE)
+    await page.getByRole('button', { name: 'Se connecter' }).tap()
+    await expect(page.getByRole('heading', { name: 'Créer mon dépôt' })).toBeVisible()
+    await verifierAccessibilite(page, 'création du dépôt', 'Créer mon dépôt')
   })
 })

@@ -2,6 +2,13 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
 import { defautsDeTexte, fixerTailleTexte } from './outils/mise_en_page'
+import {
+  carte,
+  commanderChezLeVendeurDemo,
+  connecterVendeurDemo,
+  nouveauCompte as nouveauCompteDe,
+  onglet,
+} from './pages/espace_revendeur'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
 const ECHELLES = [1, 1.5, 2] as const
@@ -82,6 +89,74 @@ const ECRANS: readonly {
       await profil(page, request)
       await page.getByRole('button', { name: 'Se déconnecter' }).tap()
       await feuille(page, 'Se déconnecter ?')
+    },
+  },
+  { nom: 'accueil revendeur', aller: (page) => connecterVendeurDemo(page) },
+  {
+    nom: 'commandes du dépôt, une carte de chaque action',
+    aller: async (page, request) => {
+      const { numero } = await commanderChezLeVendeurDemo(request)
+      await connecterVendeurDemo(page)
+      await onglet(page, 'Commandes').tap()
+      await expect(carte(page, numero)).toBeVisible()
+    },
+  },
+  {
+    nom: 'feuille « détail de commande »',
+    aller: async (page, request) => {
+      const { numero } = await commanderChezLeVendeurDemo(request)
+      await connecterVendeurDemo(page)
+      await onglet(page, 'Commandes').tap()
+      await carte(page, numero)
+        .getByRole('button', { name: `Détails de la commande #${numero}` })
+        .tap()
+      await feuille(page, `Commande #${numero}`)
+    },
+  },
+  {
+    nom: 'feuille « Annuler la commande »',
+    aller: async (page, request) => {
+      const { numero } = await commanderChezLeVendeurDemo(request)
+      await connecterVendeurDemo(page)
+      await onglet(page, 'Commandes').tap()
+      await carte(page, numero).getByRole('button', { name: 'Annuler' }).tap()
+      await feuille(page, `Annuler la commande #${numero} ?`)
+    },
+  },
+  {
+    nom: 'stock du dépôt',
+    aller: async (page) => {
+      await connecterVendeurDemo(page)
+      await onglet(page, 'Stock').tap()
+      await expect(page.getByRole('heading', { name: 'Mon stock' })).toBeVisible()
+    },
+  },
+  {
+    nom: 'gérer le stock',
+    aller: async (page) => {
+      await connecterVendeurDemo(page)
+      await onglet(page, 'Stock').tap()
+      await page.getByRole('region', { name: 'B6' }).getByRole('button', { name: 'Gérer' }).tap()
+      await expect(page.getByRole('heading', { name: 'Gérer le stock' })).toBeVisible()
+    },
+  },
+  {
+    nom: 'profil revendeur',
+    aller: async (page) => {
+      await connecterVendeurDemo(page)
+      await onglet(page, 'Profil').tap()
+      await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible()
+    },
+  },
+  {
+    nom: 'création du dépôt',
+    aller: async (page, request) => {
+      const vendeur = await nouveauCompteDe(request, 'REVENDEUR', 'Vendeur Neuf')
+      await ouvrirSansIntroduction(page)
+      await page.getByLabel('Ton numéro de téléphone').fill(vendeur.chiffres)
+      await page.getByLabel('Ton mot de passe').fill(MOT_DE_PASSE)
+      await page.getByRole('button', { name: 'Se connecter' }).tap()
+      await expect(page.getByRole('heading', { name: 'Créer mon dépôt' })).toBeVisible()
     },
   },
   {

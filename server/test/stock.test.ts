@@ -151,16 +151,32 @@ describe('stock et validation des prix', () => {
     expect(r.json().message).toBe(message)
   })
 
-  it('refuse un prix négatif à la création', async () => {
-    const v = await inscrire(t.app, { role: 'REVENDEUR', nom: 'Dépôt Prix', ...COCODY })
-    const r = await appel(
-      'POST',
+  it.each([
+    [
+      'négatif à la création',
       '/stock/items',
       { format: 'B6', initialQuantity: 1, refillPrice: -5 },
-      v.accessToken,
-    )
+      'Saisis un montant valide.',
+    ],
+    [
+      'nul à la création',
+      '/stock/items',
+      { format: 'B6', initialQuantity: 1, refillPrice: 0 },
+      'Le prix doit être supérieur à 0 FCFA.',
+    ],
+    [
+      'de consigne nul',
+      '/stock/items',
+      { format: 'B6', initialQuantity: 1, refillPrice: 5000, firstBottlePrice: 0 },
+      'Le prix doit être supérieur à 0 FCFA.',
+    ],
+    ['nul au changement', '/stock/B6/price', { refillPrice: 0 }, 'Le prix doit être supérieur à 0 FCFA.'],
+  ])('refuse un prix %s, sans rien créer', async (_cas, url, payload, message) => {
+    const v = await inscrire(t.app, { role: 'REVENDEUR', nom: 'Dépôt Prix', ...COCODY })
+    const r = await appel(url.endsWith('price') ? 'PATCH' : 'POST', url, payload, v.accessToken)
     expect(r.statusCode).toBe(400)
-    expect(r.json().message).toBe('Saisis un montant valide.')
+    expect(r.json().message).toBe(message)
+    expect((await appel('GET', '/stock/items', undefined, v.accessToken)).json()).toEqual([])
   })
 
   it('une famille n’a pas de stock ; un vendeur sans dépôt doit le créer d’abord', async () => {

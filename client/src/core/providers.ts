@@ -17,6 +17,10 @@ import type { GeocodageService } from '#/features/depots/domain/repositories/geo
 import type { LocalisationService } from '#/features/depots/domain/repositories/localisation_service'
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
 import type { PaiementsRepository } from '#/features/paiements/domain/repositories/paiements_repository'
+import { ApiSellerDashboardRepository } from '#/features/revendeur/data/repositories/api_seller_dashboard_repository'
+import type { SellerDashboardRepository } from '#/features/revendeur/domain/repositories/seller_dashboard_repository'
+import { ApiStockRepository } from '#/features/stock/data/repositories/api_stock_repository'
+import type { StockRepository } from '#/features/stock/domain/repositories/stock_repository'
 
 export const queryClientProvider = service(creerQueryClient)
 export const sessionStoreProvider = service(() => new SessionStore(creerSecureStore(), User))
@@ -66,7 +70,13 @@ export const notificationsRepositoryProvider = repositoryApi<NotificationsReposi
     (m) => m.ApiNotificationsRepository,
   ),
 )
-// Later features add their services here (dashboard, stock, push, feedback).
+export const sellerDashboardRepositoryProvider = service<SellerDashboardRepository>(
+  () => new ApiSellerDashboardRepository(apiClientProvider()),
+)
+export const stockRepositoryProvider = service<StockRepository>(
+  () => new ApiStockRepository(apiClientProvider()),
+)
+// Later features add their services here (push, feedback).
 
 /** A repository over the app's API client, its class loaded on first use. */
 function repositoryApi<T extends object>(classe: () => Promise<new (api: ApiClient) => T>): Service<T> {

@@ -14,7 +14,9 @@ import {
   notificationsRepositoryProvider,
   paiementsRepositoryProvider,
   queryClientProvider,
+  sellerDashboardRepositoryProvider,
   sessionStoreProvider,
+  stockRepositoryProvider,
 } from '#/core/providers'
 import { creerQueryClient } from '#/core/query_lifetimes'
 import { retablirServices } from '#/core/service'
@@ -35,6 +37,8 @@ import { ApiCatalogueImagesRepository } from '#/features/depots/data/repositorie
 import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
 import { ApiNotificationsRepository } from '#/features/notifications/data/repositories/api_notifications_repository'
 import { ApiPaiementsRepository } from '#/features/paiements/data/repositories/api_paiements_repository'
+import { ApiSellerDashboardRepository } from '#/features/revendeur/data/repositories/api_seller_dashboard_repository'
+import { ApiStockRepository } from '#/features/stock/data/repositories/api_stock_repository'
 import { API, GEOCODEUR } from './server'
 
 export type SecureStoreMemoire = ReturnType<typeof creerSecureStoreMemoire>
@@ -72,6 +76,8 @@ export function utiliserHarnais(): Harnais {
     commandesRepositoryProvider.remplacer(new ApiCommandesRepository(h.api))
     paiementsRepositoryProvider.remplacer(new ApiPaiementsRepository(h.api))
     notificationsRepositoryProvider.remplacer(new ApiNotificationsRepository(h.api))
+    sellerDashboardRepositoryProvider.remplacer(new ApiSellerDashboardRepository(h.api))
+    stockRepositoryProvider.remplacer(new ApiStockRepository(h.api))
     geocodageServiceProvider.remplacer(
       new PhotonGeocodageService({ urlBase: GEOCODEUR, applicationId: 'ci.olvane.app' }),
     )

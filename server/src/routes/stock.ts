@@ -17,6 +17,8 @@ import { lire } from '../valider.ts'
 
 const QUANTITE_INVALIDE = 'Quantité invalide.'
 const PRIX_INVALIDE = 'Saisis un montant valide.'
+// A bottle is never given away: a price of 0 is a slip of the finger.
+const PRIX_NUL = 'Le prix doit être supérieur à 0 FCFA.'
 
 const quantite = z
   .number({ error: QUANTITE_INVALIDE })
@@ -27,6 +29,7 @@ const prix = z
   .number({ error: PRIX_INVALIDE })
   .int({ error: PRIX_INVALIDE })
   .min(0, { error: PRIX_INVALIDE })
+  .gt(0, { error: PRIX_NUL })
   .max(1_000_000, { error: PRIX_INVALIDE })
 const format = z.enum(FORMATS as [Format, ...Format[]], { error: 'Format inconnu : choisis B6 ou B12.' })
 

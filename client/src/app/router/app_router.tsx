@@ -1,3 +1,4 @@
+import type { FormatBouteille } from '#/core/constants/enums'
 import type { PageRoute } from '#/core/navigation'
 import { AfficherPage, pageAVenir, pageParesseuse, pageRoute } from '#/core/navigation'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
@@ -27,6 +28,10 @@ export type LegalDocument = 'conditionsUtilisation' | 'politiqueConfidentialite'
 // One chunk per page, its props taken from the page itself.
 const LegalDocumentPage = pageParesseuse(() =>
   import('#/features/auth/presentation/pages/legal_document_page').then((m) => m.LegalDocumentPage),
+)
+
+const GestionStockPage = pageParesseuse(() =>
+  import('#/features/stock/presentation/pages/gestion_stock_page').then((m) => m.GestionStockPage),
 )
 
 // Pages not written yet keep a typed placeholder until their issue brings them.
@@ -165,6 +170,11 @@ export const AppRouter = {
   /** Closes with true when the review was sent. */
   avisCommande(commandeId: string): PageRoute<boolean> {
     return pageRoute<boolean>(() => <AfficherPage page={AvisCommandePage} props={{ commandeId }} />)
+  },
+
+  /** `creation`: the format has no stock line yet. Closes with true once saved. */
+  gestionStock(format: FormatBouteille, creation: boolean): PageRoute<boolean> {
+    return pageRoute<boolean>(() => <AfficherPage page={GestionStockPage} props={{ format, creation }} />)
   },
 
   notifications(): PageRoute {

@@ -1,4 +1,6 @@
 // The profile building blocks and sheets, shared by the customer's profile tab and the seller's.
+
+export { BoutonDeconnexion } from './profil_widgets/bouton_deconnexion'
 export {
   CarteProfil,
   LigneProfil,

@@ -17,3 +17,6 @@ export const commandeDepotAOuvrirProvider = creerDemande()
 
 /** Served by the customer shell. */
 export const commandeFamilleAOuvrirProvider = creerDemande()
+
+/** Told when an order asked for is no longer in the list. */
+export const MESSAGE_COMMANDE_INDISPONIBLE = 'Cette commande n’est plus disponible.'

@@ -1,9 +1,14 @@
 // The orders state of both roles, in one place to import from.
 export { statutsApi } from '#/features/commandes/domain/entities/statuts_api'
 export { CommandeActions, commandeActionsProvider, MESSAGE_SESSION_EXPIREE } from './commande_actions'
-export { commandeDepotAOuvrirProvider, commandeFamilleAOuvrirProvider } from './commandes_a_ouvrir'
+export {
+  commandeDepotAOuvrirProvider,
+  commandeFamilleAOuvrirProvider,
+  MESSAGE_COMMANDE_INDISPONIBLE,
+} from './commandes_a_ouvrir'
 export { commandesKeys } from './commandes_keys'
 export { compte, compteursCommandesProvider, useCompteursCommandes } from './compteurs_commandes_controller'
+export { rechargerApresConflit } from './conflit_commande'
 export {
   DepotIdController,
   depotIdProvider,
@@ -17,12 +22,10 @@ export { type CleDevis, devisProvider, useDevis } from './devis_controller'
 export { lieuLivraisonCommandeProvider, useLieuLivraisonCommande } from './lieu_livraison_commande'
 export {
   chargerCommandesDepot,
-  chargerMesCommandes,
   commandesDepotProvider,
-  mesCommandesProvider,
   useCommandesDepot,
-  useMesCommandes,
-} from './listes_commandes_controller'
+} from './liste_commandes_depot_controller'
+export { chargerMesCommandes, mesCommandesProvider, useMesCommandes } from './listes_commandes_controller'
 export {
   aSuite,
   type ListeCommandes,

@@ -7,7 +7,8 @@ import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
 import { API, server } from '#/test/server'
 import { useCompteursCommandes } from './compteurs_commandes_controller'
 import { DepotIdController, lireDepotId, MonDepotController, useMonDepot } from './depot_vendeur_controller'
-import { chargerCommandesDepot, useCommandesDepot, useMesCommandes } from './listes_commandes_controller'
+import { chargerCommandesDepot, useCommandesDepot } from './liste_commandes_depot_controller'
+import { useMesCommandes } from './listes_commandes_controller'
 import { revisionCommandesProvider } from './revision_commandes'
 
 const h = utiliserHarnais()

@@ -1,27 +1,40 @@
+import clsx from 'clsx'
 import { ModeReception, StatutCommande } from '#/core/constants/enums'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
-import styles from './commande_widgets.module.css'
+import styles from './badge_statut_commande.module.css'
 
-const TEINTES: Record<StatutCommande, readonly [texte: string, couleur: string, fond: string]> = {
-  [StatutCommande.nouvelle]: ['Nouvelle', '#E2762F', '#FBEEE3'],
-  [StatutCommande.acceptee]: ['Acceptée', '#2E7D5B', '#E7F3EC'],
-  [StatutCommande.enRoute]: ['En route', '#1D3A63', '#EAF2FD'],
-  [StatutCommande.livree]: ['Livrée', '#2E7D5B', '#E7F3EC'],
-  [StatutCommande.annulee]: ['Annulée', '#6E7A8C', '#E8E2D9'],
-  [StatutCommande.litige]: ['Litige', '#B4423C', '#FCEBEA'],
+const TEXTES: Record<StatutCommande, string> = {
+  [StatutCommande.nouvelle]: 'Nouvelle',
+  [StatutCommande.acceptee]: 'Acceptée',
+  [StatutCommande.enRoute]: 'En route',
+  [StatutCommande.livree]: 'Livrée',
+  [StatutCommande.annulee]: 'Annulée',
+  [StatutCommande.litige]: 'Litige',
 }
+
+type StatutEtMode = Pick<Commande, 'statut'> & { readonly mode?: ModeReception }
 
 /** The seller's view of an order's status; a pickup on its way reads "Prête". */
-export function texteStatutVendeur(commande: Pick<Commande, 'statut' | 'mode'>): string {
+export function texteStatutVendeur(commande: StatutEtMode): string {
   if (commande.statut === StatutCommande.enRoute && commande.mode === ModeReception.retrait) return 'Prête'
-  return TEINTES[commande.statut][0]
+  return TEXTES[commande.statut]
 }
 
-export function BadgeStatutCommande({ commande }: { commande: Pick<Commande, 'statut' | 'mode'> }) {
-  const [, couleur, fond] = TEINTES[commande.statut]
+/** The colour pair of a status, as a class that sets `color` and `background`. */
+export function classeStatut(statut: StatutCommande): string {
+  return styles[statut] ?? ''
+}
+
+interface Props {
+  readonly commande: StatutEtMode
+  /** Without the dot (the home's order lines). */
+  readonly sansPoint?: boolean
+}
+
+export function BadgeStatutCommande({ commande, sansPoint = false }: Props) {
   return (
-    <span className={styles.badge} style={{ color: couleur, background: fond }}>
-      <span className={styles.point} aria-hidden />
+    <span className={clsx(styles.badge, classeStatut(commande.statut))}>
+      {!sansPoint && <span className={styles.point} aria-hidden />}
       {texteStatutVendeur(commande)}
     </span>
   )

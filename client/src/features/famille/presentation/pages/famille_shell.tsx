@@ -14,12 +14,15 @@ import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
+// Straight from the modules, not the orders' index: the seller's board state must not ride in
+// the first screen's chunk.
 import {
-  chargerMesCommandes,
   commandeFamilleAOuvrirProvider,
-  commandesKeys,
-  revisionCommandesProvider,
-} from '#/features/commandes/presentation/controllers/commandes_controller'
+  MESSAGE_COMMANDE_INDISPONIBLE,
+} from '#/features/commandes/presentation/controllers/commandes_a_ouvrir'
+import { commandesKeys } from '#/features/commandes/presentation/controllers/commandes_keys'
+import { chargerMesCommandes } from '#/features/commandes/presentation/controllers/listes_commandes_controller'
+import { revisionCommandesProvider } from '#/features/commandes/presentation/controllers/revision_commandes'
 import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
 import { expliquerNotification } from './explication_notification'
@@ -35,8 +38,6 @@ const MesCommandesPage = pageAVenir<object>('MesCommandesPage')
 
 const ONGLET_COMMANDES = 2
 const ONGLET_PROFIL = 3
-
-export const MESSAGE_COMMANDE_INDISPONIBLE = 'Cette commande n’est plus disponible.'
 
 /** After the current frame: the tab switch is drawn before a page or a sheet opens over it. */
 function apresLaFrame(action: () => void): void {

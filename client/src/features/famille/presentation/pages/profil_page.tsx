@@ -2,14 +2,11 @@ import CallIcon from '@material-symbols/svg-400/outlined/call.svg?react'
 import HelpIcon from '@material-symbols/svg-400/outlined/help.svg?react'
 import LocationIcon from '@material-symbols/svg-400/outlined/location_on.svg?react'
 import LockIcon from '@material-symbols/svg-400/outlined/lock.svg?react'
-import LogoutIcon from '@material-symbols/svg-400/outlined/logout.svg?react'
 import NotificationsIcon from '@material-symbols/svg-400/outlined/notifications.svg?react'
-import { useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { messageErreur } from '#/core/utils/erreur'
 import { telephoneLisible } from '#/core/utils/ivorian_phone_formatter'
-import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
@@ -17,8 +14,8 @@ import { AuthController, useAuthController } from '#/features/auth/presentation/
 import {
   afficherModificationMotDePasse,
   afficherModificationProfil,
+  BoutonDeconnexion,
   CarteProfil,
-  confirmerDeconnexion,
   LigneProfil,
   ProfilIdentite,
   SeparateurProfil,
@@ -34,7 +31,6 @@ export function ProfilPage() {
   const auth = useAuthController()
   const user = auth.status === 'success' ? auth.user : null
   const nav = useNavigateur()
-  const [sortie, setSortie] = useState(false)
   const estMonte = useEstMonte()
 
   const actualiser = async () => {
@@ -44,11 +40,6 @@ export function ProfilPage() {
       // The profile on screen stays; the user learns why it did not refresh.
       if (estMonte()) afficherToastErreur(messageErreur(erreur))
     }
-  }
-
-  const seDeconnecter = async () => {
-    await confirmerDeconnexion({ auDebut: () => setSortie(true) })
-    if (estMonte()) setSortie(false)
   }
 
   return (
@@ -91,20 +82,7 @@ export function ProfilPage() {
               onTap={() => void nav.push(AppRouter.aideSupport())}
             />
           </CarteProfil>
-          <button
-            type="button"
-            className={styles.deconnexion}
-            onClick={() => void seDeconnecter()}
-            disabled={sortie}
-            aria-busy={sortie || undefined}
-          >
-            {sortie ? (
-              <AnneauProgression taille={20} trait={2.4} couleur="var(--kv-danger)" />
-            ) : (
-              <LogoutIcon className={styles.iconeDeconnexion} aria-hidden />
-            )}
-            Se déconnecter
-          </button>
+          <BoutonDeconnexion />
         </div>
       </ZoneRafraichissable>
     </EnTeteNotifieFixe>

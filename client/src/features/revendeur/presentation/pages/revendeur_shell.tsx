@@ -1,25 +1,93 @@
 import Inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?react'
-import { useState } from 'react'
-import { OngletDiffere, type OngletShell, pageAVenir, ShellOnglets } from '#/core/navigation'
+import { useEffect, useState } from 'react'
+import { OngletDiffere, type OngletShell, pageParesseuse, ShellOnglets } from '#/core/navigation'
+import { queryClientProvider } from '#/core/providers'
+import { AppBackground } from '#/core/theme/app_background'
 import { AppIcone } from '#/core/theme/app_icone'
+import { messageErreur } from '#/core/utils/erreur'
+import { ErreurVue } from '#/core/widgets/erreur_vue'
 import { FondImage } from '#/core/widgets/fond_image'
+import { useEstMonte } from '#/core/widgets/use_est_monte'
+import {
+  commandesKeys,
+  revisionCommandesProvider,
+  useDepotId,
+} from '#/features/commandes/presentation/controllers/commandes_controller'
+import { expliquerNotification } from '#/features/famille/presentation/pages/explication_notification'
+import type { ActionNotification } from '#/features/notifications/domain/entities/action_notification'
+import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
+import { invaliderSellerDashboard } from '../controllers/seller_dashboard_controller'
 
-interface ProprietesAccueil {
-  readonly onVoirCommandes: () => void
-  readonly onVoirStock: () => void
-}
-
-const AccueilDepotPage = pageAVenir<ProprietesAccueil>('AccueilDepotPage')
-const StockPage = pageAVenir<object>('StockPage')
-const CommandesDepotPage = pageAVenir<object>('CommandesDepotPage')
-const ProfilRevendeurPage = pageAVenir<object>('ProfilRevendeurPage')
+const AccueilDepotPage = pageParesseuse(() => import('./accueil_depot_page').then((m) => m.AccueilDepotPage))
+const StockPage = pageParesseuse(() =>
+  import('#/features/stock/presentation/pages/stock_page').then((m) => m.StockPage),
+)
+const CommandesDepotPage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/commandes_depot_page').then((m) => m.CommandesDepotPage),
+)
+const ProfilRevendeurPage = pageParesseuse(() =>
+  import('./profil_revendeur_page').then((m) => m.ProfilRevendeurPage),
+)
+const CreationDepotPage = pageParesseuse(() =>
+  import('./creation_depot_page').then((m) => m.CreationDepotPage),
+)
 
 const ONGLET_STOCK = 1
 const ONGLET_COMMANDES = 2
 
-/** The seller's space: home, stock, order board and depot profile, kept alive under the bottom bar. */
+const ONGLET_PAR_DESTINATION: Record<ActionNotification['destination'], number | undefined> = {
+  accueil: 0,
+  stock: ONGLET_STOCK,
+  commandes: ONGLET_COMMANDES,
+  profil: 3,
+  explication: undefined,
+}
+
+/** What a push message changes for the seller: the board, the dashboard and the depot reload. */
+export function rafraichirEspaceRevendeur(): void {
+  revisionCommandesProvider.getState().incrementer()
+  const client = queryClientProvider()
+  void client.invalidateQueries({ queryKey: commandesKeys.commandesDepot() })
+  void invaliderSellerDashboard()
+  void client.invalidateQueries({ queryKey: commandesKeys.monDepot() })
+}
+
+/**
+ * The seller's space. Only a depot id known to be missing shows the creation page: a failure to
+ * read it offers a retry, so that a second depot is never created by mistake.
+ */
 export function RevendeurShell() {
+  const depotId = useDepotId()
+  if (depotId.isError)
+    return (
+      <AppBackground variant="plain">
+        <ErreurVue message={messageErreur(depotId.error)} onRetry={() => void depotId.refetch()} />
+      </AppBackground>
+    )
+  if (depotId.isSuccess && depotId.data === null) return <OngletDiffere page={CreationDepotPage} props={{}} />
+  return <ShellAvecOnglets />
+}
+
+function ShellAvecOnglets() {
   const [index, setIndex] = useState(0)
+  const estMonte = useEstMonte()
+
+  useEffect(
+    () =>
+      // Only actions set after the shell exists.
+      actionNotificationProvider.subscribe((etat) => {
+        const action = etat.action
+        if (action === null) return
+        actionNotificationProvider.getState().definir(null)
+        const onglet = ONGLET_PAR_DESTINATION[action.destination]
+        if (onglet !== undefined) setIndex(onglet)
+        setTimeout(() => {
+          if (estMonte()) expliquerNotification(action)
+        }, 0)
+      }),
+    [estMonte],
+  )
+
   const onglets: readonly OngletShell[] = [
     {
       onglet: { label: 'Accueil', appIcone: AppIcone.accueil },
@@ -43,5 +111,7 @@ export function RevendeurShell() {
       page: <OngletDiffere page={ProfilRevendeurPage} props={{}} />,
     },
   ]
+  // The push listener (EcouteurNotificationsPush) comes to wrap this frame, given
+  // `rafraichirEspaceRevendeur`, and for an order: tab 2, then `commandeDepotAOuvrirProvider`.
   return <ShellOnglets fond={<FondImage />} onglets={onglets} index={index} onSelect={setIndex} />
 }

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react'
+import { AppButton } from '#/core/widgets/app_button'
+import { AppTextField } from '#/core/widgets/app_text_field'
+import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
+import { useEnvoiEnPlace } from '#/core/widgets/use_envoi_en_place'
+import type { Commande } from '#/features/commandes/domain/entities/commande'
+import {
+  commandeActionsProvider,
+  rechargerApresConflit,
+} from '#/features/commandes/presentation/controllers/commandes_controller'
+import styles from './feuilles_commande.module.css'
+
+const chiffresSeulement = (texte: string) => texte.replace(/\D/g, '').slice(0, 4)
+
+interface Props {
+  readonly commande: Commande
+  readonly fermer: (livree?: boolean) => void
+  readonly controle: ControleFeuille
+}
+
+function ConfirmationReception({ commande, fermer, controle }: Props) {
+  const [code, setCode] = useState('')
+  const { envoi, erreur, envoyer, effacerErreur } = useEnvoiEnPlace(controle)
+  const champ = useRef<HTMLInputElement>(null)
+  useEffect(() => champ.current?.focus(), [])
+
+  // The backend says why (a wrong code, too many tries); the code stays to be corrected.
+  const valider = async () => {
+    if (code.length !== 4) return
+    await envoyer(async () => {
+      await commandeActionsProvider().livrer(commande.id, code)
+      fermer(true)
+    }, rechargerApresConflit)
+  }
+
+  return (
+    <form
+      className={styles.feuille}
+      onSubmit={(e) => {
+        e.preventDefault()
+        void valider()
+      }}
+    >
+      <h2 className={styles.titre}>Confirmer la réception</h2>
+      <p className={styles.texte}>
+        {`Saisissez le code à 4 chiffres que ${commande.nomFamille || 'le client'} vous donne.`}
+      </p>
+      <div className={styles.champCode}>
+        <AppTextField
+          label="Code de réception"
+          hint="••••"
+          value={code}
+          onChange={(valeur) => {
+            setCode(valeur)
+            effacerErreur()
+          }}
+          formateurs={[chiffresSeulement]}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={4}
+          actionClavier="done"
+          onSubmitted={() => void valider()}
+          inputRef={champ}
+          enabled={!envoi}
+          errorText={erreur}
+        />
+      </div>
+      <AppButton
+        type="submit"
+        tone="navy"
+        label="Valider la livraison"
+        loading={envoi}
+        disabled={code.length !== 4}
+      />
+    </form>
+  )
+}
+
+/** True when the delivery was confirmed with the customer's code. */
+export async function afficherConfirmationReception(commande: Commande): Promise<boolean> {
+  const resultat = await afficherFeuille<boolean>((fermer, controle) => (
+    <ConfirmationReception commande={commande} fermer={fermer} controle={controle} />
+  ))
+  return resultat === true
+}

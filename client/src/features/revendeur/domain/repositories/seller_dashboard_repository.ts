@@ -1,0 +1,5 @@
+import type { SellerDashboard } from '../entities/seller_dashboard'
+
+export interface SellerDashboardRepository {
+  obtenir(): Promise<SellerDashboard>
+}

@@ -1,0 +1,109 @@
+import { useState } from 'react'
+import type { PositionChoisie } from '#/app/router/app_router'
+import { useNavigateur } from '#/core/navigation'
+import { depotsRepositoryProvider } from '#/core/providers'
+import { AppBackground } from '#/core/theme/app_background'
+import { messageErreur } from '#/core/utils/erreur'
+import { AppButton } from '#/core/widgets/app_button'
+import { AppTextField } from '#/core/widgets/app_text_field'
+import { PageConteneur } from '#/core/widgets/page_conteneur'
+import { useEstMonte } from '#/core/widgets/use_est_monte'
+import {
+  DepotIdController,
+  MonDepotController,
+} from '#/features/commandes/presentation/controllers/commandes_controller'
+import { ChoixVignetteDepot } from '#/features/depots/presentation/widgets/choix_vignette_depot'
+import {
+  ChampEmplacementDepot,
+  choisirEmplacementDepot,
+} from '#/features/depots/presentation/widgets/emplacement_depot'
+import styles from './creation_depot_page.module.css'
+import { INDICE_NOM_DEPOT, INDICE_QUARTIER } from './profil_revendeur/feuille_infos_depot'
+
+/** A seller's first screen until the depot exists; publishing its id brings the tabs. */
+export function CreationDepotPage() {
+  const nav = useNavigateur()
+  const estMonte = useEstMonte()
+  const [nom, setNom] = useState('')
+  const [quartier, setQuartier] = useState('')
+  const [position, setPosition] = useState<PositionChoisie>()
+  const [imageId, setImageId] = useState<string | null>(null)
+  const [creation, setCreation] = useState(false)
+  const [erreur, setErreur] = useState<string>()
+  const possible = nom.trim() !== '' && quartier.trim() !== '' && position !== undefined && !creation
+
+  const creer = async () => {
+    if (!possible || position === undefined) return
+    setCreation(true)
+    setErreur(undefined)
+    try {
+      const depot = await depotsRepositoryProvider().creer(
+        nom.trim(),
+        quartier.trim(),
+        position.latitude,
+        position.longitude,
+        imageId ?? undefined,
+      )
+      await DepotIdController.definir(depot.id)
+      MonDepotController.definir(depot)
+    } catch (e) {
+      if (estMonte()) setErreur(messageErreur(e))
+    } finally {
+      if (estMonte()) setCreation(false)
+    }
+  }
+
+  return (
+    <AppBackground variant="plain">
+      <PageConteneur className={styles.page}>
+        <main>
+          <h1 className={`kv-headlineLarge ${styles.titre}`}>Créer mon dépôt</h1>
+          <form
+            className={styles.formulaire}
+            onSubmit={(e) => {
+              e.preventDefault()
+              void creer()
+            }}
+          >
+            <p className={styles.intro}>
+              Ces informations seront visibles par les familles autour de ton dépôt.
+            </p>
+            <AppTextField
+              label="Nom du dépôt"
+              hint={INDICE_NOM_DEPOT}
+              value={nom}
+              onChange={setNom}
+              capitalisation="words"
+              actionClavier="next"
+              enabled={!creation}
+            />
+            <AppTextField
+              label="Quartier et ville"
+              hint={INDICE_QUARTIER}
+              value={quartier}
+              onChange={setQuartier}
+              capitalisation="none"
+              actionClavier="done"
+              enabled={!creation}
+            />
+            <ChoixVignetteDepot selection={imageId} onSelect={setImageId} enabled={!creation} />
+            <ChampEmplacementDepot
+              position={position}
+              enabled={!creation}
+              onOuvrir={async () => {
+                const choisie = await choisirEmplacementDepot(nav, position)
+                if (choisie && estMonte()) setPosition(choisie)
+              }}
+            />
+            <AppButton type="submit" label="Créer mon dépôt" loading={creation} disabled={!possible} />
+            {erreur && (
+              <p className={styles.erreur} role="alert">
+                {erreur}
+              </p>
+            )}
+          </form>
+        </main>
+      </PageConteneur>
+    </AppBackground>
+  )
+}
