@@ -17,9 +17,7 @@ import type { GeocodageService } from '#/features/depots/domain/repositories/geo
 import type { LocalisationService } from '#/features/depots/domain/repositories/localisation_service'
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
 import type { PaiementsRepository } from '#/features/paiements/domain/repositories/paiements_repository'
-import { ApiSellerDashboardRepository } from '#/features/revendeur/data/repositories/api_seller_dashboard_repository'
 import type { SellerDashboardRepository } from '#/features/revendeur/domain/repositories/seller_dashboard_repository'
-import { ApiStockRepository } from '#/features/stock/data/repositories/api_stock_repository'
 import type { StockRepository } from '#/features/stock/domain/repositories/stock_repository'
 
 export const queryClientProvider = service(creerQueryClient)
@@ -70,11 +68,13 @@ export const notificationsRepositoryProvider = repositoryApi<NotificationsReposi
     (m) => m.ApiNotificationsRepository,
   ),
 )
-export const sellerDashboardRepositoryProvider = service<SellerDashboardRepository>(
-  () => new ApiSellerDashboardRepository(apiClientProvider()),
+export const sellerDashboardRepositoryProvider = repositoryApi<SellerDashboardRepository>(() =>
+  import('#/features/revendeur/data/repositories/api_seller_dashboard_repository').then(
+    (m) => m.ApiSellerDashboardRepository,
+  ),
 )
-export const stockRepositoryProvider = service<StockRepository>(
-  () => new ApiStockRepository(apiClientProvider()),
+export const stockRepositoryProvider = repositoryApi<StockRepository>(() =>
+  import('#/features/stock/data/repositories/api_stock_repository').then((m) => m.ApiStockRepository),
 )
 // Later features add their services here (push, feedback).
 
