@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import '#/features/famille/presentation/pages/famille_shell'
 import '#/features/revendeur/presentation/pages/revendeur_shell'
+import { uneCommande } from '#/features/commandes/domain/entities/fabriques_commandes'
 import { AppRouter } from './app_router'
 import {
   AfficherPage,
@@ -50,5 +51,19 @@ describe('AppRouter', () => {
       props: { props: Record<string, unknown> }
     }
     expect(choisi.props.props).toMatchObject({ titre: 'Emplacement du dépôt', centrerSurGps: true })
+  })
+
+  it('après l’envoi, va à la confirmation sans paiement, et aussi tant que la page de paiement manque', () => {
+    const pageDe = (route: { build: () => unknown }) =>
+      (route.build() as { props: { page: { chemin: string } } }).props.page.chemin
+    const commande = uneCommande()
+    expect(pageDe(AppRouter.apresEnvoiCommande(commande, ''))).toMatch(/confirmation_page$/)
+    const avecCheckout = uneCommande({
+      checkout: { reference: 'r-1', simule: true, devise: 'XOF', canaux: [] },
+    })
+    const attendue = pageDisponible('paiements/presentation/pages/paiement_page')
+      ? /paiement_page$/
+      : /confirmation_page$/
+    expect(pageDe(AppRouter.apresEnvoiCommande(avecCheckout, '+2250701020304'))).toMatch(attendue)
   })
 })

@@ -4,7 +4,7 @@ import type { BrouillonCommande } from '#/features/commandes/domain/entities/bro
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
 import type { Depot } from '#/features/depots/domain/entities/depot'
-import { AfficherPage, pageParesseuse } from './page_paresseuse'
+import { AfficherPage, pageDisponible, pageParesseuse } from './page_paresseuse'
 
 /** A point chosen on the map. */
 export interface PositionChoisie {
@@ -72,7 +72,7 @@ const PaiementPage = pageParesseuse<{ commande: Commande; telephone: string }>(
   'paiements/presentation/pages/paiement_page',
   'PaiementPage',
 )
-const ConfirmationPage = pageParesseuse<{ commande: Commande }>(
+const ConfirmationPage = pageParesseuse<{ commande: Commande; paiementConfirme: boolean }>(
   `${commandes}/confirmation_page`,
   'ConfirmationPage',
 )
@@ -169,9 +169,14 @@ export const AppRouter = {
     ))
   },
 
-  /** Replaces the summary: straight to the confirmation, or first to the payment of the reservation. */
+  /**
+   * Replaces the summary: straight to the confirmation, or first to the payment of the reservation.
+   * A build without the payment page confirms at once; the reservation is then paid from tracking.
+   */
   apresEnvoiCommande(commande: Commande, telephone: string): PageRoute {
-    return commande.checkout ? AppRouter.paiement(commande, telephone) : AppRouter.confirmation(commande)
+    return commande.checkout && pageDisponible(PaiementPage.chemin)
+      ? AppRouter.paiement(commande, telephone)
+      : AppRouter.confirmation(commande)
   },
 
   /** `telephone`: the signed-in user's, or "" when there is none. */
@@ -179,8 +184,9 @@ export const AppRouter = {
     return pageRoute(() => <AfficherPage page={PaiementPage} props={{ commande, telephone }} />)
   },
 
-  confirmation(commande: Commande): PageRoute {
-    return pageRoute(() => <AfficherPage page={ConfirmationPage} props={{ commande }} />)
+  /** `paiementConfirme`: coming from the payment's success, before the order itself says so. */
+  confirmation(commande: Commande, paiementConfirme = false): PageRoute {
+    return pageRoute(() => <AfficherPage page={ConfirmationPage} props={{ commande, paiementConfirme }} />)
   },
 
   suiviCommande(commande: Commande): PageRoute {

@@ -8,6 +8,7 @@ import { queryClientProvider } from '#/core/providers'
 import { useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { useSuperposition } from '#/core/widgets/superposition_store'
+import { adresseLivraisonProvider } from '#/features/depots/presentation/controllers/adresse_livraison_provider'
 import { positionLivraisonProvider } from '#/features/depots/presentation/controllers/position_livraison_controller'
 import { connecter, uneFamille, utiliserControleursDeTest } from '../controllers/controleurs_test_support'
 
@@ -31,13 +32,18 @@ export function utiliserPagesCommandeDeTest(): void {
   })
 }
 
-/** The customer's delivery point as the home left it; null: none known. */
-export function placerPoint(point: { latitude: number; longitude: number } | null): void {
+/** The customer's delivery point as the home left it, with its address; null: none known. */
+export function placerPoint(
+  point: { latitude: number; longitude: number } | null,
+  adresse: string | null = null,
+): void {
+  const position = point && { ...point, source: 'carte' as const }
   queryClientProvider().setQueryData(positionLivraisonProvider(uneFamille.id).queryKey, {
-    position: point && { ...point, source: 'carte' as const },
+    position,
     raison: null,
     approximative: null,
   })
+  queryClientProvider().setQueryData(adresseLivraisonProvider(position).queryKey, adresse)
 }
 
 /** Draws `page` pushed above an empty root, as the app would show it. */
