@@ -1,0 +1,39 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+
+/** The order form, its summary and the confirmation. */
+export class CommandeObjet {
+  readonly continuer: Locator
+  readonly confirmer: Locator
+  readonly confirmation: Locator
+  readonly code: Locator
+
+  constructor(readonly page: Page) {
+    this.continuer = page.getByRole('button', { name: 'Continuer' })
+    this.confirmer = page.getByRole('button', { name: 'Confirmer ma commande' })
+    this.confirmation = page.getByRole('heading', { name: 'Commande confirmée' })
+    this.code = page.getByText(/^\d{4}$/)
+  }
+
+  option(nom: RegExp): Locator {
+    return this.page.getByRole('button', { name: nom })
+  }
+
+  /** "Commander" on the first depot card that has B6 bottles. */
+  async commanderAuPremierDepot(): Promise<string> {
+    const carte = this.page
+      .getByRole('article')
+      .filter({ hasText: /B6 : \d/ })
+      .first()
+    await expect(carte).toBeVisible()
+    const nom = (await carte.getAttribute('aria-label')) ?? ''
+    await carte.getByRole('button', { name: /Commander/ }).tap()
+    await expect(this.page.getByRole('heading', { name: nom })).toBeVisible()
+    return nom
+  }
+
+  async continuerQuandPret(): Promise<void> {
+    await expect(this.continuer).toHaveAttribute('aria-disabled', 'false')
+    await this.continuer.tap()
+    await expect(this.confirmer).toBeVisible()
+  }
+}
