@@ -103,6 +103,16 @@ const RetourExperiencePage = pageParesseuse<{ sujet: string; contexte: string }>
 
 /** Every page reached by a push is built here; the shells and the login page are the root's. */
 export const AppRouter = {
+  /** Whether this build holds the payment page (a page offers the payment only then). */
+  paiementDisponible(): boolean {
+    return pageDisponible(PaiementPage.chemin)
+  },
+
+  /** Whether this build holds the help page. */
+  aideDisponible(): boolean {
+    return pageDisponible(AideSupportPage.chemin)
+  },
+
   motDePasseOublie(): PageRoute {
     return pageRoute(() => <AfficherPage page={ForgotPasswordPage} props={{}} />)
   },
@@ -174,7 +184,7 @@ export const AppRouter = {
    * A build without the payment page confirms at once; the reservation is then paid from tracking.
    */
   apresEnvoiCommande(commande: Commande, telephone: string): PageRoute {
-    return commande.checkout && pageDisponible(PaiementPage.chemin)
+    return commande.checkout && AppRouter.paiementDisponible()
       ? AppRouter.paiement(commande, telephone)
       : AppRouter.confirmation(commande)
   },

@@ -14,6 +14,7 @@ import type { Devis } from '#/features/commandes/domain/entities/devis'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import { useAdresseLivraison } from '#/features/depots/presentation/controllers/adresse_livraison_provider'
 import { CarteCommande } from '../../widgets/cadre_commande'
+import { texteBouteilles } from '../../widgets/textes_commande'
 import styles from './recapitulatif.module.css'
 
 interface Props {
@@ -22,11 +23,6 @@ interface Props {
   readonly devis: Devis
   /** None while sending: nothing can be changed then. */
   readonly onModifier?: () => void
-}
-
-/** "2 bouteilles": the plural from two on. */
-export function texteQuantite(quantite: number): string {
-  return `${quantite} bouteille${quantite >= 2 ? 's' : ''}`
 }
 
 /** The bottle, the reception and the reservation, each with a way back to change it. */
@@ -38,7 +34,7 @@ export function CartesResume({ brouillon, depot, devis, onModifier }: Props) {
         icone={Propane}
         legende="Ma bouteille"
         titre={FormatBouteille.libelle(brouillon.format)}
-        detail={`${TypeCommande.libelle(brouillon.type)} · ${texteQuantite(brouillon.quantite)}`}
+        detail={`${TypeCommande.libelle(brouillon.type)} · ${texteBouteilles(brouillon.quantite)}`}
         montant={fcfa(devis.montantBouteille)}
         onModifier={onModifier}
       />
