@@ -1,6 +1,6 @@
-import { commandesDe, connecterApi, FAMILLE_DEMO } from './api_backend'
+import { agir, commandesDe, connecterApi, FAMILLE_DEMO, REVENDEUR_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
-import { CommandeObjet } from './pages/commande_pages'
+import { CommandeObjet, MesCommandesObjet } from './pages/commande_pages'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
@@ -52,5 +52,78 @@ test.describe('commande d’une famille', () => {
     await commande.confirmer.tap()
     await expect(commande.confirmation).toBeVisible()
     expect((await commandesDe(request, famille)).length).toBe(avant + 1)
+  })
+
+  test('annuler avec une raison : la commande passe dans l’onglet des annulées', async ({ page }) => {
+    const commande = new CommandeObjet(page)
+    const liste = new MesCommandesObjet(page)
+    await commande.commanderAuPremierDepot()
+    await commande.option(/^Je passe au dépôt/).tap()
+    await commande.continuerQuandPret()
+    await commande.confirmer.tap()
+    await expect(commande.confirmation).toBeVisible()
+    const numero = await liste.numeroConfirme()
+    await page.getByRole('button', { name: "Retour à l'accueil" }).tap()
+
+    await liste.ouvrirOnglet()
+    await expect(liste.groupe('En cours')).toHaveAttribute('aria-selected', 'true')
+    await liste.carte(numero).tap()
+    await expect(page.getByText(`Commande #GZ-${numero}`)).toBeVisible()
+    await liste.options.tap()
+    await page.getByRole('button', { name: /Annuler la commande/ }).tap()
+    await page.getByPlaceholder('Ex. Je ne suis plus disponible').fill('Je ne suis plus disponible ce soir')
+    await page.getByRole('button', { name: 'Confirmer l’annulation' }).tap()
+
+    await expect(page.getByRole('heading', { name: 'Mes commandes' })).toBeVisible()
+    await expect(liste.carte(numero)).toHaveCount(0)
+    await liste.groupe('Annulées').tap()
+    await expect(liste.carte(numero)).toBeVisible()
+    await expect(liste.carte(numero)).toContainText('Annulée')
+  })
+})
+
+// The demo seller's depot, Angré: the customer stands next to it.
+const DEPOT_DU_VENDEUR = 'Dépôt Gaz Angré'
+
+test.describe('commande suivie par le dépôt', () => {
+  test.use({ geolocation: { latitude: 5.396, longitude: -3.9875 } })
+  test.beforeEach(async ({ page, connexion }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(FAMILLE_DEMO.telephone, FAMILLE_DEMO.motDePasse)
+    await new DepotsAccueilObjet(page).attendreCartes()
+  })
+
+  test('le dépôt accepte puis met en route : le suivi rouvert montre l’étape et le litige s’envoie', async ({
+    page,
+    request,
+  }) => {
+    const commande = new CommandeObjet(page)
+    const liste = new MesCommandesObjet(page)
+    await commande.commanderChez(DEPOT_DU_VENDEUR)
+    await commande.continuerQuandPret()
+    await commande.confirmer.tap()
+    await expect(commande.confirmation).toBeVisible()
+    const numero = await liste.numeroConfirme()
+    await page.getByRole('button', { name: "Retour à l'accueil" }).tap()
+
+    const vendeur = await connecterApi(request, REVENDEUR_DEMO)
+    const creee = (await commandesDe(request, vendeur)).find((c) => c.numero === numero)
+    expect(creee).toBeDefined()
+    await agir(request, vendeur, creee?.id ?? '', 'accepter')
+    await agir(request, vendeur, creee?.id ?? '', 'en-route')
+
+    await liste.ouvrirOnglet()
+    await new DepotsAccueilObjet(page).tirerPourActualiser()
+    await liste.carte(numero).tap()
+    await expect(page.getByRole('listitem').and(page.locator('[aria-current="step"]'))).toContainText(
+      'En route',
+    )
+    await liste.options.tap()
+    await page.getByRole('button', { name: /Signaler un litige/ }).tap()
+    await page.getByPlaceholder('Ex. Bouteille endommagée à la réception').fill('Le scellé était cassé.')
+    await page.getByRole('button', { name: 'Envoyer le litige' }).tap()
+    await expect(page.getByRole('heading', { name: 'Mes commandes' })).toBeVisible()
+    await expect(liste.carte(numero)).toContainText('En attente')
+    expect((await commandesDe(request, vendeur)).find((c) => c.numero === numero)?.statut).toBe('LITIGE')
   })
 })

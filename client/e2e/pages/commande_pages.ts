@@ -31,9 +31,45 @@ export class CommandeObjet {
     return nom
   }
 
+  async commanderChez(nom: string): Promise<void> {
+    await this.page
+      .getByRole('article', { name: nom })
+      .getByRole('button', { name: /Commander/ })
+      .tap()
+    await expect(this.page.getByRole('heading', { name: nom })).toBeVisible()
+  }
+
   async continuerQuandPret(): Promise<void> {
     await expect(this.continuer).toHaveAttribute('aria-disabled', 'false')
     await this.continuer.tap()
     await expect(this.confirmer).toBeVisible()
+  }
+}
+
+/** The orders tab and an order's tracking page. */
+export class MesCommandesObjet {
+  readonly options: Locator
+
+  constructor(readonly page: Page) {
+    this.options = page.getByRole('button', { name: 'Options de la commande' })
+  }
+
+  async ouvrirOnglet(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Commandes' }).tap()
+    await expect(this.page.getByRole('heading', { name: 'Mes commandes' })).toBeVisible()
+  }
+
+  groupe(nom: string): Locator {
+    return this.page.getByRole('tab', { name: new RegExp(`^${nom}, \\d+$`) })
+  }
+
+  carte(numero: number): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`^Commande #GZ-${numero},`) })
+  }
+
+  /** The order number read on the confirmation ("Commande n° 12 envoyée. …"). */
+  async numeroConfirme(): Promise<number> {
+    const texte = await this.page.getByText(/^Commande n° \d+ envoyée\./).textContent()
+    return Number(texte?.match(/n° (\d+)/)?.[1])
   }
 }

@@ -7,12 +7,12 @@ import { AppBackground } from '#/core/theme/app_background'
 import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
-import {
-  chargerMesCommandes,
-  commandeFamilleAOuvrirProvider,
-  commandesKeys,
-  revisionCommandesProvider,
-} from '#/features/commandes/presentation/controllers/commandes_controller'
+// The modules themselves, not the controllers' index: the shell ships with the first screen, and
+// the index would bring every order page's controllers into it.
+import { commandeFamilleAOuvrirProvider } from '#/features/commandes/presentation/controllers/commandes_a_ouvrir'
+import { commandesKeys } from '#/features/commandes/presentation/controllers/commandes_keys'
+import { chargerMesCommandes } from '#/features/commandes/presentation/controllers/listes_commandes_controller'
+import { revisionCommandesProvider } from '#/features/commandes/presentation/controllers/revision_commandes'
 import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
 import { expliquerNotification } from './explication_notification'
