@@ -82,6 +82,60 @@ test.describe('commande d’une famille', () => {
   })
 })
 
+test.describe('mesures de la commande', () => {
+  test.beforeEach(async ({ page, connexion }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(FAMILLE_DEMO.telephone, FAMILLE_DEMO.motDePasse)
+    await new DepotsAccueilObjet(page).attendreCartes()
+  })
+
+  test('devis demandés en tapant « 12 » puis en changeant deux fois de mode et en revenant', async ({
+    page,
+  }, infos) => {
+    const cles: string[] = []
+    page.on('request', (requete) => {
+      if (requete.method() === 'POST' && new URL(requete.url()).pathname.endsWith('/commandes/devis')) {
+        const corps = requete.postDataJSON() as { quantite: number; mode: string }
+        cles.push(`${corps.mode}×${corps.quantite}`)
+      }
+    })
+    const commande = new CommandeObjet(page)
+    await commande.commanderAuPremierDepot()
+    await expect(commande.continuer).toHaveAttribute('aria-disabled', 'false')
+    await page.getByLabel('Nombre de bouteilles').pressSequentially('12', { delay: 120 })
+    await expect(commande.continuer).toHaveAttribute('aria-disabled', 'false')
+    for (const mode of [/^Je passe au dépôt/, /^Livraison/, /^Je passe au dépôt/, /^Livraison/]) {
+      await commande.option(mode).tap()
+      await expect(commande.continuer).toHaveAttribute('aria-disabled', 'false')
+    }
+    await page.waitForTimeout(500)
+    console.log(`[mesure] devis : ${cles.length} demandes (${cles.join(', ')})`)
+    infos.annotations.push({ type: 'devis demandes', description: cles.join(', ') })
+    expect(cles).toEqual(['LIVRAISON×1', 'LIVRAISON×12', 'RETRAIT×12'])
+  })
+
+  test('de « Confirmer ma commande » à la confirmation (médiane de 5, sans réservation)', async ({
+    page,
+  }, infos) => {
+    const commande = new CommandeObjet(page)
+    const durees: number[] = []
+    for (let essai = 0; essai < 5; essai += 1) {
+      await commande.commanderAuPremierDepot()
+      await commande.option(/^Je passe au dépôt/).tap()
+      await commande.continuerQuandPret()
+      const debut = Date.now()
+      await commande.confirmer.tap()
+      await commande.confirmation.waitFor({ state: 'visible' })
+      durees.push(Date.now() - debut)
+      await page.getByRole('button', { name: "Retour à l'accueil" }).tap()
+    }
+    const mediane = [...durees].sort((a, b) => a - b)[2] ?? Number.NaN
+    console.log(`[mesure] confirmer -> confirmation : mediane ${mediane} ms (essais ${durees.join(', ')} ms)`)
+    infos.annotations.push({ type: 'mediane confirmation (ms)', description: String(mediane) })
+    expect(mediane).toBeLessThan(3000)
+  })
+})
+
 // The demo seller's depot, Angré: the customer stands next to it.
 const DEPOT_DU_VENDEUR = 'Dépôt Gaz Angré'
 

@@ -1,0 +1,47 @@
+// Pictures of the order screens at phone size, for a look beside their design; run on demand:
+//   CAPTURES=/tmp/dossier npx playwright test captures_commande
+import { FAMILLE_DEMO } from './api_backend'
+import { expect, test } from './fixtures'
+import { CommandeObjet, MesCommandesObjet } from './pages/commande_pages'
+import { DepotsAccueilObjet } from './pages/depots_accueil_page'
+import { ouvrirSansIntroduction } from './pages/login_page'
+
+const dossier = process.env.CAPTURES
+
+test.skip(!dossier, 'CAPTURES donne le dossier des images')
+
+test('écrans de commande', async ({ page, connexion }) => {
+  const photo = (nom: string) => page.screenshot({ path: `${dossier}/${nom}.png`, fullPage: false })
+  await ouvrirSansIntroduction(page)
+  await connexion.seConnecterAvec(FAMILLE_DEMO.telephone, FAMILLE_DEMO.motDePasse)
+  await new DepotsAccueilObjet(page).attendreCartes()
+  const commande = new CommandeObjet(page)
+  await commande.commanderAuPremierDepot()
+  await expect(commande.continuer).toHaveAttribute('aria-disabled', 'false')
+  await photo('1-nouvelle-commande')
+  await page.getByLabel('Nombre de bouteilles').fill('25')
+  await page.mouse.wheel(0, 600)
+  await photo('2-nouvelle-commande-quantite')
+  await page.getByLabel('Nombre de bouteilles').fill('2')
+  await page.getByLabel('Repère pour le livreur').fill('Portail bleu après la pharmacie')
+  await commande.continuerQuandPret()
+  await photo('3-recapitulatif')
+  await commande.confirmer.tap()
+  await expect(commande.confirmation).toBeVisible()
+  await photo('4-confirmation')
+  await page.getByRole('button', { name: "Retour à l'accueil" }).tap()
+  const liste = new MesCommandesObjet(page)
+  await liste.ouvrirOnglet()
+  await expect(page.getByRole('button', { name: /^Commande #GZ-/ }).first()).toBeVisible()
+  await photo('5-mes-commandes')
+  await page
+    .getByRole('button', { name: /^Commande #GZ-/ })
+    .first()
+    .tap()
+  await expect(liste.options).toBeVisible()
+  await photo('6-suivi')
+  await liste.options.tap()
+  await page.getByRole('button', { name: /Annuler la commande/ }).tap()
+  await page.waitForTimeout(600)
+  await photo('7-options-annuler')
+})
