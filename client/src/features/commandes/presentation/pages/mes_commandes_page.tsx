@@ -2,6 +2,7 @@ import Close from '@material-symbols/svg-400/outlined/close.svg?react'
 import ReceiptLong from '@material-symbols/svg-400/outlined/receipt_long.svg?react'
 import Search from '@material-symbols/svg-400/outlined/search.svg?react'
 import Tune from '@material-symbols/svg-400/outlined/tune.svg?react'
+import clsx from 'clsx'
 import { useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
@@ -10,9 +11,10 @@ import { messageErreur } from '#/core/utils/erreur'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
+import kit from '#/core/widgets/kit.module.css'
 import { PageConteneur } from '#/core/widgets/page_conteneur'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
-import { EnTeteNotifie } from '#/features/notifications/presentation/widgets/en_tete_notifie'
+import { EnTeteNotifieFixe } from '#/features/notifications/presentation/widgets/en_tete_notifie'
 import { commandesKeys } from '../controllers/commandes_keys'
 import { useCompteursCommandes } from '../controllers/compteurs_commandes_controller'
 import {
@@ -80,38 +82,37 @@ export function MesCommandesPage() {
 
   return (
     <PageConteneur className={styles.page}>
-      <div className={styles.entete}>
-        <EnTeteNotifie title="Mes commandes" subtitle="Retrouvez et suivez vos commandes" />
-      </div>
-      <ZoneRafraichissable onRefresh={rafraichir} className={styles.zone}>
-        <div className={styles.liste}>
-          <OngletsGroupes choisi={filtre} compteurs={compteurs.data} onChoisir={setFiltre} />
-          <AppTextField
-            type="search"
-            ariaLabel="Rechercher une commande"
-            hint="Rechercher une commande"
-            leadingIcon={Search}
-            value={recherche}
-            onChange={setRecherche}
-            actionClavier="search"
-            trailing={
-              recherche !== '' ? (
-                <button
-                  type="button"
-                  className={styles.effacer}
-                  aria-label="Effacer la recherche"
-                  onClick={() => setRecherche('')}
-                >
-                  <Close aria-hidden />
-                </button>
-              ) : (
-                <Tune className={styles.reglages} aria-hidden />
-              )
-            }
-          />
-          {contenu()}
-        </div>
-      </ZoneRafraichissable>
+      <EnTeteNotifieFixe title="Mes commandes" subtitle="Retrouvez et suivez vos commandes">
+        <ZoneRafraichissable onRefresh={rafraichir}>
+          <div className={styles.liste}>
+            <OngletsGroupes choisi={filtre} compteurs={compteurs.data} onChoisir={setFiltre} />
+            <AppTextField
+              type="search"
+              ariaLabel="Rechercher une commande"
+              hint="Rechercher une commande"
+              leadingIcon={Search}
+              value={recherche}
+              onChange={setRecherche}
+              actionClavier="search"
+              trailing={
+                recherche !== '' ? (
+                  <button
+                    type="button"
+                    className={clsx(kit.boutonIconeRond, styles.effacer)}
+                    aria-label="Effacer la recherche"
+                    onClick={() => setRecherche('')}
+                  >
+                    <Close aria-hidden />
+                  </button>
+                ) : (
+                  <Tune className={styles.reglages} aria-hidden />
+                )
+              }
+            />
+            {contenu()}
+          </div>
+        </ZoneRafraichissable>
+      </EnTeteNotifieFixe>
     </PageConteneur>
   )
 }

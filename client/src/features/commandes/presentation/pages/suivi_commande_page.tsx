@@ -1,7 +1,9 @@
 import MoreVert from '@material-symbols/svg-400/outlined/more_vert.svg?react'
+import clsx from 'clsx'
 import { AppRouter } from '#/app/router/app_router'
 import { StatutCommande } from '#/core/constants/enums'
 import { useNavigateur } from '#/core/navigation'
+import kit from '#/core/widgets/kit.module.css'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import {
@@ -47,7 +49,7 @@ export function SuiviCommandePage({ commande }: { commande: Commande }) {
           fin={
             <button
               type="button"
-              className={styles.options}
+              className={clsx(kit.boutonIconeRond, styles.options)}
               aria-label="Options de la commande"
               title="Options de la commande"
               onClick={() => void options()}

@@ -4,10 +4,12 @@ import Close from '@material-symbols/svg-400/outlined/close.svg?react'
 import Info from '@material-symbols/svg-400/outlined/info.svg?react'
 import Report from '@material-symbols/svg-400/outlined/report.svg?react'
 import Tune from '@material-symbols/svg-400/outlined/tune.svg?react'
+import clsx from 'clsx'
 import { useId, useState } from 'react'
 import { AppButton, type IconeComposant } from '#/core/widgets/app_button'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
+import kit from '#/core/widgets/kit.module.css'
 import { useEnvoiFeuille } from '#/core/widgets/use_envoi_feuille'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { commandeActionsProvider } from '../../controllers/commande_actions'
@@ -95,7 +97,7 @@ function OptionsCommandeSheet({ commande, fermer, controle }: Props) {
         <h2 className={styles.titre}>{textes ? textes.titre : 'Options de la commande'}</h2>
         <button
           type="button"
-          className={styles.fermer}
+          className={clsx(kit.boutonIconeRond, styles.fermer)}
           aria-label="Fermer"
           title="Fermer"
           disabled={occupe}
