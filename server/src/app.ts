@@ -1,5 +1,6 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { erreurPourJournal } from './db/erreurs.ts'
 import type { Deps } from './deps.ts'
 import { HttpError } from './errors.ts'
 import auth from './routes/auth.ts'
@@ -58,8 +59,11 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
       serializers: {
         req: (r: { method: string; url: string }) => ({ method: r.method, url: urlJournal(r.url) }),
       },
+      ...(deps.journal ? { stream: deps.journal } : {}),
     },
     bodyLimit: 1024 * 1024,
+    // request.ip: the socket's address, or what a configured proxy says, never a raw X-Forwarded-For
+    trustProxy: deps.reglages.proxyDeConfiance,
   })
 
   await app.register(cors, {
@@ -82,7 +86,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     if (e.validation || (statut >= 400 && statut < 500)) {
       return reply.status(e.validation ? 400 : statut).send({ message: messageFramework(e) })
     }
-    request.log.error({ err: e }, 'erreur inattendue')
+    request.log.error({ err: erreurPourJournal(e) }, 'erreur inattendue')
     return reply.status(500).send({ message: ERREUR_GENERIQUE })
   })
 

@@ -26,4 +26,6 @@ export interface Deps {
   horloge: () => Date
   sms: EnvoyeurSms
   push: EnvoyeurPush
+  /** Where the log lines go (standard output when absent). */
+  journal?: { write(ligne: string): void }
 }

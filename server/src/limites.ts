@@ -1,6 +1,7 @@
 import type { Requeteur } from './db/db.ts'
 import type { Deps } from './deps.ts'
 import { tropDeTentatives } from './errors.ts'
+import type { Fenetre, Reglages } from './reglages.ts'
 
 /** At most `max` failures per key within a window of `fenetreSecondes`. */
 export interface Limite {
@@ -36,6 +37,29 @@ export const LIMITES = {
     message: 'Trop de codes incorrects. Réessaie dans 15 minutes.',
   },
 } satisfies Record<string, Limite>
+
+const minutes = (f: Fenetre) => Math.max(1, Math.round(f.fenetreSecondes / 60))
+
+/**
+ * Per client address, on top of the per-phone limits: one client trying many phones. Generous by
+ * default, since many households reach the server through one operator address.
+ */
+export function limitesParAdresse(reglages: Pick<Reglages, 'limitesParAdresse'>): {
+  connexion: Limite
+  demandeCode: Limite
+} {
+  const { connexion, demandeCode } = reglages.limitesParAdresse
+  return {
+    connexion: {
+      ...connexion,
+      message: `Trop de tentatives de connexion depuis ce réseau. Réessaie dans ${minutes(connexion)} minutes.`,
+    },
+    demandeCode: {
+      ...demandeCode,
+      message: `Trop de demandes de code depuis ce réseau. Réessaie dans ${minutes(demandeCode)} minutes.`,
+    },
+  }
+}
 
 // Counters live in the database (table `tentatives`), outside the caller's transaction: a refusal
 // rolls the request back but the failure must still count, and the count survives a restart.
@@ -82,6 +106,11 @@ export async function noterEchec(
  */
 export async function prendreEssai(deps: Deps, cle: string, limite: Limite): Promise<void> {
   if ((await noterEchec(deps, cle, limite)) > limite.max) throw tropDeTentatives(limite.message)
+}
+
+/** Gives back the attempt `prendreEssai` counted, once it turned out a success. */
+export async function rendreEssai(deps: Deps, cle: string): Promise<void> {
+  await deps.db.query('UPDATE tentatives SET echecs = echecs - 1 WHERE cle = $1 AND echecs > 0', [cle])
 }
 
 /** Forgets the failures of a key after a success. */

@@ -2,9 +2,10 @@ import cluster from 'node:cluster'
 import { buildApp } from './app.ts'
 import type { Db } from './db/db.ts'
 import { ouvrirBase } from './db/ouvrir.ts'
+import { annonceDeploiement, preparerDonnees } from './demarrage.ts'
 import type { Deps } from './deps.ts'
 import { lireReglages, type Reglages } from './reglages.ts'
-import { comptesDemo, semer } from './seed.ts'
+import { comptesDemo } from './seed.ts'
 import { envoyeurFcm, PushStandin } from './standins/push.ts'
 import { SmsStandin } from './standins/sms.ts'
 
@@ -18,11 +19,10 @@ function construireDeps(reglages: Reglages, db: Db): Deps {
   }
 }
 
-/** Opens and migrates the database, and seeds it when empty. */
+/** Opens and migrates the database, then seeds what `preparerDonnees` allows. */
 async function preparerBase(reglages: Reglages): Promise<Deps> {
   const deps = construireDeps(reglages, await ouvrirBase(reglages))
-  const { rows } = await deps.db.query<{ n: number }>('SELECT count(*)::int AS n FROM utilisateurs')
-  if ((rows[0]?.n ?? 0) === 0) await semer(deps)
+  await preparerDonnees(deps)
   return deps
 }
 
@@ -45,7 +45,9 @@ async function servir(deps: Deps): Promise<void> {
 function annoncer(reglages: Reglages): void {
   const mode = reglages.processus > 1 ? ` (${reglages.processus} processus)` : ''
   console.log(`Olvane API : http://${reglages.host}:${reglages.port}/api/v1${mode}`)
-  if (reglages.modeDeveloppement) {
+  const deploiement = annonceDeploiement(reglages)
+  if (deploiement) console.warn(deploiement)
+  if (reglages.modeDeveloppement && reglages.semerDemo) {
     console.log('Comptes de démonstration :')
     for (const c of comptesDemo())
       console.log(`  ${c.role.padEnd(9)} ${c.telephone}  mot de passe : ${c.motDePasse}`)

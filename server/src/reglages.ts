@@ -17,13 +17,29 @@ export interface Reglages {
   dureeAccesSecondes: number
   dureeSessionJours: number
   originesCors: string[]
+  /** NODE_ENV=production: the safe defaults below, and the start-up refusals of `demarrage.ts`. */
+  production: boolean
   /** Development: prices validated at once, the SMS outbox readable over HTTP. */
   modeDeveloppement: boolean
+  /** Seed an empty database with the demo depots and accounts at start. */
+  semerDemo: boolean
+  /** A public demonstration, not a real service: allows the simulated payment in production. */
+  deploiementDemo: boolean
   paiementSimule: boolean
   fcm?: IdentifiantsFcm
   niveauJournal: string
   /** Server processes sharing the port (node:cluster); more than one needs PostgreSQL. */
   processus: number
+  /** Fastify's `trustProxy`: the addresses (or CIDR ranges) of the proxies in front of the server. */
+  proxyDeConfiance: string[] | false
+  /** Per client address: sign-in failures, and recovery code requests. */
+  limitesParAdresse: { connexion: Fenetre; demandeCode: Fenetre }
+}
+
+/** At most `max` within `fenetreSecondes`. */
+export interface Fenetre {
+  max: number
+  fenetreSecondes: number
 }
 
 const ORIGINES_APP = [
@@ -50,6 +66,27 @@ function entier(valeur: string | undefined, parDefaut: number, nom: string): num
   return n
 }
 
+/** "30/900": 30 within 900 seconds. */
+function fenetre(valeur: string | undefined, parDefaut: Fenetre, nom: string): Fenetre {
+  if (valeur === undefined || valeur === '') return parDefaut
+  const m = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(valeur)
+  if (!m)
+    throw new Error(`Réglage ${nom} invalide : ${valeur} (attendu : nombre/secondes, par exemple 30/900)`)
+  return { max: entier(m[1], 0, nom), fenetreSecondes: entier(m[2], 0, nom) }
+}
+
+/**
+ * Only a proxy named here may say who the client is: X-Forwarded-For from anyone else is ignored,
+ * since a client can write whatever it likes in it.
+ */
+function proxy(valeur: string | undefined): string[] | false {
+  const adresses = (valeur ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean)
+  return adresses.length ? adresses : false
+}
+
 /**
  * Without JWT_SECRET, a random key is made once and kept beside the data, so tokens survive a
  * restart of a development server and no key is ever written in the code.
@@ -72,6 +109,15 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
   // PGlite is a database inside one process: a second process would open its files concurrently
   if (processus > 1 && !env.DATABASE_URL)
     throw new Error('WORKERS au-delà de 1 demande DATABASE_URL : PGlite ne sert qu’un seul processus.')
+  const production = env.NODE_ENV === 'production'
+  const deploiementDemo = booleen(env.DEPLOIEMENT_DEMO, false)
+  const paiementSimule = booleen(env.PAIEMENT_SIMULE, !production)
+  // a family could post the success event of its own checkout and get an order marked paid
+  if (production && paiementSimule && !deploiementDemo)
+    throw new Error(
+      'PAIEMENT_SIMULE est actif en production : les commandes seraient marquées payées sans argent. ' +
+        'Retire-le, ou déclare un déploiement de démonstration avec DEPLOIEMENT_DEMO=true.',
+    )
   const autresOrigines = (env.CORS_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
@@ -85,10 +131,26 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     dureeAccesSecondes: entier(env.ACCESS_TOKEN_SECONDS, 15 * 60, 'ACCESS_TOKEN_SECONDS'),
     dureeSessionJours: entier(env.SESSION_DAYS, 30, 'SESSION_DAYS'),
     originesCors: [...ORIGINES_APP, ...autresOrigines],
-    modeDeveloppement: booleen(env.MODE_DEVELOPPEMENT, env.NODE_ENV !== 'production'),
-    paiementSimule: booleen(env.PAIEMENT_SIMULE, true),
+    production,
+    modeDeveloppement: booleen(env.MODE_DEVELOPPEMENT, !production),
+    semerDemo: booleen(env.SEMER_DEMO, !production),
+    deploiementDemo,
+    paiementSimule,
     fcm: env.FCM_CREDENTIALS_FILE ? { fichier: env.FCM_CREDENTIALS_FILE } : undefined,
     niveauJournal: env.LOG_LEVEL || 'info',
     processus,
+    proxyDeConfiance: proxy(env.PROXY_DE_CONFIANCE),
+    limitesParAdresse: {
+      connexion: fenetre(
+        env.LIMITE_CONNEXION_ADRESSE,
+        { max: 30, fenetreSecondes: 15 * 60 },
+        'LIMITE_CONNEXION_ADRESSE',
+      ),
+      demandeCode: fenetre(
+        env.LIMITE_CODES_ADRESSE,
+        { max: 10, fenetreSecondes: 60 * 60 },
+        'LIMITE_CODES_ADRESSE',
+      ),
+    },
   }
 }

@@ -11,9 +11,12 @@ export interface CompteDemo {
   motDePasse: string
 }
 
+/** Written in the README: whoever reads it can sign in to an account seeded with it. */
+export const MOT_DE_PASSE_DEMO_PUBLIC = 'olvane2026'
+
 /** Demo data only: the password comes from DEMO_MOT_DE_PASSE, with a development default. */
 export function motDePasseDemo(env: NodeJS.ProcessEnv = process.env): string {
-  const mdp = env.DEMO_MOT_DE_PASSE || 'olvane2026'
+  const mdp = env.DEMO_MOT_DE_PASSE || MOT_DE_PASSE_DEMO_PUBLIC
   if (mdp.length < 6) throw new Error('DEMO_MOT_DE_PASSE doit compter au moins 6 caractères.')
   return mdp
 }
@@ -41,7 +44,7 @@ export function comptesDemo(env: NodeJS.ProcessEnv = process.env): CompteDemo[] 
 
 async function utilisateur(
   tx: Requeteur,
-  deps: Deps,
+  deps: Pick<Deps, 'horloge'>,
   u: { telephone: string; nom: string; role: string; quartier: string; hache: string },
 ): Promise<string> {
   await tx.query(
@@ -88,20 +91,25 @@ async function depot(tx: Requeteur, d: DepotDemo, proprietaireId: string): Promi
   }
 }
 
+/** The picture catalogue sellers choose from: every deployment has it, demo or not. */
+export async function semerCatalogue(tx: Requeteur): Promise<void> {
+  for (const [ordre, image] of IMAGES_DEMO.entries()) {
+    await tx.query(
+      'INSERT INTO images_depot (id, libelle, fichier, ordre) VALUES ($1, $2, $3, $4) ON CONFLICT (id) DO NOTHING',
+      [image.id, image.libelle, image.fichier, ordre],
+    )
+  }
+}
+
 /**
  * Demo pictures, depots (Abidjan and Bouaké) and accounts. Every row has a fixed key and is
  * inserted only when missing, so a second run changes nothing.
  */
-export async function semer(deps: Deps): Promise<CompteDemo[]> {
-  const comptes = comptesDemo()
-  const hache = await hacherMotDePasse(motDePasseDemo())
+export async function semer(deps: Pick<Deps, 'db' | 'horloge'>, env = process.env): Promise<CompteDemo[]> {
+  const comptes = comptesDemo(env)
+  const hache = await hacherMotDePasse(motDePasseDemo(env))
   await deps.db.transaction(async (tx) => {
-    for (const [ordre, image] of IMAGES_DEMO.entries()) {
-      await tx.query(
-        'INSERT INTO images_depot (id, libelle, fichier, ordre) VALUES ($1, $2, $3, $4) ON CONFLICT (id) DO NOTHING',
-        [image.id, image.libelle, image.fichier, ordre],
-      )
-    }
+    await semerCatalogue(tx)
     const ids = new Map<string, string>()
     for (const c of comptes) ids.set(c.role, await utilisateur(tx, deps, { ...c, hache }))
     for (const [i, d] of DEPOTS_DEMO.entries()) {

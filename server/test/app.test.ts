@@ -21,6 +21,41 @@ describe('erreurs inattendues', () => {
   })
 })
 
+describe('journal des erreurs', () => {
+  it('garde le code et le message d’une erreur de la base, jamais ses paramètres ni ses valeurs', async () => {
+    const lignes: string[] = []
+    const app = await buildApp({
+      ...t.deps,
+      reglages: { ...t.deps.reglages, niveauJournal: 'error' },
+      journal: { write: (l) => void lignes.push(l) },
+    })
+    const compte = await inscrire(app)
+    const jeton = 'jeton-secret-de-cet-appareil-0123456789'
+    const enregistrer = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/notifications/devices',
+        headers: entete(compte.accessToken),
+        payload: { token: jeton },
+      })
+    expect((await enregistrer()).statusCode).toBe(204)
+    // the same statement without its ON CONFLICT: a real unique violation from the driver
+    const query = t.deps.db.query.bind(t.deps.db)
+    const espion = vi
+      .spyOn(t.deps.db, 'query')
+      .mockImplementationOnce((sql, params) => query(sql.replace(/ON CONFLICT[\s\S]*/, ''), params))
+    const r = await enregistrer()
+    espion.mockRestore()
+    await app.close()
+    expect(r.statusCode).toBe(500)
+    const journal = lignes.join('')
+    expect(journal).toContain('"code":"23505"')
+    expect(journal).toContain('duplicate key value violates unique constraint')
+    expect(journal).not.toContain(jeton)
+    expect(journal).not.toContain(compte.user.id)
+  })
+})
+
 describe('CORS', () => {
   const preflight = (origin: string) =>
     t.app.inject({

@@ -36,10 +36,12 @@ export async function unVendeur(
 
 export const uneFamille = (t: AppDeTest, nom = 'Awa Koné') => inscrire(t.app, { role: 'FAMILLE', nom })
 
+export type Methode = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'
+
 export function appel(
   t: AppDeTest,
   qui: Inscrit | null,
-  method: 'GET' | 'POST',
+  method: Methode,
   url: string,
   payload?: unknown,
   autres: Record<string, string> = {},

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import { urlJournal } from '../src/app.ts'
-import { HttpError } from '../src/errors.ts'
-import { lire, telephoneIvoirien } from '../src/valider.ts'
+import { HttpError, nonTrouve } from '../src/errors.ts'
+import { lire, multiligne, telephoneIvoirien } from '../src/valider.ts'
 
 const schema = z.object({
   quantite: z.number().int().min(1),
@@ -34,6 +34,66 @@ describe('lire', () => {
     }
     expect(erreur).toBeInstanceOf(HttpError)
     expect(erreur).toMatchObject({ statusCode: 400, message })
+  })
+
+  // zod's own English texts vary by issue; the reader keys on the issue's code instead
+  it.each([
+    [
+      'une clé en trop',
+      z.strictObject({ a: z.string() }),
+      { a: 'x', b: 1 },
+      'Le contenu envoyé est invalide.',
+    ],
+    [
+      'un multiple attendu',
+      z.object({ n: z.number().multipleOf(5) }),
+      { n: 7 },
+      'Le champ « n » est invalide.',
+    ],
+    [
+      'un élément de liste',
+      z.object({ l: z.array(z.string()) }),
+      { l: ['a', 2] },
+      'Le champ « l.1 » est invalide.',
+    ],
+    [
+      'le message du schéma',
+      z.object({ t: z.string().max(2, { error: 'Trop long pour un repère.' }) }),
+      { t: 'abc' },
+      'Trop long pour un repère.',
+    ],
+  ])('aucun texte anglais de zod ne passe : %s', (_cas, s, valeur, message) => {
+    let erreur: unknown
+    try {
+      lire(s as z.ZodType<unknown>, valeur)
+    } catch (e) {
+      erreur = e
+    }
+    expect(erreur).toBeInstanceOf(HttpError)
+    expect(erreur).toMatchObject({ statusCode: 400, message })
+  })
+
+  it('rend le refus donné à la place du 400', () => {
+    expect(() => lire(schema, null, nonTrouve('Image introuvable.'))).toThrow(
+      expect.objectContaining({ statusCode: 404, message: 'Image introuvable.' }),
+    )
+  })
+})
+
+describe('caractères de contrôle', () => {
+  const avis = z.object({
+    lignes: z.array(z.object({ note: multiligne(z.string().trim().max(50)).nullish(), titre: z.string() })),
+  })
+  it.each([
+    [{ lignes: [{ note: 'un\ndeux\tfin', titre: 'ok' }] }, null],
+    [{ lignes: [{ note: 'a\u0000b', titre: 'ok' }] }, 'lignes.0.note'],
+    [{ lignes: [{ titre: 'ok' }, { titre: 'un\ndeux' }] }, 'lignes.1.titre'],
+  ])('%j : un champ sur plusieurs lignes garde ses sauts de ligne, jamais un NUL', (valeur, champ) => {
+    if (champ === null) expect(lire(avis, valeur)).toEqual(valeur)
+    else
+      expect(() => lire(avis, valeur)).toThrow(
+        expect.objectContaining({ message: `Le champ « ${champ} » contient un caractère non autorisé.` }),
+      )
   })
 })
 

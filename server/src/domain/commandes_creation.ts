@@ -1,6 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto'
 import type { Utilisateur } from '../auth/garde.ts'
 import type { Requeteur } from '../db/db.ts'
+import { estDoublon } from '../db/erreurs.ts'
 import type { Deps } from '../deps.ts'
 import { interdit, nonTrouve } from '../errors.ts'
 import type { Passerelle } from '../standins/passerelle.ts'
@@ -58,10 +59,6 @@ async function commandeDeCle(deps: Deps, u: Utilisateur, cle: string): Promise<C
   if (!id) return null
   return commandeJson(await lireCommande(deps.db, id), u, await checkoutEnCours(deps.db, id))
 }
-
-const estDoublonDeCle = (e: unknown) =>
-  (e as { code?: string }).code === '23505' &&
-  String((e as { constraint?: string }).constraint ?? e).includes('idempotence')
 
 /**
  * Creates an order under the stock lock of its format, so two families racing for the last bottle
@@ -131,7 +128,7 @@ export async function creerCommande(
     return { commande, creee: true }
   } catch (e) {
     // Two sends of the same key at once: the second one lost the race on the unique index.
-    if (cle && estDoublonDeCle(e)) {
+    if (cle && estDoublon(e, 'idempotence')) {
       const deja = await commandeDeCle(deps, u, cle)
       if (deja) return { commande: deja, creee: false }
     }

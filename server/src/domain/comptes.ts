@@ -73,7 +73,28 @@ export async function changerMotDePasse(tx: Requeteur, id: string, hache: string
   await tx.query('UPDATE utilisateurs SET mot_de_passe_hash = $2 WHERE id = $1', [id, hache])
 }
 
-/** Postgres' unique-violation code, raised when two accounts would share a phone. */
-export function estDoublon(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && (e as { code?: string }).code === '23505'
+/** A new account; the caller maps a taken phone (`estDoublon`) to its own answer. */
+export async function creerCompte(
+  tx: Requeteur,
+  c: { telephone: string; nom: string; role: Role; quartier: string | null; hache: string; creeLe: Date },
+): Promise<string> {
+  const { rows } = await tx.query<{ id: string }>(
+    `INSERT INTO utilisateurs (telephone, nom, role, quartier, mot_de_passe_hash, cree_le)
+     VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
+    [c.telephone, c.nom, c.role, c.quartier, c.hache, c.creeLe.toISOString()],
+  )
+  return (rows[0] as { id: string }).id
+}
+
+export async function modifierProfil(
+  tx: Requeteur,
+  id: string,
+  p: { nom: string; telephone: string; quartier: string | null },
+): Promise<void> {
+  await tx.query('UPDATE utilisateurs SET nom = $2, telephone = $3, quartier = $4 WHERE id = $1', [
+    id,
+    p.nom,
+    p.telephone,
+    p.quartier,
+  ])
 }

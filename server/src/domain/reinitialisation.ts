@@ -1,8 +1,8 @@
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto'
 import { hacherMotDePasse } from '../auth/mots_de_passe.ts'
 import type { Deps } from '../deps.ts'
 import { invalide } from '../errors.ts'
-import { LIMITES, oublierEchecs, prendreEssai } from '../limites.ts'
+import { LIMITES, limitesParAdresse, oublierEchecs, prendreEssai } from '../limites.ts'
 import { changerMotDePasse, compteParTelephone } from './comptes.ts'
 import { notifierMotDePasseModifie } from './evenements_compte.ts'
 import { revoquerSessions } from './sessions.ts'
@@ -17,44 +17,39 @@ function empreinteCode(deps: Deps, codeId: string, code: string): Buffer {
 
 /**
  * Sends a six-digit code when the phone has an account. The caller answers the same either way,
- * and the limit counts every request for the phone, known or not.
+ * and the limits count every request, per phone (known or not) and per client address.
  */
-export async function envoyerCode(deps: Deps, telephone: string): Promise<void> {
-  const cle = `demande-code:${telephone}`
-  await prendreEssai(deps, cle, LIMITES.demandeCode)
-  const compte = await compteParTelephone(deps.db, telephone)
-  if (!compte) return
+export async function envoyerCode(deps: Deps, telephone: string, adresse: string): Promise<void> {
+  await prendreEssai(deps, `demande-code-adresse:${adresse}`, limitesParAdresse(deps.reglages).demandeCode)
+  await prendreEssai(deps, `demande-code:${telephone}`, LIMITES.demandeCode)
+  const id = randomUUID()
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const maintenant = deps.horloge()
-  await deps.db.transaction(async (tx) => {
-    // Only the latest code counts.
-    await tx.query(
-      'UPDATE codes_reinitialisation SET utilise_le = $2 WHERE utilisateur_id = $1 AND utilise_le IS NULL',
-      [compte.id, maintenant.toISOString()],
-    )
-    const { rows } = await tx.query<{ id: string }>(
-      `INSERT INTO codes_reinitialisation (utilisateur_id, empreinte_code, cree_le, expire_le)
-       VALUES ($1, '', $2, $3) RETURNING id`,
-      [
-        compte.id,
-        maintenant.toISOString(),
-        new Date(maintenant.getTime() + DUREE_CODE_MINUTES * 60_000).toISOString(),
-      ],
-    )
-    const id = (rows[0] as { id: string }).id
-    await tx.query('UPDATE codes_reinitialisation SET empreinte_code = $2 WHERE id = $1', [
+  // One statement and the same work whether the phone has an account or not, so the answer time
+  // tells nothing; only the latest code counts.
+  const { rows } = await deps.db.query(
+    `WITH compte AS (SELECT id FROM utilisateurs WHERE telephone = $1),
+          remplaces AS (
+            UPDATE codes_reinitialisation SET utilise_le = $3
+             WHERE utilisateur_id IN (SELECT id FROM compte) AND utilise_le IS NULL)
+     INSERT INTO codes_reinitialisation (id, utilisateur_id, empreinte_code, cree_le, expire_le)
+     SELECT $2, id, $4, $3, $5 FROM compte RETURNING id`,
+    [
+      telephone,
       id,
+      maintenant.toISOString(),
       empreinteCode(deps, id, code).toString('hex'),
-    ])
-  })
-  try {
-    await deps.sms.envoyer(
+      new Date(maintenant.getTime() + DUREE_CODE_MINUTES * 60_000).toISOString(),
+    ],
+  )
+  if (!rows.length) return
+  // not awaited: a gateway's delay would tell a known phone from an unknown one
+  deps.sms
+    .envoyer(
       telephone,
       `Olvane : ton code est ${code}. Il expire dans ${DUREE_CODE_MINUTES} minutes. Ne le donne à personne.`,
     )
-  } catch (e) {
-    console.error(`[sms] envoi du code impossible: ${(e as Error).message}`)
-  }
+    .catch((e: unknown) => console.error(`[sms] envoi du code impossible: ${(e as Error).message}`))
 }
 
 export async function reinitialiser(

@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { utilisateurConnecte } from '../auth/garde.ts'
 import { HACHE_LEURRE, hacherMotDePasse, verifierMotDePasse } from '../auth/mots_de_passe.ts'
+import { estDoublon } from '../db/erreurs.ts'
 import type { Deps } from '../deps.ts'
 import {
   changerMotDePasse,
   compteParTelephone,
-  estDoublon,
+  creerCompte,
+  modifierProfil,
   motDePasseHash,
   utilisateurJson,
 } from '../domain/comptes.ts'
@@ -15,7 +17,7 @@ import { noterAppareil, notifierMotDePasseModifie } from '../domain/evenements_c
 import { envoyerCode, reinitialiser } from '../domain/reinitialisation.ts'
 import { ouvrirSession, renouvelerSession, revoquerParJeton, revoquerSessions } from '../domain/sessions.ts'
 import { conflit, HttpError, invalide } from '../errors.ts'
-import { LIMITES, oublierEchecs, prendreEssai } from '../limites.ts'
+import { LIMITES, limitesParAdresse, oublierEchecs, prendreEssai, rendreEssai } from '../limites.ts'
 import { lire, telephoneIvoirien } from '../valider.ts'
 
 const IDENTIFIANTS_REFUSES = 'Numéro ou mot de passe incorrect.'
@@ -89,12 +91,14 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
     const hache = await hacherMotDePasse(b.motDePasse)
     const session = await deps.db
       .transaction(async (tx) => {
-        const { rows } = await tx.query<{ id: string }>(
-          `INSERT INTO utilisateurs (telephone, nom, role, quartier, mot_de_passe_hash, cree_le)
-           VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
-          [b.telephone, b.nom, b.role, b.quartier || null, hache, deps.horloge().toISOString()],
-        )
-        const id = (rows[0] as { id: string }).id
+        const id = await creerCompte(tx, {
+          telephone: b.telephone,
+          nom: b.nom,
+          role: b.role,
+          quartier: b.quartier || null,
+          hache,
+          creeLe: deps.horloge(),
+        })
         if (creeDepot) {
           await creerDepotPourVendeur(tx, {
             proprietaireId: id,
@@ -116,13 +120,17 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
 
   app.post('/auth/connexion', async (request) => {
     const b = lire(connexion, request.body)
+    const cleAdresse = `connexion-adresse:${request.ip}`
     const cle = `connexion:${b.telephone}`
+    await prendreEssai(deps, cleAdresse, limitesParAdresse(deps.reglages).connexion)
     await prendreEssai(deps, cle, LIMITES.connexion)
     const compte = await compteParTelephone(deps.db, b.telephone)
     // An unknown phone costs the same hashing time as a wrong password.
     const bon = await verifierMotDePasse(b.motDePasse, compte?.motDePasseHash ?? HACHE_LEURRE)
     if (!compte || !bon) throw new HttpError(401, IDENTIFIANTS_REFUSES)
     await oublierEchecs(deps, cle)
+    // the address counts failures only: households behind one operator address sign in all day
+    await rendreEssai(deps, cleAdresse)
     return deps.db.transaction(async (tx) => {
       if (b.deviceId) await noterAppareil(deps, tx, compte.id, b.deviceId)
       const jetons = await ouvrirSession(deps, tx, compte, b.deviceId ?? undefined)
@@ -143,16 +151,13 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
   app.patch('/auth/moi', async (request) => {
     const u = await utilisateurConnecte(request, deps)
     const b = lire(modification, request.body)
-    await deps.db
-      .query('UPDATE utilisateurs SET nom = $2, telephone = $3, quartier = $4 WHERE id = $1', [
-        u.id,
-        b.nom,
-        b.telephone,
-        b.quartier || null,
-      ])
-      .catch((e: unknown) => {
-        throw estDoublon(e) ? conflit('Ce numéro est déjà utilisé par un autre compte.') : e
-      })
+    await modifierProfil(deps.db, u.id, {
+      nom: b.nom,
+      telephone: b.telephone,
+      quartier: b.quartier || null,
+    }).catch((e: unknown) => {
+      throw estDoublon(e) ? conflit('Ce numéro est déjà utilisé par un autre compte.') : e
+    })
     return utilisateurJson(deps.db, u.id)
   })
 
@@ -191,7 +196,7 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
 
   app.post('/auth/mot-de-passe-oublie', async (request) => {
     const b = lire(demandeCode, request.body)
-    await envoyerCode(deps, b.telephone)
+    await envoyerCode(deps, b.telephone, request.ip)
     return { message: 'Si ce numéro a un compte, un code vient de lui être envoyé par SMS.' }
   })
 

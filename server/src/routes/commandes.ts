@@ -8,7 +8,7 @@ import { creerCommande, devisPour } from '../domain/commandes_creation.ts'
 import { compterCommandes, lireStatuts, listerCommandes, porteeDe } from '../domain/commandes_listes.ts'
 import { invalide } from '../errors.ts'
 import { passerelleDe } from '../standins/passerelle.ts'
-import { identifiant, lire } from '../valider.ts'
+import { identifiant, lire, multiligne, parametresId } from '../valider.ts'
 
 const coordonnee = (min: number, max: number) => z.number().min(min).max(max).nullish()
 
@@ -46,21 +46,24 @@ const requeteListe = z.object({
 })
 
 const requeteCompteurs = requeteListe.pick({ depotId: true, familleId: true })
-const parametres = z.object({ id: z.string().max(100) })
 const corpsAnnulation = z
   .object({
-    raison: z.string().trim().max(500, { error: 'La raison ne doit pas dépasser 500 caractères.' }).nullish(),
+    raison: multiligne(
+      z.string().trim().max(500, { error: 'La raison ne doit pas dépasser 500 caractères.' }),
+    ).nullish(),
   })
   .nullish()
 const corpsLivraison = z.object({
   code: z.string({ error: 'Saisis le code de réception à 4 chiffres.' }).max(10),
 })
 const corpsLitige = z.object({
-  detail: z
-    .string({ error: 'Décris le problème.' })
-    .trim()
-    .min(1, { error: 'Décris le problème.' })
-    .max(1000, { error: 'La description ne doit pas dépasser 1000 caractères.' }),
+  detail: multiligne(
+    z
+      .string({ error: 'Décris le problème.' })
+      .trim()
+      .min(1, { error: 'Décris le problème.' })
+      .max(1000, { error: 'La description ne doit pas dépasser 1000 caractères.' }),
+  ),
 })
 
 /** Without paging the list stops at the newest orders: a busy depot has far too many for one answer. */
@@ -105,30 +108,30 @@ export default async function commandes(app: FastifyInstance, deps: Deps): Promi
 
   app.post('/commandes/:id/accepter', async (request) => {
     const u = await utilisateurConnecte(request, deps)
-    return agirSurCommande(deps, u, lire(parametres, request.params).id, { action: 'accepter' })
+    return agirSurCommande(deps, u, lire(parametresId, request.params).id, { action: 'accepter' })
   })
 
   app.post('/commandes/:id/en-route', async (request) => {
     const u = await utilisateurConnecte(request, deps)
-    return agirSurCommande(deps, u, lire(parametres, request.params).id, { action: 'en-route' })
+    return agirSurCommande(deps, u, lire(parametresId, request.params).id, { action: 'en-route' })
   })
 
   app.post('/commandes/:id/annuler', async (request) => {
     const u = await utilisateurConnecte(request, deps)
-    const { id } = lire(parametres, request.params)
+    const { id } = lire(parametresId, request.params)
     const raison = lire(corpsAnnulation, request.body)?.raison || null
     return agirSurCommande(deps, u, id, { action: 'annuler', raison })
   })
 
   app.post('/commandes/:id/livrer', async (request) => {
     const u = await utilisateurConnecte(request, deps)
-    const { id } = lire(parametres, request.params)
+    const { id } = lire(parametresId, request.params)
     return agirSurCommande(deps, u, id, { action: 'livrer', code: lire(corpsLivraison, request.body).code })
   })
 
   app.post('/commandes/:id/litige', async (request) => {
     const u = await utilisateurConnecte(request, deps)
-    const { id } = lire(parametres, request.params)
+    const { id } = lire(parametresId, request.params)
     return agirSurCommande(deps, u, id, { action: 'litige', detail: lire(corpsLitige, request.body).detail })
   })
 }

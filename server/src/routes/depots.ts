@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { z } from 'zod'
+import type { z } from 'zod'
 import { exigerRole, utilisateurConnecte } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
 import { distanceMetres } from '../domain/commandes_devis.ts'
@@ -16,7 +16,7 @@ import { type ChangementsDepot, modifierDepot } from '../domain/depots_modifier.
 import { depotsAutourDe } from '../domain/depots_proximite.ts'
 import { schemaListeDepotsJson } from '../domain/depots_schema_json.ts'
 import { nonTrouve } from '../errors.ts'
-import { lire } from '../valider.ts'
+import { lire, parametresId } from '../valider.ts'
 import {
   schemaImageDepot,
   schemaInfosDepot,
@@ -77,7 +77,7 @@ export default async function depots(app: FastifyInstance, deps: Deps): Promise<
   // any signed-in user; a deactivated depot is seen only by its seller and the administrators
   app.get('/depots/:id', async (request) => {
     const u = await utilisateurConnecte(request, deps)
-    const { id } = lire(z.object({ id: z.string().min(1).max(100) }), request.params)
+    const { id } = lire(parametresId, request.params)
     const ligne = await lireLigneDepot(db, id)
     if (!ligne || (!ligne.actif && ligne.proprietaire_id !== u.id && u.role !== 'ADMIN')) {
       throw nonTrouve('Dépôt introuvable.')

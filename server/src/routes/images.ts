@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { utilisateurConnecte } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
-import { urlImage } from '../domain/depots.ts'
+import { catalogueImages } from '../domain/images.ts'
 import { nonTrouve } from '../errors.ts'
+import { lire } from '../valider.ts'
 import { contexteJson } from './depots.ts'
 
 export const DOSSIER_IMAGES = join(import.meta.dirname, '..', '..', 'public', 'images-depot')
@@ -18,17 +19,13 @@ export default async function images(app: FastifyInstance, deps: Deps): Promise<
   app.get('/images-depot', async (request) => {
     await utilisateurConnecte(request, deps)
     const { urlBase } = contexteJson(request, deps, app.prefix)
-    const { rows } = await deps.db.query<{ id: string; libelle: string; fichier: string }>(
-      'SELECT id, libelle, fichier FROM images_depot ORDER BY ordre, id',
-    )
-    return rows.map((r) => ({ id: r.id, libelle: r.libelle, url: urlImage(urlBase, r.fichier) }))
+    return catalogueImages(deps.db, urlBase)
   })
 
   // public: <img> tags load pictures without the bearer token
   app.get('/images-depot/fichiers/:nom', async (request, reply) => {
-    const params = nomFichier.safeParse(request.params)
-    if (!params.success) throw nonTrouve('Image introuvable.')
-    const contenu = await readFile(join(DOSSIER_IMAGES, params.data.nom)).catch(() => null)
+    const { nom } = lire(nomFichier, request.params, nonTrouve('Image introuvable.'))
+    const contenu = await readFile(join(DOSSIER_IMAGES, nom)).catch(() => null)
     if (!contenu) throw nonTrouve('Image introuvable.')
     return reply
       .type('image/svg+xml')

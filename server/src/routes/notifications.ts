@@ -2,11 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { utilisateurConnecte } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
+import {
+  enregistrerAppareil,
+  listerNotifications,
+  marquerLue,
+  retirerAppareil,
+} from '../domain/notifications.ts'
 import { nonTrouve } from '../errors.ts'
-import { lire } from '../valider.ts'
+import { lire, parametresId } from '../valider.ts'
 
-// Newest entries only: the app loads the whole list at once.
-const TAILLE_BOITE = 200
 const BATTEMENT_MS = 25_000
 
 const jeton = z
@@ -20,70 +24,38 @@ const appareil = z.object({
   plateforme: z.string().trim().min(1).max(20).default('android'),
 })
 
-interface LigneNotification {
-  id: string
-  titre: string
-  message: string
-  donnees: Record<string, unknown>
-  statut_push: string | null
-  lue_le: Date | null
-  cree_le: Date
-}
-
-const COLONNES = 'id, titre, message, donnees, statut_push, lue_le, cree_le'
-
-function versJson(l: LigneNotification) {
-  return {
-    id: l.id,
-    titre: l.titre,
-    message: l.message,
-    donnees: l.donnees,
-    lueLe: l.lue_le ? new Date(l.lue_le).toISOString() : null,
-    createdAt: new Date(l.cree_le).toISOString(),
-    statutPush: l.statut_push,
-  }
-}
+const parametresJeton = z.object({ token: jeton })
 
 export default async function (app: FastifyInstance, deps: Deps): Promise<void> {
   app.post('/notifications/devices', async (request, reply) => {
     const u = await utilisateurConnecte(request, deps)
     const b = lire(appareil, request.body)
-    // A device signed into another account moves to this one.
-    await deps.db.query(
-      `INSERT INTO jetons_push (jeton, utilisateur_id, plateforme, mis_a_jour_le) VALUES ($1, $2, $3, $4)
-       ON CONFLICT (jeton) DO UPDATE SET utilisateur_id = EXCLUDED.utilisateur_id,
-         plateforme = EXCLUDED.plateforme, mis_a_jour_le = EXCLUDED.mis_a_jour_le`,
-      [b.token, u.id, b.plateforme, deps.horloge().toISOString()],
-    )
+    await enregistrerAppareil(deps.db, u.id, {
+      jeton: b.token,
+      plateforme: b.plateforme,
+      maintenant: deps.horloge(),
+    })
     return reply.status(204).send()
   })
 
   app.delete('/notifications/devices/:token', async (request, reply) => {
     const u = await utilisateurConnecte(request, deps)
-    const { token } = request.params as { token: string }
-    await deps.db.query('DELETE FROM jetons_push WHERE jeton = $1 AND utilisateur_id = $2', [token, u.id])
+    const { token } = lire(parametresJeton, request.params)
+    await retirerAppareil(deps.db, u.id, token)
     return reply.status(204).send()
   })
 
   app.get('/notifications', async (request) => {
     const u = await utilisateurConnecte(request, deps)
-    const { rows } = await deps.db.query<LigneNotification>(
-      `SELECT ${COLONNES} FROM notifications WHERE utilisateur_id = $1 ORDER BY cree_le DESC, id DESC LIMIT $2`,
-      [u.id, TAILLE_BOITE],
-    )
-    return rows.map(versJson)
+    return listerNotifications(deps.db, u.id)
   })
 
   app.patch('/notifications/:id/lue', async (request) => {
     const u = await utilisateurConnecte(request, deps)
-    const { id } = request.params as { id: string }
-    const { rows } = await deps.db.query<LigneNotification>(
-      `UPDATE notifications SET lue_le = COALESCE(lue_le, $3) WHERE id = $1 AND utilisateur_id = $2
-       RETURNING ${COLONNES}`,
-      [id, u.id, deps.horloge().toISOString()],
-    )
-    if (!rows[0]) throw nonTrouve('Cette notification n’existe pas.')
-    return versJson(rows[0])
+    const { id } = lire(parametresId, request.params)
+    const entree = await marquerLue(deps.db, u.id, id, deps.horloge())
+    if (!entree) throw nonTrouve('Cette notification n’existe pas.')
+    return entree
   })
 
   /**
@@ -91,9 +63,9 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
    * EventSource cannot send a bearer token, so the random device token itself is the secret.
    */
   app.get('/notifications/flux/:token', async (request, reply) => {
-    const { token } = request.params as { token: string }
+    const { token } = lire(parametresJeton, request.params, nonTrouve('Flux indisponible.'))
     const abonner = deps.push.abonner?.bind(deps.push)
-    if (!abonner || token.length < 16) throw nonTrouve('Flux indisponible.')
+    if (!abonner) throw nonTrouve('Flux indisponible.')
     reply.hijack()
     // Hijacking skips Fastify's header handling: carry over what the hooks (CORS) already set.
     reply.raw.writeHead(200, {

@@ -5,9 +5,8 @@ import type { Deps } from '../deps.ts'
 import { appliquerEvenement, initierPaiement, lireStatutPaiement } from '../domain/paiements.ts'
 import { invalide } from '../errors.ts'
 import { EvenementRefuse, passerelleDe } from '../standins/passerelle.ts'
-import { lire } from '../valider.ts'
+import { lire, parametresId } from '../valider.ts'
 
-const parametres = z.object({ id: z.string().max(100) })
 const corpsInitiation = z.object({ telephone: z.string().max(20).nullish() }).nullish()
 
 export default async function paiements(app: FastifyInstance, deps: Deps): Promise<void> {
@@ -16,14 +15,14 @@ export default async function paiements(app: FastifyInstance, deps: Deps): Promi
   app.post('/paiements/commande/:id/initier', async (request) => {
     const u = await utilisateurConnecte(request, deps)
     exigerRole(u, 'FAMILLE', 'ADMIN')
-    const { id } = lire(parametres, request.params)
+    const { id } = lire(parametresId, request.params)
     const telephone = lire(corpsInitiation, request.body)?.telephone?.trim() ?? ''
     return initierPaiement(deps, passerelle, u, id, telephone)
   })
 
   app.get('/paiements/commande/:id', async (request) => {
     const u = await utilisateurConnecte(request, deps)
-    return lireStatutPaiement(deps, u, lire(parametres, request.params).id)
+    return lireStatutPaiement(deps, u, lire(parametresId, request.params).id)
   })
 
   // Called by the gateway, not by a signed-in user: trust comes from `lireEvenement` alone (the

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { HttpError } from '../errors.ts'
 import type { Reglages } from '../reglages.ts'
+import { contientControle } from '../valider.ts'
 
 /** What the app's payment page needs to show a checkout (simulation page or hosted script). */
 export interface CheckoutJson {
@@ -59,6 +60,8 @@ export function passerelleSimulee(): Passerelle {
       if (
         !d ||
         typeof d.reference !== 'string' ||
+        contientControle(d.reference) ||
+        (typeof d.operator === 'string' && contientControle(d.operator)) ||
         typeof d.amount !== 'number' ||
         !Number.isInteger(d.amount)
       ) {

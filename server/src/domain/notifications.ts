@@ -1,0 +1,72 @@
+import type { Requeteur } from '../db/db.ts'
+
+// Newest entries only: the app loads the whole list at once.
+const TAILLE_BOITE = 200
+
+interface LigneNotification {
+  id: string
+  titre: string
+  message: string
+  donnees: Record<string, unknown>
+  statut_push: string | null
+  lue_le: Date | null
+  cree_le: Date
+}
+
+const COLONNES = 'id, titre, message, donnees, statut_push, lue_le, cree_le'
+
+function versJson(l: LigneNotification) {
+  return {
+    id: l.id,
+    titre: l.titre,
+    message: l.message,
+    donnees: l.donnees,
+    lueLe: l.lue_le ? new Date(l.lue_le).toISOString() : null,
+    createdAt: new Date(l.cree_le).toISOString(),
+    statutPush: l.statut_push,
+  }
+}
+
+export type NotificationJson = ReturnType<typeof versJson>
+
+/** A device signed into another account moves to this one. */
+export async function enregistrerAppareil(
+  db: Requeteur,
+  utilisateurId: string,
+  a: { jeton: string; plateforme: string; maintenant: Date },
+): Promise<void> {
+  await db.query(
+    `INSERT INTO jetons_push (jeton, utilisateur_id, plateforme, mis_a_jour_le) VALUES ($1, $2, $3, $4)
+     ON CONFLICT (jeton) DO UPDATE SET utilisateur_id = EXCLUDED.utilisateur_id,
+       plateforme = EXCLUDED.plateforme, mis_a_jour_le = EXCLUDED.mis_a_jour_le`,
+    [a.jeton, utilisateurId, a.plateforme, a.maintenant.toISOString()],
+  )
+}
+
+/** Only the token's own account can remove it; anyone else's call changes nothing. */
+export async function retirerAppareil(db: Requeteur, utilisateurId: string, jeton: string): Promise<void> {
+  await db.query('DELETE FROM jetons_push WHERE jeton = $1 AND utilisateur_id = $2', [jeton, utilisateurId])
+}
+
+export async function listerNotifications(db: Requeteur, utilisateurId: string): Promise<NotificationJson[]> {
+  const { rows } = await db.query<LigneNotification>(
+    `SELECT ${COLONNES} FROM notifications WHERE utilisateur_id = $1 ORDER BY cree_le DESC, id DESC LIMIT $2`,
+    [utilisateurId, TAILLE_BOITE],
+  )
+  return rows.map(versJson)
+}
+
+/** The entry once read (the first reading time stays); null when it is not the account's own. */
+export async function marquerLue(
+  db: Requeteur,
+  utilisateurId: string,
+  id: string,
+  maintenant: Date,
+): Promise<NotificationJson | null> {
+  const { rows } = await db.query<LigneNotification>(
+    `UPDATE notifications SET lue_le = COALESCE(lue_le, $3) WHERE id = $1 AND utilisateur_id = $2
+     RETURNING ${COLONNES}`,
+    [id, utilisateurId, maintenant.toISOString()],
+  )
+  return rows[0] ? versJson(rows[0]) : null
+}
