@@ -1,5 +1,6 @@
 // Pictures of the order screens at phone size, for a look beside their design; run on demand:
 //   CAPTURES=/tmp/dossier npx playwright test captures_commande
+// with TEXTE=2 for the user's text at twice its size, LARGEUR=320 for a narrow phone.
 import { FAMILLE_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
 import { CommandeObjet, MesCommandesObjet } from './pages/commande_pages'
@@ -9,9 +10,15 @@ import { ouvrirSansIntroduction } from './pages/login_page'
 const dossier = process.env.CAPTURES
 
 test.skip(!dossier, 'CAPTURES donne le dossier des images')
+test.use({ viewport: { width: Number(process.env.LARGEUR ?? 390), height: 844 } })
 
 test('écrans de commande', async ({ page, connexion }) => {
   const photo = (nom: string) => page.screenshot({ path: `${dossier}/${nom}.png`, fullPage: false })
+  const texte = Number(process.env.TEXTE ?? 1)
+  // The browser's text size, as a user who set it larger: the app reads it from the root.
+  await page.addInitScript((facteur) => {
+    document.documentElement.style.fontSize = `${16 * facteur}px`
+  }, texte)
   await ouvrirSansIntroduction(page)
   await connexion.seConnecterAvec(FAMILLE_DEMO.telephone, FAMILLE_DEMO.motDePasse)
   await new DepotsAccueilObjet(page).attendreCartes()
