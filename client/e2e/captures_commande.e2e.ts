@@ -15,10 +15,9 @@ test.use({ viewport: { width: Number(process.env.LARGEUR ?? 390), height: 844 } 
 test('écrans de commande', async ({ page, connexion }) => {
   const photo = (nom: string) => page.screenshot({ path: `${dossier}/${nom}.png`, fullPage: false })
   const texte = Number(process.env.TEXTE ?? 1)
-  // The browser's text size, as a user who set it larger: the app reads it from the root.
-  await page.addInitScript((facteur) => {
-    document.documentElement.style.fontSize = `${16 * facteur}px`
-  }, texte)
+  // The browser's default font size, as a user who set it larger: the app reads it from the root.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * texte, fixed: 13 * texte } })
   await ouvrirSansIntroduction(page)
   await connexion.seConnecterAvec(FAMILLE_DEMO.telephone, FAMILLE_DEMO.motDePasse)
   await new DepotsAccueilObjet(page).attendreCartes()

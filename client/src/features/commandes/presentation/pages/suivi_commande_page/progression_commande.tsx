@@ -6,7 +6,6 @@ import LocalShipping from '@material-symbols/svg-400/outlined/local_shipping.svg
 import Schedule from '@material-symbols/svg-400/outlined/schedule.svg?react'
 import Warning from '@material-symbols/svg-400/outlined/warning.svg?react'
 import clsx from 'clsx'
-import { Fragment } from 'react'
 import { ModeReception, StatutCommande } from '#/core/constants/enums'
 import type { IconeComposant } from '#/core/widgets/app_button'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
@@ -62,21 +61,21 @@ function Progression({ etapes, atteinte }: { etapes: readonly string[]; atteinte
   return (
     <ol className={styles.progression} aria-label="Avancement de la commande">
       {etapes.map((libelle, i) => (
-        <Fragment key={libelle}>
-          <li
-            className={clsx(styles.etape, i <= atteinte && styles.etapeFaite)}
-            aria-current={i === atteinte ? 'step' : undefined}
-          >
-            <span className={styles.point}>
-              {i < atteinte && <Check aria-hidden />}
-              {i === atteinte && <span className={styles.pointCourant} />}
-            </span>
-            <span className={styles.libelleEtape}>{libelle}</span>
-          </li>
-          {i < etapes.length - 1 && (
-            <li aria-hidden className={clsx(styles.barre, i < atteinte && styles.barreFaite)} />
+        <li
+          key={libelle}
+          className={clsx(
+            styles.etape,
+            i <= atteinte && styles.etapeFaite,
+            i < atteinte && styles.barreFaite,
           )}
-        </Fragment>
+          aria-current={i === atteinte ? 'step' : undefined}
+        >
+          <span className={styles.point}>
+            {i < atteinte && <Check aria-hidden />}
+            {i === atteinte && <span className={styles.pointCourant} />}
+          </span>
+          <span className={styles.libelleEtape}>{libelle}</span>
+        </li>
       ))}
     </ol>
   )
