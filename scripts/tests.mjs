@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs every suite (client units, server, journeys), then prints one closing line "N passed, N failed".
-// Usage: node scripts/tests.mjs [client] [server] [e2e]   (all three when none is named)
+// Runs the checks (lint, typecheck) and every suite (client units, server, journeys), then prints one
+// closing line "N passed, N failed"; a failed check counts as one failure.
+// Usage: node scripts/tests.mjs [lint] [typecheck] [client] [server] [e2e]   (all when none is named)
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -9,8 +10,21 @@ const racine = join(import.meta.dirname, '..')
 const rapports = join(racine, 'test-results')
 mkdirSync(rapports, { recursive: true })
 const demandes = process.argv.slice(2)
-const suites = demandes.length ? demandes : ['client', 'server', 'e2e']
+const suites = demandes.length ? demandes : ['lint', 'typecheck', 'client', 'server', 'e2e']
 const etiquette = process.env.TEST_DATABASE_URL ? 'server (PostgreSQL)' : 'server'
+
+// A check passes or fails as a whole: it adds nothing to the passed tests, one failure when it fails.
+function verification(nom) {
+  const t0 = Date.now()
+  const { status } = spawnSync('npm', ['run', '--silent', nom], { cwd: racine, stdio: 'inherit' })
+  return {
+    nom,
+    verification: true,
+    passed: 0,
+    failed: status === 0 ? 0 : 1,
+    secondes: (Date.now() - t0) / 1000,
+  }
+}
 
 function vitest(dossier, nom) {
   const sortie = join(rapports, `vitest-${nom}.json`)
@@ -53,7 +67,8 @@ function playwright() {
 
 const resultats = []
 for (const s of suites) {
-  if (s === 'client') resultats.push(vitest('client', 'client'))
+  if (s === 'lint' || s === 'typecheck') resultats.push(verification(s))
+  else if (s === 'client') resultats.push(vitest('client', 'client'))
   else if (s === 'server')
     resultats.push({
       ...vitest('server', process.env.TEST_DATABASE_URL ? 'server-pg' : 'server'),
@@ -62,8 +77,10 @@ for (const s of suites) {
   else if (s === 'e2e') resultats.push(playwright())
   else throw new Error(`suite inconnue : ${s}`)
 }
-for (const r of resultats)
-  console.log(`${r.nom}: ${r.passed} passed, ${r.failed} failed (${r.secondes.toFixed(1)} s)`)
+for (const r of resultats) {
+  const bilan = r.verification ? (r.failed ? 'failed' : 'ok') : `${r.passed} passed, ${r.failed} failed`
+  console.log(`${r.nom}: ${bilan} (${r.secondes.toFixed(1)} s)`)
+}
 const passed = resultats.reduce((n, r) => n + r.passed, 0)
 const failed = resultats.reduce((n, r) => n + r.failed, 0)
 const derniere = `${passed} passed, ${failed} failed`

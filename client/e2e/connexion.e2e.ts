@@ -3,8 +3,8 @@ import { ouvrirSansIntroduction } from './pages/login_page'
 
 const MOT_DE_PASSE_DEMO = 'olvane2026'
 
-test.describe('sign-in of the demo accounts', () => {
-  test('the family lands in the customer space', async ({ page, connexion }) => {
+test.describe('connexion des comptes de démonstration', () => {
+  test('la famille arrive dans l’espace client', async ({ page, connexion }) => {
     await ouvrirSansIntroduction(page)
     await connexion.attendre()
     await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE_DEMO)
@@ -14,14 +14,14 @@ test.describe('sign-in of the demo accounts', () => {
     await expect(connexion.titre).toHaveCount(0)
   })
 
-  test('the seller lands in the seller space', async ({ page, connexion }) => {
+  test('le vendeur arrive dans l’espace revendeur', async ({ page, connexion }) => {
     await ouvrirSansIntroduction(page)
     await connexion.seConnecterAvec('0505050505', MOT_DE_PASSE_DEMO)
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Stock' })).toBeVisible()
     await expect(connexion.titre).toHaveCount(0)
   })
 
-  test('a wrong password shows the refusal and keeps what was typed', async ({ page, connexion }) => {
+  test('un mauvais mot de passe affiche le refus et garde la saisie', async ({ page, connexion }) => {
     await ouvrirSansIntroduction(page)
     await connexion.seConnecterAvec('0707070707', 'pas-le-bon')
     await expect(connexion.banniere).toContainText('Connexion impossible.')
@@ -29,7 +29,7 @@ test.describe('sign-in of the demo accounts', () => {
     await expect(connexion.motDePasse).toHaveValue('pas-le-bon')
   })
 
-  test('the remembered session opens the space again after a reload', async ({ page, connexion }) => {
+  test('la session mémorisée rouvre l’espace après un rechargement', async ({ page, connexion }) => {
     await ouvrirSansIntroduction(page)
     await connexion.seConnecterAvec('0505050505', MOT_DE_PASSE_DEMO)
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Stock' })).toBeVisible()

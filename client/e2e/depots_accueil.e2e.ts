@@ -17,8 +17,11 @@ function compter(page: Page) {
   return appels
 }
 
-test.describe('depots home with location granted', () => {
-  test('lists the nearest depots, narrows them, and reloads on pull', async ({ page, connexion }) => {
+test.describe('accueil des dépôts avec la localisation accordée', () => {
+  test('liste les dépôts les plus proches, les filtre et recharge quand on tire', async ({
+    page,
+    connexion,
+  }) => {
     const accueil = new DepotsAccueilObjet(page)
     await ouvrirSansIntroduction(page)
     const appels = compter(page)
@@ -64,7 +67,9 @@ test.describe('depots home with location granted', () => {
     expect(appels.reverse).toBe(2)
   })
 
-  test('time from the sign-in tap to the first depot card (median of 5)', async ({ browser }, infos) => {
+  test('temps entre le toucher de connexion et la première carte de dépôt (médiane de 5)', async ({
+    browser,
+  }, infos) => {
     const { use } = infos.project
     const durees: number[] = []
     for (let essai = 0; essai < 5; essai += 1) {
@@ -99,10 +104,10 @@ test.describe('depots home with location granted', () => {
   })
 })
 
-test.describe('depots home with location refused', () => {
+test.describe('accueil des dépôts avec la localisation refusée', () => {
   test.use({ permissions: [] })
 
-  test('shows the delivery place card with the refusal first, and asks for no depot', async ({
+  test('montre d’abord la carte du lieu de livraison avec le refus, et ne demande aucun dépôt', async ({
     page,
     connexion,
   }) => {

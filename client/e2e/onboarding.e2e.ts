@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 
-test('first launch: the introduction, then "Passer" leads to the login page', async ({
+test('premier lancement : l’introduction, puis "Passer" mène à la page de connexion', async ({
   page,
   onboarding,
   connexion,
@@ -20,7 +20,7 @@ test('first launch: the introduction, then "Passer" leads to the login page', as
   await expect(onboarding.passer).toHaveCount(0)
 })
 
-test('the steps follow one another up to "Commencer"', async ({ page, onboarding, connexion }) => {
+test('les étapes se suivent jusqu’à "Commencer"', async ({ page, onboarding, connexion }) => {
   await page.goto('/')
   await onboarding.attendre()
   for (const titre of [/Trouve du gaz/, /Choisis ce/, /Réserve, suis/]) {

@@ -20,8 +20,8 @@ async function nouveauCompte(request: import('@playwright/test').APIRequestConte
   return chiffres
 }
 
-test.describe('customer profile', () => {
-  test('edit the name, then sign out through the confirmation', async ({ page, request, connexion }) => {
+test.describe('profil du client', () => {
+  test('modifier le nom, puis se déconnecter par la confirmation', async ({ page, request, connexion }) => {
     const telephone = await nouveauCompte(request)
     await ouvrirSansIntroduction(page)
     await connexion.seConnecterAvec(telephone, MOT_DE_PASSE)
@@ -45,7 +45,7 @@ test.describe('customer profile', () => {
     await expect(page.getByRole('navigation')).toHaveCount(0)
   })
 
-  test('a number the sign-in would refuse is not sent', async ({ page, request, connexion }) => {
+  test('un numéro que la connexion refuserait n’est pas envoyé', async ({ page, request, connexion }) => {
     const telephone = await nouveauCompte(request)
     await ouvrirSansIntroduction(page)
     await connexion.seConnecterAvec(telephone, MOT_DE_PASSE)
@@ -65,7 +65,7 @@ test.describe('customer profile', () => {
     expect(envoye).toBe(false)
   })
 
-  test('the login page opens both legal documents', async ({ page, connexion }) => {
+  test('la page de connexion ouvre les deux documents légaux', async ({ page, connexion }) => {
     await ouvrirSansIntroduction(page)
     for (const [lien, titre, premiere] of [
       [/conditions d'utilisation/, 'Conditions d’utilisation', '1. Objet'],

@@ -11,6 +11,8 @@ interface Scenario {
   duree: number
   connexions: number
   debit?: number
+  /** Accept-Encoding sent; identity (no compression) when absent. */
+  encodage?: string
 }
 
 const TABS = ['NOUVELLE', 'ACCEPTEE,EN_ROUTE,LITIGE', 'LIVREE', 'ANNULEE']
@@ -27,7 +29,7 @@ function chemin(s: Scenario): string {
 }
 
 const s = JSON.parse(process.argv[2] as string) as Scenario
-const entetes = { authorization: `Bearer ${s.jeton}`, 'accept-encoding': 'identity' }
+const entetes = { authorization: `Bearer ${s.jeton}`, 'accept-encoding': s.encodage ?? 'identity' }
 // a fixed rate is paced evenly; without one, as many as the connections allow
 const mesure = s.debit
   ? await cadencer({ ...s, debit: s.debit, entetes, chemin: () => chemin(s) })

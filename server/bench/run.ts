@@ -4,7 +4,6 @@ import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { buildApp } from '../src/app.ts'
 import { signerJetonAcces } from '../src/auth/garde.ts'
 import { type Db, migrer, ouvrirPglite, ouvrirPostgres } from '../src/db/db.ts'
@@ -90,6 +89,21 @@ function charger(scenario: Record<string, unknown>): Promise<Record<string, numb
   })
 }
 
+/**
+ * A load on this process's own server, with the server's CPU time per answer (this process runs
+ * the server and its database driver, the load runs in its child): unlike requests per second,
+ * it stays readable on a machine busy with other work.
+ */
+async function chargerIci(scenario: Record<string, unknown>): Promise<Record<string, number>> {
+  const avant = process.cpuUsage()
+  const m = await charger(scenario)
+  const { user, system } = process.cpuUsage(avant)
+  return { ...m, cpu: (user + system) / 1000 / (m.total || 1) }
+}
+
+/** Accept-Encoding of the loads: none, then what browsers and the app's WebView send. */
+const ENCODAGES = ['identity', 'gzip', 'br']
+
 /** Process counts tried on PostgreSQL besides the single in-process server; "" for none. */
 const PROCESSUS = (process.env.BENCH_WORKERS ?? '2,4')
   .split(',')
@@ -100,7 +114,7 @@ const PROCESSUS = (process.env.BENCH_WORKERS ?? '2,4')
 // the machine's load average beside each figure: on a shared machine, other work moves the tail
 const ligne = (nom: string, m: Record<string, number>) =>
   console.log(
-    `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs, charge ${loadavg()[0]?.toFixed(1)})`,
+    `${nom.padEnd(44)} ${String(m.rps).padStart(6)} req/s${m.cpu === undefined ? '' : `  CPU ${m.cpu.toFixed(2)} ms/réponse`}  p50 ${m.p50} ms  p90 ${m.p90} ms  p99 ${m.p99} ms  max ${m.max} ms  (${m.total} requêtes, ${m.non2xx} non-2xx, ${m.erreurs} erreurs, charge ${loadavg()[0]?.toFixed(1)})`,
   )
 
 const base = await ouvrirBase()
@@ -119,6 +133,8 @@ try {
       JWT_SECRET: secret,
       DATA_DIR: '/tmp/olvane-bench',
       LOG_LEVEL: 'warn',
+      // COMPRESSION=false measures the same loads without it
+      COMPRESSION: process.env.COMPRESSION,
     }),
     modeDeveloppement: false,
   }
@@ -140,9 +156,14 @@ try {
   for (const url of [urlDepots, urlPage]) {
     const r = await app.inject({ method: 'GET', url, headers: entetes })
     if (r.statusCode !== 200) throw new Error(`${url} → ${r.statusCode} ${r.body}`)
-    const corps = Buffer.from(r.body)
     const n = Array.isArray(r.json()) ? r.json().length : r.json().items.length
-    console.log(`${url}\n  ${n} éléments, ${corps.length} octets, ${gzipSync(corps).length} octets en gzip`)
+    // what the server sends for each Accept-Encoding (the body above 1 kB is compressed)
+    const tailles = []
+    for (const encodage of ENCODAGES) {
+      const e = await app.inject({ method: 'GET', url, headers: { ...entetes, 'accept-encoding': encodage } })
+      tailles.push(`${e.rawPayload.length} octets en ${e.headers['content-encoding'] ?? 'clair'}`)
+    }
+    console.log(`${url}\n  ${n} éléments, ${tailles.join(', ')}`)
   }
 
   const commun = { url: adresse, jeton, depotId: DEPOT_MESURE, duree: Number(process.env.BENCH_DUREE ?? 10) }
@@ -152,19 +173,29 @@ try {
   console.log('\n-- un processus (le serveur de ce banc)')
   ligne(
     'GET /depots à 1 000 req/s réguliers',
-    await charger({ ...commun, cible: 'depots', connexions: 50, debit: 1000 }),
+    await chargerIci({ ...commun, cible: 'depots', connexions: 50, debit: 1000 }),
   )
   ligne(
     'GET /depots au maximum (50 connexions)',
-    await charger({ ...commun, cible: 'depots', connexions: 50 }),
+    await chargerIci({ ...commun, cible: 'depots', connexions: 50 }),
   )
+  for (const encodage of ENCODAGES.slice(1)) {
+    ligne(
+      `GET /depots à 800 req/s réguliers, ${encodage}`,
+      await chargerIci({ ...commun, cible: 'depots', connexions: 50, debit: 800, encodage }),
+    )
+    ligne(
+      `GET /depots au maximum, ${encodage}`,
+      await chargerIci({ ...commun, cible: 'depots', connexions: 50, encodage }),
+    )
+  }
   ligne(
     'GET /commandes page de 20 à 500 req/s réguliers',
-    await charger({ ...commun, cible: 'commandes', connexions: 20, debit: 500 }),
+    await chargerIci({ ...commun, cible: 'commandes', connexions: 20, debit: 500 }),
   )
   ligne(
     'GET /commandes page de 20 au maximum',
-    await charger({ ...commun, cible: 'commandes', connexions: 20 }),
+    await chargerIci({ ...commun, cible: 'commandes', connexions: 20 }),
   )
 
   // PostgreSQL only: the real entry point with WORKERS processes (PGlite lives in one process)

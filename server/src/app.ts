@@ -1,8 +1,10 @@
 import cors from '@fastify/cors'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { erreurPourJournal } from './db/erreurs.ts'
 import type { Deps } from './deps.ts'
 import { HttpError } from './errors.ts'
+import { compresser, ENTETES_COMMUNS, refuserAttente, refuserConnexion } from './protocole.ts'
+import { PREFIXE_API } from './reglages.ts'
 import auth from './routes/auth.ts'
 import avis from './routes/avis.ts'
 import commandes from './routes/commandes.ts'
@@ -32,10 +34,14 @@ const MODULES_API: ModuleRoutes[] = [
 
 const ERREUR_GENERIQUE = 'Une erreur est survenue. Réessaie.'
 
-/** French answers for the framework's own refusals (bad JSON, wrong content type, …). */
+/** French answers for the framework's own refusals (bad JSON, wrong content type, bad URL, …). */
 function messageFramework(e: FastifyError): string {
   if (e.validation) return 'Le contenu envoyé est invalide.'
   switch (e.code) {
+    case 'FST_ERR_BAD_URL':
+      return 'Cette adresse n’est pas valide.'
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return 'Cette adresse est trop longue.'
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return 'Le contenu envoyé n’est pas un JSON valide.'
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -62,9 +68,25 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
       ...(deps.journal ? { stream: deps.journal } : {}),
     },
     bodyLimit: 1024 * 1024,
+    clientErrorHandler: refuserConnexion,
+    // Refusals before any route is found (a malformed %-escape, a too long id) skip the hooks.
+    frameworkErrors: (e, _request, reply: FastifyReply) => {
+      const statut = e.statusCode && e.statusCode < 500 ? e.statusCode : 400
+      return reply
+        .headers(ENTETES_COMMUNS)
+        .status(statut)
+        .send({ message: messageFramework(e) })
+    },
     // request.ip: the socket's address, or what a configured proxy says, never a raw X-Forwarded-For
     trustProxy: deps.reglages.proxyDeConfiance,
   })
+
+  app.server.on('checkExpectation', refuserAttente)
+  app.addHook('onRequest', (_request, reply, fini) => {
+    reply.headers(ENTETES_COMMUNS)
+    fini()
+  })
+  await compresser(app, deps.reglages)
 
   await app.register(cors, {
     origin: deps.reglages.originesCors,
@@ -94,7 +116,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     reply.status(404).send({ message: 'Cette adresse n’existe pas.' }),
   )
 
-  for (const module of MODULES_API) await app.register((a) => module(a, deps), { prefix: '/api/v1' })
+  for (const module of MODULES_API) await app.register((a) => module(a, deps), { prefix: PREFIXE_API })
   await app.register((a) => geocodeur(a, deps), { prefix: '/photon' })
   return app
 }

@@ -30,6 +30,10 @@ export interface Reglages {
   niveauJournal: string
   /** Server processes sharing the port (node:cluster); more than one needs PostgreSQL. */
   processus: number
+  /** Where clients reach this server (scheme, host, path prefix); absent: the request's own Host. */
+  urlPublique?: string
+  /** Compressed answers; off behind a reverse proxy that compresses them itself. */
+  compression: boolean
   /** Fastify's `trustProxy`: the addresses (or CIDR ranges) of the proxies in front of the server. */
   proxyDeConfiance: string[] | false
   /** Per client address: sign-in failures, and recovery code requests. */
@@ -41,6 +45,9 @@ export interface Fenetre {
   max: number
   fenetreSecondes: number
 }
+
+/** Every route of the app lives under this prefix. */
+export const PREFIXE_API = '/api/v1'
 
 const ORIGINES_APP = [
   'http://127.0.0.1:5173',
@@ -65,6 +72,30 @@ function entier(valeur: string | undefined, parDefaut: number, nom: string): num
   if (!Number.isInteger(n) || n <= 0) throw new Error(`Réglage ${nom} invalide : ${valeur}`)
   return n
 }
+
+/** PUBLIC_BASE_URL: an http(s) origin with an optional path prefix, without its trailing slash. */
+function urlPublique(valeur: string | undefined): string | undefined {
+  if (valeur === undefined || valeur === '') return undefined
+  const u = URL.canParse(valeur) ? new URL(valeur) : null
+  if (!u || !['http:', 'https:'].includes(u.protocol) || u.search || u.hash || u.username || u.password)
+    throw new Error(`Réglage PUBLIC_BASE_URL invalide : ${valeur} (attendu : https://hote[/chemin])`)
+  return `${u.origin}${u.pathname.replace(/\/+$/, '')}`
+}
+
+/**
+ * The API's address as clients must use it: the configured public URL, else (development) the
+ * scheme and Host of the request, which a caller chooses and a cache could keep.
+ */
+export function urlPubliqueApi(
+  reglages: Pick<Reglages, 'urlPublique'>,
+  requete: { protocol: string; host: string },
+): string {
+  return `${reglages.urlPublique ?? `${requete.protocol}://${requete.host}`}${PREFIXE_API}`
+}
+
+/** A depot picture's address under `urlApi` (from `urlPubliqueApi`), its file name one path segment. */
+export const urlImageDepot = (urlApi: string, fichier: string): string =>
+  `${urlApi}/images-depot/fichiers/${encodeURIComponent(fichier)}`
 
 /** "30/900": 30 within 900 seconds. */
 function fenetre(valeur: string | undefined, parDefaut: Fenetre, nom: string): Fenetre {
@@ -139,6 +170,8 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     fcm: env.FCM_CREDENTIALS_FILE ? { fichier: env.FCM_CREDENTIALS_FILE } : undefined,
     niveauJournal: env.LOG_LEVEL || 'info',
     processus,
+    urlPublique: urlPublique(env.PUBLIC_BASE_URL),
+    compression: booleen(env.COMPRESSION, true),
     proxyDeConfiance: proxy(env.PROXY_DE_CONFIANCE),
     limitesParAdresse: {
       connexion: fenetre(

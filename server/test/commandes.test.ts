@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildApp } from '../src/app.ts'
 import {
   appel,
   brouillon,
@@ -12,7 +11,7 @@ import {
   unVendeur,
   type Vendeur,
 } from './fixtures_commandes.ts'
-import { type AppDeTest, creerAppDeTest, entete, type Inscrit } from './helpers.ts'
+import { type AppDeTest, appEnsemble, creerAppDeTest, entete, type Inscrit } from './helpers.ts'
 
 let t: AppDeTest
 let famille: Inscrit
@@ -396,24 +395,8 @@ describe('concurrence et répétition', () => {
     const c = await commander(t, famille, vendeur.depotId, { quantite: 1 })
     await appel(t, vendeur, 'POST', `/commandes/${c.id}/accepter`)
     await appel(t, vendeur, 'POST', `/commandes/${c.id}/en-route`)
-    // As on PostgreSQL's pool: the ten requests all get as far as their transaction before any
-    // of them starts it.
     const ENSEMBLE = 10
-    let enAttente: Array<() => void> = []
-    const db = t.deps.db
-    const deps = {
-      ...t.deps,
-      db: {
-        ...db,
-        query: db.query.bind(db),
-        transaction: async <T>(fn: Parameters<typeof db.transaction<T>>[0]) => {
-          if (enAttente.length < ENSEMBLE - 1) await new Promise<void>((r) => enAttente.push(r))
-          else for (const r of enAttente.splice(0)) r()
-          return db.transaction(fn)
-        },
-      },
-    }
-    const app = await buildApp(deps)
+    const app = await appEnsemble(t, ENSEMBLE)
     const faux = Array.from({ length: ENSEMBLE }, (_, i) => String(i).padStart(4, '0')).map((code) =>
       code === c.codeReception ? '9999' : code,
     )
@@ -427,7 +410,6 @@ describe('concurrence et répétition', () => {
         }),
       ),
     )
-    enAttente = []
     await app.close()
     const statuts = r.map((x) => x.statusCode)
     expect(statuts.filter((s) => s === 400)).toHaveLength(5)

@@ -64,6 +64,12 @@ export const brouillon = (depotId: string, champs: Record<string, unknown> = {})
   ...champs,
 })
 
+/** The simulated gateway's verdict on a checkout, as its webhook receives it. */
+export const evenementPaiement = (reference: string, succes: boolean, amount = 500) => ({
+  event: succes ? 'payment.success' : 'payment.failed',
+  data: { reference, status: succes ? 'paid' : 'failed', amount, operator: 'simulation' },
+})
+
 /** Creates an order and returns its JSON; fails the test on any refusal. */
 export async function commander(
   t: AppDeTest,

@@ -129,3 +129,29 @@ export async function inscrire(
 export function entete(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` }
 }
+
+/**
+ * The same app over a database whose transactions wait until `ensemble` of them are asked, then
+ * all start at once — as on PostgreSQL's pool under load, where the requests all get as far as
+ * their transaction before any of them starts it. Close it after the race.
+ */
+export async function appEnsemble(t: AppDeTest, ensemble: number): Promise<FastifyInstance> {
+  const db = t.deps.db
+  const enAttente: Array<() => void> = []
+  const app = await buildApp({
+    ...t.deps,
+    db: {
+      ...db,
+      query: db.query.bind(db),
+      transaction: async <T>(fn: Parameters<typeof db.transaction<T>>[0]) => {
+        if (enAttente.length < ensemble - 1) await new Promise<void>((r) => enAttente.push(r))
+        else for (const r of enAttente.splice(0)) r()
+        return db.transaction(fn)
+      },
+    },
+  })
+  app.addHook('onClose', async () => {
+    for (const r of enAttente.splice(0)) r()
+  })
+  return app
+}

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
   appel,
   commander,
+  evenementPaiement,
   notificationsDe,
   uneFamille,
   unVendeur,
@@ -19,11 +20,6 @@ beforeAll(async () => {
   vendeur = await unVendeur(t, { reservation: 500 })
 })
 afterAll(() => t.fermer())
-
-const evenement = (reference: string, succes: boolean, amount = 500) => ({
-  event: succes ? 'payment.success' : 'payment.failed',
-  data: { reference, status: succes ? 'paid' : 'failed', amount, operator: 'simulation' },
-})
 
 describe('réservation payée par la passerelle simulée', () => {
   it('cache la commande au dépôt jusqu’au paiement, puis la lui montre', async () => {
@@ -67,7 +63,7 @@ describe('réservation payée par la passerelle simulée', () => {
       null,
       'POST',
       '/paiements/webhook/tarvo',
-      evenement(c.checkout.reference, true, 100),
+      evenementPaiement(c.checkout.reference, true, 100),
     )
     expect(faux.statusCode).toBe(400)
     expect(faux.json().message).toBe('Le montant ne correspond pas à la réservation de la commande.')
@@ -78,7 +74,7 @@ describe('réservation payée par la passerelle simulée', () => {
       famille,
       'POST',
       '/paiements/webhook/tarvo',
-      evenement(c.checkout.reference, true),
+      evenementPaiement(c.checkout.reference, true),
     )
     expect(ok.statusCode).toBe(200)
     expect((await appel(t, famille, 'GET', `/paiements/commande/${c.id}`)).json()).toMatchObject({
@@ -89,8 +85,15 @@ describe('réservation payée par la passerelle simulée', () => {
     })
     // a replayed notification changes nothing
     expect(
-      (await appel(t, null, 'POST', '/paiements/webhook/tarvo', evenement(c.checkout.reference, true)))
-        .statusCode,
+      (
+        await appel(
+          t,
+          null,
+          'POST',
+          '/paiements/webhook/tarvo',
+          evenementPaiement(c.checkout.reference, true),
+        )
+      ).statusCode,
     ).toBe(200)
 
     const apres = (
@@ -105,14 +108,14 @@ describe('réservation payée par la passerelle simulée', () => {
 
   it('après un échec, une nouvelle initiation ouvre un autre checkout', async () => {
     const c = await commander(t, famille, vendeur.depotId, { quantite: 1 })
-    await appel(t, null, 'POST', '/paiements/webhook/tarvo', evenement(c.checkout.reference, false))
+    await appel(t, null, 'POST', '/paiements/webhook/tarvo', evenementPaiement(c.checkout.reference, false))
     expect((await appel(t, famille, 'GET', `/paiements/commande/${c.id}`)).json().statut).toBe('ECHOUE')
     const tardif = await appel(
       t,
       null,
       'POST',
       '/paiements/webhook/tarvo',
-      evenement(c.checkout.reference, true),
+      evenementPaiement(c.checkout.reference, true),
     )
     expect(tardif.statusCode).toBe(409)
     const init = (
@@ -132,7 +135,7 @@ describe('réservation payée par la passerelle simulée', () => {
       null,
       'POST',
       '/paiements/webhook/tarvo',
-      evenement(c.checkout.reference, true),
+      evenementPaiement(c.checkout.reference, true),
     )
     expect(tardif.statusCode).toBe(409)
     expect(tardif.json().message).toBe('Ce paiement est déjà clos.')
@@ -145,7 +148,7 @@ describe('réservation payée par la passerelle simulée', () => {
   })
 
   it.each([
-    ['une référence inconnue', { ...evenement('SIM-inconnue', true) }, 404, 'Paiement introuvable.'],
+    ['une référence inconnue', { ...evenementPaiement('SIM-inconnue', true) }, 404, 'Paiement introuvable.'],
     [
       'un événement illisible',
       { event: 'payment.success', data: { reference: 'x' } },
@@ -188,7 +191,7 @@ describe('hors simulation', () => {
       })
       expect(r.statusCode).toBe(503)
       expect(r.json().message).toBe('Le paiement en ligne n’est pas disponible pour le moment.')
-      const w = await appel(reel, null, 'POST', '/paiements/webhook/tarvo', evenement('SIM-x', true))
+      const w = await appel(reel, null, 'POST', '/paiements/webhook/tarvo', evenementPaiement('SIM-x', true))
       expect(w.statusCode).toBe(400)
       expect(w.json().message).toBe('Aucune passerelle de paiement n’est configurée.')
     } finally {

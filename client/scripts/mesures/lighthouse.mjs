@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Lighthouse 12 (phone, performance) on the built app served by `vite preview`, against the
+// Lighthouse (phone, performance) on the built app served by `vite preview`, against the
 // reference backend on a throwaway database: the login page and the demo family's depots home,
 // several runs each, medians printed.
 //   node scripts/mesures/lighthouse.mjs [--runs 3] [--pages connexion,accueil] [--sans-build]

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateur, pageRoute } from '#/core/navigation'
 import { creerSecureStoreMemoire, type SecureStore } from '#/core/platform/secure_store'
-import { queryClientProvider, sessionStoreProvider } from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
+import { sessionStoreProvider } from '#/core/providers'
 import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
-import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
+import { User } from '#/features/auth/domain/entities/user'
 import { sessionPushProvider } from '#/features/auth/presentation/controllers/session_push'
+import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
 import { OlvaneApp, titreApplication } from './app'
 import { AppEnvironment } from './config/app_flavor'
 
@@ -45,35 +45,38 @@ function store(contenu: Record<string, string>, pannes: Partial<Record<string, '
       return memoire.lire(cle)
     },
   }
-  return new SessionStore(secure)
+  return new SessionStore(secure, User)
 }
 
+utiliserHarnais()
 beforeEach(() => {
-  queryClientProvider.remplacer(creerQueryClient())
   sessionPushProvider.remplacer({ synchroniserApresConnexion: async () => {}, desinscrire: async () => {} })
 })
-afterEach(() => {
-  sessionStoreProvider.remplacer(undefined)
-  queryClientProvider.remplacer(undefined)
-  sessionPushProvider.remplacer(undefined)
-  AppEnvironment._fixerPourTests(undefined)
-})
+afterEach(() => AppEnvironment.fixerPourTests(undefined))
 
 describe('_RacineParRole', () => {
   it.each([
-    ['onboarding flag loading', store({}, { [CLES_SESSION.onboardingVu]: 'attente' }), 'chargement'],
-    ['onboarding not seen', store({}), 'espace onboarding'],
     [
-      'onboarding flag unreadable, nobody signed in',
+      'indicateur d’introduction en chargement',
+      store({}, { [CLES_SESSION.onboardingVu]: 'attente' }),
+      'chargement',
+    ],
+    ['introduction pas encore vue', store({}), 'espace onboarding'],
+    [
+      'indicateur d’introduction illisible, personne de connecté',
       store({}, { [CLES_SESSION.onboardingVu]: 'erreur' }),
       'espace connexion',
     ],
-    ['auth loading', store(session('FAMILLE'), { [CLES_SESSION.seSouvenir]: 'attente' }), 'chargement'],
-    ['auth in error', store(vu, { [CLES_SESSION.user]: 'erreur' }), 'espace connexion'],
-    ['no user', store(vu), 'espace connexion'],
-    ['a seller', store(session('REVENDEUR')), 'espace revendeur'],
-    ['a family', store(session('FAMILLE')), 'espace famille'],
-    ['an admin', store(session('ADMIN')), 'espace famille'],
+    [
+      'authentification en chargement',
+      store(session('FAMILLE'), { [CLES_SESSION.seSouvenir]: 'attente' }),
+      'chargement',
+    ],
+    ['authentification en erreur', store(vu, { [CLES_SESSION.user]: 'erreur' }), 'espace connexion'],
+    ['aucun utilisateur', store(vu), 'espace connexion'],
+    ['un vendeur', store(session('REVENDEUR')), 'espace revendeur'],
+    ['une famille', store(session('FAMILLE')), 'espace famille'],
+    ['un administrateur', store(session('ADMIN')), 'espace famille'],
   ])('%s → %s', async (_cas, sessionStore, attendu) => {
     sessionStoreProvider.remplacer(sessionStore)
     render(<OlvaneApp />)
@@ -86,17 +89,20 @@ describe('_RacineParRole', () => {
     }
   })
 
-  it('does not restore the session before the onboarding is done', async () => {
+  it('ne restaure pas la session avant la fin de l’introduction', async () => {
     const lectures: string[] = []
     const memoire = creerSecureStoreMemoire(session('FAMILLE'))
     sessionStoreProvider.remplacer(
-      new SessionStore({
-        ...memoire,
-        lire: (cle) => {
-          lectures.push(cle)
-          return cle === CLES_SESSION.onboardingVu ? Promise.resolve(null) : memoire.lire(cle)
+      new SessionStore(
+        {
+          ...memoire,
+          lire: (cle) => {
+            lectures.push(cle)
+            return cle === CLES_SESSION.onboardingVu ? Promise.resolve(null) : memoire.lire(cle)
+          },
         },
-      }),
+        User,
+      ),
     )
     render(<OlvaneApp />)
     await screen.findByText('espace onboarding')
@@ -104,17 +110,17 @@ describe('_RacineParRole', () => {
   })
 })
 
-describe('OlvaneApp title', () => {
+describe('titre d’OlvaneApp', () => {
   it.each([
     ['dev', 'Olvane · Dev'],
     ['test', 'Olvane · Test'],
     ['prod', 'Olvane'],
-  ] as const)('flavor %s → "%s"', (flavor, titre) => {
+  ] as const)('saveur %s → "%s"', (flavor, titre) => {
     expect(titreApplication(flavor)).toBe(titre)
   })
 
-  it('writes the title of the running flavor into the window', async () => {
-    AppEnvironment._fixerPourTests('dev')
+  it('écrit dans la fenêtre le titre de la saveur en cours', async () => {
+    AppEnvironment.fixerPourTests('dev')
     sessionStoreProvider.remplacer(store({}))
     render(<OlvaneApp />)
     await screen.findByText('espace onboarding')
@@ -122,14 +128,24 @@ describe('OlvaneApp title', () => {
   })
 })
 
-describe('change of space', () => {
-  it('closes the pages pushed in the previous space when the user signs out', async () => {
+describe('barres système au démarrage', () => {
+  it('donne à la barre du navigateur la couleur de fond du thème', async () => {
+    for (const meta of document.querySelectorAll('meta[name="theme-color"]')) meta.remove()
+    sessionStoreProvider.remplacer(store({}))
+    render(<OlvaneApp />)
+    await screen.findByText('espace onboarding')
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#FAF8F4')
+  })
+})
+
+describe('changement d’espace', () => {
+  it('ferme les pages poussées dans l’espace précédent quand l’utilisateur se déconnecte', async () => {
     sessionStoreProvider.remplacer(store(session('FAMILLE')))
     render(<OlvaneApp />)
     await screen.findByText('espace famille')
     act(() => void navigateur.push(pageRoute(() => <p>suivi de commande</p>)))
     expect(screen.getByText('suivi de commande')).toBeInTheDocument()
-    act(() => queryClientProvider().setQueryData(authKeys.utilisateur, null))
+    act(() => publierUtilisateur(null))
     expect(await screen.findByText('espace connexion')).toBeInTheDocument()
     expect(screen.queryByText('suivi de commande')).not.toBeInTheDocument()
     expect(navigateur.pile()).toHaveLength(0)

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react'
 import { brancherHistorique, NavigateurVue, navigateur } from '#/core/navigation'
+import { barreEtat } from '#/core/platform/barre_etat'
 import { ecouterRetour } from '#/core/platform/bouton_retour'
 import { AppBackground } from '#/core/theme/app_background'
 import { buildKvTheme } from '#/core/theme/app_theme'
@@ -38,9 +39,7 @@ const RevendeurShell = lazy(() =>
 export function OlvaneApp() {
   useEffect(() => {
     document.title = titreApplication(AppEnvironment.flavor)
-    document
-      .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', theme.barresSysteme.barreNavigation)
+    void barreEtat.appliquer(theme.barresSysteme)
   }, [])
   useEffect(() => brancherHistorique(navigateur), [])
   useEffect(() => ecouterRetour(() => navigateur.retour()), [])
@@ -91,7 +90,7 @@ function EspaceSelonAuth(): ReactNode {
 type Espace = 'attente' | 'connexion' | 'famille' | 'revendeur'
 
 function choisirEspace(auth: EtatAuth): Espace {
-  if (auth.status === 'loading') return 'attente'
+  if (auth.status === 'pending') return 'attente'
   if (auth.status === 'error' || auth.user === null) return 'connexion'
   return auth.user.role === 'REVENDEUR' ? 'revendeur' : 'famille'
 }

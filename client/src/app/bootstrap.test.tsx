@@ -24,7 +24,7 @@ function firebaseJournal(journal: string[], echec?: Error): FirebaseCore {
 }
 
 describe('bootstrap', () => {
-  it('loads the environment file, then Firebase, then mounts the root and starts in-app messaging', async () => {
+  it('charge le fichier d’environnement, puis Firebase, puis monte la racine et lance les messages dans l’app', async () => {
     server.use(http.get('*/.env.prod', () => HttpResponse.text('URL_BASE_API=api.olvane.ci\n')))
     const journal: string[] = []
     const racine = document.body.appendChild(document.createElement('div'))
@@ -33,7 +33,7 @@ describe('bootstrap', () => {
     expect(journal).toEqual(['initialiser:sans:http://api.olvane.ci/api/v1', 'inAppMessaging'])
   })
 
-  it('starts without an environment file and survives a Firebase failure, logging its message only', async () => {
+  it('démarre sans fichier d’environnement et survit à un échec de Firebase, dont il ne journalise que le message', async () => {
     server.use(http.get('*/.env.prod', () => new HttpResponse(null, { status: 404 })))
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const journal: string[] = []

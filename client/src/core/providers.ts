@@ -1,6 +1,14 @@
-// The composition root of the app-wide services: the one file of core/ that names features'
-// implementations, so that every page reads the same instance.
+// The composition root of the app-wide services: the one file that names the features'
+// implementations and the settings they are built with, so that every page reads the same instance.
+
+import { KvConfig, reglages } from '#/app/config/app_config'
+import { ApiClient } from '#/core/network/api_client'
+import { creerSecureStore } from '#/core/platform/secure_store'
+import { creerQueryClient } from '#/core/query_lifetimes'
+import { service } from '#/core/service'
+import { SessionStore } from '#/core/storage/session_store'
 import { ApiAuthRepository } from '#/features/auth/data/repositories/api_auth_repository'
+import { User } from '#/features/auth/domain/entities/user'
 import type { AuthRepository } from '#/features/auth/domain/repositories/auth_repository'
 import { ApiCommandesRepository } from '#/features/commandes/data/repositories/api_commandes_repository'
 import type { CommandesRepository } from '#/features/commandes/domain/repositories/commandes_repository'
@@ -16,15 +24,10 @@ import { ApiNotificationsRepository } from '#/features/notifications/data/reposi
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
 import { ApiPaiementsRepository } from '#/features/paiements/data/repositories/api_paiements_repository'
 import type { PaiementsRepository } from '#/features/paiements/domain/repositories/paiements_repository'
-import { ApiClient } from './network/api_client'
-import { creerSecureStore } from './platform/secure_store'
-import { creerQueryClient } from './query_lifetimes'
-import { service } from './service'
-import { SessionStore } from './storage/session_store'
 
 export const queryClientProvider = service(creerQueryClient)
-export const sessionStoreProvider = service(() => new SessionStore(creerSecureStore()))
-export const apiClientProvider = service(() => new ApiClient(sessionStoreProvider()))
+export const sessionStoreProvider = service(() => new SessionStore(creerSecureStore(), User))
+export const apiClientProvider = service(() => new ApiClient(sessionStoreProvider(), KvConfig.apiUrl))
 export const authRepositoryProvider = service<AuthRepository>(
   () => new ApiAuthRepository(apiClientProvider()),
 )
@@ -34,8 +37,12 @@ export const depotsRepositoryProvider = service<DepotsRepository>(
 export const catalogueImagesRepositoryProvider = service<CatalogueImagesRepository>(
   () => new ApiCatalogueImagesRepository(apiClientProvider()),
 )
-export const localisationServiceProvider = service<LocalisationService>(creerLocalisationService)
-export const geocodageServiceProvider = service<GeocodageService>(() => new PhotonGeocodageService())
+export const localisationServiceProvider = service<LocalisationService>(() =>
+  creerLocalisationService(reglages.applicationId),
+)
+export const geocodageServiceProvider = service<GeocodageService>(
+  () => new PhotonGeocodageService({ urlBase: reglages.urlGeocodeur, applicationId: reglages.applicationId }),
+)
 export const commandesRepositoryProvider = service<CommandesRepository>(
   () => new ApiCommandesRepository(apiClientProvider()),
 )

@@ -7,6 +7,8 @@ export interface Service<T> {
   remplacer(valeur: T | undefined): void
 }
 
+const services: Service<unknown>[] = []
+
 export function service<T>(fabrique: () => T): Service<T> {
   let instance: T | undefined
   let remplacant: T | undefined
@@ -18,5 +20,11 @@ export function service<T>(fabrique: () => T): Service<T> {
   lire.remplacer = (valeur) => {
     remplacant = valeur
   }
+  services.push(lire as Service<unknown>)
   return lire
+}
+
+/** Every service back to its real value: what a test swapped never leaks into the next one. */
+export function retablirServices(): void {
+  for (const s of services) s.remplacer(undefined)
 }

@@ -1,22 +1,5 @@
-// Test support: an ApiClient against MSW's fake backend, with an empty or given session.
+// Test support: a recorder of the requests the fake backend receives.
 import { HttpResponse } from 'msw'
-import { afterEach, beforeEach } from 'vitest'
-import { Environment } from '#/app/config/environment'
-import { ApiClient } from '#/core/network/api_client'
-import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
-import { SessionStore } from '#/core/storage/session_store'
-
-export const API = 'http://api.test/api/v1'
-
-/** Points the app's settings at the fake backend for every test of the file. */
-export function utiliserApiDeTest(): void {
-  beforeEach(() => Environment.chargerTexte('URL_BASE_API=api.test'))
-  afterEach(() => Environment.chargerTexte(undefined))
-}
-
-export function clientApiDeTest(contenu: Record<string, string> = {}): ApiClient {
-  return new ApiClient(new SessionStore(creerSecureStoreMemoire(contenu)))
-}
 
 /** A request as the backend would read it. */
 export interface RequeteVue {

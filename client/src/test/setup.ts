@@ -1,9 +1,20 @@
 import '@testing-library/jest-dom/vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from './server'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// A sheet becomes visible at the end of its opening animation, which takes over a second when the
+// machine is loaded: the default wait of 1 s made those tests fail now and then.
+configure({ asyncUtilTimeout: 3000 })
+
+// jsdom has no ResizeObserver; the sheet measures its content with one.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }))
 afterEach(() => {
   cleanup()
   server.resetHandlers()

@@ -24,18 +24,34 @@ export function apresValidation(tx: Requeteur, fn: () => void): void {
   else queueMicrotask(fn)
 }
 
-/** Wraps a driver transaction so that `apresValidation` callbacks run after its commit. */
+/** Serialization failure and deadlock: the server rolled the transaction back and it may run again. */
+const CODES_A_REJOUER = new Set(['40001', '40P01'])
+
+const estARejouer = (e: unknown) => CODES_A_REJOUER.has(String((e as { code?: unknown } | null)?.code))
+
+/**
+ * Wraps a driver transaction so that `apresValidation` callbacks run after its commit. A deadlock
+ * or serialization failure runs it once more: a last line behind the lock order every
+ * transaction keeps (stock line, then order, then payment), never a cure for a wrong one.
+ */
 async function suivreTransaction<T>(
   executer: (fn: (tx: Requeteur) => Promise<T>) => Promise<T>,
   fn: (tx: Requeteur) => Promise<T>,
 ): Promise<T> {
-  const rappels: Array<() => void> = []
-  const resultat = await executer((tx) => {
-    rappelsApresValidation.set(tx, rappels)
-    return fn(tx)
-  })
-  for (const r of rappels) queueMicrotask(r)
-  return resultat
+  for (let essai = 1; ; essai++) {
+    const rappels: Array<() => void> = []
+    try {
+      const resultat = await executer((tx) => {
+        rappelsApresValidation.set(tx, rappels)
+        return fn(tx)
+      })
+      for (const r of rappels) queueMicrotask(r)
+      return resultat
+    } catch (e) {
+      if (essai > 1 || !estARejouer(e)) throw e
+      console.warn(`[db] transaction rejouée après l’erreur ${(e as { code: string }).code}`)
+    }
+  }
 }
 
 /** PGlite on a data folder, or in memory when `dossier` is undefined. */

@@ -11,7 +11,7 @@ import {
   type Statut,
 } from './commandes.ts'
 import { notifierChangement } from './commandes_notifications.ts'
-import { remettreEnStock } from './stock.ts'
+import { remettreEnStock, verrouillerStock } from './stock.ts'
 
 export type Action =
   | { action: 'accepter' }
@@ -85,7 +85,8 @@ function memeCode(attendu: string, saisi: string): boolean {
 }
 
 /**
- * Runs one action on an order, all in one transaction under the order's row lock: any refusal
+ * Runs one action on an order, all in one transaction under the order's row lock (a cancellation
+ * locks the order's stock line before it, as a creation does): any refusal
  * leaves the order, the stock and the inbox as they were. Wrong reception codes are counted per
  * order under that same lock, so simultaneous guesses are counted one after the other and
  * guessing ends in 429.
@@ -99,6 +100,11 @@ export async function agirSurCommande(
   const regle = REGLES[a.action]
   const cleLimite = `code-reception:${id}`
   const resultat = await deps.db.transaction(async (tx) => {
+    if (regle.vers === 'ANNULEE') {
+      // An order's depot and format never change: read unlocked, they name the line to lock first.
+      const { depot_id, format } = await lireCommande(tx, id)
+      await verrouillerStock(tx, depot_id, format)
+    }
     const c = await lireCommande(tx, id, true)
     verifierAcces(c, u, regle)
     // The limit is checked before the status and the code so a locked order gives nothing away.
@@ -120,6 +126,14 @@ export async function agirSurCommande(
       ANNULEE: 'annulee_le',
     }
     const colonne = horodatage[regle.vers as keyof typeof horodatage]
+    // The payment before the order's row changes (and its counters with it), as the webhook does.
+    if (regle.vers === 'ANNULEE') {
+      // A checkout left open would let a late payment mark a cancelled order paid.
+      await tx.query(
+        `UPDATE paiements SET statut = 'ECHOUE', modifie_le = $2 WHERE commande_id = $1 AND statut = 'EN_ATTENTE'`,
+        [c.id, maintenant],
+      )
+    }
     await tx.query(
       `UPDATE commandes SET statut = $2, modifie_le = $3${colonne ? `, ${colonne} = $3` : ''},
          raison_annulation = coalesce($4, raison_annulation), annulee_par = coalesce($5, annulee_par),
@@ -135,14 +149,7 @@ export async function agirSurCommande(
       ],
     )
     // The bottles were taken from the stock when the order was created.
-    if (regle.vers === 'ANNULEE') {
-      await remettreEnStock(deps, tx, c.depot_id, c.format, c.quantite)
-      // A checkout left open would let a late payment mark a cancelled order paid.
-      await tx.query(
-        `UPDATE paiements SET statut = 'ECHOUE', modifie_le = $2 WHERE commande_id = $1 AND statut = 'EN_ATTENTE'`,
-        [c.id, maintenant],
-      )
-    }
+    if (regle.vers === 'ANNULEE') await remettreEnStock(deps, tx, c.depot_id, c.format, c.quantite)
     const apres = await lireCommande(tx, c.id)
     await notifierChangement(deps, tx, apres, regle.vers, u.role !== 'REVENDEUR')
     return commandeJson(apres, u)

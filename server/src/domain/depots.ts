@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Requeteur } from '../db/db.ts'
 import { conflit, invalide, nonTrouve } from '../errors.ts'
+import { urlImageDepot } from '../reglages.ts'
 import { etatOuverture, type Horaires } from './depots_horaires.ts'
 import { lireNotes } from './depots_notes.ts'
 import { type LigneStock, lireStocks, stockEnJson } from './stock.ts'
@@ -33,7 +34,7 @@ export const JOINTURE_IMAGE = 'LEFT JOIN images_depot i ON i.id = d.image_id'
 
 export interface ContexteJson {
   maintenant: Date
-  /** Absolute origin of this server ("http://127.0.0.1:3000"): the app loads pictures from it. */
+  /** The API's public address (`urlPubliqueApi`): the app loads pictures from it. */
   urlBase: string
 }
 
@@ -45,9 +46,6 @@ export interface NouveauDepot {
   longitude?: number | null
   imageId?: string | null
 }
-
-export const urlImage = (urlBase: string, fichier: string) =>
-  `${urlBase}/images-depot/fichiers/${encodeURIComponent(fichier)}`
 
 export async function verifierImage(tx: Requeteur, imageId: string): Promise<void> {
   const { rows } = await tx.query('SELECT 1 FROM images_depot WHERE id = $1', [imageId])
@@ -108,7 +106,11 @@ export function depotEnJson(
   ctx: ContexteJson,
 ): Record<string, unknown> {
   const image = l.image_id
-    ? { id: l.image_id, libelle: l.image_libelle ?? '', url: urlImage(ctx.urlBase, l.image_fichier ?? '') }
+    ? {
+        id: l.image_id,
+        libelle: l.image_libelle ?? '',
+        url: urlImageDepot(ctx.urlBase, l.image_fichier ?? ''),
+      }
     : null
   const { ouvert, fermeA } = etatOuverture(l.horaires, ctx.maintenant)
   return {

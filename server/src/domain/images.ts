@@ -1,5 +1,5 @@
 import type { Requeteur } from '../db/db.ts'
-import { urlImage } from './depots.ts'
+import { urlImageDepot } from '../reglages.ts'
 
 /** The catalogue sellers choose a depot picture from, in its display order. */
 export async function catalogueImages(
@@ -9,5 +9,5 @@ export async function catalogueImages(
   const { rows } = await db.query<{ id: string; libelle: string; fichier: string }>(
     'SELECT id, libelle, fichier FROM images_depot ORDER BY ordre, id',
   )
-  return rows.map((r) => ({ id: r.id, libelle: r.libelle, url: urlImage(urlBase, r.fichier) }))
+  return rows.map((r) => ({ id: r.id, libelle: r.libelle, url: urlImageDepot(urlBase, r.fichier) }))
 }

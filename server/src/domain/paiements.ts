@@ -117,6 +117,14 @@ export async function appliquerEvenement(
   e: EvenementPaiement,
 ): Promise<void> {
   await deps.db.transaction(async (tx) => {
+    // The order's row lock before its payment's, as a cancellation takes them: read the payment
+    // unlocked to find its order, lock that, then lock and read the payment again.
+    const trouve = (
+      await tx.query<{ commande_id: string }>('SELECT commande_id FROM paiements WHERE reference = $1', [
+        e.reference,
+      ])
+    ).rows[0]
+    if (trouve) await tx.query('SELECT 1 FROM commandes WHERE id = $1 FOR UPDATE', [trouve.commande_id])
     const { rows } = await tx.query<LignePaiement>(
       'SELECT id, commande_id, reference, montant, statut, simule, checkout, operateur FROM paiements WHERE reference = $1 FOR UPDATE',
       [e.reference],

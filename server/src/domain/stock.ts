@@ -125,6 +125,14 @@ export async function lireStockEtPrix(
 }
 
 /**
+ * Locks a stock line until the caller's transaction ends. Taken first by whatever will change
+ * that line and an order together: stock line, then order, then payment.
+ */
+export async function verrouillerStock(tx: Requeteur, depotId: string, format: Format): Promise<void> {
+  await tx.query('SELECT 1 FROM stocks WHERE depot_id = $1 AND format = $2 FOR UPDATE', [depotId, format])
+}
+
+/**
  * Takes bottles out of the stock inside the caller's transaction. One conditional UPDATE: the row
  * lock makes a second order on the last bottle wait, then find too few and fail with 409.
  */

@@ -16,6 +16,7 @@ import { type ChangementsDepot, modifierDepot } from '../domain/depots_modifier.
 import { depotsAutourDe } from '../domain/depots_proximite.ts'
 import { schemaListeDepotsJson } from '../domain/depots_schema_json.ts'
 import { nonTrouve } from '../errors.ts'
+import { urlPubliqueApi } from '../reglages.ts'
 import { lire, parametresId } from '../valider.ts'
 import {
   schemaImageDepot,
@@ -26,15 +27,15 @@ import {
 } from './depots_schemas.ts'
 
 /** Where the app loads depot pictures from: this API as the caller reached it. */
-export function contexteJson(request: FastifyRequest, deps: Deps, prefixe: string): ContexteJson {
-  return { maintenant: deps.horloge(), urlBase: `${request.protocol}://${request.host}${prefixe}` }
+export function contexteJson(request: FastifyRequest, deps: Deps): ContexteJson {
+  return { maintenant: deps.horloge(), urlBase: urlPubliqueApi(deps.reglages, request) }
 }
 
 const AUCUN_DEPOT = 'Aucun dépôt associé à ce compte.'
 
 export default async function depots(app: FastifyInstance, deps: Deps): Promise<void> {
   const { db } = deps
-  const ctx = (request: FastifyRequest) => contexteJson(request, deps, app.prefix)
+  const ctx = (request: FastifyRequest) => contexteJson(request, deps)
   // signed-in users of any role: the depots delivering to a point, nearest first
   app.get('/depots', { schema: { response: { 200: schemaListeDepotsJson } } }, async (request) => {
     await utilisateurConnecte(request, deps)

@@ -18,7 +18,7 @@ export default async function images(app: FastifyInstance, deps: Deps): Promise<
   // the catalogue sellers choose a picture from (registration and depot profile)
   app.get('/images-depot', async (request) => {
     await utilisateurConnecte(request, deps)
-    const { urlBase } = contexteJson(request, deps, app.prefix)
+    const { urlBase } = contexteJson(request, deps)
     return catalogueImages(deps.db, urlBase)
   })
 

@@ -15,7 +15,7 @@ const chromium = () => process.env.CHROME_PATH || execSync('command -v chromium'
 
 const aria = (nom, role) => `::-p-aria([name="${nom}"]${role ? `[role="${role}"]` : ''})`
 
-/** Lighthouse 12, phone form factor and simulated slow 4G (its defaults), performance only. */
+/** Lighthouse, phone form factor and simulated slow 4G (its defaults), performance only. */
 const REGLAGES = {
   onlyCategories: ['performance'],
   formFactor: 'mobile',

@@ -5,7 +5,7 @@ import { Environment, lireFichierEnv } from './environment'
 
 afterEach(() => {
   Environment.chargerTexte(undefined)
-  AppEnvironment._fixerPourTests(undefined)
+  AppEnvironment.fixerPourTests(undefined)
 })
 
 describe('normaliserUrlApi', () => {
@@ -18,23 +18,23 @@ describe('normaliserUrlApi', () => {
     ['https://api.olvane.ci/api/v1/', 'https://api.olvane.ci/api/v1'],
     ['https://api.olvane.ci//', 'https://api.olvane.ci//api/v1'],
     ['ftp://x', 'http://ftp://x/api/v1'],
-  ])('%j gives %j', (brute, attendu) => {
+  ])('%j donne %j', (brute, attendu) => {
     expect(normaliserUrlApi(brute)).toBe(attendu)
   })
 })
 
 describe('KvConfig.apiUrl', () => {
   it.each([
-    ['no file loaded', undefined, ''],
-    ['key absent', 'AUTRE=1', ''],
-    ['key empty', 'URL_BASE_API=', ''],
-    ['key set', 'URL_BASE_API=127.0.0.1:3000', 'http://127.0.0.1:3000/api/v1'],
+    ['aucun fichier chargé', undefined, ''],
+    ['clé absente', 'AUTRE=1', ''],
+    ['clé vide', 'URL_BASE_API=', ''],
+    ['clé renseignée', 'URL_BASE_API=127.0.0.1:3000', 'http://127.0.0.1:3000/api/v1'],
   ])('%s', (_cas, fichier, attendu) => {
     Environment.chargerTexte(fichier)
     expect(KvConfig.apiUrl).toBe(attendu)
   })
 
-  it('ignores a file that cannot be read', async () => {
+  it('ignore un fichier illisible', async () => {
     await Environment.charger('.env.prod', () => Promise.reject(new Error('absent')))
     expect(Environment.estCharge()).toBe(false)
     expect(KvConfig.apiUrl).toBe('')
@@ -42,7 +42,7 @@ describe('KvConfig.apiUrl', () => {
 })
 
 describe('lireFichierEnv', () => {
-  it('reads KEY=VALUE lines, skips comments and keeps values as written', () => {
+  it('lit les lignes CLÉ=VALEUR, saute les commentaires et garde les valeurs telles qu’écrites', () => {
     const valeurs = lireFichierEnv(
       '# c\r\nURL_BASE_API=http://a:1/x=y \r\n\nQ="entre guillemets"\nmauvaise ligne\n',
     )
@@ -51,7 +51,7 @@ describe('lireFichierEnv', () => {
 })
 
 describe('reglages', () => {
-  it('point the geocoder at the backend stand-in unless the file says otherwise', () => {
+  it('dirigent le géocodeur vers la doublure du backend sauf si le fichier dit autre chose', () => {
     Environment.chargerTexte('URL_BASE_API=https://api.olvane.ci:8443/api/v1')
     expect(reglages.urlGeocodeur).toBe('https://api.olvane.ci:8443/photon')
     Environment.chargerTexte('URL_BASE_API=x\nURL_GEOCODEUR=https://photon.example')
@@ -69,7 +69,7 @@ describe('AppFlavor', () => {
     ['prod', 'prod'],
     ['staging', 'prod'],
     ['', 'prod'],
-  ])('fromName(%j) is %s', (nom, attendu) => {
+  ])('fromName(%j) vaut %s', (nom, attendu) => {
     expect(AppFlavor.fromName(nom)).toBe(attendu)
   })
 
@@ -77,12 +77,12 @@ describe('AppFlavor', () => {
     ['dev', true],
     ['test', false],
     ['prod', true],
-  ] as const)('Firebase is active for %s: %s', (flavor, actif) => {
-    AppEnvironment._fixerPourTests(flavor)
+  ] as const)('Firebase est actif pour %s : %s', (flavor, actif) => {
+    AppEnvironment.fixerPourTests(flavor)
     expect(AppEnvironment.firebaseActive).toBe(actif)
   })
 
-  it('runs the production flavor once initialised', () => {
+  it('tourne dans la saveur de production une fois initialisé', () => {
     AppEnvironment.initialiser()
     expect(AppEnvironment.flavor).toBe('prod')
     expect(AppFlavor.index(AppEnvironment.flavor)).toBe(2)

@@ -41,7 +41,7 @@ export const AppEnvironment = {
     return this.flavor !== 'test'
   },
   /** Tests only: pretend another flavor was fixed at start-up. */
-  _fixerPourTests(flavor: AppFlavor | undefined): void {
+  fixerPourTests(flavor: AppFlavor | undefined): void {
     _flavor = flavor
   },
 }

@@ -3,31 +3,25 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import '#/features/famille/presentation/pages/famille_shell'
 import '#/features/revendeur/presentation/pages/revendeur_shell'
-import { uneCommande } from '#/features/commandes/domain/entities/fabriques_commandes'
+import { AfficherPage, pageParesseuse, pagesDeclarees } from '#/core/navigation/page_paresseuse'
+import { uneCommande } from '#/test/fabriques'
 import { AppRouter } from './app_router'
-import {
-  AfficherPage,
-  chargerModule,
-  pageDisponible,
-  pageParesseuse,
-  pagesDeclarees,
-} from './page_paresseuse'
 
-describe('deferred pages', () => {
-  it('every page module that exists exports the component the router and the shells name', async () => {
-    const presentes = pagesDeclarees.filter((p) => pageDisponible(p.chemin))
-    for (const { chemin, nom } of presentes) {
-      const module = await chargerModule(chemin)
-      expect(typeof module?.[nom], `${chemin} exporte ${nom}`).toBe('function')
+describe('pages chargées à la demande', () => {
+  it('chaque page déjà écrite se charge comme un composant depuis son propre module', async () => {
+    const presentes = pagesDeclarees.filter((p) => p.page.disponible)
+    expect(presentes.length).toBeGreaterThanOrEqual(3)
+    for (const [i, { charger }] of presentes.entries()) {
+      expect(typeof (await charger()), `page déclarée n° ${i}`).toBe('function')
     }
     // The router names every page of the app, tabs included.
     expect(pagesDeclarees.length).toBeGreaterThanOrEqual(22)
   })
 
-  it('a page whose code cannot be loaded shows the error view with a retry', async () => {
+  it('une page dont le code ne se charge pas affiche la vue d’erreur avec un nouvel essai', async () => {
     // React reports the failed load on the console before the boundary takes it.
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const absente = pageParesseuse<object>('essai/presentation/pages/absente_page', 'AbsentePage')
+    const absente = pageParesseuse<object>(() => Promise.reject(new Error('réseau coupé')))
     render(<AfficherPage page={absente} props={{}} />)
     expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }))
@@ -36,7 +30,7 @@ describe('deferred pages', () => {
 })
 
 describe('AppRouter', () => {
-  it('gives the position picker its default texts', () => {
+  it('donne ses textes par défaut au choix de position', () => {
     const element = AppRouter.choisirPosition().build() as { props: { props: Record<string, unknown> } }
     expect(element.props.props).toMatchObject({
       titre: 'Lieu de livraison',
@@ -54,16 +48,16 @@ describe('AppRouter', () => {
   })
 
   it('après l’envoi, va à la confirmation sans paiement, et aussi tant que la page de paiement manque', () => {
-    const pageDe = (route: { build: () => unknown }) =>
-      (route.build() as { props: { page: { chemin: string } } }).props.page.chemin
+    const propsDe = (route: { build: () => unknown }) =>
+      (route.build() as { props: { props: Record<string, unknown> } }).props.props
     const commande = uneCommande()
-    expect(pageDe(AppRouter.apresEnvoiCommande(commande, ''))).toMatch(/confirmation_page$/)
+    expect(propsDe(AppRouter.apresEnvoiCommande(commande, ''))).toEqual({ commande, paiementConfirme: false })
     const avecCheckout = uneCommande({
       checkout: { reference: 'r-1', simule: true, devise: 'XOF', canaux: [] },
     })
-    const attendue = pageDisponible('paiements/presentation/pages/paiement_page')
-      ? /paiement_page$/
-      : /confirmation_page$/
-    expect(pageDe(AppRouter.apresEnvoiCommande(avecCheckout, '+2250701020304'))).toMatch(attendue)
+    const attendue = AppRouter.paiementDisponible()
+      ? { commande: avecCheckout, telephone: '+2250701020304' }
+      : { commande: avecCheckout, paiementConfirme: false }
+    expect(propsDe(AppRouter.apresEnvoiCommande(avecCheckout, '+2250701020304'))).toEqual(attendue)
   })
 })

@@ -1,10 +1,9 @@
 import type { PageRoute } from '#/core/navigation'
-import { pageRoute } from '#/core/navigation'
+import { AfficherPage, pageAVenir, pageParesseuse, pageRoute } from '#/core/navigation'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
 import type { Depot } from '#/features/depots/domain/entities/depot'
-import { AfficherPage, pageDisponible, pageParesseuse } from './page_paresseuse'
 
 /** A point chosen on the map. */
 export interface PositionChoisie {
@@ -25,19 +24,16 @@ export interface OptionsChoisirPosition {
 
 export type LegalDocument = 'conditionsUtilisation' | 'politiqueConfidentialite'
 
-const auth = 'auth/presentation/pages'
-const commandes = 'commandes/presentation/pages'
+// One chunk per page, its props taken from the page itself.
+const LegalDocumentPage = pageParesseuse(() =>
+  import('#/features/auth/presentation/pages/legal_document_page').then((m) => m.LegalDocumentPage),
+)
 
-const ForgotPasswordPage = pageParesseuse<object>(`${auth}/forgot_password_page`, 'ForgotPasswordPage')
-const ResetPasswordPage = pageParesseuse<{ telephone: string }>(
-  `${auth}/reset_password_page`,
-  'ResetPasswordPage',
-)
-const RegisterPage = pageParesseuse<object>(`${auth}/register_page`, 'RegisterPage')
-const LegalDocumentPage = pageParesseuse<{ document: LegalDocument }>(
-  `${auth}/legal_document_page`,
-  'LegalDocumentPage',
-)
+// Pages not written yet keep a typed placeholder until their issue brings them.
+const ForgotPasswordPage = pageAVenir<object>('ForgotPasswordPage')
+const ResetPasswordPage = pageAVenir<{ telephone: string }>('ResetPasswordPage')
+const RegisterPage = pageAVenir<object>('RegisterPage')
+
 /** What the position picker is given: the options with their defaults applied. */
 export interface ProprietesChoisirPosition {
   readonly positionInitiale?: PositionChoisie
@@ -50,67 +46,39 @@ export interface ProprietesChoisirPosition {
   readonly centrerSurGps: boolean
 }
 
-const ChoisirPositionPage = pageParesseuse<ProprietesChoisirPosition>(
-  'depots/presentation/pages/choisir_position_page',
-  'ChoisirPositionPage',
+const ChoisirPositionPage = pageAVenir<ProprietesChoisirPosition>('ChoisirPositionPage')
+const DepotsCartePage = pageAVenir<{ onglet: boolean }>('DepotsCartePage')
+const NouvelleCommandePage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/nouvelle_commande_page').then((m) => m.NouvelleCommandePage),
 )
-const DepotsCartePage = pageParesseuse<{ onglet: boolean }>(
-  'depots/presentation/pages/depots_carte_page',
-  'DepotsCartePage',
+const RecapitulatifCommandePage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/recapitulatif_commande_page').then(
+    (m) => m.RecapitulatifCommandePage,
+  ),
 )
-const NouvelleCommandePage = pageParesseuse<{ depot: Depot }>(
-  `${commandes}/nouvelle_commande_page`,
-  'NouvelleCommandePage',
+const PaiementPage = pageAVenir<{ commande: Commande; telephone: string }>('PaiementPage')
+const ConfirmationPage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/confirmation_page').then((m) => m.ConfirmationPage),
 )
-const RecapitulatifCommandePage = pageParesseuse<{
-  brouillon: BrouillonCommande
-  depot: Depot
-  devis: Devis
-  libelleBouteille: string
-}>(`${commandes}/recapitulatif_commande_page`, 'RecapitulatifCommandePage')
-const PaiementPage = pageParesseuse<{ commande: Commande; telephone: string }>(
-  'paiements/presentation/pages/paiement_page',
-  'PaiementPage',
+const SuiviCommandePage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/suivi_commande_page').then((m) => m.SuiviCommandePage),
 )
-const ConfirmationPage = pageParesseuse<{ commande: Commande; paiementConfirme: boolean }>(
-  `${commandes}/confirmation_page`,
-  'ConfirmationPage',
-)
-const SuiviCommandePage = pageParesseuse<{ commande: Commande }>(
-  `${commandes}/suivi_commande_page`,
-  'SuiviCommandePage',
-)
-const LieuLivraisonCartePage = pageParesseuse<{ commande: Commande }>(
-  `${commandes}/lieu_livraison_carte_page`,
-  'LieuLivraisonCartePage',
-)
-const AvisCommandePage = pageParesseuse<{ commandeId: string }>(
-  'feedback/presentation/pages/avis_commande_page',
-  'AvisCommandePage',
-)
-const NotificationsPage = pageParesseuse<object>(
-  'notifications/presentation/pages/notifications_page',
-  'NotificationsPage',
-)
-const AideSupportPage = pageParesseuse<object>(
-  'support/presentation/pages/aide_support_page',
-  'AideSupportPage',
-)
-const RetourExperiencePage = pageParesseuse<{ sujet: string; contexte: string }>(
-  'feedback/presentation/pages/retour_experience_page',
-  'RetourExperiencePage',
-)
+const LieuLivraisonCartePage = pageAVenir<{ commande: Commande }>('LieuLivraisonCartePage')
+const AvisCommandePage = pageAVenir<{ commandeId: string }>('AvisCommandePage')
+const NotificationsPage = pageAVenir<object>('NotificationsPage')
+const AideSupportPage = pageAVenir<object>('AideSupportPage')
+const RetourExperiencePage = pageAVenir<{ sujet: string; contexte: string }>('RetourExperiencePage')
 
 /** Every page reached by a push is built here; the shells and the login page are the root's. */
 export const AppRouter = {
   /** Whether this build holds the payment page (a page offers the payment only then). */
   paiementDisponible(): boolean {
-    return pageDisponible(PaiementPage.chemin)
+    return PaiementPage.disponible
   },
 
   /** Whether this build holds the help page. */
   aideDisponible(): boolean {
-    return pageDisponible(AideSupportPage.chemin)
+    return AideSupportPage.disponible
   },
 
   motDePasseOublie(): PageRoute {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FormatBouteille, ModeReception, StatutCommande, StatutPaiement, TypeCommande } from './enums'
 
-describe('order enumerations', () => {
+describe('énumérations des commandes', () => {
   it.each([
     [StatutCommande, 'EN_ROUTE', 'EN_ROUTE'],
     [StatutCommande, 'PREPAREE', 'NOUVELLE'],
@@ -15,11 +15,11 @@ describe('order enumerations', () => {
     [TypeCommande, 'AUTRE', 'RECHARGE'],
     [StatutPaiement, 'REMBOURSE', 'REMBOURSE'],
     [StatutPaiement, 'INCONNU', 'EN_ATTENTE'],
-  ] as const)('%#: parse(%s) gives %s', (enumeration, texte, attendu) => {
+  ] as const)('%# : parse(%s) donne %s', (enumeration, texte, attendu) => {
     expect(enumeration.parse(texte)).toBe(attendu)
   })
 
-  it('carries the French labels', () => {
+  it('porte les libellés français', () => {
     expect(StatutCommande.libelle(StatutCommande.acceptee)).toBe('Acceptée — en préparation')
     expect(FormatBouteille.libelle('B12')).toBe('B12 · 12,5 kg')
     expect(TypeCommande.libelle('RECHARGE')).toBe("Recharge (j'échange ma vide)")
@@ -27,7 +27,7 @@ describe('order enumerations', () => {
     expect(StatutPaiement.libelle('ECHOUE')).toBe('Paiement échoué')
   })
 
-  it('lists the members in their order', () => {
+  it('liste les membres dans leur ordre', () => {
     expect(StatutCommande.valeurs).toEqual([
       'NOUVELLE',
       'ACCEPTEE',

@@ -23,7 +23,7 @@ function Etape({ surRetour }: { surRetour: () => void }) {
 const page = (nom: string) => pageRoute<string>(() => <p>{nom}</p>)
 
 describe('Navigateur', () => {
-  it('settles each push with the result its page was closed with', async () => {
+  it('résout chaque push avec le résultat donné à la fermeture de sa page', async () => {
     const nav = new Navigateur()
     const premier = nav.push(page('A'))
     const second = nav.push(page('B'))
@@ -34,7 +34,7 @@ describe('Navigateur', () => {
     expect(nav.pop()).toBe(false)
   })
 
-  it('replaces the top page, closing it with the given result', async () => {
+  it('remplace la page du dessus en la fermant avec le résultat donné', async () => {
     const nav = new Navigateur()
     nav.push(page('A'))
     const resume = nav.push(page('Résumé'))
@@ -45,7 +45,7 @@ describe('Navigateur', () => {
     await expect(paiement).resolves.toBe('payee')
   })
 
-  it('closes every page down to the root view', async () => {
+  it('ferme toutes les pages jusqu’à la vue racine', async () => {
     const nav = new Navigateur()
     const ouvertes = [nav.push(page('A')), nav.push(page('B')), nav.push(page('C'))]
     nav.popUntilFirst()
@@ -53,7 +53,7 @@ describe('Navigateur', () => {
     await expect(Promise.all(ouvertes)).resolves.toEqual([undefined, undefined, undefined])
   })
 
-  it('gives the back to an open sheet, then to the top page, then closes the page', () => {
+  it('donne le retour à une feuille ouverte, puis à la page du dessus, puis ferme la page', () => {
     const nav = new Navigateur()
     const appels: string[] = []
     nav.push(page('A'))
@@ -69,7 +69,7 @@ describe('Navigateur', () => {
     expect(nav.retour()).toBe(false)
   })
 
-  it('ignores the handler of a page that is covered by another one', () => {
+  it('ignore le gestionnaire d’une page recouverte par une autre', () => {
     const nav = new Navigateur()
     nav.push(page('A'))
     let appele = false
@@ -94,7 +94,7 @@ describe('NavigateurVue', () => {
 
   const couche = (texte: string) => screen.getByText(texte).closest('[data-route]')
 
-  it('keeps lower pages mounted but inert and hidden from assistive technology', () => {
+  it('garde les pages du dessous montées mais inertes et cachées aux aides techniques', () => {
     render(<NavigateurVue navigateur={nav} racine={<p>Racine</p>} />)
     act(() => void nav.push(page('Détail')))
     expect(couche('Racine')).toHaveAttribute('inert')
@@ -105,7 +105,7 @@ describe('NavigateurVue', () => {
     expect(couche('Racine')).not.toHaveAttribute('inert')
   })
 
-  it('keeps the state of a covered page', async () => {
+  it('garde l’état d’une page recouverte', async () => {
     render(<NavigateurVue navigateur={nav} racine={<Compteur />} />)
     act(() => screen.getByRole('button').click())
     act(() => void nav.push(page('Détail')))
@@ -113,7 +113,7 @@ describe('NavigateurVue', () => {
     expect(screen.getByRole('button')).toHaveTextContent('compte 1')
   })
 
-  it('closes the top page on the browser back', async () => {
+  it('ferme la page du dessus au retour du navigateur', async () => {
     render(<NavigateurVue navigateur={nav} racine={<p>Racine</p>} />)
     let resultat: Promise<string | undefined> = Promise.resolve('pas encore')
     act(() => {
@@ -124,7 +124,7 @@ describe('NavigateurVue', () => {
     await expect(resultat).resolves.toBeUndefined()
   })
 
-  it('leaves the page open when it takes the back itself, and the next back still reaches it', async () => {
+  it('laisse la page ouverte quand elle prend le retour elle-même, et le retour suivant l’atteint encore', async () => {
     let retours = 0
     const compter = () => {
       retours += 1

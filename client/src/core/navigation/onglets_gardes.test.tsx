@@ -30,7 +30,7 @@ function Cadre() {
 }
 
 describe('OngletsGardes', () => {
-  it('builds a tab on its first showing, then keeps it, hidden and inert, with what it held', async () => {
+  it('construit un onglet à son premier affichage, puis le garde, caché et inerte, avec ce qu’il contenait', async () => {
     constructions = []
     const user = userEvent.setup()
     render(<Cadre />)

@@ -1,18 +1,18 @@
 import { delay, HttpResponse, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Environment } from '#/app/config/environment'
-import { server } from '#/test/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { API, server } from '#/test/server'
 import { ApiException } from '../errors/api_exception'
 import { creerSecureStoreMemoire } from '../platform/secure_store'
-import { CLES_SESSION, SessionStore } from '../storage/session_store'
+import { CLES_SESSION, type CodecUtilisateur, SessionStore } from '../storage/session_store'
 import { ApiClient, DELAI_HTTP_MS } from './api_client'
 
-const API = 'http://api.test/api/v1'
+/** The client only keeps the stored user across a renewal: any reader will do. */
+const codec: CodecUtilisateur<unknown> = { toJson: (user) => user, fromJson: (json) => json }
 const userJson = JSON.stringify({ id: 'u1', telephone: '+2250700000000', nom: 'Awa', role: 'FAMILLE' })
 
 function client(contenu: Record<string, string> = {}) {
   const memoire = creerSecureStoreMemoire(contenu)
-  return { api: new ApiClient(new SessionStore(memoire)), memoire }
+  return { api: new ApiClient(new SessionStore(memoire, codec), API), memoire }
 }
 
 const sessionValide = {
@@ -33,14 +33,10 @@ function protege(methode: 'get' | 'post', chemin: string, vus: string[]) {
   })
 }
 
-beforeEach(() => Environment.chargerTexte('URL_BASE_API=api.test'))
-afterEach(() => {
-  vi.useRealTimers()
-  Environment.chargerTexte(undefined)
-})
+afterEach(() => vi.useRealTimers())
 
 describe('ApiClient', () => {
-  it('sends the stored token and decodes the JSON body', async () => {
+  it('envoie le jeton enregistré et décode le corps JSON', async () => {
     let auth: string | null = null
     let url = ''
     server.use(
@@ -58,7 +54,7 @@ describe('ApiClient', () => {
     expect(url).toBe(`${API}/depots?lat=5.3&lng=-4`)
   })
 
-  it('sends no Authorization header without a stored token, and passes extra headers', async () => {
+  it('n’envoie pas d’en-tête Authorization sans jeton enregistré, et passe les en-têtes en plus', async () => {
     const vus: (string | null)[] = []
     server.use(
       http.post(`${API}/commandes`, ({ request }) => {
@@ -73,7 +69,7 @@ describe('ApiClient', () => {
     expect(vus).toEqual([null, 'k1'])
   })
 
-  it('renews once for three simultaneous 401s and replays each request with the new token', async () => {
+  it('renouvelle une seule fois pour trois 401 simultanés et rejoue chaque requête avec le nouveau jeton', async () => {
     const vus: string[] = []
     let renouvellements = 0
     server.use(
@@ -103,7 +99,7 @@ describe('ApiClient', () => {
     expect(memoire.contenu.get(CLES_SESSION.seSouvenir)).toBe('false')
   })
 
-  it('accepts "token" in place of "accessToken"', async () => {
+  it('accepte "token" à la place de "accessToken"', async () => {
     const vus: string[] = []
     server.use(
       protege('get', '/a', vus),
@@ -113,7 +109,7 @@ describe('ApiClient', () => {
     await expect(api.get('/a')).resolves.toEqual({ ok: '/a', corps: null })
   })
 
-  it('reports a replay answered 401 again without a second renewal', async () => {
+  it('signale un rejeu de nouveau refusé en 401 sans second renouvellement', async () => {
     let renouvellements = 0
     let appels = 0
     server.use(
@@ -133,11 +129,16 @@ describe('ApiClient', () => {
   })
 
   it.each([
-    ['a 403', 403, (api: ApiClient) => api.get('/a'), 0],
-    ['a request without renewal', 401, (api: ApiClient) => api.postSansRafraichissement('/a'), 0],
+    ['un 403', 403, (api: ApiClient) => api.get('/a'), 0],
+    ['une requête sans renouvellement', 401, (api: ApiClient) => api.postSansRafraichissement('/a'), 0],
     // The one call seen is the caller's own.
-    ['the renewal path itself', 401, (api: ApiClient) => api.post('/auth/refresh', { refreshToken: 'x' }), 1],
-  ])('never renews on %s', async (_cas, status, appel, renouvellementsVus) => {
+    [
+      'le chemin du renouvellement lui-même',
+      401,
+      (api: ApiClient) => api.post('/auth/refresh', { refreshToken: 'x' }),
+      1,
+    ],
+  ])('ne renouvelle jamais sur %s', async (_cas, status, appel, renouvellementsVus) => {
     let renouvellements = 0
     server.use(
       http.all(`${API}/a`, () => HttpResponse.json({ message: 'Non' }, { status })),
@@ -154,34 +155,41 @@ describe('ApiClient', () => {
 
   it.each([
     {
-      cas: 'refused with 401',
+      cas: 'refusé par un 401',
       reponse: () => HttpResponse.json({ message: 'x' }, { status: 401 }),
       garde: false,
     },
     {
-      cas: 'refused with 403',
+      cas: 'refusé par un 403',
       reponse: () => HttpResponse.json({ message: 'x' }, { status: 403 }),
       garde: false,
     },
-    { cas: 'answered 500', reponse: () => HttpResponse.json({ message: 'x' }, { status: 500 }), garde: true },
-    { cas: 'unreachable', reponse: () => HttpResponse.error(), garde: true },
     {
-      cas: 'answered without tokens',
+      cas: 'répondu par un 500',
+      reponse: () => HttpResponse.json({ message: 'x' }, { status: 500 }),
+      garde: true,
+    },
+    { cas: 'injoignable', reponse: () => HttpResponse.error(), garde: true },
+    {
+      cas: 'répondu sans jetons',
       reponse: () => HttpResponse.json({ accessToken: 'seul' }),
       garde: true,
     },
-  ])('reports the first 401 when the renewal is $cas (session kept: $garde)', async ({ reponse, garde }) => {
-    server.use(
-      http.get(`${API}/a`, () => HttpResponse.json({ message: 'Session expirée' }, { status: 401 })),
-      http.post(`${API}/auth/refresh`, reponse),
-    )
-    const { api, memoire } = client(sessionValide)
-    await expect(api.get('/a')).rejects.toEqual(new ApiException('Session expirée', 401))
-    expect(memoire.contenu.has(CLES_SESSION.user)).toBe(garde)
-    expect(memoire.contenu.get(CLES_SESSION.token)).toBe(garde ? 'ancien' : undefined)
-  })
+  ])(
+    'signale le premier 401 quand le renouvellement est $cas (session gardée : $garde)',
+    async ({ reponse, garde }) => {
+      server.use(
+        http.get(`${API}/a`, () => HttpResponse.json({ message: 'Session expirée' }, { status: 401 })),
+        http.post(`${API}/auth/refresh`, reponse),
+      )
+      const { api, memoire } = client(sessionValide)
+      await expect(api.get('/a')).rejects.toEqual(new ApiException('Session expirée', 401))
+      expect(memoire.contenu.has(CLES_SESSION.user)).toBe(garde)
+      expect(memoire.contenu.get(CLES_SESSION.token)).toBe(garde ? 'ancien' : undefined)
+    },
+  )
 
-  it('does not bring back a session erased while its renewal was under way', async () => {
+  it('ne fait pas revenir une session effacée pendant son renouvellement', async () => {
     let repondre: () => void = () => {}
     const reponseRetenue = new Promise<void>((r) => {
       repondre = r
@@ -199,8 +207,8 @@ describe('ApiClient', () => {
       }),
     )
     const memoire = creerSecureStoreMemoire(sessionValide)
-    const store = new SessionStore(memoire)
-    const appel = new ApiClient(store).get('/a').catch((e: unknown) => e)
+    const store = new SessionStore(memoire, codec)
+    const appel = new ApiClient(store, API).get('/a').catch((e: unknown) => e)
     await recu
     // The user signs out meanwhile.
     await store.effacer()
@@ -210,7 +218,7 @@ describe('ApiClient', () => {
     expect(memoire.contenu.has(CLES_SESSION.user)).toBe(false)
   })
 
-  it('reports a sign-in refusal with no stored session, after clearing the empty store', async () => {
+  it('signale un refus de connexion sans session enregistrée, après avoir vidé le magasin vide', async () => {
     server.use(
       http.post(`${API}/auth/connexion`, () =>
         HttpResponse.json({ message: 'Téléphone ou mot de passe incorrect' }, { status: 401 }),
@@ -223,7 +231,7 @@ describe('ApiClient', () => {
     expect([...memoire.contenu.keys()]).toEqual([CLES_SESSION.identifiants])
   })
 
-  it('gives up after twelve seconds without an answer, as a connection failure', async () => {
+  it('abandonne après douze secondes sans réponse, comme un échec de connexion', async () => {
     server.use(
       http.get(`${API}/lent`, async () => {
         await delay('infinite')
@@ -245,24 +253,32 @@ describe('ApiClient', () => {
     expect(await resultat).toBe(ApiException.connexionImpossible)
   })
 
-  it('fails every call without sending anything when no backend address is configured', async () => {
-    Environment.chargerTexte('')
-    const erreur = await client()
-      .api.get('/depots')
-      .catch((e: unknown) => e)
+  it('fait échouer chaque appel sans rien envoyer quand aucune adresse de backend n’est configurée', async () => {
+    const sansAdresse = new ApiClient(new SessionStore(creerSecureStoreMemoire(), codec), '')
+    const erreur = await sansAdresse.get('/depots').catch((e: unknown) => e)
     expect(erreur).toEqual(new ApiException('Une erreur est survenue (?)'))
   })
 
   it.each([
     [
-      'an unreachable host',
+      'un hôte injoignable',
       () => HttpResponse.error(),
       'Connexion impossible. Vérifie ta connexion internet.',
       undefined,
     ],
-    ['an HTML 500', () => new HttpResponse('<html>', { status: 500 }), 'Une erreur est survenue (500)', 500],
-    ['an array of messages', () => HttpResponse.json({ message: ['a', 'b'] }, { status: 400 }), 'a, b', 400],
-  ])('turns %s into an ApiException', async (_cas, reponse, message, status) => {
+    [
+      'un 500 en HTML',
+      () => new HttpResponse('<html>', { status: 500 }),
+      'Une erreur est survenue (500)',
+      500,
+    ],
+    [
+      'un tableau de messages',
+      () => HttpResponse.json({ message: ['a', 'b'] }, { status: 400 }),
+      'a, b',
+      400,
+    ],
+  ])('convertit %s en ApiException', async (_cas, reponse, message, status) => {
     server.use(http.get(`${API}/a`, reponse))
     const erreur = await client()
       .api.get('/a')

@@ -1,5 +1,4 @@
 import ky, { isHTTPError, isTimeoutError, type KyInstance, type Options } from 'ky'
-import { KvConfig } from '#/app/config/app_config'
 import type { SessionStore } from '../storage/session_store'
 import { _convertir, type EchecHttp } from '../utils/erreur'
 
@@ -38,8 +37,11 @@ export class ApiClient {
   private readonly _sansAdresse: boolean
   private _rafraichissementEnCours: Promise<boolean> | undefined
 
-  constructor(private readonly _sessionStore: SessionStore) {
-    const baseUrl = KvConfig.apiUrl
+  /** `baseUrl`: the backend's address with its "/api/v1" suffix, or "" when none is configured. */
+  constructor(
+    private readonly _sessionStore: SessionStore,
+    baseUrl: string,
+  ) {
     this._sansAdresse = baseUrl === ''
     this._http = ky.create({
       prefixUrl: `${baseUrl}/`,

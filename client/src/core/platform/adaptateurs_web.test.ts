@@ -4,8 +4,8 @@ import { ecouterRetour } from './bouton_retour'
 import { creerHaptiqueWeb } from './haptique'
 import { ouvrirUrl } from './ouvrir_url'
 
-describe('web adapters', () => {
-  it('vibrates where the browser can, and stays quiet where it throws or cannot', () => {
+describe('adaptateurs web', () => {
+  it('vibre là où le navigateur le peut, et reste silencieux là où il lève une erreur ou ne peut pas', () => {
     const vibrate = vi.fn(() => true)
     creerHaptiqueWeb({ vibrate }).notification('erreur')
     expect(vibrate).toHaveBeenCalledWith([60, 60, 60, 60, 60])
@@ -16,16 +16,16 @@ describe('web adapters', () => {
     expect(() => creerHaptiqueWeb(undefined).selection()).not.toThrow()
   })
 
-  it('paints the browser bar through one theme-color tag', async () => {
+  it('peint la barre du navigateur par une seule balise theme-color', async () => {
     const barre = creerBarreEtatWeb(document)
-    await barre.appliquer({ couleur: '#1D3A63', contenuClair: true })
-    await barre.appliquer({ couleur: '#FAF8F4', contenuClair: false })
+    await barre.appliquer({ barreNavigation: '#1D3A63', iconesSombres: false })
+    await barre.appliquer({ barreNavigation: '#FAF8F4', iconesSombres: true })
     const metas = document.querySelectorAll('meta[name="theme-color"]')
     expect(metas).toHaveLength(1)
     expect(metas[0]?.getAttribute('content')).toBe('#FAF8F4')
   })
 
-  it('opens links in a new window without giving it our window', () => {
+  it('ouvre les liens dans une nouvelle fenêtre sans lui donner la nôtre', () => {
     const open = vi.fn(() => null)
     expect(ouvrirUrl('https://www.google.com/maps/dir/?api=1&destination=5.3,-4', { open })).toBe(true)
     expect(open).toHaveBeenCalledWith(expect.any(String), '_blank', 'noopener,noreferrer')
@@ -35,7 +35,7 @@ describe('web adapters', () => {
     expect(ouvrirUrl('tel:+2250700000000', { open: bloque })).toBe(false)
   })
 
-  it('leaves the back to the browser history outside the app', () => {
+  it('laisse le retour à l’historique du navigateur hors de l’app', () => {
     const gestionnaire = vi.fn(() => true)
     const desabonner = ecouterRetour(gestionnaire)
     window.dispatchEvent(new PopStateEvent('popstate'))

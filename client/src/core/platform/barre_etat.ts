@@ -1,42 +1,50 @@
-import { Capacitor } from '@capacitor/core'
-import { StatusBar, Style } from '@capacitor/status-bar'
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core'
 
 export interface StyleBarreEtat {
-  /** Background colour, "#RRGGBB". */
-  readonly couleur: string
-  /** Light icons and text (on a dark background). */
-  readonly contenuClair: boolean
+  /** Dark icons and text, for a light page under the bars. */
+  readonly iconesSombres: boolean
+  /** Colour of the navigation bar, "#RRGGBB" (the browser's bar in a web page). */
+  readonly barreNavigation: string
 }
 
 export interface BarreEtat {
   appliquer(style: StyleBarreEtat): Promise<void>
 }
 
-export const barreEtatNative: BarreEtat = {
-  async appliquer({ couleur, contenuClair }) {
-    try {
-      await StatusBar.setStyle({ style: contenuClair ? Style.Dark : Style.Light })
-      // Ignored on Android 15 edge-to-edge, where the page paints behind the bar itself.
-      await StatusBar.setBackgroundColor({ color: couleur })
-    } catch {
-      // A bar left as it was is harmless.
-    }
-  },
+type PluginBarres = Pick<typeof SystemBars, 'setStyle'>
+
+/**
+ * Android draws the page edge-to-edge: the status bar is transparent over it, and the navigation
+ * bar's colour comes from the Android theme (styles.xml) and from the page's own bottom edge, so only
+ * the icons are set here. SystemBars' LIGHT style means a light bar, hence dark icons.
+ */
+export function creerBarreEtatNative(plugin: PluginBarres = SystemBars): BarreEtat {
+  return {
+    async appliquer({ iconesSombres }) {
+      try {
+        await plugin.setStyle({ style: iconesSombres ? SystemBarsStyle.Light : SystemBarsStyle.Dark })
+      } catch {
+        // A bar left as it was is harmless.
+      }
+    },
+  }
 }
 
 /** The browser's equivalent is the theme-color meta tag. */
 export function creerBarreEtatWeb(doc: Document = document): BarreEtat {
   return {
-    async appliquer({ couleur }) {
+    async appliquer({ barreNavigation }) {
       let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
       if (!meta) {
         meta = doc.createElement('meta')
         meta.name = 'theme-color'
         doc.head.appendChild(meta)
       }
-      meta.content = couleur
+      meta.content = barreNavigation
     },
   }
 }
 
-export const barreEtat: BarreEtat = Capacitor.isNativePlatform() ? barreEtatNative : creerBarreEtatWeb()
+export const barreEtat: BarreEtat = Capacitor.isNativePlatform()
+  ? creerBarreEtatNative()
+  : creerBarreEtatWeb()

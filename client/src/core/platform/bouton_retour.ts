@@ -1,19 +1,31 @@
-import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { App, type BackButtonListener } from '@capacitor/app'
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 
 /** Returns true when it took the back (closed a page or a sheet). */
 export type GestionnaireRetour = () => boolean
 
+/** What is used of @capacitor/app. */
+export interface PluginRetour {
+  addListener(evenement: 'backButton', ecouteur: BackButtonListener): Promise<PluginListenerHandle>
+  minimizeApp(): Promise<void>
+  exitApp(): Promise<void>
+}
+
 /**
- * The Android back button. Once listened to, Capacitor no longer goes back in the WebView history by
- * itself; when no handler takes the back at the root, the app goes to the background like any Android app.
+ * The Android back button, and from Android 16 the predictive back gesture: @capacitor/app keeps a
+ * back callback registered, so the system hands every back to this listener instead of leaving the
+ * app, and Capacitor no longer goes back in the WebView history by itself. When no handler takes the
+ * back at the root, the app goes to the background like any Android app.
  * In a browser the back is the history's (core/navigation follows popstate), so nothing is listened here.
  */
-export function ecouterRetour(gestionnaire: GestionnaireRetour): () => void {
-  if (!Capacitor.isNativePlatform()) return () => undefined
+export function ecouterRetour(
+  gestionnaire: GestionnaireRetour,
+  app: PluginRetour | null = Capacitor.isNativePlatform() ? App : null,
+): () => void {
+  if (!app) return () => undefined
   let actif = true
-  const abonnement = App.addListener('backButton', () => {
-    if (actif && !gestionnaire()) void App.minimizeApp().catch(() => App.exitApp())
+  const abonnement = app.addListener('backButton', () => {
+    if (actif && !gestionnaire()) void app.minimizeApp().catch(() => app.exitApp())
   })
   return () => {
     actif = false

@@ -5,10 +5,10 @@ import { Keyboard } from '@capacitor/keyboard'
 export type EcouteurClavier = (hauteur: number) => void
 
 export function ecouterClavier(ecouteur: EcouteurClavier): () => void {
-  return Capacitor.isNativePlatform() ? ecouterClavierNatif(ecouteur) : ecouterClavierWeb(ecouteur)
+  return Capacitor.isNativePlatform() ? ecouterClavierNative(ecouteur) : ecouterClavierWeb(ecouteur)
 }
 
-function ecouterClavierNatif(ecouteur: EcouteurClavier): () => void {
+function ecouterClavierNative(ecouteur: EcouteurClavier): () => void {
   const abonnements = [
     Keyboard.addListener('keyboardWillShow', (info) => ecouteur(info.keyboardHeight)),
     Keyboard.addListener('keyboardWillHide', () => ecouteur(0)),

@@ -4,7 +4,7 @@ import { DELAI_IN_APP_MESSAGING_MS, firebaseInerte, initialiserInAppMessaging } 
 afterEach(() => vi.useRealTimers())
 
 describe('initialiserInAppMessaging', () => {
-  it('logs the error message only when In-App Messaging fails', async () => {
+  it('ne journalise que le message d’erreur quand In-App Messaging échoue', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const erreur = Object.assign(new Error('service indisponible'), {
       requete: { Authorization: 'Bearer x' },
@@ -18,7 +18,7 @@ describe('initialiserInAppMessaging', () => {
     )
   })
 
-  it('gives up after eight seconds', async () => {
+  it('abandonne après huit secondes', async () => {
     vi.useFakeTimers()
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const fin = initialiserInAppMessaging({
@@ -34,7 +34,7 @@ describe('initialiserInAppMessaging', () => {
     )
   })
 
-  it('stays silent when it works', async () => {
+  it('reste muet quand tout marche', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     await initialiserInAppMessaging(firebaseInerte)
     expect(log).not.toHaveBeenCalled()

@@ -34,7 +34,7 @@ export const firebaseInerte: FirebaseCore = {
  * meta-data). The JS SDK is loaded, on demand, only when the build supplied options and no app is
  * registered yet.
  */
-export const firebaseNatif: FirebaseCore = {
+export const firebaseNative: FirebaseCore = {
   async initialiser(options) {
     if (!options) return
     const { getApps, initializeApp } = await import('firebase/app')
@@ -49,7 +49,7 @@ export const firebaseNatif: FirebaseCore = {
 }
 
 export function creerFirebaseCore(): FirebaseCore {
-  return Capacitor.isNativePlatform() ? firebaseNatif : firebaseInerte
+  return Capacitor.isNativePlatform() ? firebaseNative : firebaseInerte
 }
 
 /** Never waited for and never fails: the app runs without in-app messages. */

@@ -32,13 +32,13 @@ describe('PlateformeLocalisationNative', () => {
     vi.resetAllMocks()
   })
 
-  it('talks to the channel named after the application id', () => {
+  it('parle au canal nommé d’après l’identifiant de l’application', () => {
     new PlateformeLocalisationNative('ci.olvane.app/localisation')
 
     expect(canal.nom).toBe('ci.olvane.app/localisation')
   })
 
-  it('knows location is off from the plugin refusing to check permissions', async () => {
+  it('sait que la localisation est coupée quand le plugin refuse de vérifier les permissions', async () => {
     geolocation.checkPermissions.mockRejectedValueOnce(erreurPlugin('OS-PLUG-GLOC-0007'))
     geolocation.checkPermissions.mockResolvedValueOnce({ location: 'granted', coarseLocation: 'granted' })
     const plateforme = new PlateformeLocalisationNative('x/localisation')
@@ -54,7 +54,7 @@ describe('PlateformeLocalisationNative', () => {
     [{ location: 'prompt', coarseLocation: 'prompt' }, 'refusee'],
     [{ location: 'prompt-with-rationale', coarseLocation: 'prompt-with-rationale' }, 'refusee'],
     [{ location: 'denied', coarseLocation: 'denied' }, 'refuseePourToujours'],
-  ])('reads %j as %s', async (statut, attendu) => {
+  ])('lit %j comme %s', async (statut, attendu) => {
     geolocation.checkPermissions.mockResolvedValue(statut)
 
     expect(await new PlateformeLocalisationNative('x/localisation').verifierPermission()).toBe(attendu)
@@ -64,13 +64,13 @@ describe('PlateformeLocalisationNative', () => {
     [{ value: true }, true],
     [{ value: false }, false],
     [{}, null],
-  ])('passes the host answer %j on', async (reponse, attendu) => {
+  ])('transmet la réponse de l’hôte %j', async (reponse, attendu) => {
     canal.demanderActivation.mockResolvedValue(reponse)
 
     expect(await new PlateformeLocalisationNative('x/localisation').demanderActivation()).toBe(attendu)
   })
 
-  it('turns a missing handler or a host failure into an unavailable channel', async () => {
+  it('fait d’un gestionnaire absent ou d’un échec de l’hôte un canal indisponible', async () => {
     canal.demanderActivation.mockRejectedValue(erreurPlugin('UNIMPLEMENTED'))
 
     await expect(
@@ -78,7 +78,7 @@ describe('PlateformeLocalisationNative', () => {
     ).rejects.toBeInstanceOf(CanalActivationIndisponible)
   })
 
-  it('never asks for a last position without the permission, and swallows failures', async () => {
+  it('ne demande jamais de dernière position sans la permission, et absorbe les échecs', async () => {
     const plateforme = new PlateformeLocalisationNative('x/localisation')
     geolocation.checkPermissions.mockResolvedValueOnce({ location: 'prompt', coarseLocation: 'prompt' })
     expect(await plateforme.dernierePosition()).toBeNull()
@@ -97,7 +97,7 @@ describe('PlateformeLocalisationNative', () => {
     )
   })
 
-  it('runs one fix at a time', async () => {
+  it('ne lance qu’une mesure de position à la fois', async () => {
     let terminer!: (position: unknown) => void
     geolocation.getCurrentPosition
       .mockReturnValueOnce(new Promise((resolve) => (terminer = resolve)))

@@ -40,24 +40,24 @@ describe('PlateformeLocalisationWeb', () => {
     ['denied', 'refuseePourToujours'],
     // Without the API the fix request will ask, so it counts as "may still ask".
     ['sansApi', 'refusee'],
-  ] as const)('reads the permission %s as %s', async (etat, attendu) => {
+  ] as const)('lit la permission %s comme %s', async (etat, attendu) => {
     navigateur(etat)
 
     expect(await new PlateformeLocalisationWeb().verifierPermission()).toBe(attendu)
   })
 
   it.each([
-    ['the user allows', [FIX], 'prompt', 'accordeeEnUtilisation'],
-    ['the user allows but the fix fails', [{ code: 3 }], 'prompt', 'accordeeEnUtilisation'],
-    ['the user dismisses the prompt', [{ code: 1 }], 'prompt', 'refusee'],
-    ['the user blocks the site', [{ code: 1 }], 'denied', 'refuseePourToujours'],
-  ] as const)('asking when %s gives %s', async (_cas, reponses, etatApres, attendu) => {
+    ['l’utilisateur accepte', [FIX], 'prompt', 'accordeeEnUtilisation'],
+    ['l’utilisateur accepte mais la mesure échoue', [{ code: 3 }], 'prompt', 'accordeeEnUtilisation'],
+    ['l’utilisateur écarte la demande', [{ code: 1 }], 'prompt', 'refusee'],
+    ['l’utilisateur bloque le site', [{ code: 1 }], 'denied', 'refuseePourToujours'],
+  ] as const)('demander quand %s donne %s', async (_cas, reponses, etatApres, attendu) => {
     navigateur(etatApres, [...reponses])
 
     expect(await new PlateformeLocalisationWeb().demanderPermission()).toBe(attendu)
   })
 
-  it('copies the fix fields and asks for a fresh, time-limited fix', async () => {
+  it('recopie les champs de la mesure et demande une mesure fraîche, limitée dans le temps', async () => {
     const { options } = navigateur('granted', [FIX])
 
     const fix = await new PlateformeLocalisationWeb().positionActuelle({
@@ -69,7 +69,7 @@ describe('PlateformeLocalisationWeb', () => {
     expect(options).toEqual([{ enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 }])
   })
 
-  it('gives the cached position without waiting, only when already allowed', async () => {
+  it('donne la position en cache sans attendre, seulement si c’est déjà permis', async () => {
     const { options } = navigateur('granted', [FIX])
 
     expect(await new PlateformeLocalisationWeb().dernierePosition()).toEqual({
@@ -80,7 +80,7 @@ describe('PlateformeLocalisationWeb', () => {
   })
 
   it.each(['prompt', 'sansApi'] as const)(
-    'never opens the prompt for the last position (%s)',
+    'n’ouvre jamais la demande pour la dernière position (%s)',
     async (etat) => {
       const { getCurrentPosition } = navigateur(etat, [FIX])
 
@@ -89,7 +89,7 @@ describe('PlateformeLocalisationWeb', () => {
     },
   )
 
-  it('has no native channel to switch location on', async () => {
+  it('n’a pas de canal natif pour activer la localisation', async () => {
     navigateur('granted')
 
     await expect(new PlateformeLocalisationWeb().demanderActivation()).rejects.toBeInstanceOf(
@@ -97,7 +97,7 @@ describe('PlateformeLocalisationWeb', () => {
     )
   })
 
-  it('reports the service off when the browser hides geolocation', async () => {
+  it('signale le service coupé quand le navigateur cache la géolocalisation', async () => {
     vi.stubGlobal('navigator', {})
 
     expect(await new PlateformeLocalisationWeb().serviceActive()).toBe(false)

@@ -23,7 +23,7 @@ const nouvelleCle = () =>
   subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>
 
 describe('creerSecureStoreChiffre', () => {
-  it('round-trips texts without keeping them readable', async () => {
+  it('rend les textes tels quels sans les garder lisibles', async () => {
     const cle = await nouvelleCle()
     const { entrees, depot } = depotMemoire()
     const store = creerSecureStoreChiffre(async () => cle, depot, subtle)
@@ -38,7 +38,7 @@ describe('creerSecureStoreChiffre', () => {
     expect(await store.lire('kv_identifiants')).toBeNull()
   })
 
-  it('uses a fresh nonce for every write', async () => {
+  it('prend un nonce neuf à chaque écriture', async () => {
     const cle = await nouvelleCle()
     const { entrees, depot } = depotMemoire()
     const store = creerSecureStoreChiffre(async () => cle, depot, subtle)
@@ -48,7 +48,7 @@ describe('creerSecureStoreChiffre', () => {
     expect(entrees.get('a')?.iv).not.toEqual(premier)
   })
 
-  it('treats a value that no longer decrypts as missing and deletes it', async () => {
+  it('traite une valeur qui ne se déchiffre plus comme absente et l’efface', async () => {
     const { entrees, depot } = depotMemoire()
     const avant = creerSecureStoreChiffre(async () => nouvelleCle(), depot, subtle)
     await avant.ecrire('kv_token', 't')
@@ -57,7 +57,7 @@ describe('creerSecureStoreChiffre', () => {
     expect(entrees.has('kv_token')).toBe(false)
   })
 
-  it('does not decrypt a value moved under another key', async () => {
+  it('ne déchiffre pas une valeur déplacée sous une autre clé', async () => {
     const cle = await nouvelleCle()
     const { entrees, depot } = depotMemoire()
     const store = creerSecureStoreChiffre(async () => cle, depot, subtle)

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const set = vi.fn(async (_: { value: number }) => {})
 let prefere = 1.3
-let natif = false
+let native = false
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => natif } }))
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native } }))
 vi.mock('@capacitor/text-zoom', () => ({
   TextZoom: { getPreferred: async () => ({ value: prefere }), set: (o: { value: number }) => set(o) },
 }))
@@ -23,25 +23,28 @@ afterEach(() => {
   document.documentElement.style.removeProperty('--kv-text-scale')
 })
 
-describe('text scale', () => {
+describe('taille du texte', () => {
   it.each([
     [1.3, 1.3, '20.8px'],
     [1, 1, '16px'],
     [3, 2, '32px'],
     [0.5, 0.85, '13.6px'],
-  ])('Android %d: WebView zoom back to 1, factor %d, root font %s', async (systeme, facteur, taille) => {
-    natif = true
-    prefere = systeme
-    const { initialiserTextScale, lireTextScale } = await charger()
-    await expect(initialiserTextScale()).resolves.toBe(facteur)
-    expect(set).toHaveBeenCalledWith({ value: 1 })
-    expect(document.documentElement.style.fontSize).toBe(taille)
-    expect(document.documentElement.style.getPropertyValue('--kv-text-scale')).toBe(String(facteur))
-    expect(lireTextScale()).toBe(facteur)
-  })
+  ])(
+    'Android %d : zoom de la WebView remis à 1, facteur %d, police de la racine %s',
+    async (systeme, facteur, taille) => {
+      native = true
+      prefere = systeme
+      const { initialiserTextScale, lireTextScale } = await charger()
+      await expect(initialiserTextScale()).resolves.toBe(facteur)
+      expect(set).toHaveBeenCalledWith({ value: 1 })
+      expect(document.documentElement.style.fontSize).toBe(taille)
+      expect(document.documentElement.style.getPropertyValue('--kv-text-scale')).toBe(String(facteur))
+      expect(lireTextScale()).toBe(facteur)
+    },
+  )
 
-  it('browser: the root font size over 16, the root left as the user set it', async () => {
-    natif = false
+  it('navigateur : la taille de police de la racine sur 16, la racine laissée telle que l’utilisateur l’a réglée', async () => {
+    native = false
     document.documentElement.style.fontSize = '20px'
     const { initialiserTextScale } = await charger()
     await expect(initialiserTextScale()).resolves.toBe(1.25)
@@ -49,8 +52,8 @@ describe('text scale', () => {
     expect(document.documentElement.style.fontSize).toBe('20px')
   })
 
-  it('a platform failure leaves the normal size', async () => {
-    natif = true
+  it('un échec de la plateforme laisse la taille normale', async () => {
+    native = true
     set.mockRejectedValueOnce(new Error('indisponible'))
     const { initialiserTextScale } = await charger()
     await expect(initialiserTextScale()).resolves.toBe(1)

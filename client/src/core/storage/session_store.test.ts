@@ -1,13 +1,35 @@
 import { describe, expect, it } from 'vitest'
-import type { User } from '#/features/auth/domain/entities/user'
 import { creerSecureStoreMemoire, type SecureStore } from '../platform/secure_store'
-import { CLES_SESSION, SessionStore, uuidV4 } from './session_store'
+import { estObjet } from '../utils/lecture_json'
+import { CLES_SESSION, type CodecUtilisateur, SessionStore, uuidV4 } from './session_store'
 
-const awa: User = { id: 'u1', telephone: '+2250700000000', nom: 'Awa', role: 'REVENDEUR', depotId: 'd1' }
+interface Utilisateur {
+  readonly id: string
+  readonly role: string
+  readonly [cle: string]: unknown
+}
+
+/** The store is given its user reader; this one wants a text id and role, as the app's does. */
+const codec: CodecUtilisateur<Utilisateur> = {
+  toJson: (user) => user,
+  fromJson(json) {
+    if (!estObjet(json) || typeof json.id !== 'string' || typeof json.role !== 'string')
+      throw new Error('pas un utilisateur')
+    return json as Utilisateur
+  },
+}
+
+const awa: Utilisateur = {
+  id: 'u1',
+  telephone: '+2250700000000',
+  nom: 'Awa',
+  role: 'REVENDEUR',
+  depotId: 'd1',
+}
 
 function magasin(contenu: Record<string, string> = {}) {
   const memoire = creerSecureStoreMemoire(contenu)
-  return { store: new SessionStore(memoire), memoire }
+  return { store: new SessionStore(memoire, codec), memoire }
 }
 
 const enPanne: SecureStore = {
@@ -17,7 +39,7 @@ const enPanne: SecureStore = {
 }
 
 describe('SessionStore', () => {
-  it('saves a session and erases it, keeping credentials, device id and onboarding flag', async () => {
+  it('enregistre une session et l’efface, en gardant les identifiants, l’identifiant d’appareil et l’indicateur d’introduction', async () => {
     const { store, memoire } = magasin({ [CLES_SESSION.refreshToken]: 'ancien' })
     await store.enregistrer({ token: 't', user: awa, seSouvenir: false })
     expect(memoire.contenu.has(CLES_SESSION.refreshToken)).toBe(false)
@@ -39,10 +61,10 @@ describe('SessionStore', () => {
 
   it.each([
     ['absent', undefined, null],
-    ['corrupt JSON', '{"id":', null],
-    ['not a user', '{"id":1,"role":"FAMILLE"}', null],
-    ['a JSON array', '[]', null],
-  ])('reads a stored user that is %s as none', async (_cas, valeur, attendu) => {
+    ['du JSON corrompu', '{"id":', null],
+    ['pas un utilisateur', '{"id":1,"role":"FAMILLE"}', null],
+    ['un tableau JSON', '[]', null],
+  ])('lit comme aucun un utilisateur enregistré %s', async (_cas, valeur, attendu) => {
     const { store } = magasin(valeur === undefined ? {} : { [CLES_SESSION.user]: valeur })
     expect(await store.lireUtilisateur()).toBe(attendu)
   })
@@ -53,7 +75,7 @@ describe('SessionStore', () => {
     ['true', true],
     ['FALSE', true],
     ['', true],
-  ])('reads remember-me %j as %s', async (valeur, attendu) => {
+  ])('lit « se souvenir de moi » %j comme %s', async (valeur, attendu) => {
     const { store } = magasin(valeur === undefined ? {} : { [CLES_SESSION.seSouvenir]: valeur })
     expect(await store.lireSeSouvenir()).toBe(attendu)
   })
@@ -62,43 +84,43 @@ describe('SessionStore', () => {
     [undefined, false],
     ['true', true],
     ['vrai', false],
-  ])('reads the onboarding flag %j as %s', async (valeur, attendu) => {
+  ])('lit l’indicateur d’introduction %j comme %s', async (valeur, attendu) => {
     const { store } = magasin(valeur === undefined ? {} : { [CLES_SESSION.onboardingVu]: valeur })
     expect(await store.lireOnboardingVu()).toBe(attendu)
   })
 
   it.each([
-    ['integers', '{"lat": 5, "lng": -4}', { latitude: 5, longitude: -4 }],
-    ['floats', '{"lat": 5.31, "lng": -4.02}', { latitude: 5.31, longitude: -4.02 }],
-    ['texts', '{"lat": "5", "lng": "-4"}', null],
-    ['a missing lng', '{"lat": 5}', null],
-    ['corrupt JSON', 'lat=5', null],
-  ])('reads a delivery point of %s', async (_cas, valeur, attendu) => {
+    ['entiers', '{"lat": 5, "lng": -4}', { latitude: 5, longitude: -4 }],
+    ['décimaux', '{"lat": 5.31, "lng": -4.02}', { latitude: 5.31, longitude: -4.02 }],
+    ['textes', '{"lat": "5", "lng": "-4"}', null],
+    ['un lng manquant', '{"lat": 5}', null],
+    ['du JSON corrompu', 'lat=5', null],
+  ])('lit un point de livraison fait de %s', async (_cas, valeur, attendu) => {
     const { store } = magasin({ [CLES_SESSION.pointLivraison]: valeur })
     expect(await store.lirePointLivraison()).toEqual(attendu)
   })
 
   it.each([
     [
-      'a valid pair',
+      'une paire valide',
       '{"telephone":"+2250700000000","motDePasse":"x"}',
       { telephone: '+2250700000000', motDePasse: 'x' },
     ],
-    ['a missing password', '{"telephone":"+2250700000000"}', null],
-    ['corrupt JSON', '{', null],
-  ])('reads remembered credentials of %s', async (_cas, valeur, attendu) => {
+    ['un mot de passe manquant', '{"telephone":"+2250700000000"}', null],
+    ['du JSON corrompu', '{', null],
+  ])('lit des identifiants mémorisés : %s', async (_cas, valeur, attendu) => {
     const { store } = magasin({ [CLES_SESSION.identifiants]: valeur })
     expect(await store.lireIdentifiants()).toEqual(attendu)
   })
 
-  it('never fails on credentials but lets a failing store through elsewhere', async () => {
-    const store = new SessionStore(enPanne)
+  it('n’échoue jamais sur les identifiants mais laisse passer ailleurs un magasin en panne', async () => {
+    const store = new SessionStore(enPanne, codec)
     await expect(store.lireIdentifiants()).resolves.toBeNull()
     await expect(store.lireUtilisateur()).rejects.toThrow('keystore')
     await expect(store.lirePointLivraison()).rejects.toThrow('keystore')
   })
 
-  it('creates the device id once', async () => {
+  it('crée l’identifiant d’appareil une seule fois', async () => {
     const { store, memoire } = magasin({ [CLES_SESSION.deviceId]: '' })
     const id = await store.lireOuCreerDeviceId()
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
@@ -108,7 +130,7 @@ describe('SessionStore', () => {
 })
 
 describe('uuidV4', () => {
-  it('sets the version and variant bits and pads every byte', () => {
+  it('pose les bits de version et de variante et complète chaque octet', () => {
     expect(uuidV4((o) => o.fill(0xff))).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff')
     expect(uuidV4((o) => o.fill(0))).toBe('00000000-0000-4000-8000-000000000000')
   })

@@ -1,4 +1,3 @@
-import { User } from '#/features/auth/domain/entities/user'
 import type { SecureStore } from '../platform/secure_store'
 import { estObjet } from '../utils/lecture_json'
 
@@ -24,21 +23,31 @@ export interface PointLivraison {
   readonly longitude: number
 }
 
+/** How the signed-in user is written and read back; the auth feature gives its `User`. */
+export interface CodecUtilisateur<U> {
+  toJson(user: U): unknown
+  /** Throws when the JSON is not a user. */
+  fromJson(json: unknown): U
+}
+
 /** The app's only persistent storage. Nothing is cached: every read goes to the secure store. */
-export class SessionStore {
-  constructor(private readonly _store: SecureStore) {}
+export class SessionStore<U = unknown> {
+  constructor(
+    private readonly _store: SecureStore,
+    private readonly _codec: CodecUtilisateur<U>,
+  ) {}
 
   async enregistrer(args: {
     refreshToken?: string
     token: string
-    user: User
+    user: U
     seSouvenir?: boolean
   }): Promise<void> {
     const { refreshToken, token, user, seSouvenir = true } = args
     await this._store.ecrire(CLES_SESSION.token, token)
     if (refreshToken === undefined) await this._store.effacer(CLES_SESSION.refreshToken)
     else await this._store.ecrire(CLES_SESSION.refreshToken, refreshToken)
-    await this._store.ecrire(CLES_SESSION.user, JSON.stringify(User.toJson(user)))
+    await this._store.ecrire(CLES_SESSION.user, JSON.stringify(this._codec.toJson(user)))
     await this._store.ecrire(CLES_SESSION.seSouvenir, seSouvenir ? 'true' : 'false')
   }
 
@@ -51,11 +60,11 @@ export class SessionStore {
   }
 
   /** None as well when the stored text does not decode as a user; a failing store still throws. */
-  async lireUtilisateur(): Promise<User | null> {
+  async lireUtilisateur(): Promise<U | null> {
     const texte = await this._store.lire(CLES_SESSION.user)
     if (texte === null) return null
     try {
-      return User.fromJson(JSON.parse(texte))
+      return this._codec.fromJson(JSON.parse(texte))
     } catch {
       return null
     }

@@ -14,7 +14,7 @@ describe('urlAsset', () => {
     'assets/images/bouteille_de_gaz_b12.png',
     'assets/onboardings/onboarding_1.png',
     'assets/onboardings/onboarding_4.png',
-  ])('%s: both names exist, and the drawing served is the SVG', (png) => {
+  ])('%s : les deux noms existent, et le dessin servi est le SVG', (png) => {
     expect(existsSync(join(publics, png))).toBe(true)
     const url = urlAsset(png)
     expect(url).toMatch(/\.svg$/)

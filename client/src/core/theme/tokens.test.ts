@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { avecAlpha, css, KvArgb, KvColors } from './tokens'
 
 describe('palette', () => {
-  it('the stylesheet declares exactly the palette of KvArgb', () => {
+  it('la feuille de style déclare exactement la palette de KvArgb', () => {
     const feuille = readFileSync(resolve(__dirname, '../styles/kv.css'), 'utf8')
     const declares = Object.fromEntries(
       [...feuille.matchAll(/--kv-(\w+):\s*(#[0-9A-Fa-f]{6});/g)].map((m) => [m[1], m[2]?.toUpperCase()]),
@@ -22,7 +22,7 @@ describe('palette', () => {
     expect(css(argb)).toBe(attendu)
   })
 
-  it('changes only the alpha', () => {
+  it('ne change que l’alpha', () => {
     expect(css(avecAlpha(KvArgb.primary, 77))).toBe('rgba(226, 118, 47, 0.302)')
   })
 })

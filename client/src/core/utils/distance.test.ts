@@ -14,11 +14,11 @@ describe('distanceLisible', () => {
     [1500, '1,5 km'],
     [12345, '12,3 km'],
     [15490, '15,5 km'],
-  ])('%i metres read as %s', (metres, texte) => {
+  ])('%i mètres se lisent %s', (metres, texte) => {
     expect(distanceLisible(metres)).toBe(texte)
   })
 
-  it('gives nothing for an unknown distance', () => {
+  it('ne donne rien pour une distance inconnue', () => {
     expect(distanceLisible(undefined)).toBeUndefined()
   })
 })

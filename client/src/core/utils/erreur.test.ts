@@ -31,16 +31,16 @@ describe('_convertir', () => {
     expect(exception.statusCode).toBe(status)
   })
 
-  it('shares one exception for every connection failure', () => {
+  it('partage une seule exception pour tout échec de connexion', () => {
     expect(_convertir({ genre: 'connexion' })).toBe(_convertir({ genre: 'connexion' }))
   })
 })
 
 describe('messageErreur', () => {
   it.each([
-    ['an ApiException', new ApiException('Dépôt fermé', 409), 'Dépôt fermé'],
-    ['a plain error', new Error('détail interne'), 'Une erreur est survenue. Réessaie.'],
-    ['a thrown text', 'boum', 'Une erreur est survenue. Réessaie.'],
+    ['une ApiException', new ApiException('Dépôt fermé', 409), 'Dépôt fermé'],
+    ['une erreur simple', new Error('détail interne'), 'Une erreur est survenue. Réessaie.'],
+    ['un texte levé', 'boum', 'Une erreur est survenue. Réessaie.'],
   ])('%s', (_cas, erreur, attendu) => {
     expect(messageErreur(erreur)).toBe(attendu)
   })

@@ -18,7 +18,7 @@ describe('fcfa', () => {
     expect(fcfa(montant)).toBe(texte)
   })
 
-  it('groups with a plain space, never a non-breaking one', () => {
+  it('groupe avec une espace simple, jamais insécable', () => {
     expect(fcfa(12500)).not.toMatch(/[\u00a0\u202f]/)
   })
 })

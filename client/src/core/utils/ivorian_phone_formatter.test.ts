@@ -18,12 +18,12 @@ describe('IvorianPhoneFormatter', () => {
     expect(formaterTelephoneIvoirien(saisie)).toBe(attendu)
   })
 
-  it('is stable on its own output', () => {
+  it('est stable sur sa propre sortie', () => {
     const une = formaterTelephoneIvoirien('0102030405')
     expect(formaterTelephoneIvoirien(une)).toBe(une)
   })
 
-  it('gives back the bare digits', () => {
+  it('rend les chiffres seuls', () => {
     expect(IvorianPhoneFormatter.chiffres('07 00 00 00 01')).toBe('0700000001')
   })
 })

@@ -11,8 +11,10 @@ export type IconeComposant = ComponentType<SVGProps<SVGSVGElement>>
 
 export interface AppButtonProps {
   label: string
-  /** No action: the button is shown inactive. */
+  /** A submit button may have none: it then submits its form. */
   onPress?: () => void
+  /** Shown inactive and ignores taps (as it does while loading). */
+  disabled?: boolean
   tone?: AppButtonTone
   loading?: boolean
   trailingArrow?: boolean
@@ -25,6 +27,7 @@ export interface AppButtonProps {
 export function AppButton({
   label,
   onPress,
+  disabled = false,
   tone = 'accent',
   loading = false,
   trailingArrow = false,
@@ -33,7 +36,7 @@ export function AppButton({
   type = 'button',
   className,
 }: AppButtonProps) {
-  const actif = onPress !== undefined && !loading
+  const actif = !disabled && !loading
   return (
     <button
       // aria-disabled rather than disabled: the button stays focusable and announced with its label.
@@ -52,7 +55,7 @@ export function AppButton({
           e.preventDefault()
           return
         }
-        onPress()
+        onPress?.()
       }}
     >
       {loading ? (

@@ -16,7 +16,7 @@ describe('AppPageHeader', () => {
     [9, 'Notifications, 9 non lues', '9'],
     [10, 'Notifications, 10 non lues', '9+'],
     [42, 'Notifications, 42 non lues', '9+'],
-  ])('%d unread → "%s", badge %s', (nonLues, libelle, badge) => {
+  ])('%d non lues → "%s", pastille %s', (nonLues, libelle, badge) => {
     entete(nonLues)
     const cloche = screen.getByRole('button', { name: libelle })
     expect(cloche).toHaveAttribute('title', libelle)
@@ -24,14 +24,14 @@ describe('AppPageHeader', () => {
     else expect(cloche).toHaveTextContent(badge)
   })
 
-  it('the bell calls on-notifications', async () => {
+  it('la cloche appelle on-notifications', async () => {
     const onNotifications = vi.fn()
     entete(3, { onNotifications })
     await userEvent.click(screen.getByRole('button', { name: /Notifications/ }))
     expect(onNotifications).toHaveBeenCalledOnce()
   })
 
-  it('shows the brand row, and the title block only when there is a title or a subtitle', () => {
+  it('montre la rangée de la marque, et le bloc de titre seulement s’il y a un titre ou un sous-titre', () => {
     const { rerender } = entete(0, { brandSubtitle: 'Revendeur | Dépôt de gaz' })
     expect(screen.getByRole('img', { name: 'Logo Olvane' })).toBeInTheDocument()
     expect(screen.getByText('Olvane')).toBeInTheDocument()

@@ -16,9 +16,9 @@ const avancer = (ms: number) => act(() => vi.advanceTimersByTime(ms))
 
 describe('toasts', () => {
   it.each([
-    ['success', afficherToastSucces, 'status'],
-    ['error', afficherToastErreur, 'alert'],
-  ] as const)('a %s toast stays 4 seconds', (_, afficher, role) => {
+    ['de succès', afficherToastSucces, 'status'],
+    ['d’erreur', afficherToastErreur, 'alert'],
+  ] as const)('un toast %s reste 4 secondes', (_, afficher, role) => {
     render(<RacineSuperposee />)
     act(() => afficher('Commande envoyée.'))
     expect(screen.getByRole(role)).toHaveTextContent('Commande envoyée.')
@@ -28,7 +28,7 @@ describe('toasts', () => {
     expect(screen.queryByText('Commande envoyée.')).not.toBeInTheDocument()
   })
 
-  it('two toasts are both shown, the newer last (on top), each leaving 4 s after its own start', () => {
+  it('deux toasts s’affichent tous deux, le plus récent en dernier (au-dessus), chacun partant 4 s après son propre début', () => {
     render(<RacineSuperposee />)
     act(() => afficherToastSucces('Premier'))
     avancer(1500)
@@ -42,7 +42,7 @@ describe('toasts', () => {
     expect(screen.queryByText('Second')).not.toBeInTheDocument()
   })
 
-  it('closed by hand, its timer later finds nothing to remove and harms no other toast', () => {
+  it('fermé à la main, son minuteur ne trouve plus rien à retirer et ne touche aucun autre toast', () => {
     render(<RacineSuperposee />)
     act(() => afficherToastSucces('A'))
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }))
@@ -55,8 +55,8 @@ describe('toasts', () => {
   })
 })
 
-describe('notification banner', () => {
-  it('stays 6 seconds', () => {
+describe('bannière de notification', () => {
+  it('reste 6 secondes', () => {
     render(<RacineSuperposee />)
     act(() => afficherBandeauNotification('Commande acceptée', 'Le dépôt prépare ta bouteille.'))
     avancer(5999)
@@ -65,7 +65,7 @@ describe('notification banner', () => {
     expect(screen.queryByText('Commande acceptée')).not.toBeInTheDocument()
   })
 
-  it('with an action: a tap removes it, then runs the action', () => {
+  it('avec une action : un toucher la retire, puis lance l’action', () => {
     const ordre: string[] = []
     render(<RacineSuperposee />)
     act(() =>
@@ -80,7 +80,7 @@ describe('notification banner', () => {
     expect(screen.queryByText('Commande livrée')).not.toBeInTheDocument()
   })
 
-  it('without a body shows the title alone, and without an action is no button', () => {
+  it('sans corps montre le titre seul, et sans action n’est pas un bouton', () => {
     render(<RacineSuperposee />)
     act(() => afficherBandeauNotification('Nouveau message', ''))
     const bandeau = screen.getByRole('status')
@@ -92,7 +92,7 @@ describe('notification banner', () => {
     ).toEqual(['Fermer'])
   })
 
-  it('its close button removes it at once', () => {
+  it('son bouton de fermeture la retire aussitôt', () => {
     render(<RacineSuperposee />)
     act(() => afficherBandeauNotification('Titre', 'Corps', vi.fn()))
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }))

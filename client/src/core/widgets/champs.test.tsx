@@ -39,7 +39,7 @@ function MotDePasse({ errorText }: { errorText?: string }) {
 afterEach(() => definirTextScalePourTest(1))
 
 describe('AppPhoneField', () => {
-  it('writes typed digits in pairs', async () => {
+  it('écrit les chiffres saisis par paires', async () => {
     render(<Telephone />)
     const champ = screen.getByLabelText('Ton numéro de téléphone')
     await userEvent.type(champ, '0700000001')
@@ -48,7 +48,7 @@ describe('AppPhoneField', () => {
     expect(champ).toHaveAttribute('type', 'tel')
   })
 
-  it('a pasted "+225 …" keeps the first ten digits, caret at the end', async () => {
+  it('un "+225 …" collé garde les dix premiers chiffres, le curseur à la fin', async () => {
     const onChange = vi.fn()
     render(<Telephone onChange={onChange} />)
     const champ = screen.getByLabelText<HTMLInputElement>('Ton numéro de téléphone')
@@ -59,7 +59,7 @@ describe('AppPhoneField', () => {
     expect(champ.selectionStart).toBe(champ.value.length)
   })
 
-  it('shows the error under the box instead of the helper, linked to the input', () => {
+  it('montre l’erreur sous la case à la place de l’aide, reliée au champ', () => {
     render(
       <AppPhoneField
         label="Téléphone"
@@ -76,7 +76,7 @@ describe('AppPhoneField', () => {
 })
 
 describe('AppPasswordField', () => {
-  it('the eye shows and hides the password, its label following', async () => {
+  it('l’œil montre et cache le mot de passe, son libellé suit', async () => {
     render(<MotDePasse />)
     const champ = screen.getByLabelText('Ton mot de passe')
     await userEvent.type(champ, 'secret1')
@@ -88,7 +88,7 @@ describe('AppPasswordField', () => {
     expect(champ).toHaveAttribute('type', 'password')
   })
 
-  it('Enter submits the typed text', async () => {
+  it('Entrée valide le texte saisi', async () => {
     const onSubmitted = vi.fn()
     render(
       <AppPasswordField value="abcdef" hidden onToggle={() => {}} onSubmitted={onSubmitted} label="MDP" />,
@@ -97,7 +97,7 @@ describe('AppPasswordField', () => {
     expect(onSubmitted).toHaveBeenCalledWith('abcdef')
   })
 
-  it('a disabled field refuses typing', async () => {
+  it('un champ inactif refuse la saisie', async () => {
     const onChange = vi.fn()
     render(
       <AppPasswordField
@@ -114,18 +114,18 @@ describe('AppPasswordField', () => {
   })
 })
 
-describe('field box height', () => {
+describe('hauteur de la case du champ', () => {
   it.each([
     [0.85, 58],
     [1, 58],
     [1.5, 70],
     [2, 82],
     [3, 82],
-  ])('text scale %d → %d px', (echelle, hauteur) => {
+  ])('taille du texte %d → %d px', (echelle, hauteur) => {
     expect(hauteurChamp(echelle)).toBe(hauteur)
   })
 
-  it('follows the user text size', () => {
+  it('suit la taille du texte de l’utilisateur', () => {
     render(<Telephone />)
     act(() => definirTextScalePourTest(2))
     expect(screen.getByTestId('boite-champ')).toHaveStyle({ height: '82px' })

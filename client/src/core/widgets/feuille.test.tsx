@@ -1,18 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { prechargerFeuilles } from '#/test/feuilles'
 import { afficherFeuille, fermerFeuilleDuDessus } from './feuille'
 import { useFeuilles } from './feuille_store'
 import { RacineSuperposee } from './racine_superposee'
 
-beforeAll(() => {
-  // jsdom has no ResizeObserver; the sheet measures its content with one.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-})
+prechargerFeuilles()
 beforeEach(() => useFeuilles.setState({ feuilles: [] }))
 
 function ouvrir() {
@@ -34,7 +28,7 @@ function ouvrir() {
 }
 
 describe('afficherFeuille', () => {
-  it('resolves with what the content gives, then leaves the tree', async () => {
+  it('se résout avec ce que donne le contenu, puis quitte l’arbre', async () => {
     render(<RacineSuperposee />)
     const resultat = ouvrir()
     await userEvent.click(await screen.findByRole('button', { name: 'B12' }))
@@ -42,14 +36,14 @@ describe('afficherFeuille', () => {
     await waitFor(() => expect(useFeuilles.getState().feuilles).toEqual([]), { timeout: 3000 })
   })
 
-  it('resolves with undefined when closed without a result', async () => {
+  it('se résout avec undefined quand elle est fermée sans résultat', async () => {
     render(<RacineSuperposee />)
     const resultat = ouvrir()
     await userEvent.click(await screen.findByRole('button', { name: 'Annuler' }))
     await expect(resultat).resolves.toBeUndefined()
   })
 
-  it('the back button dismisses the top sheet with undefined, unless it is busy', async () => {
+  it('le bouton retour ferme la feuille du dessus avec undefined, sauf si elle est occupée', async () => {
     render(<RacineSuperposee />)
     let controle!: { empecherFermeture(b: boolean): void }
     let occupee!: Promise<unknown>
@@ -72,7 +66,7 @@ describe('afficherFeuille', () => {
     expect(fermerFeuilleDuDessus()).toBe(false)
   })
 
-  it('a second close does not change the first answer', async () => {
+  it('une seconde fermeture ne change pas la première réponse', async () => {
     render(<RacineSuperposee />)
     let fermerDehors!: (r?: number) => void
     let resultat!: Promise<number | undefined>

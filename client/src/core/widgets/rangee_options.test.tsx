@@ -9,7 +9,7 @@ describe('RangeeOptions', () => {
     [500, 1.33, false],
     [500, 1.34, true],
     [500, 2, true],
-  ])('width %d, text scale %d → stacked %s', (largeur, echelle, empilee) => {
+  ])('largeur %d, taille du texte %d → empilées %s', (largeur, echelle, empilee) => {
     expect(optionsEmpilees(largeur, echelle)).toBe(empilee)
   })
 })

@@ -18,8 +18,8 @@ function monter(onRefresh: () => unknown) {
   return screen.getByText('Liste').parentElement as HTMLElement
 }
 
-describe('pull-to-refresh', () => {
-  it('a pull past the threshold at the top refreshes once, even when pulled again meanwhile', async () => {
+describe('tirer pour rafraîchir', () => {
+  it('tirer au-delà du seuil en haut rafraîchit une fois, même si l’on tire encore entre-temps', async () => {
     let terminer!: () => void
     const onRefresh = vi.fn(() => new Promise<void>((r) => (terminer = r)))
     const zone = monter(onRefresh)
@@ -34,10 +34,10 @@ describe('pull-to-refresh', () => {
   })
 
   it.each([
-    ['a short pull', 0, 100, 200],
-    ['an upward drag', 0, 300, 50],
-    ['a pull that starts below the top', 40, 100, 400],
-  ])('%s does not refresh', (_, scrollTop, deY, aY) => {
+    ['un tirage court', 0, 100, 200],
+    ['un glissement vers le haut', 0, 300, 50],
+    ['un tirage qui commence sous le haut', 40, 100, 400],
+  ])('%s ne rafraîchit pas', (_, scrollTop, deY, aY) => {
     const onRefresh = vi.fn()
     const zone = monter(onRefresh)
     zone.scrollTop = scrollTop
@@ -45,7 +45,7 @@ describe('pull-to-refresh', () => {
     expect(onRefresh).not.toHaveBeenCalled()
   })
 
-  it('stops the page from scrolling while pulling down at the top', () => {
+  it('empêche la page de défiler pendant qu’on tire vers le bas en haut', () => {
     const zone = monter(vi.fn())
     fireEvent.touchStart(zone, { touches: [{ clientY: 0 }] })
     const evenement = new TouchEvent('touchmove', { cancelable: true, touches: [{ clientY: 80 } as Touch] })
@@ -53,7 +53,7 @@ describe('pull-to-refresh', () => {
     expect(evenement.defaultPrevented).toBe(true)
   })
 
-  it('a failing refresh ends the busy state', async () => {
+  it('un rafraîchissement qui échoue termine l’état occupé', async () => {
     const zone = monter(() => Promise.reject(new Error('réseau')))
     await act(async () => tirer(zone, 0, 300))
     expect(zone).not.toHaveAttribute('aria-busy')

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEstMonte } from './use_est_monte'
 
 /** Pull distance (after resistance) that triggers a refresh, and the farthest the indicator goes. */
 export const SEUIL_TIRAGE = 64
@@ -27,14 +28,7 @@ export function usePullToRefresh(onRefresh: () => unknown): EtatTirage {
   const action = useRef(onRefresh)
   action.current = onRefresh
   const occupe = useRef(false)
-  const monte = useRef(true)
-
-  useEffect(() => {
-    monte.current = true
-    return () => {
-      monte.current = false
-    }
-  }, [])
+  const estMonte = useEstMonte()
 
   const rafraichir = useCallback(async () => {
     if (occupe.current) return
@@ -46,12 +40,12 @@ export function usePullToRefresh(onRefresh: () => unknown): EtatTirage {
       // The refresh's own state (query error) tells the user; the indicator just goes away.
     } finally {
       occupe.current = false
-      if (monte.current) {
+      if (estMonte()) {
         setEnCours(false)
         setTirage(0)
       }
     }
-  }, [])
+  }, [estMonte])
 
   useEffect(() => {
     if (!element) return

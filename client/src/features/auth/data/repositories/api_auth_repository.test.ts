@@ -1,31 +1,26 @@
 import { HttpResponse, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Environment } from '#/app/config/environment'
+import { describe, expect, it } from 'vitest'
 import { ApiException } from '#/core/errors/api_exception'
 import { CLES_SESSION } from '#/core/storage/session_store'
-import { clientApiDeTest } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { clientApiDeTest } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ApiAuthRepository, lireProfil, lireSession } from './api_auth_repository'
 
-const API = 'http://api.test/api/v1'
 const tel = '+2250700000000'
 
 function repository(contenu: Record<string, string> = {}) {
   return new ApiAuthRepository(clientApiDeTest(contenu))
 }
 
-beforeEach(() => Environment.chargerTexte('URL_BASE_API=http://api.test'))
-afterEach(() => Environment.chargerTexte(undefined))
-
 describe('lireSession', () => {
   it.each([
     [
-      '"token" in place of "accessToken", no refresh token, phone completed',
+      '"token" à la place de "accessToken", sans jeton de renouvellement, téléphone complété',
       { token: 't', user: { id: 'u', role: 'FAMILLE', nom: 'Awa' } },
       { accessToken: 't', user: { id: 'u', role: 'FAMILLE', nom: 'Awa', telephone: tel } },
     ],
     [
-      'a null accessToken falls back to "token"',
+      'un accessToken nul se rabat sur "token"',
       {
         accessToken: null,
         token: 't',
@@ -35,27 +30,27 @@ describe('lireSession', () => {
       { accessToken: 't', user: { id: 'u', role: 'REVENDEUR', nom: '', telephone: '+2250500000000' } },
     ],
     [
-      'both tokens',
+      'les deux jetons',
       { accessToken: 'a', token: 'ignoré', refreshToken: 'r', user: { id: 'u', role: 'FAMILLE' } },
       { accessToken: 'a', refreshToken: 'r', user: { id: 'u', role: 'FAMILLE', nom: '', telephone: tel } },
     ],
-  ])('reads %s', (_cas, reponse, attendu) => {
+  ])('lit %s', (_cas, reponse, attendu) => {
     expect(lireSession(reponse, { telephone: tel })).toEqual(attendu)
   })
 
-  it('completes the name after a registration only', () => {
+  it('complète le nom après une inscription seulement', () => {
     const reponse = { accessToken: 'a', user: { id: 'u', role: 'FAMILLE', nom: null } }
     expect(lireSession(reponse, { telephone: tel, nom: 'Awa Koné' }).user.nom).toBe('Awa Koné')
     expect(lireSession(reponse, { telephone: tel }).user.nom).toBe('')
   })
 
   it.each([
-    ['not an object', 'ok'],
-    ['no user', { accessToken: 'a' }],
-    ['a user that is not an object', { accessToken: 'a', user: 'u' }],
-    ['no token text', { accessToken: 3, user: { id: 'u', role: 'FAMILLE' } }],
-    ['a user without role', { accessToken: 'a', user: { id: 'u' } }],
-  ])('fails on an answer with %s, as a plain error', (_cas, reponse) => {
+    ['pas un objet', 'ok'],
+    ['aucun utilisateur', { accessToken: 'a' }],
+    ['un utilisateur qui n’est pas un objet', { accessToken: 'a', user: 'u' }],
+    ['pas de texte de jeton', { accessToken: 3, user: { id: 'u', role: 'FAMILLE' } }],
+    ['un utilisateur sans rôle', { accessToken: 'a', user: { id: 'u' } }],
+  ])('échoue sur une réponse avec %s, en erreur simple', (_cas, reponse) => {
     let erreur: unknown
     try {
       lireSession(reponse, { telephone: tel })
@@ -68,14 +63,14 @@ describe('lireSession', () => {
 })
 
 describe('lireProfil', () => {
-  it('reads a wrapped and a bare user alike', () => {
+  it('lit de même un utilisateur enveloppé ou nu', () => {
     const user = { id: 'u', role: 'REVENDEUR', nom: 'Awa', telephone: tel, depotId: 'd' }
     expect(lireProfil({ user })).toEqual(lireProfil(user))
   })
 })
 
 describe('ApiAuthRepository', () => {
-  it('signs in with the phone, password as typed and device id', async () => {
+  it('se connecte avec le téléphone, le mot de passe tel que saisi et l’identifiant d’appareil', async () => {
     let corps: unknown
     server.use(
       http.post(`${API}/auth/connexion`, async ({ request }) => {
@@ -89,13 +84,13 @@ describe('ApiAuthRepository', () => {
   })
 
   it.each([
-    ['a household, without position', {}, {}],
+    ['un ménage, sans position', {}, {}],
     [
-      'a seller, with position and image',
+      'un vendeur, avec position et photo',
       { latitude: 5.3, longitude: -4, imageId: 'img' },
       { latitude: 5.3, longitude: -4, imageId: 'img' },
     ],
-  ])('registers %s', async (_cas, extra, attendu) => {
+  ])('inscrit %s', async (_cas, extra, attendu) => {
     let corps: unknown
     server.use(
       http.post(`${API}/auth/inscription`, async ({ request }) => {
@@ -122,7 +117,7 @@ describe('ApiAuthRepository', () => {
     expect(session.user.nom).toBe('Awa')
   })
 
-  it('signs out without renewing on a 401', async () => {
+  it('se déconnecte sans renouveler sur un 401', async () => {
     let renouvellements = 0
     server.use(
       http.post(`${API}/auth/logout`, () =>

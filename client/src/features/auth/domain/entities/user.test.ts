@@ -12,13 +12,13 @@ describe('Role.parse', () => {
     ['admin', 'FAMILLE'],
     [' ADMIN', 'FAMILLE'],
     ['', 'FAMILLE'],
-  ])('%j gives %s', (texte, attendu) => {
+  ])('%j donne %s', (texte, attendu) => {
     expect(Role.parse(texte)).toBe(attendu)
   })
 })
 
 describe('User.fromJson', () => {
-  it('reads a full seller', () => {
+  it('lit un vendeur complet', () => {
     expect(User.fromJson({ ...base, role: 'REVENDEUR', quartier: 'Cocody', depotId: 'd9' })).toEqual({
       ...base,
       role: 'REVENDEUR',
@@ -27,23 +27,23 @@ describe('User.fromJson', () => {
     })
   })
 
-  it('reads null or absent texts as empty and absent optionals as absent', () => {
+  it('lit les textes nuls ou absents comme vides et les facultatifs absents comme absents', () => {
     const user = User.fromJson({ id: 'u1', telephone: null, role: 'X', quartier: null })
     expect(user).toEqual({ id: 'u1', telephone: '', nom: '', role: 'FAMILLE' })
     expect('quartier' in user).toBe(false)
   })
 
   it.each([
-    ['a numeric id', { ...base, id: 7 }],
-    ['a missing id', { ...base, id: undefined }],
-    ['a missing role', { ...base, role: undefined }],
-    ['a numeric depotId', { ...base, depotId: 3 }],
-    ['a non-object', 'u1'],
-  ])('fails on %s', (_cas, json) => {
+    ['un identifiant numérique', { ...base, id: 7 }],
+    ['un identifiant manquant', { ...base, id: undefined }],
+    ['un rôle manquant', { ...base, role: undefined }],
+    ['un depotId numérique', { ...base, depotId: 3 }],
+    ['un non-objet', 'u1'],
+  ])('échoue sur %s', (_cas, json) => {
     expect(() => User.fromJson(json)).toThrow()
   })
 
-  it('round-trips through toJson, writing absent optionals as null', () => {
+  it('fait l’aller-retour par toJson, en écrivant null pour les facultatifs absents', () => {
     const user = User.fromJson(base)
     const json = User.toJson(user)
     expect(Object.keys(json)).toEqual(['id', 'telephone', 'nom', 'role', 'quartier', 'depotId'])
@@ -58,7 +58,7 @@ describe('prenom', () => {
     ['Awa', 'Awa'],
     ['', ''],
     ['Jean Marc Kouassi', 'Jean'],
-  ])('%j gives %j', (nom, attendu) => {
+  ])('%j donne %j', (nom, attendu) => {
     expect(prenom({ nom })).toBe(attendu)
   })
 })

@@ -2,11 +2,11 @@ import type { QueryClient } from '@tanstack/react-query'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiException } from '#/core/errors/api_exception'
 import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
-import { authRepositoryProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
+import { authRepositoryProvider, sessionStoreProvider } from '#/core/providers'
 import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
 import { User } from '#/features/auth/domain/entities/user'
 import type { AuthRepository } from '#/features/auth/domain/repositories/auth_repository'
+import { type SecureStoreMemoire, utiliserHarnais } from '#/test/harnais'
 import { AuthController, authControllerProvider, authKeys } from './auth_controller'
 import { sessionPushProvider } from './session_push'
 
@@ -24,7 +24,8 @@ const session = {
 }
 
 let journal: string[]
-let memoire: ReturnType<typeof creerSecureStoreMemoire>
+const h = utiliserHarnais()
+let memoire: SecureStoreMemoire
 let client: QueryClient
 
 /** Every repository call lands in the journal; overrides give the answers. */
@@ -50,13 +51,13 @@ function repository(surcharges: Partial<AuthRepository> = {}): AuthRepository {
 }
 
 function installer(contenu: Record<string, string>, repo: AuthRepository = repository()) {
-  memoire = creerSecureStoreMemoire(contenu)
+  memoire = h.memoire
+  for (const [cle, valeur] of Object.entries(contenu)) memoire.contenu.set(cle, valeur)
   const effacer = memoire.effacer
   memoire.effacer = async (cle) => {
     if (cle === CLES_SESSION.token) journal.push('effacer')
     await effacer(cle)
   }
-  sessionStoreProvider.remplacer(new SessionStore(memoire))
   authRepositoryProvider.remplacer(repo)
 }
 
@@ -65,8 +66,7 @@ const demarrer = () => client.fetchQuery(authControllerProvider)
 
 beforeEach(() => {
   journal = []
-  client = creerQueryClient()
-  queryClientProvider.remplacer(client)
+  client = h.queryClient
   sessionPushProvider.remplacer({
     synchroniserApresConnexion: async () => {
       journal.push('push:synchroniser')
@@ -77,46 +77,44 @@ beforeEach(() => {
   })
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  for (const p of [queryClientProvider, sessionStoreProvider, authRepositoryProvider, sessionPushProvider]) {
-    p.remplacer(undefined)
-  }
-})
+afterEach(() => vi.useRealTimers())
 
-describe('start-up restore', () => {
-  it('restores a remembered session after registering push, without any backend call', async () => {
+describe('restauration au démarrage', () => {
+  it('restaure une session mémorisée après avoir inscrit le push, sans aucun appel au backend', async () => {
     installer(session)
     expect(await demarrer()).toEqual(vendeur)
     expect(journal).toEqual(['push:synchroniser'])
   })
 
-  it('starts signed out when no user is stored', async () => {
+  it('démarre déconnecté quand aucun utilisateur n’est enregistré', async () => {
     installer({ [CLES_SESSION.user]: '{corrompu' })
     expect(await demarrer()).toBeNull()
     expect(journal).toEqual([])
   })
 
-  it('unregisters push and then erases a session that was not to be remembered', async () => {
+  it('désinscrit le push puis efface une session qui ne devait pas être gardée', async () => {
     installer({ ...session, [CLES_SESSION.seSouvenir]: 'false', [CLES_SESSION.onboardingVu]: 'true' })
     expect(await demarrer()).toBeNull()
     expect(journal).toEqual(['push:desinscrire', 'effacer'])
     expect([...memoire.contenu.keys()]).toEqual([CLES_SESSION.onboardingVu])
   })
 
-  it('ends in error when the store cannot be read', async () => {
+  it('finit en erreur quand le magasin est illisible', async () => {
     sessionStoreProvider.remplacer(
-      new SessionStore({ ...creerSecureStoreMemoire(), lire: () => Promise.reject(new Error('keystore')) }),
+      new SessionStore(
+        { ...creerSecureStoreMemoire(), lire: () => Promise.reject(new Error('keystore')) },
+        User,
+      ),
     )
     await expect(demarrer()).rejects.toThrow('keystore')
   })
 })
 
-describe('sign-in and profile', () => {
+describe('connexion et profil', () => {
   it.each([
     [true, { telephone: '+2250700000000', motDePasse: ' mdp ' }],
     [false, null],
-  ])('remember-me %s decides whether credentials are kept', async (seSouvenir, identifiants) => {
+  ])('« se souvenir de moi » %s décide si les identifiants sont gardés', async (seSouvenir, identifiants) => {
     installer({ [CLES_SESSION.identifiants]: '{"telephone":"+2250100000000","motDePasse":"vieux"}' })
     await AuthController.connexion('+2250700000000', ' mdp ', seSouvenir)
     const store = sessionStoreProvider()
@@ -127,7 +125,7 @@ describe('sign-in and profile', () => {
     expect(etat()).toEqual(vendeur)
   })
 
-  it('leaves the state alone when sign-in is refused', async () => {
+  it('ne touche pas à l’état quand la connexion est refusée', async () => {
     installer(
       {},
       repository({ connexion: () => Promise.reject(new ApiException('Mot de passe incorrect', 401)) }),
@@ -140,7 +138,7 @@ describe('sign-in and profile', () => {
     expect(memoire.contenu.has(CLES_SESSION.token)).toBe(false)
   })
 
-  it('keeps the known depot when the profile answer has none, and updates remembered credentials', async () => {
+  it('garde le dépôt connu quand la réponse du profil n’en a pas, et met à jour les identifiants mémorisés', async () => {
     const sansDepot: User = { ...vendeur, depotId: undefined, telephone: '+2250500000000' }
     installer(
       { ...session, [CLES_SESSION.identifiants]: '{"telephone":"+2250700000000","motDePasse":"m"}' },
@@ -159,7 +157,7 @@ describe('sign-in and profile', () => {
   it.each([
     ['actualiserProfil', () => AuthController.actualiserProfil()],
     ['modifierProfil', () => AuthController.modifierProfil('Awa Koné', 'Cocody', '+2250700000000')],
-  ])('drops a %s answer that arrives after a sign-out', async (_cas, appel) => {
+  ])('ignore une réponse de %s arrivée après une déconnexion', async (_cas, appel) => {
     let repondre: (user: User) => void = () => {}
     const reponse = new Promise<User>((r) => {
       repondre = r
@@ -175,15 +173,15 @@ describe('sign-in and profile', () => {
     expect(memoire.contenu.has(CLES_SESSION.user)).toBe(false)
   })
 
-  it('remembers a new password only where credentials were remembered', async () => {
+  it('ne mémorise un nouveau mot de passe que là où des identifiants l’étaient', async () => {
     installer(session)
     await AuthController.modifierMotDePasse('ancien', 'nouveau123')
     expect(memoire.contenu.has(CLES_SESSION.identifiants)).toBe(false)
   })
 })
 
-describe('sign-out', () => {
-  it('unregisters push, renews, revokes the refresh token, then erases', async () => {
+describe('déconnexion', () => {
+  it('désinscrit le push, renouvelle, révoque le jeton de renouvellement, puis efface', async () => {
     const revoques: string[] = []
     installer(
       { ...session, [CLES_SESSION.identifiants]: '{"telephone":"+2250700000000","motDePasse":"m"}' },
@@ -202,7 +200,7 @@ describe('sign-out', () => {
     expect([...memoire.contenu.keys()]).toEqual([CLES_SESSION.identifiants])
   })
 
-  it('completes offline within the time limits', async () => {
+  it('se termine hors ligne dans les délais', async () => {
     vi.useFakeTimers()
     const jamais = () => new Promise<never>(() => undefined)
     installer(
@@ -220,7 +218,7 @@ describe('sign-out', () => {
     expect(memoire.contenu.has(CLES_SESSION.token)).toBe(false)
   })
 
-  it('erases the session and reports the error when signing out everywhere fails', async () => {
+  it('efface la session et signale l’erreur quand la déconnexion partout échoue', async () => {
     installer(
       session,
       repository({ deconnexionPartout: () => Promise.reject(new ApiException('Refusé', 500)) }),

@@ -15,8 +15,8 @@ export const authKeys = {
 
 /** Who is signed in: loading at start-up, then a user or none; error when the store could not be read. */
 export type EtatAuth =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly user: User | null }
+  | { readonly status: 'pending' }
+  | { readonly status: 'success'; readonly user: User | null }
   | { readonly status: 'error'; readonly error: unknown }
 
 export const authControllerProvider = {
@@ -29,9 +29,9 @@ export const authControllerProvider = {
 
 export function useAuthController(): EtatAuth {
   const requete = useQuery(authControllerProvider, queryClientProvider())
-  if (requete.status === 'success') return { status: 'data', user: requete.data }
+  if (requete.status === 'success') return { status: 'success', user: requete.data }
   if (requete.status === 'error') return { status: 'error', error: requete.error }
-  return { status: 'loading' }
+  return { status: 'pending' }
 }
 
 /** The current user, or null when signed out or not yet restored. */

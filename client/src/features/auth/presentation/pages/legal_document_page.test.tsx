@@ -35,22 +35,25 @@ describe('LegalDocumentPage', () => {
         '8. Références et évolutions',
       ],
     ],
-  ])('%s: the title, the date line first, then its sections in order', (document, titre, sections) => {
-    render(<LegalDocumentPage document={document} />)
+  ])(
+    '%s : le titre, d’abord la ligne de date, puis ses sections dans l’ordre',
+    (document, titre, sections) => {
+      render(<LegalDocumentPage document={document} />)
 
-    expect(screen.getByRole('heading', { level: 1, name: titre })).toBeInTheDocument()
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(sections)
-    const date = screen.getByText('Dernière mise à jour : 18 octobre 2026')
-    expect(date.previousElementSibling).toBeNull()
-    expect(date.nextElementSibling).toContainElement(screen.getByRole('heading', { name: sections[0] }))
-    // Every section has its own paragraph of two sentences at least.
-    for (const titreSection of screen.getAllByRole('heading', { level: 2 })) {
-      const texte = titreSection.nextElementSibling?.textContent ?? ''
-      expect(texte.split(/[.:;] /).length).toBeGreaterThanOrEqual(2)
-    }
-  })
+      expect(screen.getByRole('heading', { level: 1, name: titre })).toBeInTheDocument()
+      expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(sections)
+      const date = screen.getByText('Dernière mise à jour : 18 octobre 2026')
+      expect(date.previousElementSibling).toBeNull()
+      expect(date.nextElementSibling).toContainElement(screen.getByRole('heading', { name: sections[0] }))
+      // Every section has its own paragraph of two sentences at least.
+      for (const titreSection of screen.getAllByRole('heading', { level: 2 })) {
+        const texte = titreSection.nextElementSibling?.textContent ?? ''
+        expect(texte.split(/[.:;] /).length).toBeGreaterThanOrEqual(2)
+      }
+    },
+  )
 
-  it('the back control closes the page', async () => {
+  it('le bouton retour ferme la page', async () => {
     const pop = vi.spyOn(navigateur, 'pop')
     render(<LegalDocumentPage document={LegalDocument.conditionsUtilisation} />)
     await userEvent.click(screen.getByRole('button', { name: 'Retour' }))

@@ -2,24 +2,15 @@ import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Environment } from '#/app/config/environment'
 import { navigateur } from '#/core/navigation'
-import { ApiClient } from '#/core/network/api_client'
-import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
-import {
-  apiClientProvider,
-  authRepositoryProvider,
-  queryClientProvider,
-  sessionStoreProvider,
-} from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
-import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
-import { ApiAuthRepository } from '#/features/auth/data/repositories/api_auth_repository'
-import { server } from '#/test/server'
+import { queryClientProvider } from '#/core/providers'
+import { CLES_SESSION } from '#/core/storage/session_store'
+import { type SecureStoreMemoire, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { authKeys } from '../controllers/auth_controller'
 import { LoginPage } from './login_page'
 
-const URL_CONNEXION = 'http://api.test/api/v1/auth/connexion'
+const URL_CONNEXION = `${API}/auth/connexion`
 const famille = {
   id: 'u1',
   telephone: '+2250707070707',
@@ -30,15 +21,12 @@ const famille = {
 }
 
 let corpsRecus: unknown[]
-let memoire: ReturnType<typeof creerSecureStoreMemoire>
+const h = utiliserHarnais()
+let memoire: SecureStoreMemoire
 
 function installer(contenu: Record<string, string> = {}) {
-  memoire = creerSecureStoreMemoire(contenu)
-  const store = new SessionStore(memoire)
-  sessionStoreProvider.remplacer(store)
-  const api = new ApiClient(store)
-  apiClientProvider.remplacer(api)
-  authRepositoryProvider.remplacer(new ApiAuthRepository(api))
+  memoire = h.memoire
+  for (const [cle, valeur] of Object.entries(contenu)) memoire.contenu.set(cle, valeur)
 }
 
 function repondre(reponse: () => Response | Promise<Response>) {
@@ -52,17 +40,8 @@ function repondre(reponse: () => Response | Promise<Response>) {
 
 beforeEach(() => {
   corpsRecus = []
-  Environment.chargerTexte('URL_BASE_API=http://api.test')
-  queryClientProvider.remplacer(creerQueryClient())
   installer()
   repondre(() => HttpResponse.json({ accessToken: 'a', refreshToken: 'r', user: famille }))
-})
-
-afterEach(() => {
-  for (const p of [sessionStoreProvider, apiClientProvider, authRepositoryProvider, queryClientProvider]) {
-    p.remplacer(undefined)
-  }
-  Environment.chargerTexte(undefined)
 })
 
 const MESSAGES_LOCAUX = [
@@ -86,7 +65,7 @@ async function remplirEtEnvoyer(telephone: string, motDePasse: string) {
   return user
 }
 
-describe('LoginPage, local checks', () => {
+describe('LoginPage, vérifications locales', () => {
   it.each([
     ['', '', 'Entre ton numéro.', 'Entre ton mot de passe.'],
     ['07 00 00 00 0', 'secret1', 'Un numéro ivoirien compte 10 chiffres.', undefined],
@@ -94,7 +73,7 @@ describe('LoginPage, local checks', () => {
     ['07 00 00 00 00', '', undefined, 'Entre ton mot de passe.'],
     ['05 00 00 00 00', 'abc d', undefined, 'Le mot de passe doit contenir au moins 6 caractères.'],
   ])(
-    'phone "%s", password "%s" → %s / %s, nothing sent',
+    'téléphone "%s", mot de passe "%s" → %s / %s, rien n’est envoyé',
     async (telephone, motDePasse, erreurTel, erreurMdp) => {
       await remplirEtEnvoyer(telephone, motDePasse)
       await screen.findByText((erreurTel ?? erreurMdp) as string)
@@ -107,15 +86,15 @@ describe('LoginPage, local checks', () => {
     },
   )
 
-  it('counts spaces in the password as typed', async () => {
+  it('compte les espaces du mot de passe tels que saisis', async () => {
     await remplirEtEnvoyer('07 00 00 00 00', '  a   ')
     await waitFor(() => expect(corpsRecus).toHaveLength(1))
     expect(corpsRecus[0]).toMatchObject({ motDePasse: '  a   ' })
   })
 })
 
-describe('LoginPage, sign-in', () => {
-  it('sends "+225" and the ten digits, then the auth state holds the user', async () => {
+describe('LoginPage, connexion', () => {
+  it('envoie "+225" et les dix chiffres, puis l’état d’authentification tient l’utilisateur', async () => {
     await remplirEtEnvoyer('07 00 00 00 00', 'olvane2026')
     await waitFor(() => expect(corpsRecus).toHaveLength(1))
     expect(corpsRecus[0]).toMatchObject({ telephone: '+2250700000000', motDePasse: 'olvane2026' })
@@ -131,12 +110,12 @@ describe('LoginPage, sign-in', () => {
 
   it.each([
     [
-      'a refusal',
+      'un refus',
       () => HttpResponse.json({ message: 'Numéro ou mot de passe incorrect.' }, { status: 401 }),
       'Numéro ou mot de passe incorrect.',
     ],
-    ['no network', () => HttpResponse.error(), 'Connexion impossible. Vérifie ta connexion internet.'],
-  ])('shows %s in the banner and keeps what was typed', async (_cas, reponse, message) => {
+    ['pas de réseau', () => HttpResponse.error(), 'Connexion impossible. Vérifie ta connexion internet.'],
+  ])('montre %s dans le bandeau et garde la saisie', async (_cas, reponse, message) => {
     repondre(reponse)
     const user = await remplirEtEnvoyer('07 07 07 07 07', 'mauvais1')
     expect(await screen.findByRole('alert')).toHaveTextContent(`Connexion impossible. ${message}`)
@@ -148,7 +127,7 @@ describe('LoginPage, sign-in', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument()
   })
 
-  it('is busy while the sign-in runs: fields off, footer links inert', async () => {
+  it('est occupée pendant la connexion : champs inactifs, liens du pied inertes', async () => {
     let liberer: () => void = () => {}
     repondre(
       () =>
@@ -170,7 +149,7 @@ describe('LoginPage, sign-in', () => {
   })
 })
 
-describe('LoginPage, links', () => {
+describe('LoginPage, liens', () => {
   afterEach(() => navigateur.popUntilFirst())
 
   it.each([
@@ -178,7 +157,7 @@ describe('LoginPage, links', () => {
     'Créer un compte',
     "conditions d'utilisation",
     'politique de confidentialité.',
-  ])('"%s" opens its page above the login page', async (lien) => {
+  ])('"%s" ouvre sa page au-dessus de la page de connexion', async (lien) => {
     const user = userEvent.setup()
     render(<LoginPage />)
     await user.click(screen.getByRole('link', { name: lien }))
@@ -186,8 +165,8 @@ describe('LoginPage, links', () => {
   })
 })
 
-describe('LoginPage, remembered credentials', () => {
-  it('prefills the phone in pairs without "+225", the password, and remember-me on', async () => {
+describe('LoginPage, identifiants mémorisés', () => {
+  it('préremplit le téléphone par paires sans "+225", le mot de passe, et « se souvenir de moi » coché', async () => {
     installer({
       [CLES_SESSION.identifiants]: JSON.stringify({ telephone: '+2250505050505', motDePasse: 'olvane2026' }),
     })
@@ -197,7 +176,7 @@ describe('LoginPage, remembered credentials', () => {
     expect(screen.getByRole('checkbox', { name: 'Se souvenir de moi' })).toBeChecked()
   })
 
-  it('signs in without remembering when remember-me is turned off', async () => {
+  it('se connecte sans mémoriser quand « se souvenir de moi » est décoché', async () => {
     installer({
       [CLES_SESSION.identifiants]: JSON.stringify({ telephone: '+2250505050505', motDePasse: 'ancien12' }),
     })

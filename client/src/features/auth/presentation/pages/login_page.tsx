@@ -12,6 +12,7 @@ import { AppErrorBanner } from '#/core/widgets/app_error_banner'
 import { AppLogoMark } from '#/core/widgets/app_logo_mark'
 import { AppPasswordField } from '#/core/widgets/app_password_field'
 import { AppPhoneField } from '#/core/widgets/app_phone_field'
+import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { AuthController } from '../controllers/auth_controller'
 import { CaseSeSouvenir } from '../widgets/case_se_souvenir'
 import { _TextLink } from '../widgets/text_link'
@@ -42,25 +43,21 @@ export function LoginPage() {
   const champMotDePasse = useRef<HTMLInputElement>(null)
   const saisie = useRef({ telephone, motDePasse })
   saisie.current = { telephone, motDePasse }
-  const monte = useRef(true)
+  const estMonte = useEstMonte()
 
   const compact = useEcranEtroit() || erreurs.generale !== undefined
 
   useEffect(() => {
-    monte.current = true
     void sessionStoreProvider()
       .lireIdentifiants()
       .then((identifiants) => {
         const { telephone: t, motDePasse: m } = saisie.current
-        if (!identifiants || !monte.current || t !== '' || m !== '') return
+        if (!identifiants || !estMonte() || t !== '' || m !== '') return
         setTelephone(formaterTelephoneIvoirien(identifiants.telephone.replace(/^\+225/, '')))
         setMotDePasse(identifiants.motDePasse)
         setSeSouvenir(true)
       })
-    return () => {
-      monte.current = false
-    }
-  }, [])
+  }, [estMonte])
 
   const effacerErreurs = () => {
     setErreurs((e) => (e.telephone || e.motDePasse || e.generale ? {} : e))
@@ -81,9 +78,9 @@ export function LoginPage() {
     try {
       await AuthController.connexion(telephoneInternational(chiffres), motDePasse, seSouvenir)
     } catch (erreur) {
-      if (monte.current) setErreurs({ generale: messageErreur(erreur) })
+      if (estMonte()) setErreurs({ generale: messageErreur(erreur) })
     } finally {
-      if (monte.current) setOccupe(false)
+      if (estMonte()) setOccupe(false)
     }
   }
 

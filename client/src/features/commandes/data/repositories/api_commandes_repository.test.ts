@@ -2,18 +2,11 @@ import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import type { BrouillonDevis } from '#/features/commandes/domain/entities/brouillon_devis'
-import { uneCommandeJson } from '#/features/commandes/domain/entities/fabriques_commandes'
-import {
-  API,
-  clientApiDeTest,
-  noterPuisRepondre,
-  type RequeteVue,
-  utiliserApiDeTest,
-} from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { noterPuisRepondre, type RequeteVue } from '#/test/api_de_test'
+import { uneCommandeJson } from '#/test/fabriques'
+import { clientApiDeTest } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ApiCommandesRepository } from './api_commandes_repository'
-
-utiliserApiDeTest()
 
 /** Answers `reponse` to any request under /commandes and records what was sent. */
 function backend(reponse: unknown) {
@@ -24,36 +17,36 @@ function backend(reponse: unknown) {
 
 const depot = () => new ApiCommandesRepository(clientApiDeTest())
 
-describe('plain lists', () => {
+describe('listes simples', () => {
   it.each([
-    ['a bare list', [uneCommandeJson({ id: 'a' }), uneCommandeJson({ id: 'b' })], ['a', 'b']],
-    ['a page object', { items: [uneCommandeJson({ id: 'a' })], total: 9 }, ['a']],
-    ['null items', { items: null }, []],
-  ])('reads %s', async (_cas, reponse, ids) => {
+    ['une liste nue', [uneCommandeJson({ id: 'a' }), uneCommandeJson({ id: 'b' })], ['a', 'b']],
+    ['un objet page', { items: [uneCommandeJson({ id: 'a' })], total: 9 }, ['a']],
+    ['des éléments nuls', { items: null }, []],
+  ])('lit %s', async (_cas, reponse, ids) => {
     const vus = backend(reponse)
     const commandes = await depot().listerPourFamille('f-1')
     expect(commandes.map((c) => c.id)).toEqual(ids)
     expect(vus[0]).toMatchObject({ methode: 'GET', chemin: '/commandes', query: { familleId: 'f-1' } })
   })
 
-  it('asks by depot without paging', async () => {
+  it('demande par dépôt sans pagination', async () => {
     const vus = backend([])
     await depot().listerPourDepot('d-1')
     expect(vus[0]?.query).toEqual({ depotId: 'd-1' })
   })
 
   it.each([
-    ['a text', 'rien'],
-    ['an element that is not an order', [uneCommandeJson(), 3]],
-    ['an order without id', [uneCommandeJson({ id: undefined })]],
-  ])('fails on %s', async (_cas, reponse) => {
+    ['un texte', 'rien'],
+    ['un élément qui n’est pas une commande', [uneCommandeJson(), 3]],
+    ['une commande sans identifiant', [uneCommandeJson({ id: undefined })]],
+  ])('échoue sur %s', async (_cas, reponse) => {
     backend(reponse)
     await expect(depot().listerPourDepot('d-1')).rejects.toThrow()
   })
 })
 
 describe('pageCommandes', () => {
-  it('sends the owner, the statuses, the page and the size, in that order', async () => {
+  it('envoie le propriétaire, les statuts, la page et la taille, dans cet ordre', async () => {
     const vus = backend({ items: [uneCommandeJson()], total: 45.7 })
     const page = await depot().pageCommandes(20, 2, ['ACCEPTEE', 'EN_ROUTE', 'LITIGE'], { depotId: 'd 1' })
     expect(page.total).toBe(45)
@@ -66,7 +59,7 @@ describe('pageCommandes', () => {
     ])
   })
 
-  it('sends no statuses key for an empty list', async () => {
+  it('n’envoie pas de clé statuts pour une liste vide', async () => {
     const vus = backend({ items: [] })
     await depot().pageCommandes(20, 1, [], { familleId: 'f-1' })
     expect(vus[0]?.query).toEqual({ familleId: 'f-1', page: '1', limit: '20' })
@@ -74,20 +67,20 @@ describe('pageCommandes', () => {
 
   it.each([
     [
-      'no total',
+      'pas de total',
       { items: [uneCommandeJson({ id: 'a' }), uneCommandeJson({ id: 'b' }), uneCommandeJson({ id: 'c' })] },
       3,
     ],
-    ['a null total and null items', { items: null, total: null }, 0],
-  ])('counts the items read when there is %s', async (_cas, reponse, total) => {
+    ['un total nul et des éléments nuls', { items: null, total: null }, 0],
+  ])('compte les éléments lus : %s', async (_cas, reponse, total) => {
     backend(reponse)
     expect((await depot().pageCommandes(20, 1, [], { familleId: 'f-1' })).total).toBe(total)
   })
 
   it.each([
-    ['a bare list', [uneCommandeJson()]],
-    ['a text total', { items: [], total: '4' }],
-  ])('fails on %s', async (_cas, reponse) => {
+    ['une liste nue', [uneCommandeJson()]],
+    ['un total en texte', { items: [], total: '4' }],
+  ])('échoue sur %s', async (_cas, reponse) => {
     backend(reponse)
     await expect(depot().pageCommandes(20, 1, [], { familleId: 'f-1' })).rejects.toThrow()
   })
@@ -104,13 +97,13 @@ describe('compteurs', () => {
     ],
     [{ NOUVELLE: 2, XYZ: 5 }, [['NOUVELLE', 5]]],
     [{ LIVREE: 3.9 }, [['LIVREE', 3]]],
-  ])('reads %j', async (reponse, attendu) => {
+  ])('lit %j', async (reponse, attendu) => {
     const vus = backend(reponse)
     expect([...(await depot().compteurs({ familleId: 'f-1' }))]).toEqual(attendu)
     expect(vus[0]).toMatchObject({ chemin: '/commandes/compteurs', query: { familleId: 'f-1' } })
   })
 
-  it.each([[[1, 2]], [{ NOUVELLE: '2' }]])('fails on %j', async (reponse) => {
+  it.each([[[1, 2]], [{ NOUVELLE: '2' }]])('échoue sur %j', async (reponse) => {
     backend(reponse)
     await expect(depot().compteurs({ depotId: 'd-1' })).rejects.toThrow()
   })
@@ -126,7 +119,7 @@ const brouillonDevis: BrouillonDevis = {
 }
 
 describe('devis', () => {
-  it('sends no coordinates for a pickup', async () => {
+  it('n’envoie pas de coordonnées pour un retrait', async () => {
     const vus = backend(devisJson)
     expect(await depot().devis(brouillonDevis)).toEqual(devisJson)
     expect(vus[0]).toMatchObject({ methode: 'POST', chemin: '/commandes/devis' })
@@ -139,7 +132,7 @@ describe('devis', () => {
     })
   })
 
-  it('sends both coordinates for a delivery', async () => {
+  it('envoie les deux coordonnées pour une livraison', async () => {
     const vus = backend(devisJson)
     await depot().devis({
       ...brouillonDevis,
@@ -169,7 +162,7 @@ const brouillon: BrouillonCommande = {
 }
 
 describe('creer', () => {
-  it('sends the order with its idempotency key and no landmark when there is none', async () => {
+  it('envoie la commande avec sa clé d’idempotence et sans repère quand il n’y en a pas', async () => {
     const vus = backend(uneCommandeJson({ checkout: { reference: 'r-1' } }))
     const commande = await depot().creer(brouillon, 'f-1', '+2250701020304', 'cle-1')
     expect(commande.checkout?.reference).toBe('r-1')
@@ -186,7 +179,7 @@ describe('creer', () => {
     })
   })
 
-  it('adds the delivery point and the landmark', async () => {
+  it('ajoute le point de livraison et le repère', async () => {
     const vus = backend(uneCommandeJson())
     await depot().creer(
       {
@@ -233,13 +226,13 @@ describe('actions', () => {
       `${encode}/litige`,
       { detail: 'Fuite' },
     ],
-  ])('%s posts to its encoded path', async (_nom, appel, chemin, corps) => {
+  ])('%s envoie sur son chemin encodé', async (_nom, appel, chemin, corps) => {
     const vus = backend(uneCommandeJson({ statut: 'ACCEPTEE' }))
     expect((await appel(depot())).statut).toBe('ACCEPTEE')
     expect(vus[0]).toMatchObject({ methode: 'POST', chemin, corps })
   })
 
-  it('lets the server refusal through as an ApiException', async () => {
+  it('laisse passer le refus du serveur en ApiException', async () => {
     server.use(
       http.post(`${API}/commandes/:id/accepter`, () =>
         HttpResponse.json({ message: 'Commande déjà acceptée' }, { status: 409 }),

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { uneCommande, uneCommandeJson } from '#/test/fabriques'
 import { Commande, distanceLisible, referenceCommande, referenceCourte, reservationAPayer } from './commande'
-import { uneCommande, uneCommandeJson } from './fabriques_commandes'
 
 const lire = (changes: Record<string, unknown>) => Commande.fromJson(uneCommandeJson(changes))
 
 describe('Commande.fromJson', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('reads a full order', () => {
+  it('lit une commande complète', () => {
     const commande = lire({
       numero: 128.9,
       montantBouteille: 5000.7,
@@ -30,97 +30,100 @@ describe('Commande.fromJson', () => {
   })
 
   it.each([
-    ['an unknown status', { statut: 'PREPAREE' }, 'statut', 'NOUVELLE'],
-    ['a lower-case format', { format: 'b12' }, 'format', 'B6'],
-    ['a null delivery fee', { fraisLivraison: null }, 'fraisLivraison', 0],
-    ['no delivery fee', { fraisLivraison: undefined }, 'fraisLivraison', 0],
+    ['un statut inconnu', { statut: 'PREPAREE' }, 'statut', 'NOUVELLE'],
+    ['un format en minuscules', { format: 'b12' }, 'format', 'B6'],
+    ['des frais de livraison nuls', { fraisLivraison: null }, 'fraisLivraison', 0],
+    ['pas de frais de livraison', { fraisLivraison: undefined }, 'fraisLivraison', 0],
     [
-      'only the commission',
+      'seulement la commission',
       { montantReservation: undefined, commissionPlateforme: 500 },
       'montantReservation',
       500,
     ],
     [
-      'a null reservation and a commission',
+      'une réservation nulle et une commission',
       { montantReservation: null, commissionPlateforme: 300 },
       'montantReservation',
       300,
     ],
-    ['neither reservation key', { montantReservation: undefined }, 'montantReservation', 0],
-    ['a null checkout', { checkout: null }, 'checkout', undefined],
-    ['a null depot', { depot: null }, 'nomDepot', undefined],
-    ['a payment without status', { paiement: { statut: null } }, 'statutPaiement', undefined],
-    ['a blank landmark', { repereLivraison: '   ' }, 'repereLivraison', undefined],
-    ['a number as landmark', { repereLivraison: 42 }, 'repereLivraison', undefined],
-    ['a fractional distance', { distanceMetres: 850.6 }, 'distanceMetres', 850],
-    ['no quantity', { quantite: undefined }, 'quantite', 1],
-    ['a quantity', { quantite: 3 }, 'quantite', 3],
-  ])('reads %s', (_cas, changes, champ, attendu) => {
+    ['aucune des clés de réservation', { montantReservation: undefined }, 'montantReservation', 0],
+    ['un checkout nul', { checkout: null }, 'checkout', undefined],
+    ['un dépôt nul', { depot: null }, 'nomDepot', undefined],
+    ['un paiement sans statut', { paiement: { statut: null } }, 'statutPaiement', undefined],
+    ['un repère blanc', { repereLivraison: '   ' }, 'repereLivraison', undefined],
+    ['un nombre comme repère', { repereLivraison: 42 }, 'repereLivraison', undefined],
+    ['une distance fractionnaire', { distanceMetres: 850.6 }, 'distanceMetres', 850],
+    ['pas de quantité', { quantite: undefined }, 'quantite', 1],
+    ['une quantité', { quantite: 3 }, 'quantite', 3],
+  ])('lit %s', (_cas, changes, champ, attendu) => {
     expect(lire(changes)[champ as keyof Commande]).toEqual(attendu)
   })
 
   it.each([
-    ['a date that is not one', 'hier soir'],
-    ['no date', undefined],
-    ['a null date', null],
-  ])('takes the current time for %s', (_cas, createdAt) => {
+    ['une date qui n’en est pas une', 'hier soir'],
+    ['pas de date', undefined],
+    ['une date nulle', null],
+  ])('prend l’heure courante pour %s', (_cas, createdAt) => {
     vi.useFakeTimers({ now: new Date('2025-06-01T10:00:00Z') })
     expect(lire({ createdAt }).createdAt).toEqual(new Date('2025-06-01T10:00:00Z'))
   })
 
   it.each([
-    ['no id', { id: undefined }],
-    ['a numeric id', { id: 7 }],
-    ['no number', { numero: undefined }],
-    ['no reception code', { codeReception: undefined }],
-    ['no status', { statut: undefined }],
-    ['no total', { montantTotal: undefined }],
-    ['a text delivery fee', { fraisLivraison: '500' }],
-    ['a text reservation', { montantReservation: '500' }],
-    ['a text commission when it is read', { montantReservation: undefined, commissionPlateforme: '500' }],
-    ['a depot given as text', { depot: 'Bel Air' }],
-    ['a numeric payment method', { moyenPaiement: 3 }],
-    ['a numeric depot id', { depotId: 3 }],
-    ['a text quantity', { quantite: 'deux' }],
-    ['a numeric date', { createdAt: 1700000000 }],
-  ])('fails on %s', (_cas, changes) => {
+    ['pas d’identifiant', { id: undefined }],
+    ['un identifiant numérique', { id: 7 }],
+    ['pas de numéro', { numero: undefined }],
+    ['pas de code de réception', { codeReception: undefined }],
+    ['pas de statut', { statut: undefined }],
+    ['pas de total', { montantTotal: undefined }],
+    ['des frais de livraison en texte', { fraisLivraison: '500' }],
+    ['une réservation en texte', { montantReservation: '500' }],
+    [
+      'une commission en texte quand elle est lue',
+      { montantReservation: undefined, commissionPlateforme: '500' },
+    ],
+    ['un dépôt donné en texte', { depot: 'Bel Air' }],
+    ['un moyen de paiement numérique', { moyenPaiement: 3 }],
+    ['un identifiant de dépôt numérique', { depotId: 3 }],
+    ['une quantité en texte', { quantite: 'deux' }],
+    ['une date numérique', { createdAt: 1700000000 }],
+  ])('échoue sur %s', (_cas, changes) => {
     expect(() => lire(changes)).toThrow()
   })
 
-  it('fails on a list instead of an object', () => {
+  it('échoue sur une liste au lieu d’un objet', () => {
     expect(() => Commande.fromJson([uneCommandeJson()])).toThrow()
   })
 })
 
-describe('derived values', () => {
+describe('valeurs dérivées', () => {
   it.each([
-    ['a new order with an unpaid reservation', { montantReservation: 500 }, true],
+    ['une nouvelle commande avec une réservation non payée', { montantReservation: 500 }, true],
     [
-      'a new order whose reservation failed',
+      'une nouvelle commande dont la réservation a échoué',
       { montantReservation: 500, statutPaiement: 'ECHOUE' as const },
       true,
     ],
     [
-      'a new order whose reservation is paid',
+      'une nouvelle commande dont la réservation est payée',
       { montantReservation: 500, statutPaiement: 'PAYE' as const },
       false,
     ],
-    ['a new order without reservation', { montantReservation: 0 }, false],
-    ['an accepted order', { montantReservation: 500, statut: 'ACCEPTEE' as const }, false],
-  ])('reservationAPayer for %s', (_cas, changes, attendu) => {
+    ['une nouvelle commande sans réservation', { montantReservation: 0 }, false],
+    ['une commande acceptée', { montantReservation: 500, statut: 'ACCEPTEE' as const }, false],
+  ])('reservationAPayer pour %s', (_cas, changes, attendu) => {
     expect(reservationAPayer(uneCommande(changes))).toBe(attendu)
   })
 
-  it('reads a payment without status as unpaid', () => {
+  it('lit un paiement sans statut comme non payé', () => {
     expect(reservationAPayer(lire({ montantReservation: 500, paiement: { statut: null } }))).toBe(true)
   })
 
-  it('builds the references', () => {
+  it('construit les références', () => {
     expect(referenceCommande(uneCommande({ numero: 128 }))).toBe('Commande #GZ-128')
     expect(referenceCourte(uneCommande({ numero: 128 }))).toBe('#128')
   })
 
-  it('writes the distance', () => {
+  it('écrit la distance', () => {
     expect(distanceLisible(uneCommande({ distanceMetres: 1500 }))).toBe('1,5 km')
     expect(distanceLisible(uneCommande({ distanceMetres: undefined }))).toBeUndefined()
   })

@@ -10,7 +10,7 @@ const devis = {
 }
 
 describe('Devis.fromJson', () => {
-  it('reads the four amounts as integers and drops the distance', () => {
+  it('lit les quatre montants comme des entiers et laisse la distance', () => {
     expect(Devis.fromJson(devis)).toEqual({
       montantBouteille: 5000,
       fraisLivraison: 500,
@@ -21,10 +21,10 @@ describe('Devis.fromJson', () => {
   })
 
   it.each([
-    ['no reservation amount', { montantReservation: undefined }],
-    ['a null delivery fee', { fraisLivraison: null }],
-    ['a text distance', { distanceMetres: '1 km' }],
-  ])('fails on %s', (_cas, changes) => {
+    ['pas de montant de réservation', { montantReservation: undefined }],
+    ['des frais de livraison nuls', { fraisLivraison: null }],
+    ['une distance en texte', { distanceMetres: '1 km' }],
+  ])('échoue sur %s', (_cas, changes) => {
     expect(() => Devis.fromJson({ ...devis, ...changes })).toThrow()
   })
 })

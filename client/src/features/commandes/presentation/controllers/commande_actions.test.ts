@@ -2,17 +2,16 @@ import { HttpResponse, http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { queryClientProvider } from '#/core/providers'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
-import { uneCommandeJson } from '#/features/commandes/domain/entities/fabriques_commandes'
 import { depotsKeys } from '#/features/depots/presentation/controllers/depots_keys'
-import { API } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { uneCommandeJson, uneFamille, unRevendeur } from '#/test/fabriques'
+import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { CommandeActions, MESSAGE_SESSION_EXPIREE } from './commande_actions'
 import { commandesKeys } from './commandes_keys'
-import { connecter, uneFamille, unRevendeur, utiliserControleursDeTest } from './controleurs_test_support'
 import { RafraichissementsApresAction } from './rafraichissements_apres_action'
 import { revisionCourante } from './revision_commandes'
 
-utiliserControleursDeTest()
+utiliserHarnais()
 
 const brouillon: BrouillonCommande = {
   depotId: 'd-1',
@@ -52,8 +51,8 @@ function repondre(chemin: string, reponse: () => Response) {
 }
 
 describe('CommandeActions', () => {
-  it('creates the order for the signed-in customer with the page key, then refreshes the customer lists', async () => {
-    connecter(uneFamille)
+  it('crée la commande du client connecté avec la clé de la page, puis rafraîchit les listes du client', async () => {
+    publierUtilisateur(uneFamille)
     const invalidees = listesEnCache()
     const famille = vi.fn()
     const retirer = RafraichissementsApresAction.inscrire('famille', famille)
@@ -70,8 +69,8 @@ describe('CommandeActions', () => {
     expect(famille).toHaveBeenCalledOnce()
   })
 
-  it('refuses to create without a signed-in user, with a plain error and no request', async () => {
-    connecter(null)
+  it('refuse de créer sans utilisateur connecté, avec une erreur simple et sans requête', async () => {
+    publierUtilisateur(null)
     const erreur = await new CommandeActions().creer(brouillon, 'cle').catch((e: unknown) => e)
     expect(erreur).toBeInstanceOf(Error)
     expect(erreur).toMatchObject({ message: MESSAGE_SESSION_EXPIREE })
@@ -84,8 +83,8 @@ describe('CommandeActions', () => {
     ['annuler', '/commandes/c-1/annuler', (a: CommandeActions) => a.annuler('c-1', undefined)],
     ['marquerEnRoute', '/commandes/c-1/en-route', (a: CommandeActions) => a.marquerEnRoute('c-1')],
     ['livrer', '/commandes/c-1/livrer', (a: CommandeActions) => a.livrer('c-1', '4821')],
-  ])('%s refreshes the seller lists, the depot and the dashboard', async (_nom, chemin, action) => {
-    connecter(unRevendeur)
+  ])('%s rafraîchit les listes du vendeur, le dépôt et le tableau de bord', async (_nom, chemin, action) => {
+    publierUtilisateur(unRevendeur)
     const invalidees = listesEnCache()
     const revendeur = vi.fn()
     const retirer = RafraichissementsApresAction.inscrire('revendeur', revendeur)
@@ -99,16 +98,16 @@ describe('CommandeActions', () => {
     expect(revendeur).toHaveBeenCalledOnce()
   })
 
-  it('refreshes the customer lists after a dispute', async () => {
-    connecter(uneFamille)
+  it('rafraîchit les listes du client après un litige', async () => {
+    publierUtilisateur(uneFamille)
     const invalidees = listesEnCache()
     repondre('/commandes/c-1/litige', () => HttpResponse.json(uneCommandeJson({ statut: 'LITIGE' })))
     await new CommandeActions().signalerLitige('c-1', 'Bouteille qui fuit')
     expect(invalidees()).toEqual(['mesCommandes', 'depots'])
   })
 
-  it('refreshes nothing when the backend refuses', async () => {
-    connecter(unRevendeur)
+  it('ne rafraîchit rien quand le backend refuse', async () => {
+    publierUtilisateur(unRevendeur)
     const invalidees = listesEnCache()
     repondre('/commandes/c-1/livrer', () => HttpResponse.json({ message: 'Code incorrect' }, { status: 400 }))
     await expect(new CommandeActions().livrer('c-1', '0000')).rejects.toMatchObject({

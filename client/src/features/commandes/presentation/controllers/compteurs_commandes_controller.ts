@@ -27,12 +27,12 @@ export function compteursCommandesProvider(depot: boolean, proprietaire: string 
 export function useCompteursCommandes(depot: boolean): UseQueryResult<CompteursCommandes> {
   const proprietaire = useProprietaireCommandes(depot)
   const revision = useRevisionCommandes()
-  const id = proprietaire.statut === 'pret' ? proprietaire.id : null
+  const id = proprietaire.status === 'success' ? proprietaire.id : null
   const compteurs = useQuery(
-    { ...compteursCommandesProvider(depot, id, revision), enabled: proprietaire.statut === 'pret' },
+    { ...compteursCommandesProvider(depot, id, revision), enabled: proprietaire.status === 'success' },
     queryClientProvider(),
   )
-  return proprietaire.statut === 'erreur' ? erreurAmont(compteurs, proprietaire.erreur) : compteurs
+  return proprietaire.status === 'error' ? erreurAmont(compteurs, proprietaire.error) : compteurs
 }
 
 /** A missing status counts 0. */

@@ -23,8 +23,8 @@ export function depotIdProvider(user: User | null) {
 /** Pending while the signed-in user is being restored. */
 export function useDepotId(): UseQueryResult<string | null> {
   const auth = useAuthController()
-  const user = auth.status === 'data' ? auth.user : null
-  return useQuery({ ...depotIdProvider(user), enabled: auth.status !== 'loading' }, queryClientProvider())
+  const user = auth.status === 'success' ? auth.user : null
+  return useQuery({ ...depotIdProvider(user), enabled: auth.status !== 'pending' }, queryClientProvider())
 }
 
 /** Waits for the depot id of the signed-in user, outside React. */

@@ -3,12 +3,11 @@ import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { queryClientProvider } from '#/core/providers'
-import { API } from '#/test/api_de_test'
-import { server } from '#/test/server'
-import { utiliserControleursDeTest } from './controleurs_test_support'
+import { utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { type CleDevis, devisProvider, useDevis } from './devis_controller'
 
-utiliserControleursDeTest()
+utiliserHarnais()
 afterEach(() => vi.useRealTimers())
 
 const cle: CleDevis = { depotId: 'd-1', format: 'B6', mode: 'RETRAIT', quantite: 1, type: 'RECHARGE' }
@@ -38,7 +37,7 @@ async function regarder(cleDevis: CleDevis): Promise<() => void> {
 }
 
 describe('devisProvider', () => {
-  it('reuses a quote watched again within 60 seconds, and asks again after', async () => {
+  it('réutilise un devis regardé de nouveau dans les 60 secondes, et redemande après', async () => {
     const corps = backend()
     const partir = await regarder(cle)
     vi.useFakeTimers()
@@ -61,7 +60,7 @@ describe('devisProvider', () => {
     expect(corps).toHaveLength(2)
   })
 
-  it('asks a new quote when any field of the key changes', async () => {
+  it('demande un nouveau devis quand un champ de la clé change', async () => {
     const corps = backend()
     await regarder(cle)
     await regarder({ ...cle, quantite: 2 })
@@ -81,7 +80,7 @@ describe('devisProvider', () => {
     ])
   })
 
-  it('asks nothing while the choice is incomplete', async () => {
+  it('ne demande rien tant que le choix est incomplet', async () => {
     const corps = backend()
     const { result, rerender } = renderHook(({ c }: { c: CleDevis | undefined }) => useDevis(c), {
       initialProps: { c: undefined as CleDevis | undefined },

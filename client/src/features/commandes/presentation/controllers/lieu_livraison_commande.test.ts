@@ -1,19 +1,18 @@
 import { renderHook, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { geocodageServiceProvider } from '#/core/providers'
 import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
-import { utiliserControleursDeTest } from './controleurs_test_support'
+import { utiliserHarnais } from '#/test/harnais'
 import { useLieuLivraisonCommande } from './lieu_livraison_commande'
 
-utiliserControleursDeTest()
+utiliserHarnais()
 
 const adresseDe = vi.fn<GeocodageService['adresseDe']>()
 beforeEach(() => {
   adresseDe.mockReset()
   geocodageServiceProvider.remplacer({ chercher: vi.fn(), adresseDe })
 })
-afterEach(() => geocodageServiceProvider.remplacer(undefined))
 
 const lieu: LieuTrouve = {
   titre: 'Rue des Jardins',
@@ -24,7 +23,7 @@ const lieu: LieuTrouve = {
 }
 
 describe('lieuLivraisonCommandeProvider', () => {
-  it('looks each point up once', async () => {
+  it('cherche chaque point une seule fois', async () => {
     adresseDe.mockResolvedValue(lieu)
     const premier = renderHook(() => useLieuLivraisonCommande(5.3, -4))
     await waitFor(() => expect(premier.result.current.data).toBe(lieu))
@@ -34,7 +33,7 @@ describe('lieuLivraisonCommandeProvider', () => {
     expect(adresseDe).toHaveBeenCalledTimes(1)
   })
 
-  it('turns a failure into no place, and asks again for the next watcher', async () => {
+  it('fait d’un échec l’absence de lieu, et redemande pour l’observateur suivant', async () => {
     adresseDe.mockRejectedValueOnce(new Error('hors ligne')).mockResolvedValueOnce(lieu)
     const premier = renderHook(() => useLieuLivraisonCommande(5.3, -4))
     await waitFor(() => expect(premier.result.current.isSuccess).toBe(true))

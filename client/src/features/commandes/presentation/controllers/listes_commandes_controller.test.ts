@@ -2,17 +2,15 @@ import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { queryClientProvider } from '#/core/providers'
-import { uneCommandeJson } from '#/features/commandes/domain/entities/fabriques_commandes'
-import { unDepot, unDepotJson } from '#/features/depots/domain/entities/fabriques_depots'
-import { API } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { unDepot, unDepotJson, uneCommandeJson, uneFamille, unRevendeur } from '#/test/fabriques'
+import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { useCompteursCommandes } from './compteurs_commandes_controller'
-import { connecter, uneFamille, unRevendeur, utiliserControleursDeTest } from './controleurs_test_support'
 import { DepotIdController, lireDepotId, MonDepotController, useMonDepot } from './depot_vendeur_controller'
 import { chargerCommandesDepot, useCommandesDepot, useMesCommandes } from './listes_commandes_controller'
 import { revisionCommandesProvider } from './revision_commandes'
 
-const { memoire } = utiliserControleursDeTest()
+const h = utiliserHarnais()
 
 function commandes() {
   const vues: Record<string, string>[] = []
@@ -25,24 +23,24 @@ function commandes() {
   return vues
 }
 
-describe('plain lists', () => {
-  it('gives a signed-out customer an empty list without asking', async () => {
-    connecter(null)
+describe('listes simples', () => {
+  it('donne une liste vide à un client déconnecté sans rien demander', async () => {
+    publierUtilisateur(null)
     const { result } = renderHook(() => useMesCommandes())
     await waitFor(() => expect(result.current.data).toEqual([]))
   })
 
-  it('lists the signed-in customer orders', async () => {
-    connecter(uneFamille)
+  it('liste les commandes du client connecté', async () => {
+    publierUtilisateur(uneFamille)
     const vues = commandes()
     const { result } = renderHook(() => useMesCommandes())
     await waitFor(() => expect(result.current.data).toHaveLength(1))
     expect(vues).toEqual([{ familleId: 'f-1' }])
   })
 
-  it('lists the orders of the depot kept on the phone when the account has none', async () => {
-    connecter({ ...unRevendeur, depotId: undefined })
-    await memoire().ecrire('kv_depot', 'd-9')
+  it('liste les commandes du dépôt gardé sur le téléphone quand le compte n’en a pas', async () => {
+    publierUtilisateur({ ...unRevendeur, depotId: undefined })
+    await h.memoire.ecrire('kv_depot', 'd-9')
     const vues = commandes()
     const { result } = renderHook(() => useCommandesDepot())
     await waitFor(() => expect(result.current.data).toHaveLength(1))
@@ -50,22 +48,22 @@ describe('plain lists', () => {
     await expect(chargerCommandesDepot()).resolves.toHaveLength(1)
   })
 
-  it('gives a seller without any depot an empty list', async () => {
-    connecter({ ...unRevendeur, depotId: undefined })
+  it('donne une liste vide à un vendeur sans dépôt', async () => {
+    publierUtilisateur({ ...unRevendeur, depotId: undefined })
     const { result } = renderHook(() => useCommandesDepot())
     await waitFor(() => expect(result.current.data).toEqual([]))
   })
 })
 
-describe('counters', () => {
-  it('are empty for a signed-out customer', async () => {
-    connecter(null)
+describe('compteurs', () => {
+  it('sont vides pour un client déconnecté', async () => {
+    publierUtilisateur(null)
     const { result } = renderHook(() => useCompteursCommandes(false))
     await waitFor(() => expect(result.current.data?.size).toBe(0))
   })
 
-  it('reload when the revision moves', async () => {
-    connecter(unRevendeur)
+  it('se rechargent quand la révision avance', async () => {
+    publierUtilisateur(unRevendeur)
     let appels = 0
     server.use(
       http.get(`${API}/commandes/compteurs`, ({ request }) => {
@@ -81,17 +79,17 @@ describe('counters', () => {
   })
 })
 
-describe('seller depot', () => {
-  it('keeps a new depot id on the phone and publishes it', async () => {
-    connecter({ ...unRevendeur, depotId: undefined })
+describe('dépôt du vendeur', () => {
+  it('garde un nouvel identifiant de dépôt sur le téléphone et le publie', async () => {
+    publierUtilisateur({ ...unRevendeur, depotId: undefined })
     await expect(lireDepotId()).resolves.toBeNull()
     await DepotIdController.definir('d-7')
-    expect(await memoire().lire('kv_depot')).toBe('d-7')
+    expect(await h.memoire.lire('kv_depot')).toBe('d-7')
     await expect(lireDepotId()).resolves.toBe('d-7')
   })
 
-  it('loads the seller depot and shows an edited one at once', async () => {
-    connecter(unRevendeur)
+  it('charge le dépôt du vendeur et montre aussitôt un dépôt modifié', async () => {
+    publierUtilisateur(unRevendeur)
     let chemin = ''
     server.use(
       http.get(`${API}/depots/:id`, ({ request }) => {
@@ -106,8 +104,8 @@ describe('seller depot', () => {
     await waitFor(() => expect(result.current.data?.nom).toBe('Dépôt Riviera'))
   })
 
-  it('has no depot without a depot id', async () => {
-    connecter({ ...uneFamille, role: 'REVENDEUR' })
+  it('n’a pas de dépôt sans identifiant de dépôt', async () => {
+    publierUtilisateur({ ...uneFamille, role: 'REVENDEUR' })
     const { result } = renderHook(() => useMonDepot())
     await waitFor(() => expect(result.current.isSuccess).toBe(true))
     expect(result.current.data).toBeNull()

@@ -22,9 +22,9 @@ export function mesCommandesProvider(idUtilisateur: string | null) {
 
 export function useMesCommandes(): UseQueryResult<Commande[]> {
   const auth = useAuthController()
-  const idUtilisateur = auth.status === 'data' ? (auth.user?.id ?? null) : null
+  const idUtilisateur = auth.status === 'success' ? (auth.user?.id ?? null) : null
   return useQuery(
-    { ...mesCommandesProvider(idUtilisateur), enabled: auth.status !== 'loading' },
+    { ...mesCommandesProvider(idUtilisateur), enabled: auth.status !== 'pending' },
     queryClientProvider(),
   )
 }

@@ -1,15 +1,14 @@
 import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { uneCommandeJson } from '#/features/commandes/domain/entities/fabriques_commandes'
-import { API } from '#/test/api_de_test'
-import { server } from '#/test/server'
-import { connecter, uneFamille, unRevendeur, utiliserControleursDeTest } from './controleurs_test_support'
+import { uneCommandeJson, uneFamille, unRevendeur } from '#/test/fabriques'
+import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { OngletCommandesController, useOngletCommandes } from './onglet_commandes_controller'
 import { OngletCommandesDepot } from './onglets_commandes_depot'
 import { revisionCommandesProvider } from './revision_commandes'
 
-const { memoire } = utiliserControleursDeTest()
+const h = utiliserHarnais()
 
 const commandes = (debut: number, nombre: number) =>
   Array.from({ length: nombre }, (_, i) => uneCommandeJson({ id: `c-${debut + i}`, numero: debut + i }))
@@ -39,9 +38,9 @@ async function ongletCharge(cle = enCours) {
   return rendu
 }
 
-describe('paged tabs', () => {
-  it('loads page 1 of the signed-in customer with the tab statuses', async () => {
-    connecter(uneFamille)
+describe('onglets paginés', () => {
+  it('charge la page 1 du client connecté avec les statuts de l’onglet', async () => {
+    publierUtilisateur(uneFamille)
     const vues = pages({ '1': { items: commandes(1, 20), total: 45 } })
     const { result } = await ongletCharge()
     expect(result.current.data).toMatchObject({ total: 45, enChargement: false, page: 1 })
@@ -50,22 +49,22 @@ describe('paged tabs', () => {
     ])
   })
 
-  it('is empty without a request when nobody is signed in', async () => {
-    connecter(null)
+  it('est vide sans requête quand personne n’est connecté', async () => {
+    publierUtilisateur(null)
     const { result } = await ongletCharge()
     expect(result.current.data).toMatchObject({ items: [], total: 0 })
   })
 
-  it('uses the depot id kept on the phone when the seller account has none', async () => {
-    connecter({ ...unRevendeur, depotId: undefined })
-    await memoire().ecrire('kv_depot', 'd-9')
+  it('prend l’identifiant de dépôt gardé sur le téléphone quand le compte vendeur n’en a pas', async () => {
+    publierUtilisateur({ ...unRevendeur, depotId: undefined })
+    await h.memoire.ecrire('kv_depot', 'd-9')
     const vues = pages({ '1': { items: [], total: 0 } })
     await ongletCharge(OngletCommandesDepot.cle('nouvelles'))
     expect(vues[0]).toMatchObject({ depotId: 'd-9', statuts: 'NOUVELLE' })
   })
 
-  it('fetches page 2 when 20 of 45 are shown, without repeating an order already shown', async () => {
-    connecter(uneFamille)
+  it('charge la page 2 quand 20 sur 45 sont affichées, sans répéter une commande déjà affichée', async () => {
+    publierUtilisateur(uneFamille)
     const vues = pages({
       '1': { items: commandes(1, 20), total: 45 },
       // The list moved on the server: order 20 slid onto page 2.
@@ -82,8 +81,8 @@ describe('paged tabs', () => {
     expect(vues.map((q) => q.page)).toEqual(['1', '2'])
   })
 
-  it('does nothing when every order is shown, or while a page is loading', async () => {
-    connecter(uneFamille)
+  it('ne fait rien quand toutes les commandes sont affichées, ou pendant le chargement d’une page', async () => {
+    publierUtilisateur(uneFamille)
     const vues = pages({ '1': { items: commandes(1, 20), total: 20 } })
     const { result } = await ongletCharge()
     await result.current.chargerPlus()
@@ -102,8 +101,8 @@ describe('paged tabs', () => {
     expect(suite.filter((q) => q.page === '2')).toHaveLength(1)
   })
 
-  it('puts the list back and rethrows when the next page fails', async () => {
-    connecter(uneFamille)
+  it('remet la liste et relance l’erreur quand la page suivante échoue', async () => {
+    publierUtilisateur(uneFamille)
     pages({ '1': { items: commandes(1, 20), total: 45 }, '2': null })
     const { result } = await ongletCharge()
     const avant = result.current.data
@@ -113,8 +112,8 @@ describe('paged tabs', () => {
     expect(result.current.data?.page).toBe(1)
   })
 
-  it('reloads from page 1 when the revision moves, keeping the list on screen meanwhile', async () => {
-    connecter(uneFamille)
+  it('recharge depuis la page 1 quand la révision avance, en gardant la liste à l’écran entre-temps', async () => {
+    publierUtilisateur(uneFamille)
     const vues = pages({
       '1': { items: commandes(1, 20), total: 45 },
       '2': { items: commandes(21, 20), total: 45 },
@@ -128,8 +127,8 @@ describe('paged tabs', () => {
     expect(vues.map((q) => q.page)).toEqual(['1', '2', '1'])
   })
 
-  it('shows a failing first page as the error state', async () => {
-    connecter(uneFamille)
+  it('montre une première page en échec comme l’état d’erreur', async () => {
+    publierUtilisateur(uneFamille)
     pages({ '1': null })
     const { result } = renderHook(() => useOngletCommandes(enCours))
     await waitFor(() => expect(result.current.isError).toBe(true))

@@ -68,12 +68,12 @@ export type ResultatOnglet = UseQueryResult<ListeCommandes> & {
 export function useOngletCommandes(cle: CleOnglet): ResultatOnglet {
   const proprietaire = useProprietaireCommandes(cle.depot)
   const revision = useRevisionCommandes()
-  const id = proprietaire.statut === 'pret' ? proprietaire.id : null
+  const id = proprietaire.status === 'success' ? proprietaire.id : null
   const liste = useQuery(
-    { ...ongletCommandesProvider(cle, id, revision), enabled: proprietaire.statut === 'pret' },
+    { ...ongletCommandesProvider(cle, id, revision), enabled: proprietaire.status === 'success' },
     queryClientProvider(),
   )
-  const resultat = proprietaire.statut === 'erreur' ? erreurAmont(liste, proprietaire.erreur) : liste
+  const resultat = proprietaire.status === 'error' ? erreurAmont(liste, proprietaire.error) : liste
   return Object.assign(resultat, { chargerPlus: () => OngletCommandesController.chargerPlus(cle) })
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { uneCommande } from '#/features/commandes/domain/entities/fabriques_commandes'
 import { statutsApi } from '#/features/commandes/domain/entities/statuts_api'
+import { uneCommande } from '#/test/fabriques'
 import { FiltresCommandesDepot, OngletCommandesDepot } from './onglets_commandes_depot'
 
 describe('OngletCommandesDepot', () => {
-  it('lists the four tabs in order, each with its key', () => {
+  it('liste les quatre onglets dans l’ordre, chacun avec sa clé', () => {
     expect(OngletCommandesDepot.valeurs.map(OngletCommandesDepot.libelle)).toEqual([
       'Nouvelles',
       'En cours',
@@ -23,11 +23,11 @@ describe('OngletCommandesDepot', () => {
     ['enCours', 'NOUVELLE', false],
     ['terminees', 'LIVREE', true],
     ['annulees', 'LIVREE', false],
-  ] as const)('%s contains a %s order: %s', (onglet, statut, attendu) => {
+  ] as const)('%s contient une commande %s : %s', (onglet, statut, attendu) => {
     expect(OngletCommandesDepot.contient(onglet, uneCommande({ statut }))).toBe(attendu)
   })
 
-  it('joins statuses without spaces, and none as an empty text', () => {
+  it('joint les statuts sans espaces, et aucun comme un texte vide', () => {
     expect(statutsApi(['ACCEPTEE', 'EN_ROUTE'])).toBe('ACCEPTEE,EN_ROUTE')
     expect(statutsApi([])).toBe('')
   })
@@ -42,7 +42,7 @@ describe('FiltresCommandesDepot', () => {
     [{ format: 'B12' }, 'LIVRAISON', 'B12', true],
     [{ format: 'B12' }, 'RETRAIT', 'B6', false],
     [{ mode: 'LIVRAISON', format: 'B6' }, 'LIVRAISON', 'B12', false],
-  ] as const)('%j accepts a %s %s order: %s', (filtres, mode, format, attendu) => {
+  ] as const)('%j accepte une commande %s %s : %s', (filtres, mode, format, attendu) => {
     expect(FiltresCommandesDepot.accepte(filtres, uneCommande({ mode, format }))).toBe(attendu)
   })
 })

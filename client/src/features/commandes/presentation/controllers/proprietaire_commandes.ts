@@ -10,19 +10,19 @@ import { lireDepotId, useDepotId } from './depot_vendeur_controller'
  * `id` is null when there is none (signed out, no depot yet): the value is then empty, not an error.
  */
 export type EtatProprietaire =
-  | { readonly statut: 'attente' }
-  | { readonly statut: 'erreur'; readonly erreur: unknown }
-  | { readonly statut: 'pret'; readonly id: string | null }
+  | { readonly status: 'pending' }
+  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'success'; readonly id: string | null }
 
 export function useProprietaireCommandes(depot: boolean): EtatProprietaire {
   const auth = useAuthController()
   const depotId = useDepotId()
   if (depot) {
-    if (depotId.isError) return { statut: 'erreur', erreur: depotId.error }
-    return depotId.isSuccess ? { statut: 'pret', id: depotId.data } : { statut: 'attente' }
+    if (depotId.isError) return { status: 'error', error: depotId.error }
+    return depotId.isSuccess ? { status: 'success', id: depotId.data } : { status: 'pending' }
   }
-  if (auth.status === 'loading') return { statut: 'attente' }
-  return { statut: 'pret', id: auth.status === 'data' ? (auth.user?.id ?? null) : null }
+  if (auth.status === 'pending') return { status: 'pending' }
+  return { status: 'success', id: auth.status === 'success' ? (auth.user?.id ?? null) : null }
 }
 
 export async function lireProprietaireCommandes(depot: boolean): Promise<string | null> {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { pageRoute } from '#/core/navigation'
-import { uneCommande } from '#/features/commandes/domain/entities/fabriques_commandes'
+import { uneCommande } from '#/test/fabriques'
 import { ConfirmationPage } from './confirmation_page'
 import { afficherPage, utiliserPagesCommandeDeTest } from './pages_commande_test_support'
 

@@ -28,7 +28,7 @@ interface Props {
 /** Second ordering step: what was composed, its amounts, and the confirmation that creates it. */
 export function RecapitulatifCommandePage({ brouillon, depot, devis, libelleBouteille }: Props) {
   const nav = useNavigateur()
-  const monte = useEstMonte()
+  const estMonte = useEstMonte()
   const [envoi, setEnvoi] = useState(false)
   // One key for this page: every retry of it is the same order for the backend.
   const [cle] = useState(nouvelleCleIdempotence)
@@ -40,10 +40,10 @@ export function RecapitulatifCommandePage({ brouillon, depot, devis, libelleBout
     setEnvoi(true)
     try {
       const commande = await commandeActionsProvider().creer(brouillon, cle)
-      if (!monte.current) return
+      if (!estMonte()) return
       void nav.pushReplacement(AppRouter.apresEnvoiCommande(commande, utilisateurCourant()?.telephone ?? ''))
     } catch (erreur) {
-      if (!monte.current) return
+      if (!estMonte()) return
       setEnvoi(false)
       afficherToastErreur(messageErreur(erreur))
     }

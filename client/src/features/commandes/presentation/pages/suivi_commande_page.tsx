@@ -27,7 +27,7 @@ import styles from './suivi_commande_page/suivi.module.css'
 /** The customer's view of one order, as it was given: a new status shows when it is opened again. */
 export function SuiviCommandePage({ commande }: { commande: Commande }) {
   const nav = useNavigateur()
-  const monte = useEstMonte()
+  const estMonte = useEstMonte()
   const auth = useAuthController()
   const telephone = auth.status === 'data' ? (auth.user?.telephone ?? '') : ''
   const terminee = commande.statut === StatutCommande.annulee || commande.statut === StatutCommande.litige
@@ -35,7 +35,7 @@ export function SuiviCommandePage({ commande }: { commande: Commande }) {
   const options = async () => {
     const fait = await afficherOptionsCommande(commande)
     // The list behind has been reloaded by the action: back to it.
-    if (fait && monte.current) nav.pop()
+    if (fait && estMonte()) nav.pop()
   }
 
   return (

@@ -1,9 +1,7 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { server } from '#/test/server'
+import { GEOCODEUR, server } from '#/test/server'
 import { lireLieuPhoton, PhotonGeocodageService } from './geocodage_service'
-
-const BASE = 'http://geocodeur.test/photon'
 
 const FIXTURES = import.meta.glob<unknown>('../../../../test/fixtures/photon/*.json', {
   eager: true,
@@ -20,13 +18,13 @@ function fixture(nom: string): { features: FeatureJson[] } {
 }
 
 function geocodeur() {
-  return new PhotonGeocodageService({ urlBase: BASE, applicationId: 'ci.olvane.app' })
+  return new PhotonGeocodageService({ urlBase: GEOCODEUR, applicationId: 'ci.olvane.app' })
 }
 
 function repondre(chemin: 'api' | 'reverse', corps: JsonBodyType) {
   const requetes: Request[] = []
   server.use(
-    http.get(`${BASE}/${chemin}`, ({ request }) => {
+    http.get(`${GEOCODEUR}/${chemin}`, ({ request }) => {
       requetes.push(request)
       return HttpResponse.json(corps)
     }),
@@ -35,7 +33,7 @@ function repondre(chemin: 'api' | 'reverse', corps: JsonBodyType) {
 }
 
 describe('chercher', () => {
-  it('asks in French, inside the country, biased to the map centre, for at most 6 places', async () => {
+  it('demande en français, dans le pays, orienté vers le centre de la carte, au plus 6 lieux', async () => {
     const requetes = repondre('api', fixture('api-empty'))
 
     expect(await geocodeur().chercher('Riviera Palmeraie', 5.36, -3.98)).toEqual([])
@@ -53,7 +51,7 @@ describe('chercher', () => {
     expect(requete?.headers.get('User-Agent')).toBe('ci.olvane.app')
   })
 
-  it('keeps the geocoder order and reads each kind of place (name equal to its city shown once)', async () => {
+  it('garde l’ordre du géocodeur et lit chaque sorte de lieu (un nom égal à sa ville n’est montré qu’une fois)', async () => {
     repondre('api', fixture('api-paris-mixed-district-city'))
 
     const lieux = await geocodeur().chercher('Paris', 48.85, 2.35)
@@ -79,7 +77,7 @@ describe('chercher', () => {
       'adresse',
     ],
     ['api-city-location-bias-texas', 'Paris', 'Lamar, Texas', 'ville'],
-  ])('reads %s', async (nom, titre, detail, precision) => {
+  ])('lit %s', async (nom, titre, detail, precision) => {
     repondre('api', fixture(nom))
 
     const [lieu] = await geocodeur().chercher('x x x', 5.3, -4)
@@ -87,7 +85,7 @@ describe('chercher', () => {
     expect(lieu).toMatchObject({ titre, detail, precision })
   })
 
-  it('reads a street and a locality', async () => {
+  it('lit une rue et une localité', async () => {
     repondre('api', fixture('api-street-locality-bbox-germany'))
 
     expect(await geocodeur().chercher('Paris', 5.3, -4)).toEqual([
@@ -108,7 +106,7 @@ describe('chercher', () => {
     ])
   })
 
-  it('skips the features it cannot show and keeps at most 6', async () => {
+  it('saute les entités qu’il ne peut pas montrer et en garde au plus 6', async () => {
     const [gambetta] = fixture('api-house-address-no-name-paris').features
     const sansTitre = structuredClone(gambetta) as FeatureJson
     delete sansTitre.properties.housenumber
@@ -125,25 +123,25 @@ describe('chercher', () => {
     expect(lieux.every((lieu) => lieu.titre === '10 Avenue Gambetta')).toBe(true)
   })
 
-  it('answers an empty list when "features" is not a list', async () => {
+  it('répond une liste vide quand "features" n’est pas une liste', async () => {
     repondre('api', { type: 'FeatureCollection', features: { message: 'non' } })
 
     expect(await geocodeur().chercher('Cocody', 5.3, -4)).toEqual([])
   })
 
   it.each([
-    ['an error status', () => HttpResponse.json({ message: "Invalid layer 'other'" }, { status: 400 })],
-    ['a network failure', () => HttpResponse.error()],
-    ['an unreadable body', () => new HttpResponse('<html>Bad gateway</html>', { status: 200 })],
-  ])('raises on %s, for the search to show its note', async (_cas, reponse) => {
-    server.use(http.get(`${BASE}/api`, reponse))
+    ['un statut d’erreur', () => HttpResponse.json({ message: "Invalid layer 'other'" }, { status: 400 })],
+    ['une panne de réseau', () => HttpResponse.error()],
+    ['un corps illisible', () => new HttpResponse('<html>Bad gateway</html>', { status: 200 })],
+  ])('lève une erreur sur %s, pour que la recherche montre sa note', async (_cas, reponse) => {
+    server.use(http.get(`${GEOCODEUR}/api`, reponse))
 
     await expect(geocodeur().chercher('Cocody', 5.3, -4)).rejects.toThrow()
   })
 })
 
 describe('adresseDe', () => {
-  it('asks for the one nearest place in French', async () => {
+  it('demande en français le seul lieu le plus proche', async () => {
     const requetes = repondre('reverse', fixture('reverse-poi-county-lamspringe'))
 
     expect(await geocodeur().adresseDe(52, 10)).toEqual({
@@ -173,16 +171,16 @@ describe('adresseDe', () => {
     ['reverse-locality-savoie-fr', 'Le Loret', 'Saint-Offenge-Dessous, Saint-Offenge, Savoie', 'quartier'],
     ['reverse-city-district-presov', 'Prešov', 'Prešovský kraj', 'ville'],
     ['reverse-mixed-washington-lang-en', 'H Street Northwest', 'Washington, District of Columbia', 'rue'],
-  ])('reads the first feature of %s', async (nom, titre, detail, precision) => {
+  ])('lit la première entité de %s', async (nom, titre, detail, precision) => {
     repondre('reverse', fixture(nom))
 
     expect(await geocodeur().adresseDe(5.3, -4)).toMatchObject({ titre, detail, precision })
   })
 
   it.each([
-    ['no feature', fixture('api-empty')],
-    ['no "features" key', { type: 'FeatureCollection' }],
-  ])('gives none for %s', async (_cas, corps) => {
+    ['aucune entité', fixture('api-empty')],
+    ['pas de clé "features"', { type: 'FeatureCollection' }],
+  ])('ne donne rien pour %s', async (_cas, corps) => {
     repondre('reverse', corps)
 
     expect(await geocodeur().adresseDe(5.3, -4)).toBeNull()
@@ -190,7 +188,7 @@ describe('adresseDe', () => {
 })
 
 describe('lireLieuPhoton', () => {
-  it('makes a street without type or name a street place, titled by the street', () => {
+  it('fait d’une rue sans type ni nom un lieu de précision rue, titré par la rue', () => {
     const [gambetta] = fixture('api-house-address-no-name-paris').features
     const rueSeule = structuredClone(gambetta) as FeatureJson
     delete rueSeule.properties.housenumber

@@ -1,5 +1,4 @@
-import ky, { type KyInstance } from 'ky'
-import { reglages } from '#/app/config/app_config'
+import { ClientJson } from '#/core/network/client_json'
 import { estObjet } from '#/core/utils/lecture_json'
 import { type LieuTrouve, PrecisionLieu } from '#/features/depots/domain/entities/lieu_trouve'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
@@ -89,32 +88,25 @@ export interface OptionsPhoton {
  * Failures are raised to the controllers, which turn them into "no address" or the search's note.
  */
 export class PhotonGeocodageService implements GeocodageService {
-  private readonly _http: KyInstance
+  private readonly _http: ClientJson
 
-  constructor(
-    options: OptionsPhoton = { urlBase: reglages.urlGeocodeur, applicationId: reglages.applicationId },
-  ) {
-    this._http = ky.create({
-      prefixUrl: options.urlBase,
-      timeout: DELAI_MS,
-      retry: 0,
+  constructor(options: OptionsPhoton) {
+    this._http = new ClientJson({
+      urlBase: options.urlBase,
+      delaiMs: DELAI_MS,
       headers: { 'User-Agent': options.applicationId },
     })
   }
 
   async chercher(texte: string, biaisLatitude: number, biaisLongitude: number): Promise<LieuTrouve[]> {
-    const corps = await this._http
-      .get('api', {
-        searchParams: {
-          q: texte,
-          lang: 'fr',
-          limit: NOMBRE_MAX_RESULTATS,
-          bbox: BBOX_COTE_DIVOIRE,
-          lat: biaisLatitude,
-          lon: biaisLongitude,
-        },
-      })
-      .json<unknown>()
+    const corps = await this._http.get('api', {
+      q: texte,
+      lang: 'fr',
+      limit: NOMBRE_MAX_RESULTATS,
+      bbox: BBOX_COTE_DIVOIRE,
+      lat: biaisLatitude,
+      lon: biaisLongitude,
+    })
     return features(corps)
       .map(lireLieuPhoton)
       .filter((lieu): lieu is LieuTrouve => lieu !== null)
@@ -122,9 +114,7 @@ export class PhotonGeocodageService implements GeocodageService {
   }
 
   async adresseDe(latitude: number, longitude: number): Promise<LieuTrouve | null> {
-    const corps = await this._http
-      .get('reverse', { searchParams: { lat: latitude, lon: longitude, lang: 'fr', limit: 1 } })
-      .json<unknown>()
+    const corps = await this._http.get('reverse', { lat: latitude, lon: longitude, lang: 'fr', limit: 1 })
     const [premiere] = features(corps)
     return premiere === undefined ? null : lireLieuPhoton(premiere)
   }

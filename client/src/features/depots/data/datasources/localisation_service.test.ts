@@ -14,7 +14,7 @@ describe('localiser', () => {
     vi.useRealTimers()
   })
 
-  it('gives the fix of a precise enough position, asked with high accuracy and a 10 s limit', async () => {
+  it('donne la mesure d’une position assez précise, demandée en haute précision avec une limite de 10 s', async () => {
     const { plateforme, localisation } = service({ fix: { ...ABIDJAN, precisionMetres: 100 } })
 
     expect(await localisation.localiser()).toEqual({ type: 'positionGps', ...ABIDJAN })
@@ -22,7 +22,7 @@ describe('localiser', () => {
     expect(plateforme.appels).not.toContain('demanderPermission')
   })
 
-  it('reports a fix just above 100 m as imprecise, with that fix as the rough point', async () => {
+  it('signale une mesure juste au-dessus de 100 m comme imprécise, cette mesure servant de point approximatif', async () => {
     const { localisation } = service({ fix: { ...ABIDJAN, precisionMetres: 100.5 } })
 
     expect(await localisation.localiser()).toEqual({
@@ -33,28 +33,31 @@ describe('localiser', () => {
   })
 
   it.each([
-    ['declines the prompt', false],
-    ['gives no answer', null],
-    ['has a build without the handler', 'absent' as const],
-  ])('location off and the host %s: service off, permission never asked', async (_cas, activation) => {
-    const { plateforme, localisation } = service({ serviceActive: false, activation })
+    ['décline la demande', false],
+    ['ne répond pas', null],
+    ['est une version sans le gestionnaire', 'absent' as const],
+  ])(
+    'localisation coupée et l’hôte %s : service coupé, permission jamais demandée',
+    async (_cas, activation) => {
+      const { plateforme, localisation } = service({ serviceActive: false, activation })
 
-    expect(await localisation.localiser()).toEqual({
-      type: 'sansGps',
-      raison: 'serviceDesactive',
-      approximative: null,
-    })
-    expect(plateforme.appels).toContain('demanderActivation')
-    expect(plateforme.appels).not.toContain('verifierPermission')
-  })
+      expect(await localisation.localiser()).toEqual({
+        type: 'sansGps',
+        raison: 'serviceDesactive',
+        approximative: null,
+      })
+      expect(plateforme.appels).toContain('demanderActivation')
+      expect(plateforme.appels).not.toContain('verifierPermission')
+    },
+  )
 
-  it('goes on to the fix once the user switches location on', async () => {
+  it('passe à la mesure une fois la localisation activée par l’utilisateur', async () => {
     const { localisation } = service({ serviceActive: false, activation: true })
 
     expect(await localisation.localiser()).toEqual({ type: 'positionGps', ...ABIDJAN })
   })
 
-  it('asks a denied permission once and takes the fix in the same call when granted', async () => {
+  it('demande une fois une permission refusée et prend la mesure dans le même appel quand elle est accordée', async () => {
     const { plateforme, localisation } = service({
       permission: 'refusee',
       permissionApresDemande: 'accordeeEnUtilisation',
@@ -65,15 +68,15 @@ describe('localiser', () => {
   })
 
   it.each([
-    ['refused again on request', 'refusee' as const, 'refusee' as const, true],
+    ['refusée de nouveau sur demande', 'refusee' as const, 'refusee' as const, true],
     [
-      'refused for ever, never asked again',
+      'refusée pour toujours, plus jamais demandée',
       'refuseePourToujours' as const,
       'accordeeEnUtilisation' as const,
       false,
     ],
   ])(
-    'permission %s: refusee without a rough point',
+    'permission %s : refusee sans point approximatif',
     async (_cas, permission, permissionApresDemande, demandee) => {
       const { plateforme, localisation } = service({ permission, permissionApresDemande })
 
@@ -88,9 +91,9 @@ describe('localiser', () => {
   )
 
   it.each([
-    ['with a last known position', ABIDJAN],
-    ['without one', null],
-  ])('no fix within 10 s %s: introuvable with the last known position', async (_cas, derniere) => {
+    ['avec une dernière position connue', ABIDJAN],
+    ['sans elle', null],
+  ])('pas de mesure en 10 s %s : introuvable avec la dernière position connue', async (_cas, derniere) => {
     vi.useFakeTimers()
     const { localisation } = service({ fix: 'jamais', dernierePosition: derniere })
 
@@ -107,7 +110,7 @@ describe('localiser', () => {
     expect(await resultat).toEqual({ type: 'sansGps', raison: 'introuvable', approximative: derniere })
   })
 
-  it('turns a platform failure into introuvable, even when the last position fails too', async () => {
+  it('fait d’un échec de la plateforme introuvable, même quand la dernière position échoue aussi', async () => {
     const { localisation } = service({ fix: 'erreur', dernierePosition: 'erreur' })
 
     expect(await localisation.localiser()).toEqual({
@@ -124,13 +127,13 @@ describe('demanderActivation', () => {
     [false, 'refusee'],
     [null, 'refusee'],
     ['absent' as const, 'impossible'],
-  ])('the host answers %s: %s', async (activation, attendu) => {
+  ])('l’hôte répond %s : %s', async (activation, attendu) => {
     const { localisation } = service({ serviceActive: false, activation })
 
     expect(await localisation.demanderActivation()).toBe(attendu)
   })
 
-  it('answers activee at once when location is already on', async () => {
+  it('répond activee aussitôt quand la localisation est déjà active', async () => {
     const { plateforme, localisation } = service({ activation: false })
 
     expect(await localisation.demanderActivation()).toBe('activee')
@@ -139,7 +142,7 @@ describe('demanderActivation', () => {
 })
 
 describe('dernierePositionConnue', () => {
-  it('is null rather than an error when the platform fails', async () => {
+  it('vaut null plutôt qu’une erreur quand la plateforme échoue', async () => {
     const { localisation } = service({ dernierePosition: 'erreur' })
 
     expect(await localisation.dernierePositionConnue()).toBeNull()

@@ -1,4 +1,3 @@
-import { reglages } from '#/app/config/app_config'
 import {
   CanalActivationIndisponible,
   creerPlateformeLocalisation,
@@ -84,6 +83,7 @@ export class LocalisationAppareil implements LocalisationService {
   }
 }
 
-export function creerLocalisationService(): LocalisationService {
-  return new LocalisationAppareil(creerPlateformeLocalisation(reglages.applicationId))
+/** `applicationId` names the app's native location channel. */
+export function creerLocalisationService(applicationId: string): LocalisationService {
+  return new LocalisationAppareil(creerPlateformeLocalisation(applicationId))
 }

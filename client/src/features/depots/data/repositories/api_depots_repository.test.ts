@@ -1,18 +1,11 @@
 import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { unDepotJson } from '#/features/depots/domain/entities/fabriques_depots'
-import {
-  API,
-  clientApiDeTest,
-  noterPuisRepondre,
-  type RequeteVue,
-  utiliserApiDeTest,
-} from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { noterPuisRepondre, type RequeteVue } from '#/test/api_de_test'
+import { unDepotJson } from '#/test/fabriques'
+import { clientApiDeTest } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ApiCatalogueImagesRepository } from './api_catalogue_images_repository'
 import { ApiDepotsRepository } from './api_depots_repository'
-
-utiliserApiDeTest()
 
 function backend(reponse: unknown) {
   const vus: RequeteVue[] = []
@@ -24,7 +17,7 @@ function backend(reponse: unknown) {
 const depots = () => new ApiDepotsRepository(clientApiDeTest())
 
 describe('ApiDepotsRepository', () => {
-  it('lists the depots around a point, in the order received', async () => {
+  it('liste les dépôts autour d’un point, dans l’ordre reçu', async () => {
     const vus = backend([unDepotJson({ id: 'b' }), unDepotJson({ id: 'a' })])
     expect((await depots().listerAutourDe(5.3456, -4.0123)).map((d) => d.id)).toEqual(['b', 'a'])
     expect(vus[0]).toMatchObject({
@@ -35,21 +28,21 @@ describe('ApiDepotsRepository', () => {
   })
 
   it.each([
-    ['an object instead of a list', { items: [unDepotJson()] }],
-    ['one depot without name', [unDepotJson(), unDepotJson({ nom: undefined })]],
-    ['a text fee', [unDepotJson({ fraisLivraison: '500' })]],
-  ])('fails the whole list on %s', async (_cas, reponse) => {
+    ['un objet au lieu d’une liste', { items: [unDepotJson()] }],
+    ['un dépôt sans nom', [unDepotJson(), unDepotJson({ nom: undefined })]],
+    ['des frais en texte', [unDepotJson({ fraisLivraison: '500' })]],
+  ])('fait échouer toute la liste sur %s', async (_cas, reponse) => {
     backend(reponse)
     await expect(depots().listerAutourDe(5.3, -4)).rejects.toThrow()
   })
 
-  it('gets one depot by its encoded id', async () => {
+  it('lit un dépôt par son identifiant encodé', async () => {
     const vus = backend(unDepotJson({ id: 'd/1' }))
     expect((await depots().obtenir('d/1')).id).toBe('d/1')
     expect(vus[0]?.chemin).toBe('/depots/d%2F1')
   })
 
-  it('creates a depot, with the picture only when chosen', async () => {
+  it('crée un dépôt, avec la photo seulement quand elle est choisie', async () => {
     const vus = backend(unDepotJson({ stocks: undefined }))
     const cree = await depots().creer('Bel Air', 'Cocody', 5.3, -4)
     expect(cree.stocks).toEqual([])
@@ -64,7 +57,7 @@ describe('ApiDepotsRepository', () => {
     ])
   })
 
-  it('changes the seller depot', async () => {
+  it('modifie le dépôt du vendeur', async () => {
     const vus = backend(unDepotJson({ nom: 'Nouveau nom' }))
     const repo = depots()
     expect((await repo.modifierMonDepot('Nouveau nom', 'Yopougon')).nom).toBe('Nouveau nom')
@@ -79,7 +72,7 @@ describe('ApiDepotsRepository', () => {
 })
 
 describe('ApiCatalogueImagesRepository', () => {
-  it('lists the pictures', async () => {
+  it('liste les photos', async () => {
     backend([
       { id: 'i1', url: 'https://x/1.jpg' },
       { id: 'i2', libelle: 'Façade', url: 'https://x/2.jpg' },
@@ -91,7 +84,7 @@ describe('ApiCatalogueImagesRepository', () => {
     ])
   })
 
-  it('fails on an object instead of a list', async () => {
+  it('échoue sur un objet au lieu d’une liste', async () => {
     backend({ images: [] })
     await expect(new ApiCatalogueImagesRepository(clientApiDeTest()).lister()).rejects.toThrow()
   })

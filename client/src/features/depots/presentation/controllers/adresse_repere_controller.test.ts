@@ -26,7 +26,7 @@ describe('viser', () => {
     vi.useRealTimers()
   })
 
-  it('looks up at once when asked, and starts as being looked up', async () => {
+  it('cherche aussitôt quand on le demande, et commence en recherche', async () => {
     const { controleur, adresseDe } = geocodeur()
     expect(controleur.store.getState()).toEqual({ type: 'enCours' })
 
@@ -37,7 +37,7 @@ describe('viser', () => {
     expect(controleur.store.getState()).toEqual({ type: 'connue', lieu: COCODY })
   })
 
-  it('ignores a 10 m move and looks up a 20 m move 600 ms after the last one', async () => {
+  it('ignore un déplacement de 10 m et cherche un déplacement de 20 m 600 ms après le dernier', async () => {
     const { controleur, adresseDe } = geocodeur()
     controleur.viser(true, 5.35, -4)
     await vi.advanceTimersByTimeAsync(0)
@@ -60,9 +60,9 @@ describe('viser', () => {
   })
 
   it.each([
-    ['nothing is there', async () => null],
-    ['the geocoder fails', async () => Promise.reject(new Error('hors ligne'))],
-  ])('gives an unknown address when %s', async (_cas, reponse) => {
+    ['il n’y a rien', async () => null],
+    ['le géocodeur échoue', async () => Promise.reject(new Error('hors ligne'))],
+  ])('donne une adresse inconnue quand %s', async (_cas, reponse) => {
     const { controleur } = geocodeur(reponse)
 
     controleur.viser(true, 5.35, -4)
@@ -71,7 +71,7 @@ describe('viser', () => {
     expect(controleur.store.getState()).toEqual({ type: 'inconnue' })
   })
 
-  it('lets only the newest lookup set the address', async () => {
+  it('ne laisse que la recherche la plus récente fixer l’adresse', async () => {
     const lent: LieuTrouve = { ...COCODY, titre: 'Ancien repère' }
     const { controleur } = geocodeur((latitude) =>
       latitude === 5
@@ -86,7 +86,7 @@ describe('viser', () => {
     expect(controleur.store.getState()).toEqual({ type: 'connue', lieu: COCODY })
   })
 
-  it('cancels its pending lookup when disposed', async () => {
+  it('annule sa recherche en attente quand il est libéré', async () => {
     const { controleur, adresseDe } = geocodeur()
 
     controleur.viser(false, 5.35, -4)
@@ -104,7 +104,7 @@ describe('margeErreurMetres', () => {
     [5.35, 15, 95],
     [0, 18, 10],
     [60, 19, 3],
-  ])('at latitude %d and zoom %d is %d m', (latitude, zoom, attendu) => {
+  ])('à la latitude %d et au zoom %d vaut %d m', (latitude, zoom, attendu) => {
     expect(margeErreurMetres(latitude, zoom)).toBe(attendu)
   })
 })

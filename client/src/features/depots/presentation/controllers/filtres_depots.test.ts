@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Depot } from '#/features/depots/domain/entities/depot'
-import { unDepot } from '#/features/depots/domain/entities/fabriques_depots'
 import type { FiltreDepot } from '#/features/depots/domain/entities/filtre_depot'
+import { unDepot } from '#/test/fabriques'
 import {
   appliquerFiltres,
   FiltresDepotsController,
@@ -55,7 +55,7 @@ describe('appliquerFiltres', () => {
     // No stock line at all counts as none in stock.
     ['b12', ['inconnu']],
     ['livraison', ['inconnu', 'ferme', 'ouvert']],
-  ])('%s keeps %j', (actif, attendus) => {
+  ])('%s garde %j', (actif, attendus) => {
     expect(ids(appliquerFiltres(DEPOTS, { actif, recherche: '' }))).toEqual(attendus)
   })
 
@@ -65,25 +65,25 @@ describe('appliquerFiltres', () => {
     ['p', ['ferme']],
     ['Yopougon', []],
   ])(
-    'searching %j matches the name or the neighbourhood, ignoring case and spaces',
+    'chercher %j trouve le nom ou le quartier, sans tenir compte de la casse ni des espaces',
     (recherche, attendus) => {
       expect(ids(appliquerFiltres(DEPOTS, { actif: 'proches', recherche }))).toEqual(attendus)
     },
   )
 
-  it('applies the search before the chip', () => {
+  it('applique la recherche avant la puce', () => {
     expect(ids(appliquerFiltres(DEPOTS, { actif: 'ouverts', recherche: 'plateau' }))).toEqual([])
   })
 
-  it('does not reorder the list it is given', () => {
+  it('ne réordonne pas la liste reçue', () => {
     appliquerFiltres(DEPOTS, { actif: 'livraison', recherche: '' })
 
     expect(ids(DEPOTS)).toEqual(['ouvert', 'inconnu', 'ferme'])
   })
 })
 
-describe('chips offered', () => {
-  it('offers "Ouverts" only when some depot says whether it is open', () => {
+describe('puces proposées', () => {
+  it('ne propose "Ouverts" que si un dépôt dit s’il est ouvert', () => {
     const sansHoraires = DEPOTS.map((depot) => ({ ...depot, ouvert: undefined }))
 
     expect(horairesConnus(sansHoraires)).toBe(false)
@@ -92,7 +92,7 @@ describe('chips offered', () => {
     expect(filtresOfferts([])).not.toContain('ouverts')
   })
 
-  it('counts a depot known to be closed as known hours', () => {
+  it('compte un dépôt connu comme fermé comme des horaires connus', () => {
     expect(horairesConnus([unDepot({ ouvert: false })])).toBe(true)
   })
 })
@@ -102,7 +102,7 @@ describe('FiltresDepotsController', () => {
     FiltresDepotsController.reinitialiser()
   })
 
-  it('changes one field at a time, keeps them, and resets both', () => {
+  it('change un champ à la fois, les garde, et remet les deux à zéro', () => {
     expect(FiltresDepotsController.choisir('b12')).toEqual({ actif: 'b12', recherche: '' })
     expect(FiltresDepotsController.chercher('Cocody')).toEqual({ actif: 'b12', recherche: 'Cocody' })
     expect(filtresDepotsProvider.getState()).toEqual({ actif: 'b12', recherche: 'Cocody' })

@@ -1,26 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
-import { ApiClient } from '#/core/network/api_client'
+import { describe, expect, it } from 'vitest'
 import { PlateformeLocalisationMemoire, type ReglageMemoire } from '#/core/platform/localisation_memoire'
-import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
-import {
-  depotsRepositoryProvider,
-  geocodageServiceProvider,
-  localisationServiceProvider,
-  queryClientProvider,
-  sessionStoreProvider,
-} from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
-import { SessionStore } from '#/core/storage/session_store'
+import { localisationServiceProvider } from '#/core/providers'
 import type { User } from '#/features/auth/domain/entities/user'
-import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
-import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
 import { LocalisationAppareil } from '#/features/depots/data/datasources/localisation_service'
-import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
-import { unDepotJson } from '#/features/depots/domain/entities/fabriques_depots'
-import { API, utiliserApiDeTest } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { unDepotJson } from '#/test/fabriques'
+import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
+import { API, GEOCODEUR, server } from '#/test/server'
 import { useAdresseLivraison } from './adresse_livraison_provider'
 import { useDepots } from './depots_provider'
 import {
@@ -29,25 +16,18 @@ import {
   usePositionLivraison,
 } from './position_livraison_controller'
 
-utiliserApiDeTest()
+const h = utiliserHarnais()
 
-const PHOTON = 'http://geocodeur.test/photon'
 const AWA: User = { id: 'u-awa', telephone: '+2250701020304', nom: 'Awa Koné', role: 'FAMILLE' }
 const FIX = { latitude: 5.3599, longitude: -4.0083, precisionMetres: 15 }
 
 function monter(options: { stocke?: Record<string, string>; localisation?: Partial<ReglageMemoire> } = {}) {
-  const client = creerQueryClient()
-  queryClientProvider.remplacer(client)
-  const secure = creerSecureStoreMemoire(options.stocke)
-  const session = new SessionStore(secure)
-  sessionStoreProvider.remplacer(session)
-  depotsRepositoryProvider.remplacer(new ApiDepotsRepository(new ApiClient(session)))
+  const client = h.queryClient
+  const secure = h.memoire
+  for (const [cle, valeur] of Object.entries(options.stocke ?? {})) secure.contenu.set(cle, valeur)
   const plateforme = new PlateformeLocalisationMemoire({ fix: FIX, ...options.localisation })
   localisationServiceProvider.remplacer(new LocalisationAppareil(plateforme))
-  geocodageServiceProvider.remplacer(
-    new PhotonGeocodageService({ urlBase: PHOTON, applicationId: 'ci.olvane.app' }),
-  )
-  client.setQueryData(authKeys.utilisateur, AWA)
+  publierUtilisateur(AWA)
 
   const demandes: Record<string, string>[] = []
   server.use(
@@ -60,20 +40,8 @@ function monter(options: { stocke?: Record<string, string>; localisation?: Parti
   return { client, secure, plateforme, demandes, vue }
 }
 
-afterEach(() => {
-  for (const service of [
-    queryClientProvider,
-    sessionStoreProvider,
-    depotsRepositoryProvider,
-    localisationServiceProvider,
-    geocodageServiceProvider,
-  ]) {
-    service.remplacer(undefined)
-  }
-})
-
-describe('delivery position', () => {
-  it('restores the saved point without asking the phone, and lists the depots around it', async () => {
+describe('position de livraison', () => {
+  it('reprend le point enregistré sans interroger le téléphone, et liste les dépôts autour', async () => {
     const { vue, plateforme, demandes } = monter({ stocke: { kv_point_livraison: '{"lat":5,"lng":-4}' } })
 
     await waitFor(() => expect(vue.result.current.depots.isSuccess).toBe(true))
@@ -88,9 +56,9 @@ describe('delivery position', () => {
   })
 
   it.each([
-    ['no saved point', {}],
-    ['an unreadable saved point', { kv_point_livraison: '{"lat":"5"}' }],
-  ])('with %s takes a device fix', async (_cas, stocke) => {
+    ['aucun point enregistré', {}],
+    ['un point enregistré illisible', { kv_point_livraison: '{"lat":"5"}' }],
+  ])('avec %s prend une mesure de l’appareil', async (_cas, stocke) => {
     const { vue, demandes } = monter({ stocke })
 
     await waitFor(() => expect(vue.result.current.depots.isSuccess).toBe(true))
@@ -102,7 +70,7 @@ describe('delivery position', () => {
     expect(demandes).toEqual([{ lat: '5.3599', lng: '-4.0083' }])
   })
 
-  it('without a saved point and with location refused: no position, the reason, and no depots request', async () => {
+  it('sans point enregistré et avec la localisation refusée : pas de position, la raison, et aucune demande de dépôts', async () => {
     const { vue, demandes } = monter({ localisation: { permission: 'refuseePourToujours' } })
 
     await waitFor(() => expect(vue.result.current.depots.isSuccess).toBe(true))
@@ -115,7 +83,7 @@ describe('delivery position', () => {
     expect(demandes).toEqual([])
   })
 
-  it('keeps the rough point of an imprecise fix for the map to start from', async () => {
+  it('garde le point approximatif d’une mesure imprécise comme départ de la carte', async () => {
     const { vue } = monter({ localisation: { fix: { ...FIX, precisionMetres: 400 } } })
 
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
@@ -126,7 +94,7 @@ describe('delivery position', () => {
     })
   })
 
-  it('choisirSurCarte saves the point and moves the depots there at once', async () => {
+  it('choisirSurCarte enregistre le point et y déplace aussitôt les dépôts', async () => {
     const { vue, secure, demandes } = monter()
     await waitFor(() => expect(vue.result.current.depots.isSuccess).toBe(true))
 
@@ -145,7 +113,7 @@ describe('delivery position', () => {
     expect(positionLivraisonCourante()).toEqual({ latitude: 5.31, longitude: -4.02, source: 'carte' })
   })
 
-  it('choisirSurCarte wins over a fix still under way', async () => {
+  it('choisirSurCarte l’emporte sur une mesure encore en cours', async () => {
     const { vue, plateforme } = monter({ localisation: { fix: 'jamais' } })
     await waitFor(() => expect(plateforme.appels).toContain('positionActuelle'))
 
@@ -154,7 +122,7 @@ describe('delivery position', () => {
     await waitFor(() => expect(vue.result.current.position.data?.position?.source).toBe('carte'))
   })
 
-  it('utiliserGps forgets the saved point and takes the fix', async () => {
+  it('utiliserGps oublie le point enregistré et prend la mesure', async () => {
     const { vue, secure } = monter({ stocke: { kv_point_livraison: '{"lat":5,"lng":-4}' } })
     await waitFor(() => expect(vue.result.current.position.data?.position?.source).toBe('carte'))
 
@@ -164,7 +132,7 @@ describe('delivery position', () => {
     expect(secure.contenu.has('kv_point_livraison')).toBe(false)
   })
 
-  it('utiliserGps shows loading while the phone looks for itself', async () => {
+  it('utiliserGps montre le chargement pendant que le téléphone se cherche', async () => {
     const { vue, plateforme } = monter({ stocke: { kv_point_livraison: '{"lat":5,"lng":-4}' } })
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
     plateforme.reglage.fix = 'jamais'
@@ -175,7 +143,7 @@ describe('delivery position', () => {
     expect(vue.result.current.depots.status).toBe('pending')
   })
 
-  it('utiliserGps turns a store failure into the error state', async () => {
+  it('utiliserGps fait d’un échec du magasin l’état d’erreur', async () => {
     const { vue, secure } = monter()
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
     secure.effacer = async () => {
@@ -187,11 +155,11 @@ describe('delivery position', () => {
     await waitFor(() => expect(vue.result.current.position.status).toBe('error'))
   })
 
-  it('is rebuilt for another signed-in user', async () => {
-    const { vue, client, plateforme } = monter()
+  it('est reconstruit pour un autre utilisateur connecté', async () => {
+    const { vue, plateforme } = monter()
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
 
-    client.setQueryData(authKeys.utilisateur, { ...AWA, id: 'u-yao' })
+    publierUtilisateur({ ...AWA, id: 'u-yao' })
 
     await waitFor(() =>
       expect(plateforme.appels.filter((appel) => appel === 'positionActuelle')).toHaveLength(2),
@@ -199,34 +167,34 @@ describe('delivery position', () => {
   })
 })
 
-describe('signed out', () => {
-  it('asks the phone for nothing', async () => {
-    const { client, plateforme, vue } = monter()
+describe('déconnecté', () => {
+  it('ne demande rien au téléphone', async () => {
+    const { plateforme, vue } = monter()
     await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
     plateforme.appels.length = 0
 
-    client.setQueryData(authKeys.utilisateur, null)
+    publierUtilisateur(null)
 
     await waitFor(() => expect(vue.result.current.position.status).toBe('pending'))
     expect(plateforme.appels).toEqual([])
   })
 })
 
-describe('delivery address summary', () => {
+describe('résumé de l’adresse de livraison', () => {
   function photon(reponse: () => Response) {
-    server.use(http.get(`${PHOTON}/reverse`, reponse))
+    server.use(http.get(`${GEOCODEUR}/reverse`, reponse))
   }
 
   it.each([
     // A door or a street: the context says more than the name.
     [
-      'a street',
+      'une rue',
       { name: 'Rue des Jardins', type: 'street', district: 'Deux Plateaux', city: 'Abidjan' },
       'Deux Plateaux, Abidjan',
     ],
-    ['a street without context', { name: 'Rue des Jardins', type: 'street' }, 'Rue des Jardins'],
-    ['a neighbourhood', { name: 'Angré', type: 'district', city: 'Abidjan' }, 'Angré, Abidjan'],
-  ])('summarises %s', async (_cas, properties, attendu) => {
+    ['une rue sans contexte', { name: 'Rue des Jardins', type: 'street' }, 'Rue des Jardins'],
+    ['un quartier', { name: 'Angré', type: 'district', city: 'Abidjan' }, 'Angré, Abidjan'],
+  ])('résume %s', async (_cas, properties, attendu) => {
     photon(() =>
       HttpResponse.json({
         type: 'FeatureCollection',
@@ -240,7 +208,7 @@ describe('delivery address summary', () => {
     await waitFor(() => expect(result.current.data).toBe(attendu))
   })
 
-  it('is none when the geocoder is down', async () => {
+  it('est absent quand le géocodeur est en panne', async () => {
     photon(() => HttpResponse.error())
     monter({ stocke: { kv_point_livraison: '{"lat":5,"lng":-4}' } })
 

@@ -52,7 +52,7 @@ function idCourant(): string | null {
 
 export function usePositionLivraison(): UseQueryResult<EtatPositionLivraison> {
   const auth = useAuthController()
-  const idUtilisateur = auth.status === 'data' ? (auth.user?.id ?? null) : null
+  const idUtilisateur = auth.status === 'success' ? (auth.user?.id ?? null) : null
   // Signed out, nobody needs a delivery position: the phone is not asked for one.
   return useQuery(
     { ...positionLivraisonProvider(idUtilisateur), enabled: idUtilisateur !== null },

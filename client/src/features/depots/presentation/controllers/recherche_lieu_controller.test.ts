@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
 import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
-import { server } from '#/test/server'
+import { GEOCODEUR, server } from '#/test/server'
 import { RECHERCHE_INITIALE, RechercheLieuController, rechercheVide } from './recherche_lieu_controller'
 
 const CENTRE = { latitude: 5.35, longitude: -4.0 }
@@ -31,7 +31,7 @@ describe('RechercheLieuController', () => {
     vi.useRealTimers()
   })
 
-  it('sends nothing for two characters, and one request 350 ms after the third', async () => {
+  it('n’envoie rien pour deux caractères, et une requête 350 ms après le troisième', async () => {
     vi.useFakeTimers()
     const { controleur, chercher } = geocodeur()
 
@@ -56,7 +56,7 @@ describe('RechercheLieuController', () => {
     })
   })
 
-  it('sends a single request for six quick keystrokes', async () => {
+  it('envoie une seule requête pour six frappes rapides', async () => {
     vi.useFakeTimers()
     const { controleur, chercher } = geocodeur()
 
@@ -69,7 +69,7 @@ describe('RechercheLieuController', () => {
     expect(chercher).toHaveBeenCalledExactlyOnceWith('Cocody', 5.35, -4.0)
   })
 
-  it('ignores a slow answer to an older text that lands after the newer one', async () => {
+  it('ignore la réponse lente à un texte plus ancien arrivée après la plus récente', async () => {
     vi.useFakeTimers()
     const { controleur } = geocodeur((texte) => (texte === 'Coc' ? 2_000 : 10))
 
@@ -90,7 +90,7 @@ describe('RechercheLieuController', () => {
     })
   })
 
-  it('keeps the previous results while a longer text is being searched', async () => {
+  it('garde les résultats précédents pendant la recherche d’un texte plus long', async () => {
     vi.useFakeTimers()
     const { controleur } = geocodeur()
     taper(controleur, 'Ang')
@@ -106,7 +106,7 @@ describe('RechercheLieuController', () => {
     })
   })
 
-  it('searches at once on the keyboard search key, and not for a short text', async () => {
+  it('cherche aussitôt avec la touche de recherche du clavier, et pas pour un texte court', async () => {
     vi.useFakeTimers()
     const { controleur, chercher } = geocodeur()
 
@@ -118,7 +118,7 @@ describe('RechercheLieuController', () => {
     expect(chercher).toHaveBeenCalledExactlyOnceWith('Yopougon', 5.35, -4.0)
   })
 
-  it('effacer resets and drops the answer of a search under way', async () => {
+  it('effacer remet à zéro et ignore la réponse d’une recherche en cours', async () => {
     vi.useFakeTimers()
     const { controleur } = geocodeur(() => 500)
     controleur.valider('Marcory', CENTRE)
@@ -129,17 +129,17 @@ describe('RechercheLieuController', () => {
     expect(controleur.store.getState()).toEqual(RECHERCHE_INITIALE)
   })
 
-  it('is empty only after a finished search without results or error', () => {
+  it('n’est vide qu’après une recherche terminée sans résultat ni erreur', () => {
     expect(rechercheVide(RECHERCHE_INITIALE)).toBe(false)
     expect(rechercheVide({ ...RECHERCHE_INITIALE, lancee: true })).toBe(true)
     expect(rechercheVide({ ...RECHERCHE_INITIALE, lancee: true, enCours: true })).toBe(false)
     expect(rechercheVide({ ...RECHERCHE_INITIALE, lancee: true, erreur: 'x' })).toBe(false)
   })
 
-  it('shows the note when the geocoder is down, over the real client', async () => {
-    server.use(http.get('http://geocodeur.test/photon/api', () => HttpResponse.error()))
+  it('montre la note quand le géocodeur est en panne, avec le vrai client', async () => {
+    server.use(http.get(`${GEOCODEUR}/api`, () => HttpResponse.error()))
     const controleur = new RechercheLieuController(
-      new PhotonGeocodageService({ urlBase: 'http://geocodeur.test/photon', applicationId: 'ci.olvane.app' }),
+      new PhotonGeocodageService({ urlBase: GEOCODEUR, applicationId: 'ci.olvane.app' }),
     )
 
     controleur.valider('Treichville', CENTRE)

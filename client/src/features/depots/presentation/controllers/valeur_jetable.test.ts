@@ -16,7 +16,7 @@ describe('ValeurJetable', () => {
     vi.useRealTimers()
   })
 
-  it('shares one controller between watchers and disposes it once the last has left', () => {
+  it('partage un seul contrôleur entre les observateurs et le libère une fois le dernier parti', () => {
     const valeur = new ValeurJetable(() => new Compteur())
     const premier = renderHook(() => useValeurJetable(valeur))
     const second = renderHook(() => useValeurJetable(valeur))
@@ -36,7 +36,7 @@ describe('ValeurJetable', () => {
     expect(valeur.controleur().store.getState()).toBe(0)
   })
 
-  it('keeps the controller for a view that remounts at once', () => {
+  it('garde le contrôleur pour une vue qui se remonte aussitôt', () => {
     const valeur = new ValeurJetable(() => new Compteur())
     const vue = renderHook(() => useValeurJetable(valeur))
     const controleur = valeur.controleur()

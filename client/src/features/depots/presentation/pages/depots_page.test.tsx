@@ -1,38 +1,22 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigateur } from '#/core/navigation'
-import { ApiClient } from '#/core/network/api_client'
 import { PlateformeLocalisationMemoire, type ReglageMemoire } from '#/core/platform/localisation_memoire'
-import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
-import {
-  depotsRepositoryProvider,
-  geocodageServiceProvider,
-  localisationServiceProvider,
-  notificationsRepositoryProvider,
-  queryClientProvider,
-  sessionStoreProvider,
-} from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
-import { SessionStore } from '#/core/storage/session_store'
+import { localisationServiceProvider } from '#/core/providers'
 import { useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import type { User } from '#/features/auth/domain/entities/user'
-import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
-import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
 import { LocalisationAppareil } from '#/features/depots/data/datasources/localisation_service'
-import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
-import { type DepotJson, unDepotJson } from '#/features/depots/domain/entities/fabriques_depots'
-import { ApiNotificationsRepository } from '#/features/notifications/data/repositories/api_notifications_repository'
-import { API, utiliserApiDeTest } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { type DepotJson, unDepotJson } from '#/test/fabriques'
+import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
+import { API, GEOCODEUR, server } from '#/test/server'
 import { FiltresDepotsController } from '../controllers/filtres_depots'
 import { DepotsPage } from './depots_page'
 
-utiliserApiDeTest()
+const h = utiliserHarnais()
 
-const PHOTON = 'http://geocodeur.test/photon'
 const AWA: User = { id: 'u-awa', telephone: '+2250701020304', nom: 'Awa Koné', role: 'FAMILLE' }
 
 const ANGRE = unDepotJson({ id: 'angre', nom: 'Dépôt Gaz Angré', quartier: 'Angré', fraisLivraison: 700 })
@@ -55,25 +39,9 @@ const VALLON = unDepotJson({
 let demandesDepots: number
 let reponseDepots: () => Response
 
-beforeAll(() => {
-  // jsdom has no ResizeObserver; the sheet measures its content with one.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-})
-
 function monter(
   options: { depots?: DepotJson[]; reponse?: () => Response; localisation?: Partial<ReglageMemoire> } = {},
 ) {
-  const client = creerQueryClient()
-  queryClientProvider.remplacer(client)
-  const session = new SessionStore(creerSecureStoreMemoire())
-  sessionStoreProvider.remplacer(session)
-  const api = new ApiClient(session)
-  depotsRepositoryProvider.remplacer(new ApiDepotsRepository(api))
-  notificationsRepositoryProvider.remplacer(new ApiNotificationsRepository(api))
   localisationServiceProvider.remplacer(
     new LocalisationAppareil(
       new PlateformeLocalisationMemoire({
@@ -82,8 +50,7 @@ function monter(
       }),
     ),
   )
-  geocodageServiceProvider.remplacer(new PhotonGeocodageService({ urlBase: PHOTON, applicationId: 'test' }))
-  client.setQueryData(authKeys.utilisateur, AWA)
+  publierUtilisateur(AWA)
   const depots = options.depots ?? [ANGRE, RIVIERA, VALLON]
   reponseDepots = options.reponse ?? (() => HttpResponse.json(depots))
   server.use(
@@ -92,7 +59,7 @@ function monter(
       return reponseDepots()
     }),
     http.get(`${API}/notifications`, () => HttpResponse.json([])),
-    http.get(`${PHOTON}/reverse`, () =>
+    http.get(`${GEOCODEUR}/reverse`, () =>
       HttpResponse.json({
         type: 'FeatureCollection',
         features: [
@@ -121,25 +88,14 @@ const puce = (nom: string) =>
 beforeEach(() => {
   demandesDepots = 0
   FiltresDepotsController.reinitialiser()
-  useFeuilles.setState({ feuilles: [] })
 })
 
 afterEach(() => {
   navigateur.popUntilFirst()
-  for (const service of [
-    queryClientProvider,
-    sessionStoreProvider,
-    depotsRepositoryProvider,
-    notificationsRepositoryProvider,
-    localisationServiceProvider,
-    geocodageServiceProvider,
-  ]) {
-    service.remplacer(undefined)
-  }
 })
 
-describe('DepotsPage with a position', () => {
-  it('greets the customer and lists the depots in the backend order, with the address', async () => {
+describe('DepotsPage avec une position', () => {
+  it('salue le client et liste les dépôts dans l’ordre du backend, avec l’adresse', async () => {
     monter()
     expect(screen.getByText('Awa')).toBeInTheDocument()
     await waitFor(() =>
@@ -151,7 +107,7 @@ describe('DepotsPage with a position', () => {
     expect(demandesDepots).toBe(1)
   })
 
-  it('narrows by search text, then "Tout afficher" clears the field and the chip', async () => {
+  it('filtre par le texte cherché, puis "Tout afficher" vide le champ et la puce', async () => {
     const user = userEvent.setup()
     monter()
     await waitFor(() => expect(cartes()).toHaveLength(3))
@@ -168,7 +124,7 @@ describe('DepotsPage with a position', () => {
     expect(puce('Plus proches')).toHaveAttribute('aria-pressed', 'true')
   })
 
-  it('clears the search with its button', async () => {
+  it('vide la recherche avec son bouton', async () => {
     const user = userEvent.setup()
     monter()
     await waitFor(() => expect(cartes()).toHaveLength(3))
@@ -184,7 +140,7 @@ describe('DepotsPage with a position', () => {
     ['B6', ['Dépôt Gaz Angré', 'Gaz Service Riviera', 'Dépôt du Vallon']],
     ['B12', ['Dépôt Gaz Angré', 'Dépôt du Vallon']],
     ['Livraison', ['Gaz Service Riviera', 'Dépôt du Vallon', 'Dépôt Gaz Angré']],
-  ])('the chip %s gives %j and is announced as selected', async (nom, attendus) => {
+  ])('la puce %s donne %j et est annoncée sélectionnée', async (nom, attendus) => {
     const user = userEvent.setup()
     monter()
     await waitFor(() => expect(cartes()).toHaveLength(3))
@@ -194,14 +150,14 @@ describe('DepotsPage with a position', () => {
     expect(puce('Plus proches')).toHaveAttribute('aria-pressed', 'false')
   })
 
-  it('offers "Ouverts" only when some opening hours are known', async () => {
+  it('ne propose "Ouverts" que si des horaires d’ouverture sont connus', async () => {
     monter({ depots: [VALLON] })
     await waitFor(() => expect(cartes()).toHaveLength(1))
     expect(puce('Plus proches')).toBeInTheDocument()
     expect(puce('Ouverts')).not.toBeInTheDocument()
   })
 
-  it('chooses a filter in the sheet, which then closes', async () => {
+  it('choisit un filtre dans la feuille, qui se ferme ensuite', async () => {
     const user = userEvent.setup()
     monter()
     await waitFor(() => expect(cartes()).toHaveLength(3))
@@ -214,14 +170,14 @@ describe('DepotsPage with a position', () => {
     await waitFor(() => expect(useFeuilles.getState().feuilles.every((f) => !f.ouverte)).toBe(true))
   })
 
-  it('shows the empty view for an empty answer, even with a filter active', async () => {
+  it('montre la vue vide pour une réponse vide, même avec un filtre actif', async () => {
     FiltresDepotsController.choisir('b12')
     monter({ depots: [] })
     expect(await screen.findByText('Aucun dépôt ne livre encore à cet endroit.')).toBeInTheDocument()
     expect(screen.queryByText('Tout afficher')).not.toBeInTheDocument()
   })
 
-  it('shows the generic error for an unreadable depot, and the retry reloads', async () => {
+  it('montre l’erreur générique pour un dépôt illisible, et le nouvel essai recharge', async () => {
     const user = userEvent.setup()
     monter({ reponse: () => HttpResponse.json([{ id: 'x', quartier: 'Cocody' }]) })
     expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
@@ -234,12 +190,12 @@ describe('DepotsPage with a position', () => {
     expect(demandesDepots).toBe(avant + 1)
   })
 
-  it('shows the backend message of a failing list', async () => {
+  it('montre le message du backend pour une liste en échec', async () => {
     monter({ reponse: () => HttpResponse.json({ message: 'Service indisponible.' }, { status: 503 }) })
     expect(await screen.findByText('Service indisponible.')).toBeInTheDocument()
   })
 
-  it('starts an order from the card and from its button', async () => {
+  it('commence une commande depuis la carte et depuis son bouton', async () => {
     const user = userEvent.setup()
     monter()
     await waitFor(() => expect(cartes()).toHaveLength(3))
@@ -251,21 +207,21 @@ describe('DepotsPage with a position', () => {
   })
 })
 
-describe('DepotsPage without a position', () => {
+describe('DepotsPage sans position', () => {
   it.each([
-    ['refused', { permission: 'refuseePourToujours' }, "Tu n'as pas autorisé l'accès à ta position."],
+    ['refusée', { permission: 'refuseePourToujours' }, "Tu n'as pas autorisé l'accès à ta position."],
     [
-      'switched off',
+      'coupée',
       { serviceActive: false, activation: false },
       'La localisation de ton téléphone est désactivée.',
     ],
     [
-      'imprecise',
+      'imprécise',
       { fix: { latitude: 5.36, longitude: -4.0, precisionMetres: 250 } },
       'Ta position est trop imprécise pour calculer la livraison.',
     ],
   ] as const)(
-    'location %s: the card explains why, and no depot is asked for',
+    'localisation %s : la carte explique pourquoi, et aucun dépôt n’est demandé',
     async (_cas, reglage, phrase) => {
       monter({ localisation: reglage as Partial<ReglageMemoire> })
       expect(await screen.findByText('Où faut-il te livrer ?')).toBeInTheDocument()
@@ -280,7 +236,7 @@ describe('DepotsPage without a position', () => {
     },
   )
 
-  it('uses the point placed on the map as the delivery place', async () => {
+  it('prend le point placé sur la carte comme lieu de livraison', async () => {
     const user = userEvent.setup()
     monter({ localisation: { permission: 'refuseePourToujours' } })
     await user.click(await screen.findByRole('button', { name: 'Placer sur la carte' }))
@@ -290,10 +246,10 @@ describe('DepotsPage without a position', () => {
     })
     await waitFor(() => expect(cartes()).toHaveLength(3))
     expect(screen.getByText('Lieu de livraison')).toBeInTheDocument()
-    expect(await sessionStoreProvider().lirePointLivraison()).toEqual({ latitude: 5.35, longitude: -3.99 })
+    expect(await h.session.lirePointLivraison()).toEqual({ latitude: 5.35, longitude: -3.99 })
   })
 
-  it('changes nothing when the picker is closed without a point', async () => {
+  it('ne change rien quand le choix est fermé sans point', async () => {
     const user = userEvent.setup()
     monter({ localisation: { permission: 'refuseePourToujours' } })
     await user.click(await screen.findByRole('button', { name: 'Placer sur la carte' }))

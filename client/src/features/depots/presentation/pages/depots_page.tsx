@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { AppRouter, type PositionChoisie } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
 import { PageConteneur } from '#/core/widgets/page_conteneur'
+import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
 import { prenom } from '#/features/auth/domain/entities/user'
 import {
@@ -44,17 +45,11 @@ export function DepotsPage() {
   const filtres = useFiltresDepots()
   // Only the field's own text; the filter itself lives in the shared state.
   const [recherche, setRecherche] = useState('')
-  const monte = useRef(true)
-  useEffect(() => {
-    monte.current = true
-    return () => {
-      monte.current = false
-    }
-  }, [])
+  const estMonte = useEstMonte()
 
   const ouvrirCarte = async (initiale: PositionChoisie | undefined, explication: string | undefined) => {
     const choisie = await nav.push(AppRouter.choisirPosition({ positionInitiale: initiale, explication }))
-    if (!choisie || !monte.current) return
+    if (!choisie || !estMonte()) return
     await PositionLivraisonController.choisirSurCarte(choisie.latitude, choisie.longitude)
   }
 
@@ -115,7 +110,7 @@ export function DepotsPage() {
       </div>
       <ZoneRafraichissable onRefresh={rafraichir} className={styles.zone}>
         <div className={styles.liste}>
-          <EnTeteAccueil prenom={auth.status === 'data' && auth.user ? prenom(auth.user) : ''} />
+          <EnTeteAccueil prenom={auth.status === 'success' && auth.user ? prenom(auth.user) : ''} />
           {corps()}
         </div>
       </ZoneRafraichissable>

@@ -2,14 +2,14 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { delay, HttpResponse, http, type JsonBodyType } from 'msw'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { geocodageServiceProvider } from '#/core/providers'
-import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
 import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
-import { server } from '#/test/server'
+import { utiliserHarnais } from '#/test/harnais'
+import { GEOCODEUR, server } from '#/test/server'
 import { rechercheLieuProvider } from '../controllers/recherche_lieu_controller'
 import { ChampRechercheLieu, PropositionsLieu } from './barre_recherche_lieu'
 
-const PHOTON = 'http://geocodeur.test/photon'
+utiliserHarnais()
+
 const CENTRE = { latitude: 5.35, longitude: -4.01 }
 
 const FIXTURES = import.meta.glob<JsonBodyType>('../../../../test/fixtures/photon/*.json', {
@@ -27,7 +27,7 @@ function fixture(nom: string): JsonBodyType {
 function geocodeur(reponse: JsonBodyType | 'panne', lenteurMs = 0) {
   const textes: string[] = []
   server.use(
-    http.get(`${PHOTON}/api`, async ({ request }) => {
+    http.get(`${GEOCODEUR}/api`, async ({ request }) => {
       textes.push(new URL(request.url).searchParams.get('q') ?? '')
       if (lenteurMs > 0) await delay(lenteurMs)
       return reponse === 'panne' ? HttpResponse.error() : HttpResponse.json(reponse)
@@ -94,12 +94,9 @@ async function attendre(ms: number) {
 const anneau = () => screen.queryByRole('progressbar', { name: 'Recherche en cours...' })
 const lieux = () => within(screen.getByRole('list', { name: 'Lieux proposés' })).getAllByRole('button')
 
-describe('place search', () => {
+describe('recherche de lieu', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    geocodageServiceProvider.remplacer(
-      new PhotonGeocodageService({ urlBase: PHOTON, applicationId: 'ci.olvane.app' }),
-    )
   })
 
   afterEach(() => {
@@ -107,10 +104,9 @@ describe('place search', () => {
     // Lets the search state be disposed, so the next test starts from a fresh one.
     vi.runOnlyPendingTimers()
     vi.useRealTimers()
-    geocodageServiceProvider.remplacer(undefined)
   })
 
-  it('shows the progress while typing, then the places of the answer in order', async () => {
+  it('montre la progression pendant la saisie, puis les lieux de la réponse dans l’ordre', async () => {
     const textes = geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ } = afficher()
 
@@ -137,7 +133,7 @@ describe('place search', () => {
     expect(screen.getByRole('button', { name: 'Effacer la recherche' })).toBeInTheDocument()
   })
 
-  it('calls back with the chosen place', async () => {
+  it('rappelle avec le lieu choisi', async () => {
     geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ, onChoisir } = afficher()
     taper(champ, 'Pariser')
@@ -155,7 +151,7 @@ describe('place search', () => {
     })
   })
 
-  it('searches at once on the keyboard search key', async () => {
+  it('cherche aussitôt avec la touche de recherche du clavier', async () => {
     const textes = geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ } = afficher()
     taper(champ, '  Cocody ')
@@ -172,12 +168,12 @@ describe('place search', () => {
 
   it.each([
     [
-      'nothing matches',
+      'rien ne correspond',
       fixture('api-empty'),
       'Aucun lieu ne correspond. Essaie le nom du quartier, ou place le repère à la main.',
     ],
-    ['the geocoder is down', 'panne' as const, 'Recherche indisponible. Place le repère à la main.'],
-  ])('shows a note when %s, and keeps the text', async (_cas, reponse, note) => {
+    ['le géocodeur est en panne', 'panne' as const, 'Recherche indisponible. Place le repère à la main.'],
+  ])('montre une note quand %s, et garde le texte', async (_cas, reponse, note) => {
     geocodeur(reponse)
     const { champ } = afficher()
 
@@ -189,7 +185,7 @@ describe('place search', () => {
     expect(champ).toHaveValue('Zzyzx')
   })
 
-  it('clearing empties the field and the proposals, and gives the focus back', async () => {
+  it('effacer vide le champ et les propositions, et rend le focus', async () => {
     geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ } = afficher()
     taper(champ, 'Pariser')
@@ -205,7 +201,7 @@ describe('place search', () => {
     expect(rechercheLieuProvider.controleur().store.getState().lancee).toBe(false)
   })
 
-  it('keeps the listed places under the ring while a longer text is searched', async () => {
+  it('garde les lieux listés sous l’anneau pendant la recherche d’un texte plus long', async () => {
     geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ } = afficher()
     taper(champ, 'Pariser')
@@ -219,7 +215,7 @@ describe('place search', () => {
     expect(screen.queryByRole('status')).toBeNull()
   })
 
-  it('emptying the field while an answer is on its way drops that answer', async () => {
+  it('vider le champ pendant qu’une réponse arrive fait ignorer cette réponse', async () => {
     const textes = geocodeur(fixture('api-street-locality-bbox-germany'), 500)
     const { champ } = afficher()
     taper(champ, 'Pariser')
@@ -234,7 +230,7 @@ describe('place search', () => {
     expect(screen.queryByRole('status')).toBeNull()
   })
 
-  it('shows nothing under the field while the proposals are hidden', async () => {
+  it('ne montre rien sous le champ tant que les propositions sont cachées', async () => {
     geocodeur(fixture('api-street-locality-bbox-germany'))
     const { champ } = afficher({ visible: false })
 
@@ -246,7 +242,7 @@ describe('place search', () => {
     expect(screen.queryByRole('status')).toBeNull()
   })
 
-  it('the position button runs the action, and waits with a ring while locating', async () => {
+  it('le bouton de position lance l’action, et attend avec un anneau pendant la localisation', async () => {
     const { onMaPosition } = afficher()
     fireEvent.click(screen.getByRole('button', { name: 'Utiliser ma position actuelle' }))
     expect(onMaPosition).toHaveBeenCalledOnce()

@@ -2,15 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { useState } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { catalogueImagesRepositoryProvider, queryClientProvider } from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
-import { ApiCatalogueImagesRepository } from '#/features/depots/data/repositories/api_catalogue_images_repository'
-import { API, clientApiDeTest, utiliserApiDeTest } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { describe, expect, it, vi } from 'vitest'
+import { utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ChoixVignetteDepot } from './choix_vignette_depot'
 
-utiliserApiDeTest()
+utiliserHarnais()
 
 const IMAGES = [
   { id: 'facade', libelle: 'La façade', url: 'https://img.test/facade.svg' },
@@ -44,20 +41,10 @@ function Formulaire({
   )
 }
 
-beforeEach(() => {
-  queryClientProvider.remplacer(creerQueryClient())
-  catalogueImagesRepositoryProvider.remplacer(new ApiCatalogueImagesRepository(clientApiDeTest()))
-})
-
-afterEach(() => {
-  queryClientProvider.remplacer(undefined)
-  catalogueImagesRepositoryProvider.remplacer(undefined)
-})
-
 const vignette = (nom: string) => screen.getByRole('button', { name: nom })
 
 describe('ChoixVignetteDepot', () => {
-  it('selects the first picture when none is chosen, then follows taps', async () => {
+  it('sélectionne la première photo quand aucune n’est choisie, puis suit les touchers', async () => {
     repondre(() => HttpResponse.json(IMAGES))
     const espion = vi.fn()
     render(<Formulaire initial={null} espion={espion} />)
@@ -71,7 +58,7 @@ describe('ChoixVignetteDepot', () => {
     expect(vignette('La façade')).toHaveAttribute('aria-pressed', 'false')
   })
 
-  it('keeps a choice already made', async () => {
+  it('garde un choix déjà fait', async () => {
     repondre(() => HttpResponse.json(IMAGES))
     const espion = vi.fn()
     render(<Formulaire initial="comptoir" espion={espion} />)
@@ -79,7 +66,7 @@ describe('ChoixVignetteDepot', () => {
     expect(espion).not.toHaveBeenCalled()
   })
 
-  it('ignores taps while disabled', async () => {
+  it('ignore les touchers tant qu’il est inactif', async () => {
     repondre(() => HttpResponse.json(IMAGES))
     const espion = vi.fn()
     render(<Formulaire initial="facade" enabled={false} espion={espion} />)
@@ -89,14 +76,14 @@ describe('ChoixVignetteDepot', () => {
   })
 
   it.each([
-    ['an empty catalogue', () => HttpResponse.json([]), 'Aucune photo disponible pour le moment.'],
+    ['un catalogue vide', () => HttpResponse.json([]), 'Aucune photo disponible pour le moment.'],
     [
-      'a refusal',
+      'un refus',
       () => HttpResponse.json({ message: 'Catalogue indisponible.' }, { status: 503 }),
       'Catalogue indisponible.',
     ],
-    ['an unreadable answer', () => HttpResponse.json([{ id: 'x' }]), 'Une erreur est survenue. Réessaie.'],
-  ])('says so for %s, and selects nothing', async (_cas, reponse, message) => {
+    ['une réponse illisible', () => HttpResponse.json([{ id: 'x' }]), 'Une erreur est survenue. Réessaie.'],
+  ])('le dit pour %s, et ne sélectionne rien', async (_cas, reponse, message) => {
     repondre(reponse)
     const espion = vi.fn()
     render(<Formulaire initial={null} espion={espion} />)

@@ -1,32 +1,23 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { PlateformeLocalisationMemoire } from '#/core/platform/localisation_memoire'
 import { localisationServiceProvider } from '#/core/providers'
-import { useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { LocalisationAppareil } from '#/features/depots/data/datasources/localisation_service'
 import type { RaisonSansGps } from '#/features/depots/domain/entities/resultat_localisation'
+import { prechargerFeuilles } from '#/test/feuilles'
+import { utiliserHarnais } from '#/test/harnais'
 import { afficherFeuilleLocalisation } from './feuille_localisation'
 
 let plateforme: PlateformeLocalisationMemoire
 
-beforeAll(async () => {
-  // The sheet's view loads lazily; loading it here keeps the first test from racing the import.
-  await import('#/core/widgets/feuille_vue')
-  // jsdom has no ResizeObserver; the sheet measures its content with one.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-})
+utiliserHarnais()
+prechargerFeuilles()
 beforeEach(() => {
-  useFeuilles.setState({ feuilles: [] })
   plateforme = new PlateformeLocalisationMemoire()
   localisationServiceProvider.remplacer(new LocalisationAppareil(plateforme))
 })
-afterEach(() => localisationServiceProvider.remplacer(undefined))
 
 function ouvrir(raison: RaisonSansGps): Promise<void> {
   render(<RacineSuperposee />)
@@ -42,7 +33,7 @@ describe('afficherFeuilleLocalisation', () => {
     ['refusee', "Autorise l'accès à ta position", 'ouvrirReglagesApplication'],
     ['serviceDesactive', 'Active la localisation', 'ouvrirReglagesLocalisation'],
   ] as const)(
-    'for %s, the settings button closes the sheet then opens the right settings',
+    'pour %s, le bouton des réglages ferme la feuille puis ouvre les bons réglages',
     async (raison, titre, reglages) => {
       const fermee = ouvrir(raison)
 
@@ -58,7 +49,7 @@ describe('afficherFeuilleLocalisation', () => {
   it.each([
     ['imprecise', 'Position trop imprécise', 'Place-le à la main, ça ira plus vite.'],
     ['introuvable', 'Position introuvable', "C'est fréquent à l'intérieur d'un bâtiment."],
-  ] as const)('for %s, shows only the button that closes the sheet', async (raison, titre, extrait) => {
+  ] as const)('pour %s, ne montre que le bouton qui ferme la feuille', async (raison, titre, extrait) => {
     const fermee = ouvrir(raison)
 
     expect(await screen.findByRole('heading', { name: titre })).toBeInTheDocument()
@@ -70,7 +61,7 @@ describe('afficherFeuilleLocalisation', () => {
     expect(plateforme.appels).toEqual([])
   })
 
-  it('"Je place le repère à la main" opens no settings, even when they could help', async () => {
+  it('"Je place le repère à la main" n’ouvre aucun réglage, même quand ils pourraient aider', async () => {
     const fermee = ouvrir('refusee')
 
     await userEvent.click(await screen.findByRole('button', { name: 'Je place le repère à la main' }))

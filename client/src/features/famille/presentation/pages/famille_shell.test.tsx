@@ -4,13 +4,6 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { AppRouter } from '#/app/router/app_router'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import {
-  API,
-  connecter,
-  uneFamille,
-  utiliserProfilDeTest,
-} from '#/features/auth/presentation/widgets/profil_widgets/profil_test_support'
-import { uneCommandeJson } from '#/features/commandes/domain/entities/fabriques_commandes'
-import {
   commandeFamilleAOuvrirProvider,
   revisionCommandesProvider,
 } from '#/features/commandes/presentation/controllers/commandes_controller'
@@ -20,20 +13,17 @@ import {
   filtresDepotsProvider,
 } from '#/features/depots/presentation/controllers/filtres_depots'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
-import { server } from '#/test/server'
+import { uneCommandeJson, uneFamille } from '#/test/fabriques'
+import { prechargerFeuilles } from '#/test/feuilles'
+import { connecter, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { FamilleShell, rafraichirCommandesFamille } from './famille_shell'
 
 // The other tabs' pages have their own tests; here only the profile tab is drawn.
-vi.mock('#/app/router/page_paresseuse', async (original) => {
-  const reel = await original<typeof import('#/app/router/page_paresseuse')>()
-  return {
-    ...reel,
-    OngletDiffere: (p: Parameters<typeof reel.OngletDiffere>[0]) =>
-      p.page.chemin.endsWith('/profil_page') ? reel.OngletDiffere(p) : null,
-  }
-})
+vi.mock('#/features/depots/presentation/pages/depots_page', () => ({ DepotsPage: () => null }))
 
-utiliserProfilDeTest()
+utiliserHarnais()
+prechargerFeuilles()
 
 const actionProfil = {
   destination: 'profil',
@@ -73,8 +63,8 @@ function afficher() {
 
 const onglet = (nom: string) => screen.getByRole('button', { name: nom })
 
-describe('FamilleShell, order to open', () => {
-  it('serves an order asked for before the shell existed: "Commandes" tab, then its tracking page', async () => {
+describe('FamilleShell, commande à ouvrir', () => {
+  it('sert une commande demandée avant que l’espace existe : onglet "Commandes", puis sa page de suivi', async () => {
     repondreCommandes(() =>
       HttpResponse.json([uneCommandeJson({ id: 'c-7' }), uneCommandeJson({ id: 'c-8' })]),
     )
@@ -87,7 +77,7 @@ describe('FamilleShell, order to open', () => {
     expect(onglet('Commandes')).toHaveAttribute('aria-current', 'page')
   })
 
-  it('an order missing from the list says "Cette commande n’est plus disponible."', async () => {
+  it('une commande absente de la liste dit "Cette commande n’est plus disponible."', async () => {
     repondreCommandes(() => HttpResponse.json([uneCommandeJson({ id: 'c-7' })]))
     afficher()
     act(() => commandeFamilleAOuvrirProvider.getState().definir('c-9'))
@@ -97,7 +87,7 @@ describe('FamilleShell, order to open', () => {
     expect(onglet('Commandes')).toHaveAttribute('aria-current', 'page')
   })
 
-  it('a failed list shows its message', async () => {
+  it('une liste en échec montre son message', async () => {
     repondreCommandes(() => HttpResponse.json({ message: 'Service indisponible.' }, { status: 503 }))
     afficher()
     act(() => commandeFamilleAOuvrirProvider.getState().definir('c-7'))
@@ -107,8 +97,8 @@ describe('FamilleShell, order to open', () => {
   })
 })
 
-describe('FamilleShell, inbox actions', () => {
-  it('an action for the profile selects the "Profil" tab and is taken off the store', async () => {
+describe('FamilleShell, actions de la boîte de réception', () => {
+  it('une action pour le profil sélectionne l’onglet "Profil" et est retirée du magasin', async () => {
     afficher()
     expect(onglet('Accueil')).toHaveAttribute('aria-current', 'page')
 
@@ -119,7 +109,7 @@ describe('FamilleShell, inbox actions', () => {
     expect(await screen.findByRole('heading', { name: 'Mon profil' })).toBeInTheDocument()
   })
 
-  it('an action set before the shell existed is left alone, and another destination keeps the tab', () => {
+  it('une action posée avant que l’espace existe est laissée telle quelle, et une autre destination garde l’onglet', () => {
     actionNotificationProvider.getState().definir(actionProfil)
     afficher()
     expect(onglet('Accueil')).toHaveAttribute('aria-current', 'page')
@@ -129,14 +119,14 @@ describe('FamilleShell, inbox actions', () => {
     expect(actionNotificationProvider.getState().action).toBeNull()
   })
 
-  it('a push refresh bumps the order revision', () => {
+  it('un rafraîchissement par push fait avancer la révision des commandes', () => {
     rafraichirCommandesFamille()
     expect(revisionCommandesProvider.getState().revision).toBe(1)
   })
 })
 
-describe('FamilleShell, a new account', () => {
-  it('starts with no search or chip left over from the previous account', () => {
+describe('FamilleShell, un nouveau compte', () => {
+  it('commence sans recherche ni puce laissée par le compte précédent', () => {
     FiltresDepotsController.chercher('angré')
     FiltresDepotsController.choisir('b12')
     afficher()

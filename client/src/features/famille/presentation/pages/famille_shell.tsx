@@ -1,12 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
-import { OngletDiffere, pageParesseuse } from '#/app/router/page_paresseuse'
-import { type OngletShell, ShellOnglets, useNavigateur } from '#/core/navigation'
+import {
+  OngletDiffere,
+  type OngletShell,
+  pageAVenir,
+  pageParesseuse,
+  ShellOnglets,
+  useNavigateur,
+} from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
 import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
+import { useEstMonte } from '#/core/widgets/use_est_monte'
 // The modules themselves, not the controllers' index: the shell ships with the first screen, and
 // the index would bring every order page's controllers into it.
 import { commandeFamilleAOuvrirProvider } from '#/features/commandes/presentation/controllers/commandes_a_ouvrir'
@@ -17,15 +24,13 @@ import { FiltresDepotsController } from '#/features/depots/presentation/controll
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
 import { expliquerNotification } from './explication_notification'
 
-const DepotsPage = pageParesseuse<object>('depots/presentation/pages/depots_page', 'DepotsPage')
-const DepotsCartePage = pageParesseuse<{ onglet: boolean }>(
-  'depots/presentation/pages/depots_carte_page',
-  'DepotsCartePage',
+const DepotsPage = pageParesseuse(() =>
+  import('#/features/depots/presentation/pages/depots_page').then((m) => m.DepotsPage),
 )
-const ProfilPage = pageParesseuse<object>('famille/presentation/pages/profil_page', 'ProfilPage')
-const MesCommandesPage = pageParesseuse<object>(
-  'commandes/presentation/pages/mes_commandes_page',
-  'MesCommandesPage',
+const ProfilPage = pageParesseuse(() => import('./profil_page').then((m) => m.ProfilPage))
+const DepotsCartePage = pageAVenir<{ onglet: boolean }>('DepotsCartePage')
+const MesCommandesPage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/mes_commandes_page').then((m) => m.MesCommandesPage),
 )
 
 const ONGLET_COMMANDES = 2
@@ -54,7 +59,7 @@ export function FamilleShell() {
   // a search typed by the previous account must not go on filtering this one's depots unseen.
   useState(FiltresDepotsController.reinitialiser)
   const nav = useNavigateur()
-  const monte = useRef(true)
+  const estMonte = useEstMonte()
 
   const ouvrirCommande = useCallback(
     async (id: string) => {
@@ -63,25 +68,24 @@ export function FamilleShell() {
       try {
         commandes = await chargerMesCommandes()
       } catch (erreur) {
-        if (monte.current) afficherToastErreur(messageErreur(erreur))
+        if (estMonte()) afficherToastErreur(messageErreur(erreur))
         return
       }
-      if (!monte.current) return
+      if (!estMonte()) return
       const commande = commandes.find((c) => c.id === id)
       if (!commande) afficherToastErreur(MESSAGE_COMMANDE_INDISPONIBLE)
       else void nav.push(AppRouter.suiviCommande(commande))
     },
-    [nav],
+    [nav, estMonte],
   )
 
   useEffect(() => {
-    monte.current = true
     // Fires at once: an order asked for before the shell existed (a tap that launched the app).
     const servir = (id: string | null) => {
       if (id === null) return
       commandeFamilleAOuvrirProvider.getState().definir(null)
       apresLaFrame(() => {
-        if (monte.current) void ouvrirCommande(id)
+        if (estMonte()) void ouvrirCommande(id)
       })
     }
     servir(commandeFamilleAOuvrirProvider.getState().id)
@@ -93,15 +97,14 @@ export function FamilleShell() {
       actionNotificationProvider.getState().definir(null)
       if (action.destination === 'profil') setIndex(ONGLET_PROFIL)
       apresLaFrame(() => {
-        if (monte.current) expliquerNotification(action)
+        if (estMonte()) expliquerNotification(action)
       })
     })
     return () => {
-      monte.current = false
       arreterCommandes()
       arreterActions()
     }
-  }, [ouvrirCommande])
+  }, [ouvrirCommande, estMonte])
 
   const onglets: readonly OngletShell[] = [
     {

@@ -5,16 +5,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '#/app/router/app_router'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { AuthController } from '#/features/auth/presentation/controllers/auth_controller'
-import {
-  API,
-  connecter,
-  uneFamille,
-  utiliserProfilDeTest,
-} from '#/features/auth/presentation/widgets/profil_widgets/profil_test_support'
-import { server } from '#/test/server'
+import { uneFamille } from '#/test/fabriques'
+import { prechargerFeuilles } from '#/test/feuilles'
+import { connecter, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ProfilPage } from './profil_page'
 
-utiliserProfilDeTest()
+utiliserHarnais()
+prechargerFeuilles()
 
 beforeEach(() => {
   server.use(
@@ -39,7 +37,7 @@ function afficher() {
 const ligne = (titre: string) => screen.getByText(titre).parentElement as HTMLElement
 
 describe('ProfilPage', () => {
-  it('shows the user, the rows, and the bell with the unread count', async () => {
+  it('montre l’utilisateur, les rangées, et la cloche avec le nombre de non lues', async () => {
     await connecter(uneFamille)
     afficher()
 
@@ -52,23 +50,23 @@ describe('ProfilPage', () => {
   })
 
   it.each([
-    ['an empty district and phone', { ...uneFamille, telephone: '', quartier: '' }],
-    ['no district at all', { ...uneFamille, telephone: '', quartier: undefined }],
-  ])('with %s, both rows read "Non renseigné"', async (_cas, user) => {
+    ['un quartier et un téléphone vides', { ...uneFamille, telephone: '', quartier: '' }],
+    ['pas de quartier du tout', { ...uneFamille, telephone: '', quartier: undefined }],
+  ])('avec %s, les deux rangées disent "Non renseigné"', async (_cas, user) => {
     await connecter(user)
     afficher()
     expect(within(ligne('Téléphone')).getByText('Non renseigné')).toBeInTheDocument()
     expect(within(ligne('Quartier')).getByText('Non renseigné')).toBeInTheDocument()
   })
 
-  it('without a user: "Mon compte" and no edit action', async () => {
+  it('sans utilisateur : "Mon compte" et pas d’action de modification', async () => {
     await connecter(null)
     afficher()
     expect(screen.getByText('Compte famille').parentElement).toHaveTextContent('Mon compte')
     expect(screen.queryByRole('button', { name: /modifier mon profil/ })).not.toBeInTheDocument()
   })
 
-  it('the identity card opens the edit sheet with the user’s values', async () => {
+  it('la carte d’identité ouvre la feuille de modification avec les valeurs de l’utilisateur', async () => {
     await connecter(uneFamille)
     afficher()
     await userEvent.click(screen.getByRole('button', { name: /Awa Koné/ }))
@@ -79,7 +77,7 @@ describe('ProfilPage', () => {
   it.each([
     ['Suivre mes commandes', 'notifications'],
     ['Besoin d’aide ?', 'aideSupport'],
-  ] as const)('the row "%s" pushes its page', async (valeur, methode) => {
+  ] as const)('la rangée "%s" pousse sa page', async (valeur, methode) => {
     await connecter(uneFamille)
     const route = vi.spyOn(AppRouter, methode)
     afficher()
@@ -87,7 +85,7 @@ describe('ProfilPage', () => {
     expect(route).toHaveBeenCalledOnce()
   })
 
-  it('"Se déconnecter" asks first, then signs out', async () => {
+  it('"Se déconnecter" demande d’abord, puis déconnecte', async () => {
     await connecter(uneFamille)
     const deconnexion = vi.spyOn(AuthController, 'deconnexion').mockResolvedValue()
     afficher()

@@ -4,12 +4,13 @@ import LocationIcon from '@material-symbols/svg-400/outlined/location_on.svg?rea
 import LockIcon from '@material-symbols/svg-400/outlined/lock.svg?react'
 import LogoutIcon from '@material-symbols/svg-400/outlined/logout.svg?react'
 import NotificationsIcon from '@material-symbols/svg-400/outlined/notifications.svg?react'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { messageErreur } from '#/core/utils/erreur'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
+import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
 import { AuthController, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import {
@@ -30,29 +31,23 @@ const NON_RENSEIGNE = 'Non renseigné'
 /** The customer's profile tab. */
 export function ProfilPage() {
   const auth = useAuthController()
-  const user = auth.status === 'data' ? auth.user : null
+  const user = auth.status === 'success' ? auth.user : null
   const nav = useNavigateur()
   const [sortie, setSortie] = useState(false)
-  const monte = useRef(true)
-  useEffect(() => {
-    monte.current = true
-    return () => {
-      monte.current = false
-    }
-  }, [])
+  const estMonte = useEstMonte()
 
   const actualiser = async () => {
     try {
       await AuthController.actualiserProfil()
     } catch (erreur) {
       // The profile on screen stays; the user learns why it did not refresh.
-      if (monte.current) afficherToastErreur(messageErreur(erreur))
+      if (estMonte()) afficherToastErreur(messageErreur(erreur))
     }
   }
 
   const seDeconnecter = async () => {
     await confirmerDeconnexion({ auDebut: () => setSortie(true) })
-    if (monte.current) setSortie(false)
+    if (estMonte()) setSortie(false)
   }
 
   return (

@@ -1,15 +1,13 @@
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { API, clientApiDeTest, utiliserApiDeTest } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { clientApiDeTest } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ApiNotificationsRepository } from './api_notifications_repository'
-
-utiliserApiDeTest()
 
 const repository = () => new ApiNotificationsRepository(clientApiDeTest())
 
 describe('ApiNotificationsRepository.lister', () => {
-  it('reads the object elements in order, with the defaults of missing texts and dates', async () => {
+  it('lit les éléments objets dans l’ordre, avec les valeurs par défaut des textes et dates manquants', async () => {
     server.use(
       http.get(`${API}/notifications`, () =>
         HttpResponse.json([
@@ -44,21 +42,21 @@ describe('ApiNotificationsRepository.lister', () => {
   })
 
   it.each([{ items: [] }, null, 'texte'])(
-    'an answer that is not a list (%j) is an empty inbox',
+    'une réponse qui n’est pas une liste (%j) est une boîte vide',
     async (corps) => {
       server.use(http.get(`${API}/notifications`, () => HttpResponse.json(corps)))
       await expect(repository().lister()).resolves.toEqual([])
     },
   )
 
-  it('an entry without id fails the read', async () => {
+  it('une entrée sans identifiant fait échouer la lecture', async () => {
     server.use(http.get(`${API}/notifications`, () => HttpResponse.json([{ titre: 'Sans id' }])))
     await expect(repository().lister()).rejects.toThrow()
   })
 })
 
 describe('ApiNotificationsRepository.marquerLue', () => {
-  it('encodes the id in the path and reads the updated entry', async () => {
+  it('encode l’identifiant dans le chemin et lit l’entrée mise à jour', async () => {
     let chemin = ''
     server.use(
       http.patch(`${API}/notifications/:id/lue`, ({ request }) => {

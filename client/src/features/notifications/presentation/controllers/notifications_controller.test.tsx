@@ -1,20 +1,16 @@
 import { renderHook, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import {
-  API,
-  connecter,
-  uneFamille,
-  utiliserProfilDeTest,
-} from '#/features/auth/presentation/widgets/profil_widgets/profil_test_support'
-import { server } from '#/test/server'
+import { uneFamille } from '#/test/fabriques'
+import { connecter, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import {
   invaliderNotifications,
   notificationsNonLuesProvider,
   useNotificationsNonLues,
 } from './notifications_controller'
 
-utiliserProfilDeTest()
+utiliserHarnais()
 
 const entree = (id: string, lueLe: string | null) => ({
   id,
@@ -25,12 +21,12 @@ const entree = (id: string, lueLe: string | null) => ({
 })
 
 describe('notificationsNonLuesProvider', () => {
-  it('is 0 while there is no list, or an empty one', () => {
+  it('vaut 0 tant qu’il n’y a pas de liste, ou une liste vide', () => {
     expect(notificationsNonLuesProvider(undefined)).toBe(0)
     expect(notificationsNonLuesProvider([])).toBe(0)
   })
 
-  it('counts the unread entries (an unreadable read date is unread) and follows an invalidation', async () => {
+  it('compte les entrées non lues (une date de lecture illisible compte comme non lue) et suit une invalidation', async () => {
     await connecter(uneFamille)
     let reponse = [entree('n-1', null), entree('n-2', 'pas une date'), entree('n-3', '2026-10-18T09:00:00Z')]
     server.use(http.get(`${API}/notifications`, () => HttpResponse.json(reponse)))
@@ -43,7 +39,7 @@ describe('notificationsNonLuesProvider', () => {
     await waitFor(() => expect(result.current).toBe(0))
   })
 
-  it('a failed load shows 0', async () => {
+  it('un chargement en échec montre 0', async () => {
     await connecter(uneFamille)
     server.use(
       http.get(`${API}/notifications`, () => HttpResponse.json({ message: 'Panne.' }, { status: 500 })),
@@ -53,7 +49,7 @@ describe('notificationsNonLuesProvider', () => {
     expect(result.current).toBe(0)
   })
 
-  it('another account never sees the previous one’s inbox', async () => {
+  it('un autre compte ne voit jamais la boîte du précédent', async () => {
     await connecter(uneFamille)
     const jetons: (string | null)[] = []
     server.use(

@@ -26,9 +26,9 @@ export function notificationsProvider(idUtilisateur: string | null) {
 
 export function useNotifications(): UseQueryResult<NotificationApp[]> {
   const auth = useAuthController()
-  const idUtilisateur = auth.status === 'data' ? (auth.user?.id ?? null) : null
+  const idUtilisateur = auth.status === 'success' ? (auth.user?.id ?? null) : null
   return useQuery(
-    { ...notificationsProvider(idUtilisateur), enabled: auth.status !== 'loading' },
+    { ...notificationsProvider(idUtilisateur), enabled: auth.status !== 'pending' },
     queryClientProvider(),
   )
 }

@@ -1,32 +1,26 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { creerSecureStoreMemoire } from '#/core/platform/secure_store'
 import { definirTextScalePourTest } from '#/core/platform/text_scale'
-import { queryClientProvider, sessionStoreProvider } from '#/core/providers'
-import { creerQueryClient } from '#/core/query_lifetimes'
-import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
+import { queryClientProvider } from '#/core/providers'
+import { CLES_SESSION } from '#/core/storage/session_store'
+import { type SecureStoreMemoire, utiliserHarnais } from '#/test/harnais'
 import { onboardingKeys, onboardingVuProvider } from '../controllers/onboarding_controller'
 import { OnboardingPage } from './onboarding_page'
 
-let memoire: ReturnType<typeof creerSecureStoreMemoire>
+const h = utiliserHarnais()
+let memoire: SecureStoreMemoire
 
 beforeEach(() => {
-  memoire = creerSecureStoreMemoire()
-  sessionStoreProvider.remplacer(new SessionStore(memoire))
-  queryClientProvider.remplacer(creerQueryClient())
+  memoire = h.memoire
 })
-afterEach(() => {
-  sessionStoreProvider.remplacer(undefined)
-  queryClientProvider.remplacer(undefined)
-  definirTextScalePourTest(1)
-})
+afterEach(() => definirTextScalePourTest(1))
 
 const vu = () => queryClientProvider().getQueryData(onboardingKeys.vu)
 const titreCourant = () => screen.getByRole('heading')
 
 describe('OnboardingPage', () => {
-  it('walks the four steps: "Suivant" three times, then "Commencer" marks the flag', async () => {
+  it('parcourt les quatre étapes : "Suivant" trois fois, puis "Commencer" pose l’indicateur', async () => {
     const user = userEvent.setup()
     render(<OnboardingPage />)
     expect(titreCourant()).toHaveTextContent('Ta bouteille de gaz, sans complication.')
@@ -42,7 +36,7 @@ describe('OnboardingPage', () => {
     expect(memoire.contenu.get(CLES_SESSION.onboardingVu)).toBe('true')
   })
 
-  it('"Précédent" goes back one step', async () => {
+  it('"Précédent" revient d’une étape', async () => {
     const user = userEvent.setup()
     render(<OnboardingPage />)
     await user.click(screen.getByRole('button', { name: 'Suivant' }))
@@ -51,7 +45,7 @@ describe('OnboardingPage', () => {
     expect(screen.queryByRole('button', { name: 'Précédent' })).not.toBeInTheDocument()
   })
 
-  it('"Passer" on the first step finishes at once', async () => {
+  it('"Passer" à la première étape termine aussitôt', async () => {
     const user = userEvent.setup()
     render(<OnboardingPage />)
     await user.click(screen.getByRole('button', { name: 'Passer' }))
@@ -59,7 +53,7 @@ describe('OnboardingPage', () => {
     expect(memoire.contenu.get(CLES_SESSION.onboardingVu)).toBe('true')
   })
 
-  it('shows each illustration with its label', () => {
+  it('montre chaque illustration avec son libellé', () => {
     render(<OnboardingPage />)
     expect(
       screen.getByRole('img', { name: 'Livreur Olvane devant un dépôt avec des bouteilles de gaz' }),
@@ -70,7 +64,7 @@ describe('OnboardingPage', () => {
     [1, false],
     [1.3, false],
     [1.5, true],
-  ])('text scale %s → scrolling steps: %s', (echelle, defilante) => {
+  ])('taille du texte %s → étapes défilantes : %s', (echelle, defilante) => {
     definirTextScalePourTest(echelle)
     render(<OnboardingPage />)
     const etape = titreCourant().closest('[data-defilante]')
@@ -84,7 +78,7 @@ describe('onboardingVuProvider', () => {
     ['true', true],
     ['TRUE', false],
     ['oui', false],
-  ])('stored %s → %s', async (valeur, attendu) => {
+  ])('enregistré %s → %s', async (valeur, attendu) => {
     if (valeur !== undefined) memoire.contenu.set(CLES_SESSION.onboardingVu, valeur)
     await expect(queryClientProvider().fetchQuery(onboardingVuProvider)).resolves.toBe(attendu)
   })

@@ -1,10 +1,8 @@
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { API, clientApiDeTest, utiliserApiDeTest } from '#/test/api_de_test'
-import { server } from '#/test/server'
+import { clientApiDeTest } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { ApiPaiementsRepository } from './api_paiements_repository'
-
-utiliserApiDeTest()
 
 const paiement = { commandeId: 'c/1', statut: 'EN_ATTENTE', montant: 500 }
 const depot = () => new ApiPaiementsRepository(clientApiDeTest())
@@ -26,7 +24,7 @@ function backend(reponse: unknown) {
 }
 
 describe('ApiPaiementsRepository', () => {
-  it('initiates with the phone and reads the checkout beside the payment', async () => {
+  it('initie avec le téléphone et lit le checkout à côté du paiement', async () => {
     const vus = backend({ ...paiement, checkout: { reference: 'r-1', simule: true } })
     const resultat = await depot().initier('c/1', '+2250701020304')
     expect(resultat.paiement).toEqual({ statut: 'EN_ATTENTE' })
@@ -38,18 +36,18 @@ describe('ApiPaiementsRepository', () => {
     })
   })
 
-  it.each([[{}], [{ checkout: null }]])('yields no checkout for %j', async (extra) => {
+  it.each([[{}], [{ checkout: null }]])('ne donne pas de checkout pour %j', async (extra) => {
     backend({ ...paiement, ...extra })
     const resultat = await depot().initier('c-1', '')
     expect(resultat).toEqual({ paiement: { statut: 'EN_ATTENTE' } })
   })
 
-  it('fails on an initiation answer without payment fields', async () => {
+  it('échoue sur une réponse d’initiation sans champs de paiement', async () => {
     backend({ checkout: { reference: 'r-1' } })
     await expect(depot().initier('c-1', '')).rejects.toThrow()
   })
 
-  it('reads the status', async () => {
+  it('lit le statut', async () => {
     const vus = backend({ ...paiement, statut: 'PAYE' })
     expect(await depot().statut('c/1')).toEqual({ statut: 'PAYE' })
     expect(vus[0]).toMatchObject({ methode: 'GET', chemin: '/paiements/commande/c%2F1' })
@@ -58,7 +56,7 @@ describe('ApiPaiementsRepository', () => {
   it.each([
     [true, 'payment.success', 'paid'],
     [false, 'payment.failed', 'failed'],
-  ])('simulates a collection (success %s)', async (succes, event, status) => {
+  ])('simule un encaissement (succès %s)', async (succes, event, status) => {
     const vus = backend({ ok: true })
     await depot().simulerEncaissement(500, 'r-1', succes)
     expect(vus[0]).toEqual({

@@ -4,7 +4,7 @@ import { MoyenPaiement } from './moyen_paiement'
 import { Paiement } from './paiement'
 
 describe('Checkout.fromJson', () => {
-  it('reads a full checkout', () => {
+  it('lit un checkout complet', () => {
     expect(
       Checkout.fromJson({
         reference: 'ref-1',
@@ -28,7 +28,7 @@ describe('Checkout.fromJson', () => {
     })
   })
 
-  it('gives the defaults for an empty object', () => {
+  it('donne les valeurs par défaut pour un objet vide', () => {
     expect(Checkout.fromJson({})).toEqual(Checkout.parDefaut)
     expect(Checkout.fromJson({ reference: null, devise: null, canaux: null })).toMatchObject({
       reference: '',
@@ -37,15 +37,15 @@ describe('Checkout.fromJson', () => {
     })
   })
 
-  it.each([['true'], [1], [null]])('is not simulated when "simule" is %j', (simule) => {
+  it.each([['true'], [1], [null]])('n’est pas simulé quand "simule" vaut %j', (simule) => {
     expect(Checkout.fromJson({ simule }).simule).toBe(false)
   })
 
   it.each([
-    ['a numeric reference', { reference: 12 }],
-    ['a text amount', { montantSubunit: '500' }],
-    ['channels as text', { canaux: 'mobile_money' }],
-  ])('fails on %s', (_cas, json) => {
+    ['une référence numérique', { reference: 12 }],
+    ['un montant en texte', { montantSubunit: '500' }],
+    ['des canaux en texte', { canaux: 'mobile_money' }],
+  ])('échoue sur %s', (_cas, json) => {
     expect(() => Checkout.fromJson(json)).toThrow()
   })
 })
@@ -53,27 +53,27 @@ describe('Checkout.fromJson', () => {
 describe('Paiement.fromJson', () => {
   const paiement = { commandeId: 'c-1', statut: 'PAYE', montant: 500, reference: null, operateur: 'orange' }
 
-  it('keeps the status, parsed leniently', () => {
+  it('garde le statut, lu avec indulgence', () => {
     expect(Paiement.fromJson(paiement)).toEqual({ statut: 'PAYE' })
     expect(Paiement.fromJson({ ...paiement, statut: 'ETRANGE' })).toEqual({ statut: 'EN_ATTENTE' })
   })
 
-  it.each(['statut', 'commandeId', 'montant'])('fails without %s', (cle) => {
+  it.each(['statut', 'commandeId', 'montant'])('échoue sans %s', (cle) => {
     expect(() => Paiement.fromJson({ ...paiement, [cle]: undefined })).toThrow()
   })
 
-  it('fails on a numeric operator', () => {
+  it('échoue sur un opérateur numérique', () => {
     expect(() => Paiement.fromJson({ ...paiement, operateur: 5 })).toThrow()
   })
 })
 
 describe('MoyenPaiement', () => {
-  it('falls back to Mobile Money', () => {
+  it('se rabat sur Mobile Money', () => {
     expect(MoyenPaiement.parse('ORANGE_MONEY')).toBe('ORANGE_MONEY')
     expect(MoyenPaiement.parse('CHEQUE')).toBe('MOBILE_MONEY')
   })
 
-  it('carries labels and brand colours', () => {
+  it('porte les libellés et les couleurs des marques', () => {
     expect(MoyenPaiement.libelle('CASH')).toBe('Réservation offerte')
     expect(MoyenPaiement.couleur('ORANGE_MONEY')).toBe(0xffff7900)
   })

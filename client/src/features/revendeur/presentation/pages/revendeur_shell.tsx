@@ -1,7 +1,6 @@
 import Inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?react'
 import { useState } from 'react'
-import { OngletDiffere, pageParesseuse } from '#/app/router/page_paresseuse'
-import { type OngletShell, ShellOnglets } from '#/core/navigation'
+import { OngletDiffere, type OngletShell, pageAVenir, ShellOnglets } from '#/core/navigation'
 import { AppIcone } from '#/core/theme/app_icone'
 import { FondImage } from '#/core/widgets/fond_image'
 
@@ -10,19 +9,10 @@ interface ProprietesAccueil {
   readonly onVoirStock: () => void
 }
 
-const AccueilDepotPage = pageParesseuse<ProprietesAccueil>(
-  'revendeur/presentation/pages/accueil_depot_page',
-  'AccueilDepotPage',
-)
-const StockPage = pageParesseuse<object>('stock/presentation/pages/stock_page', 'StockPage')
-const CommandesDepotPage = pageParesseuse<object>(
-  'commandes/presentation/pages/commandes_depot_page',
-  'CommandesDepotPage',
-)
-const ProfilRevendeurPage = pageParesseuse<object>(
-  'revendeur/presentation/pages/profil_revendeur_page',
-  'ProfilRevendeurPage',
-)
+const AccueilDepotPage = pageAVenir<ProprietesAccueil>('AccueilDepotPage')
+const StockPage = pageAVenir<object>('StockPage')
+const CommandesDepotPage = pageAVenir<object>('CommandesDepotPage')
+const ProfilRevendeurPage = pageAVenir<object>('ProfilRevendeurPage')
 
 const ONGLET_STOCK = 1
 const ONGLET_COMMANDES = 2

@@ -59,12 +59,7 @@ function FeuilleMotDePasse({ fermer, controle }: Props) {
         autoComplete="new-password"
         enabled={!occupe}
       />
-      <AppButton
-        type="submit"
-        label={occupe ? 'Modification…' : 'Modifier'}
-        loading={occupe}
-        onPress={() => {}}
-      />
+      <AppButton type="submit" label={occupe ? 'Modification…' : 'Modifier'} loading={occupe} />
     </form>
   )
 }

@@ -78,12 +78,7 @@ function FeuilleProfil({ user, aideNom, fermer, controle }: Props) {
         actionClavier="done"
         enabled={!occupe}
       />
-      <AppButton
-        type="submit"
-        label={occupe ? 'Enregistrement…' : 'Enregistrer'}
-        loading={occupe}
-        onPress={() => {}}
-      />
+      <AppButton type="submit" label={occupe ? 'Enregistrement…' : 'Enregistrer'} loading={occupe} />
     </form>
   )
 }

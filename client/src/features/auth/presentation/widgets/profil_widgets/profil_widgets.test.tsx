@@ -6,7 +6,10 @@ import { ApiException } from '#/core/errors/api_exception'
 import { sessionStoreProvider } from '#/core/providers'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { AuthController, utilisateurCourant } from '#/features/auth/presentation/controllers/auth_controller'
-import { server } from '#/test/server'
+import { uneFamille, userJson } from '#/test/fabriques'
+import { prechargerFeuilles } from '#/test/feuilles'
+import { connecter, utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import {
   afficherModificationMotDePasse,
   afficherModificationProfil,
@@ -14,9 +17,9 @@ import {
   confirmerDeconnexionPartout,
   ProfilIdentite,
 } from '../profil_widgets'
-import { API, connecter, uneFamille, userJson, utiliserProfilDeTest } from './profil_test_support'
 
-utiliserProfilDeTest()
+utiliserHarnais()
+prechargerFeuilles()
 
 function ouvrir<T>(afficher: () => Promise<T>): Promise<T> {
   render(<RacineSuperposee />)
@@ -45,7 +48,7 @@ async function remplacer(libelle: string, texte: string) {
 }
 
 describe('ProfilIdentite', () => {
-  it('shows "?" for an empty name, and the edit pencil only with an action', () => {
+  it('montre "?" pour un nom vide, et le crayon de modification seulement avec une action', () => {
     const { rerender } = render(<ProfilIdentite nom="" telephone="" libelleRole="Compte famille" />)
     expect(screen.getByText('?')).toBeInTheDocument()
     expect(screen.queryByRole('button')).not.toBeInTheDocument()
@@ -70,7 +73,7 @@ describe('afficherModificationProfil', () => {
     ['Téléphone', '', 'Le nom et le téléphone sont requis.'],
     ['Téléphone', '07 01 02', 'Un numéro ivoirien compte 10 chiffres.'],
     ['Téléphone', '0901020304', 'Ce numéro ne ressemble pas à un mobile ivoirien.'],
-  ])('with %s set to %j, shows "%s", sends nothing and keeps the sheet', async (champ, texte, erreur) => {
+  ])('avec %s à %j, montre "%s", n’envoie rien et garde la feuille', async (champ, texte, erreur) => {
     await connecter(uneFamille)
     const corps = suivreModifications(() => HttpResponse.json(userJson(uneFamille)))
     void ouvrir(() => afficherModificationProfil(uneFamille))
@@ -84,7 +87,7 @@ describe('afficherModificationProfil', () => {
     expect(screen.getByLabelText(champ)).toHaveValue(texte)
   })
 
-  it('sends the trimmed fields with "+225" and the digits, then closes with "Profil mis à jour."', async () => {
+  it('envoie les champs sans espaces autour, avec "+225" et les chiffres, puis ferme avec "Profil mis à jour."', async () => {
     await connecter(uneFamille)
     const modifie = { ...uneFamille, nom: 'Awa Traoré', telephone: '+2250505050505', quartier: 'Cocody' }
     const corps = suivreModifications(() => HttpResponse.json(userJson(modifie)))
@@ -102,7 +105,7 @@ describe('afficherModificationProfil', () => {
     expect(utilisateurCourant()).toEqual(modifie)
   })
 
-  it('after a refusal, shows the backend message, keeps what was typed and lets it be sent again', async () => {
+  it('après un refus, montre le message du backend, garde la saisie et permet de la renvoyer', async () => {
     await connecter(uneFamille)
     const corps = suivreModifications(() =>
       HttpResponse.json({ message: 'Ce numéro est déjà utilisé par un autre compte.' }, { status: 409 }),
@@ -125,7 +128,7 @@ describe('afficherModificationProfil', () => {
     expect(utilisateurCourant()).toEqual(uneFamille)
   })
 
-  it('is busy while saving: "Enregistrement…" and no second request', async () => {
+  it('est occupée pendant l’enregistrement : "Enregistrement…" et pas de seconde requête', async () => {
     await connecter(uneFamille)
     let liberer!: () => void
     const attente = new Promise<void>((r) => {
@@ -166,7 +169,7 @@ describe('afficherModificationMotDePasse', () => {
   it.each([
     ['', 'nouveau-mdp'],
     ['ancien', '1234567'],
-  ])('current %j with new %j is refused locally, nothing sent', async (actuel, nouveau) => {
+  ])('actuel %j avec nouveau %j est refusé sur place, rien n’est envoyé', async (actuel, nouveau) => {
     await connecter(uneFamille)
     const corps = suivreMotDePasse(() => HttpResponse.json({ message: 'Mot de passe modifié.' }))
     void ouvrir(() => afficherModificationMotDePasse())
@@ -182,7 +185,7 @@ describe('afficherModificationMotDePasse', () => {
     expect(screen.getByLabelText('Nouveau mot de passe')).toHaveValue(nouveau)
   })
 
-  it('sends both as typed, remembers the new one, and says "Mot de passe modifié."', async () => {
+  it('envoie les deux tels que saisis, mémorise le nouveau, et dit "Mot de passe modifié."', async () => {
     await connecter(uneFamille)
     await sessionStoreProvider().enregistrerIdentifiants({
       telephone: '+2250701020304',
@@ -202,7 +205,7 @@ describe('afficherModificationMotDePasse', () => {
     expect((await sessionStoreProvider().lireIdentifiants())?.motDePasse).toBe(' nouveau8')
   })
 
-  it('a wrong current password keeps the sheet and the fields', async () => {
+  it('un mauvais mot de passe actuel garde la feuille et les champs', async () => {
     await connecter(uneFamille)
     suivreMotDePasse(() =>
       HttpResponse.json({ message: 'Ton mot de passe actuel est incorrect.' }, { status: 400 }),
@@ -219,8 +222,8 @@ describe('afficherModificationMotDePasse', () => {
   })
 })
 
-describe('sign-out confirmations', () => {
-  it('"Oui, me déconnecter" closes the sheet and signs out', async () => {
+describe('confirmations de déconnexion', () => {
+  it('"Oui, me déconnecter" ferme la feuille et déconnecte', async () => {
     const deconnexion = vi.spyOn(AuthController, 'deconnexion').mockResolvedValue()
     const auDebut = vi.fn()
     const fin = ouvrir(() => confirmerDeconnexion({ auDebut }))
@@ -234,7 +237,7 @@ describe('sign-out confirmations', () => {
     expect(deconnexion).toHaveBeenCalledOnce()
   })
 
-  it('"Annuler" only closes the sheet', async () => {
+  it('"Annuler" ferme seulement la feuille', async () => {
     const deconnexion = vi.spyOn(AuthController, 'deconnexion').mockResolvedValue()
     const fin = ouvrir(() => confirmerDeconnexion())
 
@@ -244,7 +247,7 @@ describe('sign-out confirmations', () => {
     expect(deconnexion).not.toHaveBeenCalled()
   })
 
-  it('signing out everywhere reports a refusal after this device is signed out', async () => {
+  it('la déconnexion partout signale un refus une fois cet appareil déconnecté', async () => {
     vi.spyOn(AuthController, 'deconnexionPartout').mockRejectedValue(
       new ApiException('Service indisponible.', 503),
     )

@@ -9,7 +9,7 @@ describe('verifierProfil', () => {
     ['+225 07 01 02 03 04', '+2250701020304'],
     ['+2250501020304', '+2250501020304'],
     ['  0101020304  ', '+2250101020304'],
-  ])('accepts %j and sends %s', (telephone, envoye) => {
+  ])('accepte %j et envoie %s', (telephone, envoye) => {
     expect(verifierProfil(' Awa Koné ', telephone, ' Yopougon ')).toEqual({
       nom: 'Awa Koné',
       quartier: 'Yopougon',
@@ -27,7 +27,7 @@ describe('verifierProfil', () => {
     ['Awa', '0901020304', 'Ce numéro ne ressemble pas à un mobile ivoirien.'],
     ['Awa', '07o1020304', 'Ce numéro ne ressemble pas à un mobile ivoirien.'],
     ['Awa', '07.01.02.03.04', 'Ce numéro ne ressemble pas à un mobile ivoirien.'],
-  ])('refuses name %j with phone %j: %s', (nom, telephone, erreur) => {
+  ])('refuse le nom %j avec le téléphone %j : %s', (nom, telephone, erreur) => {
     expect(verifierProfil(nom, telephone, '')).toEqual({ erreur })
   })
 })
@@ -39,7 +39,7 @@ describe('motsDePasseValides', () => {
     ['', '12345678', false],
     // The current password is not checked beyond being there, not even trimmed.
     [' ', '        ', true],
-  ])('current %j, new %j → %s', (actuel, nouveau, attendu) => {
+  ])('actuel %j, nouveau %j → %s', (actuel, nouveau, attendu) => {
     expect(motsDePasseValides(actuel, nouveau)).toBe(attendu)
   })
 })

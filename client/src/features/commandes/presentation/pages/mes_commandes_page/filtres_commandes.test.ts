@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { uneCommande } from '#/features/commandes/domain/entities/fabriques_commandes'
+import { uneCommande } from '#/test/fabriques'
 import { libelleVoirPlus } from '../../widgets/bouton_voir_plus'
 import { cleFiltre, FILTRES_COMMANDES, filtrerCommandes, puceStatut } from './filtres_commandes'
 

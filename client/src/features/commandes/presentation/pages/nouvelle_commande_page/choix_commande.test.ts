@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { unDepot } from '#/features/depots/domain/entities/fabriques_depots'
+import { unDepot } from '#/test/fabriques'
 import {
   brouillonCommande,
   type ChoixCommande,

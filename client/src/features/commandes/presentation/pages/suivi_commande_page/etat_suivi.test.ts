@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { uneCommande } from '#/features/commandes/domain/entities/fabriques_commandes'
+import { uneCommande } from '#/test/fabriques'
 import { texteBouteilles } from '../../widgets/textes_commande'
 import { actionPossible, etapeAtteinte, etapesSuivi, texteReservation } from './etat_suivi'
 

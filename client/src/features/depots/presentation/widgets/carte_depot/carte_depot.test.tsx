@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import type { Depot } from '#/features/depots/domain/entities/depot'
-import { unDepot } from '#/features/depots/domain/entities/fabriques_depots'
+import { unDepot } from '#/test/fabriques'
 import { CarteDepot } from './carte_depot'
 
 function montrer(changes: Partial<Depot> = {}) {
@@ -12,7 +12,7 @@ function montrer(changes: Partial<Depot> = {}) {
 }
 
 describe('CarteDepot', () => {
-  it('shows the name, the rating, the neighbourhood, the distance and the prices', () => {
+  it('montre le nom, la note, le quartier, la distance et les prix', () => {
     const { carte } = montrer({ distanceMetres: 1234 })
     expect(within(carte).getByRole('heading', { name: 'Dépôt Bel Air' })).toBeInTheDocument()
     for (const texte of [
@@ -29,7 +29,7 @@ describe('CarteDepot', () => {
 
   it.each<[string, Partial<Depot>, string[], string[]]>([
     [
-      'an empty B6 and a small B12 stock',
+      'un B6 vide et un petit stock de B12',
       {
         stocks: [
           { format: 'B6', quantite: 0, prix: 2000 },
@@ -41,29 +41,29 @@ describe('CarteDepot', () => {
     ],
     ['no stock line at all', { stocks: [] }, ['B6 : épuisé', 'B12 : épuisé'], []],
     ['no notes', { notes: [] }, ['Nouveau dépôt'], ['avis']],
-    ['a closed depot', { ouvert: false }, ['Fermé'], ['Ferme à']],
-    ['open without a closing time', { ouvert: true, fermeA: undefined }, ['Ouvert'], ['Ferme à']],
-    ['unknown opening hours', { ouvert: undefined, fermeA: '18h30' }, [], ['Ouvert', 'Fermé', 'Ferme à']],
-    ['an unknown distance', { distanceMetres: undefined }, [], [' m', ' km']],
-    ['a short distance', { distanceMetres: 999 }, ['999 m'], []],
-  ])('with %s', (_cas, changes, presents, absents) => {
+    ['un dépôt fermé', { ouvert: false }, ['Fermé'], ['Ferme à']],
+    ['ouvert sans heure de fermeture', { ouvert: true, fermeA: undefined }, ['Ouvert'], ['Ferme à']],
+    ['des horaires inconnus', { ouvert: undefined, fermeA: '18h30' }, [], ['Ouvert', 'Fermé', 'Ferme à']],
+    ['une distance inconnue', { distanceMetres: undefined }, [], [' m', ' km']],
+    ['une courte distance', { distanceMetres: 999 }, ['999 m'], []],
+  ])('avec %s', (_cas, changes, presents, absents) => {
     const { carte } = montrer(changes)
     for (const texte of presents) expect(within(carte).getByText(texte)).toBeInTheDocument()
     for (const texte of absents)
       expect(within(carte).queryByText(texte, { exact: false })).not.toBeInTheDocument()
   })
 
-  it('shows "Ferme à" with the closing time of an open depot', () => {
+  it('montre "Ferme à" avec l’heure de fermeture d’un dépôt ouvert', () => {
     const { carte } = montrer({ ouvert: true, fermeA: '18h30' })
     expect(within(carte).getByText('Ferme à 18h30')).toBeInTheDocument()
   })
 
-  it('shows the neutral picture for a depot without one', () => {
+  it('montre l’image neutre pour un dépôt sans photo', () => {
     montrer({ imageUrl: undefined })
     expect(screen.getByTestId('vignette-neutre')).toBeInTheDocument()
   })
 
-  it('replaces a picture that fails to load', () => {
+  it('remplace une photo qui ne se charge pas', () => {
     const { carte } = montrer()
     const image = carte.querySelector('img') as HTMLImageElement
     expect(image).toHaveAttribute('src', 'https://images.example/depot.jpg')
@@ -71,7 +71,7 @@ describe('CarteDepot', () => {
     expect(within(carte).getByTestId('vignette-neutre')).toBeInTheDocument()
   })
 
-  it('orders once from the button, and from a tap anywhere on the card', async () => {
+  it('commande une fois depuis le bouton, et par un toucher n’importe où sur la carte', async () => {
     const user = userEvent.setup()
     const { carte, onCommander } = montrer()
     await user.click(within(carte).getByRole('button', { name: 'Commander' }))

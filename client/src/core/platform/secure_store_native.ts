@@ -15,7 +15,7 @@ function plugin(): Promise<Plugin> {
  * dates). An entry that can no longer be decrypted — the Keystore key is lost after a restore or a
  * reinstall — is treated as missing and deleted, which sends the user back to the login page.
  */
-export function creerSecureStoreNatif(): SecureStore {
+export function creerSecureStoreNative(): SecureStore {
   return {
     async lire(cle) {
       const p = await plugin()

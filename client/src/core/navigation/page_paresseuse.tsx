@@ -12,55 +12,49 @@ import { MESSAGE_ERREUR_GENERIQUE } from '#/core/utils/erreur'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
 
-type Module = Record<string, unknown>
-
-// Every pushed or tab page of the app, each loaded the first time it is shown. The root's own
-// pages (onboarding, login) belong to the first screen and are left out.
-const modules = import.meta.glob<Module>([
-  '../../features/*/presentation/pages/*_page.tsx',
-  '!**/login_page.tsx',
-  '!**/onboarding_page.tsx',
-])
-
 /** A page whose code is fetched when it is first shown. */
 export interface PageDifferee<P> {
   courante: LazyExoticComponent<ComponentType<P>>
   readonly recharger: () => void
-  readonly chemin: string
+  /** False until the page is written: a tab shows nothing, a pushed route the error view. */
+  readonly disponible: boolean
 }
 
-/** Every deferred page declared by the router and the shells, for the test that checks their names. */
-export const pagesDeclarees: { readonly chemin: string; readonly nom: string }[] = []
+/** Every deferred page declared by the router and the shells, for the test that loads them. */
+export const pagesDeclarees: {
+  readonly page: PageDifferee<never>
+  readonly charger: () => Promise<unknown>
+}[] = []
 
-/** Loads the module of a declared page; undefined when it is not part of this build. */
-export function chargerModule(chemin: string): Promise<Module> | undefined {
-  return modules[`../../features/${chemin}.tsx`]?.()
-}
-
-/** Whether `features/<chemin>.tsx` is part of this build. */
-export function pageDisponible(chemin: string): boolean {
-  return `../../features/${chemin}.tsx` in modules
-}
-
-/** The page exported as `nom` by `features/<chemin>.tsx`; `P` is what the router gives it. */
-export function pageParesseuse<P extends object>(chemin: string, nom: string): PageDifferee<P> {
-  pagesDeclarees.push({ chemin, nom })
-  const creer = () =>
-    lazy(async () => {
-      const module = await chargerModule(chemin)
-      const composant = module?.[nom] as ComponentType<P> | undefined
-      if (!composant) throw new Error(`page absente : ${chemin}#${nom}`)
-      return { default: composant }
-    })
+function declarer<P extends object>(
+  charger: () => Promise<ComponentType<P>>,
+  disponible: boolean,
+): PageDifferee<P> {
+  const creer = () => lazy(async () => ({ default: await charger() }))
   const page: PageDifferee<P> = {
-    chemin,
     courante: creer(),
+    disponible,
     // A rejected lazy component stays rejected: a retry needs a fresh one.
     recharger: () => {
       page.courante = creer()
     },
   }
+  pagesDeclarees.push({ page: page as PageDifferee<never>, charger })
   return page
+}
+
+/**
+ * A page in a chunk of its own, loaded the first time it is shown:
+ * `pageParesseuse(() => import('…/suivi_commande_page').then((m) => m.SuiviCommandePage))`.
+ * Its props are the page's own, so the compiler checks what the router gives it.
+ */
+export function pageParesseuse<P extends object>(charger: () => Promise<ComponentType<P>>): PageDifferee<P> {
+  return declarer(charger, true)
+}
+
+/** The route of a page not written yet, its props already typed; `nom` is the page to come. */
+export function pageAVenir<P extends object>(nom: string): PageDifferee<P> {
+  return declarer<P>(() => Promise.reject(new Error(`page absente : ${nom}`)), false)
 }
 
 /** Shows a deferred page; a failed load (no network for its code) offers a retry. */
@@ -112,7 +106,7 @@ class LimiteChargement extends Component<LimiteProps, { echec: boolean }> {
   }
 }
 
-/** A shell tab: its page once that page is part of the build, until then nothing over the background. */
+/** A shell tab: its page once that page is written, until then nothing over the background. */
 export function OngletDiffere<P extends object>({ page, props }: { page: PageDifferee<P>; props: P }) {
-  return pageDisponible(page.chemin) ? <AfficherPage page={page} props={props} /> : null
+  return page.disponible ? <AfficherPage page={page} props={props} /> : null
 }
