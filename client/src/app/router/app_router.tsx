@@ -49,14 +49,18 @@ export interface ProprietesChoisirPosition {
 const ChoisirPositionPage = pageAVenir<ProprietesChoisirPosition>('ChoisirPositionPage')
 const DepotsCartePage = pageAVenir<{ onglet: boolean }>('DepotsCartePage')
 const NouvelleCommandePage = pageParesseuse(() =>
-  import('#/features/commandes/presentation/pages/nouvelle_commande_page').then((m) => m.NouvelleCommandePage),
+  import('#/features/commandes/presentation/pages/nouvelle_commande_page').then(
+    (m) => m.NouvelleCommandePage,
+  ),
 )
 const RecapitulatifCommandePage = pageParesseuse(() =>
   import('#/features/commandes/presentation/pages/recapitulatif_commande_page').then(
     (m) => m.RecapitulatifCommandePage,
   ),
 )
-const PaiementPage = pageAVenir<{ commande: Commande; telephone: string }>('PaiementPage')
+const PaiementPage = pageParesseuse(() =>
+  import('#/features/paiements/presentation/pages/paiement_page').then((m) => m.PaiementPage),
+)
 const ConfirmationPage = pageParesseuse(() =>
   import('#/features/commandes/presentation/pages/confirmation_page').then((m) => m.ConfirmationPage),
 )

@@ -4,11 +4,9 @@ import { HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '#/app/router/app_router'
 import { pageRoute } from '#/core/navigation'
-import { type CommandeJson, uneCommandeJson } from '#/test/fabriques'
-import { API } from '#/test/server'
-import { server } from '#/test/server'
+import { type CommandeJson, uneCommandeJson, uneFamille } from '#/test/fabriques'
+import { API, server } from '#/test/server'
 import { MesCommandesPage } from './mes_commandes_page'
-import { uneFamille } from '#/test/fabriques'
 import { afficherPage, utiliserPagesCommandeDeTest } from './pages_commande_test_support'
 
 utiliserPagesCommandeDeTest()

@@ -6,8 +6,7 @@ import { AppRouter } from '#/app/router/app_router'
 import { pageRoute } from '#/core/navigation'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import { unDepot } from '#/test/fabriques'
-import { API } from '#/test/server'
-import { server } from '#/test/server'
+import { API, server } from '#/test/server'
 import { NouvelleCommandePage } from './nouvelle_commande_page'
 import {
   MESSAGE_QUANTITE,

@@ -63,7 +63,8 @@ export function NouvelleCommandePage({ depot }: { depot: Depot }) {
           <AppButton
             label="Continuer"
             trailingArrow
-            onPress={message === undefined && quote ? continuer : undefined}
+            disabled={message !== undefined || !quote}
+            onPress={continuer}
           />
         </>
       }

@@ -1,16 +1,14 @@
 // Test support for the order pages: the harness with the customer signed in, the sheets and
 // toasts drawn, a navigator of its own holding the page under test, and a delivery point at will.
-import { act, render } from '@testing-library/react'
-import type { ReactNode } from 'react'
 import { beforeEach } from 'vitest'
-import { Navigateur, NavigateurVue, pageRoute } from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
-import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { adresseLivraisonProvider } from '#/features/depots/presentation/controllers/adresse_livraison_provider'
 import { positionLivraisonProvider } from '#/features/depots/presentation/controllers/position_livraison_controller'
 import { uneFamille } from '#/test/fabriques'
 import { prechargerFeuilles } from '#/test/feuilles'
 import { type Harnais, publierUtilisateur, utiliserHarnais } from '#/test/harnais'
+
+export { afficherPage } from '#/test/navigation'
 
 export function utiliserPagesCommandeDeTest(): Harnais {
   const h = utiliserHarnais()
@@ -33,19 +31,4 @@ export function placerPoint(
     approximative: null,
   })
   queryClientProvider().setQueryData(adresseLivraisonProvider(position).queryKey, adresse)
-}
-
-/** Draws `page` pushed above an empty root, as the app would show it. */
-export function afficherPage(page: () => ReactNode): Navigateur {
-  const nav = new Navigateur()
-  render(
-    <>
-      <NavigateurVue navigateur={nav} racine={<p>Accueil</p>} />
-      <RacineSuperposee />
-    </>,
-  )
-  act(() => {
-    void nav.push(pageRoute(page))
-  })
-  return nav
 }

@@ -4,10 +4,8 @@ import { HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
-import { uneCommandeJson } from '#/test/fabriques'
-import { unDepot } from '#/test/fabriques'
-import { API } from '#/test/server'
-import { server } from '#/test/server'
+import { unDepot, uneCommandeJson } from '#/test/fabriques'
+import { API, server } from '#/test/server'
 import { afficherPage, placerPoint, utiliserPagesCommandeDeTest } from './pages_commande_test_support'
 import { RecapitulatifCommandePage } from './recapitulatif_commande_page'
 
@@ -127,6 +125,23 @@ describe('RecapitulatifCommandePage', () => {
     expect(cles).toHaveLength(2)
     expect(cles[0]).toMatch(/^[0-9a-f]{32}$/)
     expect(cles[1]).toBe(cles[0])
+  })
+
+  it('une commande créée avec un checkout remplace le récapitulatif par la page de paiement', async () => {
+    repondre = () =>
+      HttpResponse.json(
+        uneCommandeJson({
+          montantReservation: 1000,
+          statutPaiement: 'EN_ATTENTE',
+          checkout: { reference: 'olv-c-1-a1', simule: true },
+        }),
+        { status: 201 },
+      )
+    const nav = ouvrir()
+    await userEvent.click(confirmer())
+    expect(await screen.findByRole('heading', { name: 'Réservation · 1 000 F' })).toBeInTheDocument()
+    expect(await screen.findByTitle('Page de paiement')).toHaveAttribute('sandbox', 'allow-scripts')
+    expect(nav.pile()).toHaveLength(1)
   })
 
   it('montre le refus du dépôt et laisse renvoyer', async () => {

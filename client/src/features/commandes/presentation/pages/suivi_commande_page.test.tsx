@@ -5,8 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { pageRoute } from '#/core/navigation'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { uneCommande, uneCommandeJson } from '#/test/fabriques'
-import { API } from '#/test/server'
-import { server } from '#/test/server'
+import { API, server } from '#/test/server'
 import { revisionCommandesProvider } from '../controllers/revision_commandes'
 import { afficherPage, utiliserPagesCommandeDeTest } from './pages_commande_test_support'
 import { SuiviCommandePage } from './suivi_commande_page'
@@ -55,6 +54,30 @@ describe('SuiviCommandePage', () => {
     ).toBeInTheDocument()
     expect(screen.queryByText('4821')).not.toBeInTheDocument()
     expect(within(etapeCourante()).getByText('Confirmée')).toBeInTheDocument()
+  })
+
+  it('« Payer ma réservation » ouvre la page de paiement au-dessus du suivi', async () => {
+    server.use(
+      http.post(`${API}/paiements/commande/c-1/initier`, () =>
+        HttpResponse.json({
+          commandeId: 'c-1',
+          montant: 500,
+          statut: 'EN_ATTENTE',
+          checkout: { reference: 'olv-c-1-a2', simule: true },
+        }),
+      ),
+    )
+    const nav = ouvrir(uneCommande({ montantReservation: 500 }))
+    await userEvent.click(screen.getByRole('button', { name: 'Payer ma réservation · 500 F' }))
+    expect(await screen.findByRole('heading', { name: 'Réservation · 500 F' })).toBeInTheDocument()
+    await waitFor(() =>
+      expect(screen.getByTitle('Page de paiement')).toHaveProperty(
+        'srcdoc',
+        expect.stringContaining('olv-c-1-a2'),
+      ),
+    )
+    // Above the tracking page, which is left where it was.
+    expect(nav.pile()).toHaveLength(3)
   })
 
   it('une réservation payée montre le code et « Réservation réglée »', () => {

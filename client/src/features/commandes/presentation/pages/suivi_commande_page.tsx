@@ -29,7 +29,7 @@ export function SuiviCommandePage({ commande }: { commande: Commande }) {
   const nav = useNavigateur()
   const estMonte = useEstMonte()
   const auth = useAuthController()
-  const telephone = auth.status === 'data' ? (auth.user?.telephone ?? '') : ''
+  const telephone = auth.status === 'success' ? (auth.user?.telephone ?? '') : ''
   const terminee = commande.statut === StatutCommande.annulee || commande.statut === StatutCommande.litige
 
   const options = async () => {
