@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEPOT_DU_VENDEUR_DEMO, DEPOT_RESERVATION_DEMO } from '../src/seed/depots_demo.ts'
 import { comptesDemo, motDePasseDemo, semer } from '../src/seed.ts'
 import { type AppDeTest, creerAppDeTest, entete } from './helpers.ts'
 
@@ -29,6 +30,41 @@ describe('données de démonstration', () => {
     expect(avant?.depots).toBeGreaterThanOrEqual(30)
     await semer(t.deps)
     expect(await compter()).toEqual(avant)
+  })
+
+  it('quelques dépôts demandent une réservation, dont celui nommé au démarrage, et la famille le voit', async () => {
+    const { rows } = await t.deps.db.query<{ id: string; montant_reservation: number }>(
+      'SELECT id, montant_reservation FROM depots WHERE montant_reservation > 0 ORDER BY id',
+    )
+    expect(rows.length).toBeGreaterThanOrEqual(3)
+    expect(rows).toContainEqual({ id: `demo-${DEPOT_RESERVATION_DEMO}`, montant_reservation: 500 })
+    // Neither the demo seller's depot nor the nearest to the Plateau: the other journeys stay without one.
+    expect(rows.map((r) => r.id)).not.toContain(`demo-${DEPOT_DU_VENDEUR_DEMO}`)
+    expect(rows.map((r) => r.id)).not.toContain('demo-plateau')
+    const famille = comptesDemo().find((c) => c.role === 'FAMILLE')
+    const r = await connexion(famille?.telephone as string, famille?.motDePasse as string)
+    const depots = (
+      await t.app.inject({
+        method: 'GET',
+        url: `${API}/depots?lat=5.3236&lng=-4.0197`,
+        headers: entete(r.json().accessToken),
+      })
+    ).json() as { id: string; montantReservation: number | null }[]
+    expect(depots.find((d) => d.id === `demo-${DEPOT_RESERVATION_DEMO}`)?.montantReservation).toBe(500)
+  })
+
+  it('une base semée avant les réservations reçoit la sienne, sans rien changer d’autre', async () => {
+    await t.deps.db.query(`UPDATE depots SET montant_reservation = NULL WHERE id = 'demo-palmeraie'`)
+    await t.deps.db.query(`UPDATE depots SET montant_reservation = 300 WHERE id = 'demo-zone4'`)
+    await semer(t.deps)
+    const { rows } = await t.deps.db.query<{ id: string; montant_reservation: number | null }>(
+      `SELECT id, montant_reservation FROM depots WHERE id IN ('demo-palmeraie', 'demo-zone4', 'demo-angre') ORDER BY id`,
+    )
+    expect(rows).toEqual([
+      { id: 'demo-angre', montant_reservation: null },
+      { id: 'demo-palmeraie', montant_reservation: 1000 },
+      { id: 'demo-zone4', montant_reservation: 300 },
+    ])
   })
 
   it('le mot de passe de démonstration vient du réglage, avec une valeur de développement', () => {
