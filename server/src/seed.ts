@@ -63,10 +63,7 @@ async function depot(tx: Requeteur, d: DepotDemo, proprietaireId: string): Promi
   await tx.query(
     `INSERT INTO depots (id, proprietaire_id, nom, quartier, latitude, longitude, image_id, frais_livraison,
        rayon_livraison_m, horaires, montant_reservation)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)
-     -- A demo database seeded before these depots asked a reservation gets it; nothing else moves.
-     ON CONFLICT (id) DO UPDATE SET montant_reservation = EXCLUDED.montant_reservation
-       WHERE depots.montant_reservation IS NULL AND EXCLUDED.montant_reservation IS NOT NULL`,
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) ON CONFLICT DO NOTHING`,
     [
       id,
       proprietaireId,

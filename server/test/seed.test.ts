@@ -53,20 +53,6 @@ describe('données de démonstration', () => {
     expect(depots.find((d) => d.id === `demo-${DEPOT_RESERVATION_DEMO}`)?.montantReservation).toBe(500)
   })
 
-  it('une base semée avant les réservations reçoit la sienne, sans rien changer d’autre', async () => {
-    await t.deps.db.query(`UPDATE depots SET montant_reservation = NULL WHERE id = 'demo-palmeraie'`)
-    await t.deps.db.query(`UPDATE depots SET montant_reservation = 300 WHERE id = 'demo-zone4'`)
-    await semer(t.deps)
-    const { rows } = await t.deps.db.query<{ id: string; montant_reservation: number | null }>(
-      `SELECT id, montant_reservation FROM depots WHERE id IN ('demo-palmeraie', 'demo-zone4', 'demo-angre') ORDER BY id`,
-    )
-    expect(rows).toEqual([
-      { id: 'demo-angre', montant_reservation: null },
-      { id: 'demo-palmeraie', montant_reservation: 1000 },
-      { id: 'demo-zone4', montant_reservation: 300 },
-    ])
-  })
-
   it('le mot de passe de démonstration vient du réglage, avec une valeur de développement', () => {
     expect(motDePasseDemo({})).toBe('olvane2026')
     expect(motDePasseDemo({ DEMO_MOT_DE_PASSE: 'autre-secret' })).toBe('autre-secret')
