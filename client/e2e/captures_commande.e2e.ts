@@ -1,9 +1,11 @@
 // Pictures of the order screens at phone size, for a look beside their design; run on demand:
 //   CAPTURES=/tmp/dossier npx playwright test captures_commande
 // with TEXTE=2 for the user's text at twice its size, LARGEUR=320 for a narrow phone.
+
+import type { Page } from '@playwright/test'
 import { FAMILLE_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
-import { CommandeObjet, MesCommandesObjet } from './pages/commande_pages'
+import { CommandeObjet, MesCommandesObjet, PaiementObjet } from './pages/commande_pages'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
@@ -12,12 +14,16 @@ const dossier = process.env.CAPTURES
 test.skip(!dossier, 'CAPTURES donne le dossier des images')
 test.use({ viewport: { width: Number(process.env.LARGEUR ?? 390), height: 844 } })
 
-test('écrans de commande', async ({ page, connexion }) => {
-  const photo = (nom: string) => page.screenshot({ path: `${dossier}/${nom}.png`, fullPage: false })
+async function preparer(page: Page) {
   const texte = Number(process.env.TEXTE ?? 1)
   // The browser's default font size, as a user who set it larger: the app reads it from the root.
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * texte, fixed: 13 * texte } })
+  return (nom: string) => page.screenshot({ path: `${dossier}/${nom}.png`, fullPage: false })
+}
+
+test('écrans de commande', async ({ page, connexion }) => {
+  const photo = await preparer(page)
   await ouvrirSansIntroduction(page)
   await connexion.seConnecterAvec(FAMILLE_DEMO.telephone, FAMILLE_DEMO.motDePasse)
   await new DepotsAccueilObjet(page).attendreCartes()
@@ -50,4 +56,26 @@ test('écrans de commande', async ({ page, connexion }) => {
   await page.getByRole('button', { name: /Annuler la commande/ }).tap()
   await page.waitForTimeout(600)
   await photo('7-options-annuler')
+})
+
+test.describe('paiement de la réservation', () => {
+  test.use({ geolocation: { latitude: 5.3652, longitude: -4.0209 } })
+
+  test('écrans de paiement', async ({ page, connexion }) => {
+    const photo = await preparer(page)
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(FAMILLE_DEMO.telephone, FAMILLE_DEMO.motDePasse)
+    await new DepotsAccueilObjet(page).attendreCartes()
+    const commande = new CommandeObjet(page)
+    const paiement = new PaiementObjet(page)
+    await commande.commanderChez('Dépôt Williamsville')
+    await commande.option(/^Je passe au dépôt/).tap()
+    await commande.continuerQuandPret()
+    await commande.confirmer.tap()
+    await expect(paiement.simulation(/^Simuler un échec$/)).toBeVisible()
+    await photo('8-paiement-simulation')
+    await paiement.simulation(/^Simuler un échec$/).tap()
+    await expect(paiement.nonConfirme).toBeVisible()
+    await photo('9-paiement-echec')
+  })
 })

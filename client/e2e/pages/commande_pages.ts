@@ -46,6 +46,30 @@ export class CommandeObjet {
   }
 }
 
+/** The payment page: the simulated gateway in its frame, the verification and its outcomes. */
+export class PaiementObjet {
+  readonly plusTard: Locator
+  readonly payee: Locator
+  readonly nonConfirme: Locator
+  readonly continuerSansPayer: Locator
+
+  constructor(readonly page: Page) {
+    this.plusTard = page.getByRole('button', { name: 'Payer plus tard' })
+    this.payee = page.getByText('Réservation payée !')
+    this.nonConfirme = page.getByRole('heading', { name: 'Paiement non confirmé' })
+    this.continuerSansPayer = page.getByRole('button', { name: 'Continuer sans payer maintenant' })
+  }
+
+  titre(montant: string): Locator {
+    return this.page.getByRole('heading', { name: `Réservation · ${montant}` })
+  }
+
+  /** A button of the simulation page, inside its sandboxed frame. */
+  simulation(nom: RegExp): Locator {
+    return this.page.frameLocator('iframe[title="Page de paiement"]').getByRole('button', { name: nom })
+  }
+}
+
 /** The orders tab and an order's tracking page. */
 export class MesCommandesObjet {
   readonly options: Locator

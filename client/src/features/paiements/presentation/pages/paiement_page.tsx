@@ -29,6 +29,9 @@ const MESSAGE_PAIEMENT_INDISPONIBLE = 'Le paiement en ligne est indisponible pou
 
 type Etape = 'checkout' | 'verification' | 'succes' | 'echec'
 
+// The app scales its root font with the user's text size; the frame's page has a root of its own.
+const taillePoliceRacine = () => Number.parseFloat(getComputedStyle(document.documentElement).fontSize)
+
 interface Props {
   readonly commande: Commande
   /** Sent with an initiation; "" when unknown. */
@@ -142,7 +145,7 @@ export function PaiementPage({ commande, telephone }: Props) {
         <CadrePaiement
           key={charge.numero}
           genre="simulation"
-          html={pageSimulation(commande.montantReservation, charge.checkout.reference)}
+          html={pageSimulation(commande.montantReservation, charge.checkout.reference, taillePoliceRacine())}
           onMessage={surMessage}
         />
       )

@@ -45,6 +45,13 @@ describe('pages web du paiement', () => {
     expect(scriptDe(html)).toContain('window.OlvanePay={postMessage:')
   })
 
+  it.each([
+    [32, 'html{font-size:32px}'],
+    [Number.NaN, 'html{font-size:16px}'],
+  ])('la page de simulation suit la taille du texte de l’app (%s)', (taille, attendu) => {
+    expect(pageSimulation(500, 'r', taille)).toContain(attendu)
+  })
+
   it('la page hébergée charge le script des réglages et passe la configuration dans l’ordre, split seulement s’il existe', () => {
     const checkout = Checkout.fromJson({
       reference: 'olv-1',

@@ -43,22 +43,27 @@ const SHIM = `window.OlvanePay={postMessage:function(t){parent.postMessage({cana
 
 const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1">'
 
-/** The stand-in for the gateway: pay or fail, nothing real moves. */
-export function pageSimulation(montant: number, reference: string): string {
+/**
+ * The stand-in for the gateway: pay or fail, nothing real moves. `taillePolice`: the app's root
+ * font size in px, so that the page follows the user's text size as the app does.
+ */
+export function pageSimulation(montant: number, reference: string, taillePolice = 16): string {
   const somme = echapperHtml(fcfa(montant))
+  const taille = Number.isFinite(taillePolice) && taillePolice > 0 ? taillePolice : 16
   return `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8">${VIEWPORT}
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'">
 <style>
+html{font-size:${taille}px}
 html,body{height:100%;margin:0}
 body{display:flex;flex-direction:column;font-family:sans-serif;color:#16233A;background:#FAF8F4}
-header{background:#1D3A63;color:#fff;padding:16px 20px}
-header strong{display:block;font-size:17px}
-header span{display:block;font-size:13px;opacity:.75;margin-top:4px}
-main{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:14px;padding:24px;text-align:center}
-.montant{font-size:40px;font-weight:700;color:#1D3A63;margin:0}
-.ref{font-size:12px;color:#6E7A8C;word-break:break-all;margin:0}
-button{width:100%;max-width:320px;min-height:48px;border-radius:14px;font-size:16px;cursor:pointer}
+header{background:#1D3A63;color:#fff;padding:1rem 1.25rem}
+header strong{display:block;font-size:1.0625rem}
+header span{display:block;font-size:0.8125rem;opacity:.75;margin-top:0.25rem}
+main{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:0.875rem;padding:1.5rem;text-align:center}
+.montant{font-size:2.5rem;font-weight:700;color:#1D3A63;margin:0}
+.ref{font-size:0.75rem;color:#6E7A8C;word-break:break-all;margin:0}
+button{width:100%;max-width:20rem;min-height:3rem;border-radius:0.875rem;font-size:1rem;cursor:pointer}
 #payer{background:#E2762F;color:#fff;font-weight:700;border:0}
 #echec{background:transparent;color:#5F6B7C;border:0}
 </style></head>
