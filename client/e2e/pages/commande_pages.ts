@@ -39,6 +39,14 @@ export class CommandeObjet {
     await expect(this.page.getByRole('heading', { name: nom })).toBeVisible()
   }
 
+  /** A pickup order at `nom`, confirmed from its summary. */
+  async confirmerRetraitChez(nom: string): Promise<void> {
+    await this.commanderChez(nom)
+    await this.option(/^Je passe au dépôt/).tap()
+    await this.continuerQuandPret()
+    await this.confirmer.tap()
+  }
+
   async continuerQuandPret(): Promise<void> {
     await expect(this.continuer).toHaveAttribute('aria-disabled', 'false')
     await this.continuer.tap()
