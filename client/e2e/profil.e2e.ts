@@ -1,24 +1,6 @@
 import { expect, test } from './fixtures'
+import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
 import { ouvrirSansIntroduction } from './pages/login_page'
-
-const API = `http://127.0.0.1:${process.env.E2E_PORT_API ?? 3117}/api/v1`
-const MOT_DE_PASSE = 'olvane2026'
-
-/** A fresh customer account for each run, so that editing it never disturbs the demo data. */
-async function nouveauCompte(request: import('@playwright/test').APIRequestContext): Promise<string> {
-  const chiffres = `07${String(Date.now()).slice(-8)}`
-  const reponse = await request.post(`${API}/auth/inscription`, {
-    data: {
-      telephone: `+225${chiffres}`,
-      motDePasse: MOT_DE_PASSE,
-      nom: 'Essai Profil',
-      role: 'FAMILLE',
-      quartier: 'Cocody',
-    },
-  })
-  expect(reponse.ok()).toBe(true)
-  return chiffres
-}
 
 test.describe('profil du client', () => {
   test('modifier le nom, puis se déconnecter par la confirmation', async ({ page, request, connexion }) => {

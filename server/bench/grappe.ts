@@ -38,7 +38,8 @@ export async function lancerGrappe(
         PORT: String(port),
         JWT_SECRET: jwtSecret,
         NODE_ENV: 'production',
-        LOG_LEVEL: 'warn',
+        // the production default log level, whatever it is
+        LOG_LEVEL: '',
         DATA_DIR: '/tmp/olvane-bench',
       },
       stdio: ['ignore', 'pipe', 'pipe'],

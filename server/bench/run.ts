@@ -2,6 +2,7 @@
 // PGlite in memory by default; a throwaway database on the server of DATABASE_URL otherwise.
 import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
+import { createWriteStream } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from '../src/app.ts'
@@ -24,9 +25,9 @@ function enregistreur(db: Db) {
   let journal: Requete[] | null = null
   const espion: Db = {
     ...db,
-    query: (sql, params) => {
+    query: (sql, params, options) => {
       journal?.push({ sql, params: params ?? [] })
-      return db.query(sql, params)
+      return db.query(sql, params, options)
     },
   }
   return {
@@ -129,10 +130,11 @@ try {
   const espion = enregistreur(base.db)
   const secret = randomBytes(32).toString('hex')
   const reglages = {
+    // the log level a production server runs at, per-request lines included: they cost CPU too
     ...lireReglages({
       JWT_SECRET: secret,
       DATA_DIR: '/tmp/olvane-bench',
-      LOG_LEVEL: 'warn',
+      NODE_ENV: 'production',
       // COMPRESSION=false measures the same loads without it
       COMPRESSION: process.env.COMPRESSION,
     }),
@@ -140,6 +142,8 @@ try {
   }
   const horloge = () => new Date()
   const deps: Deps = {
+    // the log lines are written as to standard output (asynchronously), but off the figures
+    journal: createWriteStream('/tmp/olvane-bench-journal.log'),
     db: espion.db,
     reglages,
     horloge,
@@ -168,13 +172,15 @@ try {
 
   const commun = { url: adresse, jeton, depotId: DEPOT_MESURE, duree: Number(process.env.BENCH_DUREE ?? 10) }
   // warm-up: plans cached, pages in memory
-  await charger({ ...commun, cible: 'depots', connexions: 10, duree: 2 })
+  await charger({ ...commun, cible: 'depots', connexions: 50, duree: 3 })
   await charger({ ...commun, cible: 'commandes', connexions: 10, duree: 2 })
   console.log('\n-- un processus (le serveur de ce banc)')
-  ligne(
-    'GET /depots à 1 000 req/s réguliers',
-    await chargerIci({ ...commun, cible: 'depots', connexions: 50, debit: 1000 }),
-  )
+  for (const debit of [800, 1000]) {
+    ligne(
+      `GET /depots à ${debit.toLocaleString('fr-FR')} req/s réguliers`,
+      await chargerIci({ ...commun, cible: 'depots', connexions: 50, debit }),
+    )
+  }
   ligne(
     'GET /depots au maximum (50 connexions)',
     await chargerIci({ ...commun, cible: 'depots', connexions: 50 }),

@@ -5,7 +5,7 @@ import { ecouterRetour } from '#/core/platform/bouton_retour'
 import { AppBackground } from '#/core/theme/app_background'
 import { buildKvTheme } from '#/core/theme/app_theme'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
-import { fermerFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
+import { fermerFeuilleDuDessus, idFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import { LoginPage } from '#/features/auth/presentation/pages/login_page'
@@ -41,7 +41,7 @@ export function OlvaneApp() {
     document.title = titreApplication(AppEnvironment.flavor)
     void barreEtat.appliquer(theme.barresSysteme)
   }, [])
-  useEffect(() => brancherHistorique(navigateur), [])
+  useEffect(() => brancherHistorique(navigateur, window, FEUILLES_OUVERTES), [])
   useEffect(() => ecouterRetour(() => navigateur.retour()), [])
   useRetourFermeLesFeuilles()
   return (
@@ -59,9 +59,14 @@ export function OlvaneApp() {
   )
 }
 
-/** An open sheet takes the system back before the page under it. */
+const FEUILLES_OUVERTES = {
+  nombre: () => useFeuilles.getState().feuilles.filter((f) => f.ouverte).length,
+  subscribe: useFeuilles.subscribe,
+}
+
+/** An open sheet takes the system back before the page under it (one closing does not). */
 function useRetourFermeLesFeuilles() {
-  const ouverte = useFeuilles((s) => s.feuilles.length > 0)
+  const ouverte = useFeuilles((s) => idFeuilleDuDessus(s.feuilles) !== undefined)
   useEffect(() => {
     if (ouverte) return navigateur.intercepterRetour(null, fermerFeuilleDuDessus)
   }, [ouverte])

@@ -1,9 +1,21 @@
 import { readdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
+export interface OptionsRequete {
+  /**
+   * Names the statement on PostgreSQL: parsed and planned once per connection, then only bound.
+   * One name, one SQL text. PGlite has no use for it.
+   */
+  nom?: string
+}
+
 /** One SQL connection surface for PGlite and node-postgres: parameterised queries only. */
 export interface Requeteur {
-  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>
+  query<T = Record<string, unknown>>(
+    sql: string,
+    params?: unknown[],
+    options?: OptionsRequete,
+  ): Promise<{ rows: T[] }>
 }
 
 export interface Db extends Requeteur {
@@ -78,13 +90,17 @@ export async function ouvrirPostgres(url: string): Promise<Db> {
   // An idle connection dropped by the server (restart, failover) must not bring the process down.
   pool.on('error', (e) => console.error(`[db] connexion perdue: ${e.message}`))
   return {
-    query: (sql, params) => pool.query(sql, params as unknown[]) as never,
+    query: (sql, params, options) =>
+      pool.query({ text: sql, values: params as unknown[], name: options?.nom }) as never,
     transaction: (fn) =>
       suivreTransaction(async (f) => {
         const client = await pool.connect()
         try {
           await client.query('BEGIN')
-          const r = await f({ query: (sql, params) => client.query(sql, params as unknown[]) as never })
+          const r = await f({
+            query: (sql, params, options) =>
+              client.query({ text: sql, values: params as unknown[], name: options?.nom }) as never,
+          })
           await client.query('COMMIT')
           return r
         } catch (e) {

@@ -6,7 +6,6 @@ import { distanceMetres } from '../domain/commandes_devis.ts'
 import {
   type ContexteJson,
   creerDepotPourVendeur,
-  depotEnJson,
   depotIdDe,
   depotsEnJson,
   lireDepotJson,
@@ -14,7 +13,6 @@ import {
 } from '../domain/depots.ts'
 import { type ChangementsDepot, modifierDepot } from '../domain/depots_modifier.ts'
 import { depotsAutourDe } from '../domain/depots_proximite.ts'
-import { schemaListeDepotsJson } from '../domain/depots_schema_json.ts'
 import { nonTrouve } from '../errors.ts'
 import { urlPubliqueApi } from '../reglages.ts'
 import { lire, parametresId } from '../valider.ts'
@@ -37,11 +35,13 @@ export default async function depots(app: FastifyInstance, deps: Deps): Promise<
   const { db } = deps
   const ctx = (request: FastifyRequest) => contexteJson(request, deps)
   // signed-in users of any role: the depots delivering to a point, nearest first
-  app.get('/depots', { schema: { response: { 200: schemaListeDepotsJson } } }, async (request) => {
+  app.get('/depots', async (request, reply) => {
     await utilisateurConnecte(request, deps)
     const { lat, lng } = lire(schemaPoint, request.query)
-    const contexte = ctx(request)
-    return (await depotsAutourDe(db, lat, lng)).map((d) => depotEnJson(d, d.stocks, d.notes, contexte))
+    // JSON text written by the database, sent as it comes
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(await depotsAutourDe(db, lat, lng, ctx(request)))
   })
 
   // the signed-in seller's own depot

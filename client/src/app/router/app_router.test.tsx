@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import '#/features/famille/presentation/pages/famille_shell'
 import '#/features/revendeur/presentation/pages/revendeur_shell'
+import { Navigateur, NavigateurVue, pageRoute } from '#/core/navigation'
 import { AfficherPage, pageParesseuse, pagesDeclarees } from '#/core/navigation/page_paresseuse'
 import { uneCommande } from '#/test/fabriques'
 import { AppRouter } from './app_router'
@@ -26,6 +27,26 @@ describe('pages chargées à la demande', () => {
     expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }))
     expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
+  })
+})
+
+describe('page en erreur atteinte par un push', () => {
+  it('a une flèche de retour qui ferme la page ; la racine n’en a pas', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const nav = new Navigateur()
+    const absente = pageParesseuse<object>(() => Promise.reject(new Error('réseau coupé')))
+    render(<NavigateurVue navigateur={nav} racine={<AfficherPage page={absente} props={{}} />} />)
+    expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: 'Retour' })).not.toBeInTheDocument()
+    let fermee = false
+    act(() => {
+      void nav.push(pageRoute(() => <AfficherPage page={absente} props={{}} />)).then(() => {
+        fermee = true
+      })
+    })
+    await userEvent.click(await screen.findByRole('button', { name: 'Retour' }))
+    await waitFor(() => expect(fermee).toBe(true))
+    expect(nav.pile()).toHaveLength(0)
   })
 })
 

@@ -14,6 +14,11 @@ export function useNavigateur(): Navigateur {
   return useContext(NavigateurContexte)
 }
 
+/** True inside a page pushed above the root view (it can be closed back to what is under it). */
+export function useRoutePoussee(): boolean {
+  return useContext(RouteContexte).id !== ID_RACINE
+}
+
 /** True while the page holding the caller is the one shown (no page pushed above it). */
 export function useRouteAuSommet(): boolean {
   return useContext(RouteContexte).auSommet

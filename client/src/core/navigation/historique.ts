@@ -2,12 +2,22 @@ import type { Navigateur } from './navigateur'
 
 const CLE = 'olvaneProfondeur'
 
+/** Layers above the pages that the back closes too (open sheets), each with its own entry. */
+export interface CouchesModales {
+  readonly nombre: () => number
+  readonly subscribe: (ecouteur: () => void) => () => void
+}
+
 /**
- * Keeps one browser history entry per pushed page, so that the browser's back (and the phone's
+ * Keeps one browser history entry per pushed page and per open sheet, so that the browser's back (and the phone's
  * back gesture in a browser) closes the top page instead of leaving the app. The entry's state
  * carries the stack depth; moves we cause ourselves are recognised and ignored.
  */
-export function brancherHistorique(nav: Navigateur, fenetre: Window = window): () => void {
+export function brancherHistorique(
+  nav: Navigateur,
+  fenetre: Window = window,
+  couches?: CouchesModales,
+): () => void {
   const historique = fenetre.history
   let profondeur = 0
   let traverseesAttendues = 0
@@ -18,7 +28,7 @@ export function brancherHistorique(nav: Navigateur, fenetre: Window = window): (
   }
 
   const synchroniser = () => {
-    const voulue = nav.pile().length
+    const voulue = nav.pile().length + (couches?.nombre() ?? 0)
     while (profondeur < voulue) {
       profondeur += 1
       historique.pushState({ ...(historique.state ?? {}), [CLE]: profondeur }, '')
@@ -50,9 +60,11 @@ export function brancherHistorique(nav: Navigateur, fenetre: Window = window): (
   historique.replaceState({ ...(historique.state ?? {}), [CLE]: 0 }, '')
   fenetre.addEventListener('popstate', surPopstate)
   const desabonner = nav.subscribe(synchroniser)
+  const desabonnerCouches = couches?.subscribe(synchroniser)
   synchroniser()
   return () => {
     desabonner()
+    desabonnerCouches?.()
     fenetre.removeEventListener('popstate', surPopstate)
   }
 }

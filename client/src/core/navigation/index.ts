@@ -1,4 +1,4 @@
-export { useNavigateur, useRetourIntercepte, useRouteAuSommet } from './contexte'
+export { useNavigateur, useRetourIntercepte, useRouteAuSommet, useRoutePoussee } from './contexte'
 export { brancherHistorique } from './historique'
 export { ID_RACINE, Navigateur, navigateur, type PageRoute, pageRoute } from './navigateur'
 export { NavigateurVue } from './navigateur_vue'

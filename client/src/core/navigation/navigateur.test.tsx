@@ -138,3 +138,40 @@ describe('NavigateurVue', () => {
     expect(screen.getByText('Étape')).toBeInTheDocument()
   })
 })
+
+describe('historique des couches modales (feuilles)', () => {
+  it('une feuille ouverte a son entrée : le retour du navigateur la ferme, sans quitter la page', async () => {
+    const nav = new Navigateur()
+    let ouvertes = 0
+    const ecouteurs = new Set<() => void>()
+    const changer = (n: number) => {
+      ouvertes = n
+      for (const e of ecouteurs) e()
+    }
+    const couches = {
+      nombre: () => ouvertes,
+      subscribe: (e: () => void) => {
+        ecouteurs.add(e)
+        return () => ecouteurs.delete(e)
+      },
+    }
+    const debrancher = brancherHistorique(nav, window, couches)
+    const relacher = nav.intercepterRetour(null, () => changer(ouvertes - 1))
+    render(<NavigateurVue navigateur={nav} racine={<p>Racine</p>} />)
+    act(() => void nav.push(page('Détail')))
+    const longueur = window.history.length
+    act(() => changer(1))
+    expect(window.history.length).toBe(longueur + 1)
+    act(() => window.history.back())
+    await waitFor(() => expect(ouvertes).toBe(0))
+    expect(screen.getByText('Détail')).toBeInTheDocument()
+    relacher()
+    // A sheet closed by its own button takes its entry away: the next back closes the page.
+    act(() => changer(1))
+    act(() => changer(0))
+    await new Promise((r) => setTimeout(r, 50))
+    act(() => window.history.back())
+    await waitFor(() => expect(screen.queryByText('Détail')).not.toBeInTheDocument())
+    debrancher()
+  })
+})

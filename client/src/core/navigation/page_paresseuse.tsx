@@ -9,8 +9,11 @@ import {
 } from 'react'
 import { AppBackground } from '#/core/theme/app_background'
 import { MESSAGE_ERREUR_GENERIQUE } from '#/core/utils/erreur'
+import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
+import { useRoutePoussee } from './contexte'
+import styles from './page_paresseuse.module.css'
 
 /** A page whose code is fetched when it is first shown. */
 export interface PageDifferee<P> {
@@ -98,12 +101,21 @@ class LimiteChargement extends Component<LimiteProps, { echec: boolean }> {
 
   render() {
     if (!this.state.echec) return this.props.children
-    return (
-      <AppBackground variant="plain">
-        <ErreurVue message={MESSAGE_ERREUR_GENERIQUE} onRetry={this.props.onReessayer} />
-      </AppBackground>
-    )
+    return <EchecPage onReessayer={this.props.onReessayer} />
   }
+}
+
+/** A pushed page that failed to load keeps a way back to the page under it. */
+function EchecPage({ onReessayer }: { readonly onReessayer: () => void }) {
+  const poussee = useRoutePoussee()
+  return (
+    <AppBackground variant="plain">
+      <main className={styles.echec}>
+        {poussee && <BoutonFermerPage className={styles.retour} />}
+        <ErreurVue message={MESSAGE_ERREUR_GENERIQUE} onRetry={onReessayer} />
+      </main>
+    </AppBackground>
+  )
 }
 
 /** A shell tab: its page once that page is written, until then nothing over the background. */

@@ -21,9 +21,9 @@ export function ShellOnglets({ fond, onglets, index, onSelect }: Props) {
   return (
     <div className={styles.shell}>
       <div className={styles.fond}>{fond}</div>
-      <div className={styles.zoneSure}>
+      <main className={styles.zoneSure}>
         <OngletsGardes index={index} onglets={onglets.map((o) => o.page)} />
-      </div>
+      </main>
       <AppBarreNavigation tabs={onglets.map((o) => o.onglet)} selectedIndex={index} onSelect={onSelect} />
     </div>
   )

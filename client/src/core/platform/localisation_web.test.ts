@@ -57,6 +57,34 @@ describe('PlateformeLocalisationWeb', () => {
     expect(await new PlateformeLocalisationWeb().demanderPermission()).toBe(attendu)
   })
 
+  it('après une demande acceptée, la position vient de cette demande : le navigateur n’est pas sollicité deux fois', async () => {
+    const { getCurrentPosition, options } = navigateur('prompt', [FIX, FIX])
+    const plateforme = new PlateformeLocalisationWeb()
+
+    expect(await plateforme.demanderPermission()).toBe('accordeeEnUtilisation')
+    const fix = await plateforme.positionActuelle({ hautePrecision: true, delaiMs: 10_000 })
+
+    expect(fix).toEqual({ latitude: 5.36, longitude: -4.01, precisionMetres: 30 })
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1)
+    expect(options).toEqual([{ enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 }])
+    // Kept for one request only: the next one asks the browser again.
+    await plateforme.positionActuelle({ hautePrecision: true, delaiMs: 10_000 })
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2)
+  })
+
+  it('acceptée mais sans position à temps : l’échec est rendu tout de suite, sans seconde attente', async () => {
+    const { getCurrentPosition } = navigateur('prompt', [{ code: 3 }, FIX])
+    const plateforme = new PlateformeLocalisationWeb()
+
+    expect(await plateforme.demanderPermission()).toBe('accordeeEnUtilisation')
+    await expect(
+      plateforme.positionActuelle({ hautePrecision: true, delaiMs: 10_000 }),
+    ).rejects.toMatchObject({
+      code: 3,
+    })
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1)
+  })
+
   it('recopie les champs de la mesure et demande une mesure fraîche, limitée dans le temps', async () => {
     const { options } = navigateur('granted', [FIX])
 

@@ -12,19 +12,14 @@ function plugin(): Promise<Plugin> {
 
 /**
  * Android Keystore through the plugin's raw text calls (its JSON `get` would turn date-like texts into
- * dates). An entry that can no longer be decrypted — the Keystore key is lost after a restore or a
- * reinstall — is treated as missing and deleted, which sends the user back to the login page.
+ * dates). The plugin answers null for a key that is absent, and also for one whose Keystore key was
+ * lost (after a restore or a reinstall): both read as missing. Any other failure is passed on as it
+ * is — a passing fault must not erase the session, the device id or the onboarding flag.
  */
 export function creerSecureStoreNative(): SecureStore {
   return {
     async lire(cle) {
-      const p = await plugin()
-      try {
-        return await p.getItem(cle)
-      } catch {
-        await p.removeItem(cle).catch(() => undefined)
-        return null
-      }
+      return (await (await plugin()).getItem(cle)) ?? null
     },
     async ecrire(cle, valeur) {
       await (await plugin()).setItem(cle, valeur)

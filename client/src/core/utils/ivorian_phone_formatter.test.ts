@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formaterTelephoneIvoirien, IvorianPhoneFormatter } from './ivorian_phone_formatter'
+import { formaterTelephoneIvoirien, IvorianPhoneFormatter, telephoneLisible } from './ivorian_phone_formatter'
 
 describe('IvorianPhoneFormatter', () => {
   it.each([
@@ -25,5 +25,18 @@ describe('IvorianPhoneFormatter', () => {
 
   it('rend les chiffres seuls', () => {
     expect(IvorianPhoneFormatter.chiffres('07 00 00 00 01')).toBe('0700000001')
+  })
+})
+
+describe('telephoneLisible', () => {
+  it.each([
+    ['+2250707070707', '+225 07 07 07 07 07'],
+    ['+225 07 07 07 07 07', '+225 07 07 07 07 07'],
+    ['0505050505', '05 05 05 05 05'],
+    ['+33612345678', '+33612345678'],
+    ['', ''],
+    ['0707', '0707'],
+  ])('%s se montre « %s »', (stocke, affiche) => {
+    expect(telephoneLisible(stocke)).toBe(affiche)
   })
 })

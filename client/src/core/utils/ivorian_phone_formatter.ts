@@ -13,3 +13,15 @@ export const IvorianPhoneFormatter = {
   /** The ten (or fewer) digits of a formatted text. */
   chiffres: (texte: string): string => texte.replace(/\D/g, ''),
 } as const
+
+/**
+ * A stored number as shown and read: "+2250707070707" → "+225 07 07 07 07 07", ten national
+ * digits → "07 07 07 07 07". Anything else is shown as it is.
+ */
+export function telephoneLisible(telephone: string): string {
+  const international = /^\+225(\d{10})$/.exec(telephone.replace(/[\s.-]/g, ''))
+  if (international?.[1]) return `+225 ${formaterTelephoneIvoirien(international[1])}`
+  const national = /^\d{10}$/.exec(telephone.replace(/[\s.-]/g, ''))
+  if (national) return formaterTelephoneIvoirien(national[0])
+  return telephone
+}

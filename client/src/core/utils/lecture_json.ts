@@ -37,3 +37,16 @@ export const booleenOuRien = z.pipe(
 export function estObjet(valeur: unknown): valeur is Record<string, unknown> {
   return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur)
 }
+
+// ISO 8601 as the backend writes it: a date, optionally a time, optionally an offset.
+const DATE_ISO = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/
+
+/**
+ * An ISO 8601 date text; null for anything else. `new Date` alone takes far more ("1" reads as
+ * the year 2001), which would turn a broken value into a plausible date.
+ */
+export function dateIso(valeur: unknown): Date | null {
+  if (typeof valeur !== 'string' || !DATE_ISO.test(valeur)) return null
+  const date = new Date(valeur)
+  return Number.isNaN(date.getTime()) ? null : date
+}

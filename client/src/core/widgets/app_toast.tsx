@@ -5,6 +5,7 @@ import NotificationsActive from '@material-symbols/svg-400/outlined/notification
 import clsx from 'clsx'
 import { createPortal } from 'react-dom'
 import styles from './app_toast.module.css'
+import { ATTRIBUT_SUPERPOSITION } from './feuille_modale'
 import kit from './kit.module.css'
 import {
   ajouterEntree,
@@ -32,7 +33,7 @@ function BoutonFermer({ id }: { id: number }) {
   return (
     <button
       type="button"
-      className={styles.fermer}
+      className={clsx(styles.fermer, kit.cibleTactile)}
       aria-label="Fermer"
       title="Fermer"
       onClick={() => retirerEntree(id)}
@@ -96,7 +97,7 @@ export function CoucheToasts() {
   if (entrees.length === 0) return null
   // Straight into <body>, like the sheets: no stacking context of a page can then cover it.
   return createPortal(
-    <div className={styles.couche}>
+    <div className={styles.couche} {...{ [ATTRIBUT_SUPERPOSITION]: '' }}>
       {entrees.map((e) => (
         <div key={e.id} className={styles.entree}>
           {e.genre === 'bandeau' ? <Bandeau entree={e} /> : <Toast entree={e} />}

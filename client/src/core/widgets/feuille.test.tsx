@@ -83,3 +83,88 @@ describe('afficherFeuille', () => {
     await expect(resultat).resolves.toBe(2)
   })
 })
+
+describe('la feuille est une vraie fenêtre modale', () => {
+  function page() {
+    return (
+      <div data-testid="page">
+        <button type="button" onClick={() => void ouvrirAvecTitre()}>
+          Ouvrir
+        </button>
+        <button type="button">Derrière</button>
+      </div>
+    )
+  }
+  let resultat: Promise<string | undefined> | undefined
+  let controle: { empecherFermeture(b: boolean): void } | undefined
+  function ouvrirAvecTitre() {
+    resultat = afficherFeuille<string>((fermer, c) => {
+      controle = c
+      return (
+        <div>
+          <h2>Trier et filtrer</h2>
+          <button type="button" onClick={() => fermer('un')}>
+            Premier
+          </button>
+          <button type="button">Dernier</button>
+        </div>
+      )
+    })
+    return resultat
+  }
+  function monter() {
+    render(
+      <>
+        <div id="racine-de-test">{page()}</div>
+        <RacineSuperposee />
+      </>,
+    )
+  }
+
+  it('prend le focus, porte le nom de son titre, rend la page inerte, et le rend à l’ouvreur', async () => {
+    monter()
+    const ouvreur = screen.getByRole('button', { name: 'Ouvrir' })
+    await userEvent.click(ouvreur)
+    const dialogue = await screen.findByRole('dialog', { name: 'Trier et filtrer' })
+    await waitFor(() => expect(dialogue).toHaveFocus())
+    expect(dialogue).toHaveAttribute('aria-modal', 'true')
+    expect(screen.getByTestId('page').closest('[inert]')).not.toBeNull()
+    await userEvent.keyboard('{Escape}')
+    await expect(resultat).resolves.toBeUndefined()
+    await waitFor(() => expect(ouvreur).toHaveFocus())
+    expect(screen.getByTestId('page').closest('[inert]')).toBeNull()
+  })
+
+  it('Tab et Maj+Tab tournent dans la feuille ; le fond n’est pas un arrêt de tabulation', async () => {
+    monter()
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }))
+    const dialogue = await screen.findByRole('dialog', { name: 'Trier et filtrer' })
+    await waitFor(() => expect(dialogue).toHaveFocus())
+    const premier = screen.getByRole('button', { name: 'Premier' })
+    const dernier = screen.getByRole('button', { name: 'Dernier' })
+    await userEvent.tab()
+    expect(premier).toHaveFocus()
+    await userEvent.tab()
+    expect(dernier).toHaveFocus()
+    await userEvent.tab()
+    expect(premier).toHaveFocus()
+    await userEvent.tab({ shift: true })
+    expect(dernier).toHaveFocus()
+    const fond = document.querySelector('.react-modal-sheet-backdrop')
+    expect(fond).toHaveAttribute('tabindex', '-1')
+    expect(fond).toHaveAttribute('aria-hidden', 'true')
+  })
+
+  it('Échap ne ferme pas une feuille occupée', async () => {
+    monter()
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }))
+    const dialogue = await screen.findByRole('dialog', { name: 'Trier et filtrer' })
+    await waitFor(() => expect(dialogue).toHaveFocus())
+    act(() => controle?.empecherFermeture(true))
+    await userEvent.keyboard('{Escape}')
+    expect(useFeuilles.getState().feuilles.at(-1)?.ouverte).toBe(true)
+    act(() => controle?.empecherFermeture(false))
+    await userEvent.keyboard('{Escape}')
+    await expect(resultat).resolves.toBeUndefined()
+  })
+})

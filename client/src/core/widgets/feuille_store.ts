@@ -11,6 +11,8 @@ export interface EntreeFeuille {
   readonly contenu: ReactNode
   readonly ouverte: boolean
   readonly bloquee: boolean
+  /** What had the focus when the sheet opened; it gets it back when the sheet closes. */
+  readonly ouvreur: HTMLElement | null
   /** Settles the opener's promise; only the first call counts. */
   readonly conclure: (resultat: unknown) => void
 }
@@ -40,10 +42,12 @@ export function ouvrirFeuille<T>(
       // Normally the end of the closing animation removes it; this covers an animation that never ends.
       setTimeout(() => oublierFeuille(id), 1500)
     }
+    const actif = document.activeElement
+    const ouvreur = actif instanceof HTMLElement && actif !== document.body ? actif : null
     const controle: ControleFeuille = { empecherFermeture: (bloquee) => modifier(id, { bloquee }) }
     const contenu = render((resultat) => conclure(resultat), controle)
     useFeuilles.setState((s) => ({
-      feuilles: [...s.feuilles, { id, contenu, ouverte: true, bloquee: false, conclure }],
+      feuilles: [...s.feuilles, { id, contenu, ouverte: true, bloquee: false, ouvreur, conclure }],
     }))
   })
 }
@@ -64,9 +68,13 @@ export function oublierFeuille(id: number): void {
  * (a busy sheet swallows the back press and stays).
  */
 export function fermerFeuilleDuDessus(): boolean {
-  const ouvertes = useFeuilles.getState().feuilles.filter((f) => f.ouverte)
-  const dessus = ouvertes[ouvertes.length - 1]
-  if (!dessus) return false
-  rejeterFeuille(dessus.id)
+  const dessus = idFeuilleDuDessus(useFeuilles.getState().feuilles)
+  if (dessus === undefined) return false
+  rejeterFeuille(dessus)
   return true
+}
+
+/** Id of the topmost open sheet, the one that takes the keyboard and the back. */
+export function idFeuilleDuDessus(feuilles: readonly EntreeFeuille[]): number | undefined {
+  return feuilles.filter((f) => f.ouverte).at(-1)?.id
 }

@@ -1,4 +1,6 @@
+import { type KeyboardEvent, useCallback, useEffect, useRef } from 'react'
 import { Sheet } from 'react-modal-sheet'
+import { ATTRIBUT_FEUILLE, nommerParTitre, rendreFocus, retenirFocus } from './feuille_modale'
 import type { EntreeFeuille } from './feuille_store'
 import { oublierFeuille, rejeterFeuille } from './feuille_store'
 import styles from './feuille_vue.module.css'
@@ -9,20 +11,56 @@ const dansApplication =
   (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
   true
 
-// The library styles its boxes inline; these override its look with ours.
+// The library styles its boxes inline; these override its look with ours. Every sheet shares this
+// frame: the page's own `background` fill, 30 px corners, a 42 × 4 handle (in the stylesheet).
 const CONTENEUR = {
   maxWidth: 560,
   margin: '0 auto',
-  borderTopLeftRadius: 28,
-  borderTopRightRadius: 28,
-  backgroundColor: '#fff',
+  borderTopLeftRadius: 30,
+  borderTopRightRadius: 30,
+  backgroundColor: 'var(--kv-background)',
   boxShadow: '0 -6px 30px rgba(22, 35, 58, 0.12)',
 } as const
 const FOND = { backgroundColor: 'rgba(22, 35, 58, 0.4)' } as const
 
 export default function FeuilleVue({ feuille }: { feuille: EntreeFeuille }) {
+  const dialogue = useRef<HTMLDivElement | null>(null)
+  const racine = useRef<Element | null>(null)
+
+  const attacher = useCallback(
+    (element: HTMLDivElement | null) => {
+      dialogue.current = element
+      if (!element) return
+      racine.current = element.closest(`[${ATTRIBUT_FEUILLE}]`)
+      nommerParTitre(element, feuille.id)
+      focaliserDesQueVisible(element)
+    },
+    [feuille.id],
+  )
+
+  useEffect(() => {
+    if (dialogue.current) nommerParTitre(dialogue.current, feuille.id)
+  })
+
+  useEffect(() => {
+    if (feuille.ouverte) return
+    // After this commit's effects have lifted the page's inertness.
+    const minuterie = setTimeout(() => rendreFocus(feuille.ouvreur, racine.current), 0)
+    return () => clearTimeout(minuterie)
+  }, [feuille.ouverte, feuille.ouvreur])
+
+  const surTouche = (evenement: KeyboardEvent<HTMLDivElement>) => {
+    const element = dialogue.current
+    if (!element || !feuille.ouverte) return
+    if (evenement.key === 'Escape') {
+      evenement.preventDefault()
+      rejeterFeuille(feuille.id)
+    } else if (evenement.key === 'Tab') retenirFocus(evenement, element)
+  }
+
   return (
     <Sheet
+      {...{ [ATTRIBUT_FEUILLE]: String(feuille.id) }}
       isOpen={feuille.ouverte}
       onClose={() => rejeterFeuille(feuille.id)}
       onCloseEnd={() => oublierFeuille(feuille.id)}
@@ -30,7 +68,15 @@ export default function FeuilleVue({ feuille }: { feuille: EntreeFeuille }) {
       disableDismiss={feuille.bloquee}
       avoidKeyboard={!dansApplication}
     >
-      <Sheet.Container style={CONTENEUR} role="dialog" aria-modal="true">
+      <Sheet.Container
+        ref={attacher}
+        style={CONTENEUR}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        className={styles.dialogue}
+        onKeyDown={surTouche}
+      >
         <Sheet.Header className={styles.entete} disableDrag={feuille.bloquee}>
           <span className={styles.poignee} aria-hidden />
         </Sheet.Header>
@@ -38,7 +84,19 @@ export default function FeuilleVue({ feuille }: { feuille: EntreeFeuille }) {
           <div className={styles.contenu}>{feuille.contenu}</div>
         </Sheet.Content>
       </Sheet.Container>
-      <Sheet.Backdrop style={FOND} onTap={() => rejeterFeuille(feuille.id)} />
+      {/* A pointer target only: Escape and the back button close the sheet for keyboards and readers. */}
+      <Sheet.Backdrop style={FOND} tabIndex={-1} aria-hidden onTap={() => rejeterFeuille(feuille.id)} />
     </Sheet>
   )
+}
+
+/**
+ * The focus moves into the sheet as soon as it is drawn (a screen reader then reads its title). The
+ * library keeps the sheet hidden until its first animation frame, and a hidden box takes no focus.
+ */
+function focaliserDesQueVisible(dialogue: HTMLElement, essais = 60): void {
+  if (!dialogue.isConnected || dialogue.contains(document.activeElement)) return
+  dialogue.focus({ preventScroll: true })
+  if (essais > 0 && document.activeElement !== dialogue)
+    requestAnimationFrame(() => focaliserDesQueVisible(dialogue, essais - 1))
 }

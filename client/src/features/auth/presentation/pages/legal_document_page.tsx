@@ -1,9 +1,6 @@
-import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
-import clsx from 'clsx'
 import type { LegalDocument as DocumentLegal } from '#/app/router/app_router'
-import { useNavigateur } from '#/core/navigation'
 import { AppBackground } from '#/core/theme/app_background'
-import kit from '#/core/widgets/kit.module.css'
+import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
 import { CONDITIONS_UTILISATION } from './legal_document/conditions_utilisation'
 import { type _LegalContent, DATE_MISE_A_JOUR } from './legal_document/legal_content'
 import { POLITIQUE_CONFIDENTIALITE } from './legal_document/politique_confidentialite'
@@ -22,24 +19,16 @@ const CONTENUS: Record<DocumentLegal, _LegalContent> = {
 
 /** The terms of use or the privacy policy, fixed texts built into the app. */
 export function LegalDocumentPage({ document }: { readonly document: DocumentLegal }) {
-  const nav = useNavigateur()
   const contenu = CONTENUS[document]
   return (
     <AppBackground variant="signature">
-      <div className={styles.page}>
+      <main className={styles.page}>
         <header className={styles.barre}>
-          <button
-            type="button"
-            className={clsx(kit.boutonIconeRond, styles.retour)}
-            aria-label="Retour"
-            title="Retour"
-            onClick={() => nav.pop()}
-          >
-            <ArrowBack aria-hidden />
-          </button>
+          <BoutonFermerPage className={styles.retour} />
           <h1 className={styles.titreBarre}>{contenu.titre}</h1>
         </header>
-        <div className={styles.liste}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must be able to scroll the text, which holds nothing else to focus */}
+        <section className={styles.liste} aria-label={contenu.titre} tabIndex={0}>
           <p className={styles.date}>{DATE_MISE_A_JOUR}</p>
           {contenu.sections.map((section) => (
             <section key={section.titre} className={styles.section}>
@@ -47,8 +36,8 @@ export function LegalDocumentPage({ document }: { readonly document: DocumentLeg
               <p className={styles.texte}>{section.texte}</p>
             </section>
           ))}
-        </div>
-      </div>
+        </section>
+      </main>
     </AppBackground>
   )
 }

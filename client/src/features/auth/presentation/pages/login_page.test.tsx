@@ -86,6 +86,22 @@ describe('LoginPage, vérifications locales', () => {
     },
   )
 
+  it.each([
+    ['', '', 'Ton numéro de téléphone', 'Entre ton numéro.'],
+    ['07 00 00 00 00', '', 'Ton mot de passe', 'Entre ton mot de passe.'],
+  ])(
+    'un envoi refusé met le focus sur le premier champ en erreur, décrit par son message',
+    async (telephone, motDePasse, champ, message) => {
+      const user = await remplirEtEnvoyer(telephone, motDePasse)
+      await waitFor(() => expect(screen.getByLabelText(champ)).toHaveFocus())
+      expect(screen.getByLabelText(champ)).toHaveAccessibleDescription(message)
+      expect(screen.getByLabelText(champ)).toHaveAttribute('aria-invalid', 'true')
+      // A second refused try with the same errors takes the focus back there again.
+      await user.click(bouton())
+      await waitFor(() => expect(screen.getByLabelText(champ)).toHaveFocus())
+    },
+  )
+
   it('compte les espaces du mot de passe tels que saisis', async () => {
     await remplirEtEnvoyer('07 00 00 00 00', '  a   ')
     await waitFor(() => expect(corpsRecus).toHaveLength(1))

@@ -40,10 +40,17 @@ export function LoginPage() {
   const [occupe, setOccupe] = useState(false)
   const [seSouvenir, setSeSouvenir] = useState(true)
   const [erreurs, setErreurs] = useState<Erreurs>({})
+  const champTelephone = useRef<HTMLInputElement>(null)
   const champMotDePasse = useRef<HTMLInputElement>(null)
+  // Bumped by each refused try, so that the first field in error takes the focus (and its
+  // message, its description, is read) even when the errors are the same as last time.
+  const [refus, setRefus] = useState(0)
   const saisie = useRef({ telephone, motDePasse })
   saisie.current = { telephone, motDePasse }
   const estMonte = useEstMonte()
+
+  const erreursAuRefus = useRef(erreurs)
+  erreursAuRefus.current = erreurs
 
   const compact = useEcranEtroit() || erreurs.generale !== undefined
 
@@ -59,6 +66,13 @@ export function LoginPage() {
       })
   }, [estMonte])
 
+  useEffect(() => {
+    if (refus === 0) return
+    const { telephone: t, motDePasse: m } = erreursAuRefus.current
+    if (t) champTelephone.current?.focus()
+    else if (m) champMotDePasse.current?.focus()
+  }, [refus])
+
   const effacerErreurs = () => {
     setErreurs((e) => (e.telephone || e.motDePasse || e.generale ? {} : e))
   }
@@ -71,6 +85,7 @@ export function LoginPage() {
     const erreurMotDePasse = verifierMotDePasse(motDePasse)
     if (erreurTelephone || erreurMotDePasse) {
       setErreurs({ telephone: erreurTelephone, motDePasse: erreurMotDePasse })
+      setRefus((n) => n + 1)
       return
     }
     setOccupe(true)
@@ -94,7 +109,7 @@ export function LoginPage() {
 
   return (
     <AppBackground variant="expressive">
-      <div className={styles.defilement} onPointerDown={retirerFocusHorsChamps} onTouchMove={masquerClavier}>
+      <main className={styles.defilement} onPointerDown={retirerFocusHorsChamps} onTouchMove={masquerClavier}>
         <div className={clsx(styles.contenu, compact && styles.compact)}>
           <div
             className={clsx(styles.espaceHaut, erreurs.generale !== undefined && styles.espaceHautErreur)}
@@ -116,6 +131,7 @@ export function LoginPage() {
                 value={telephone}
                 errorText={erreurs.telephone}
                 enabled={!occupe}
+                inputRef={champTelephone}
                 onChange={(valeur) => {
                   setTelephone(valeur)
                   effacerErreurs()
@@ -181,7 +197,7 @@ export function LoginPage() {
             </p>
           </footer>
         </div>
-      </div>
+      </main>
     </AppBackground>
   )
 }

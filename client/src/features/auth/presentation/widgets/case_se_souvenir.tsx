@@ -1,5 +1,6 @@
 import Check from '@material-symbols/svg-400/outlined/check.svg?react'
 import clsx from 'clsx'
+import kit from '#/core/widgets/kit.module.css'
 import styles from './case_se_souvenir.module.css'
 
 interface Props {
@@ -11,7 +12,7 @@ interface Props {
 /** "Se souvenir de moi": the whole row flips the choice, except while a sign-in runs. */
 export function CaseSeSouvenir({ coche, onChange, desactive }: Props) {
   return (
-    <label className={styles.rangee}>
+    <label className={clsx(styles.rangee, kit.cibleTactile)}>
       <input
         type="checkbox"
         className="kv-sr"

@@ -1,5 +1,6 @@
 import clsx from 'clsx'
 import type { MouseEvent } from 'react'
+import kit from '#/core/widgets/kit.module.css'
 import styles from './text_link.module.css'
 
 interface Props {
@@ -24,7 +25,7 @@ export function _TextLink({ label, onPress, taille, souligne = false, className 
     // biome-ignore lint/a11y/useValidAnchor: a link inside a sentence must wrap with it, which a button cannot
     <a
       href="#lien"
-      className={clsx(styles.lien, souligne && styles.souligne, className)}
+      className={clsx(styles.lien, kit.cibleTactile, souligne && styles.souligne, className)}
       style={{ fontSize: `${taille / 16}rem` }}
       onClick={ouvrir}
     >

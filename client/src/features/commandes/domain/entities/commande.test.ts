@@ -61,6 +61,8 @@ describe('Commande.fromJson', () => {
 
   it.each([
     ['une date qui n’en est pas une', 'hier soir'],
+    ['un nombre seul en texte, que `new Date` lit comme 2001', '1'],
+    ['une date hors ISO 8601', 'Mar 3 2025'],
     ['pas de date', undefined],
     ['une date nulle', null],
   ])('prend l’heure courante pour %s', (_cas, createdAt) => {

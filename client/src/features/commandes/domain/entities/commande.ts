@@ -7,7 +7,14 @@ import {
   TypeCommande,
 } from '#/core/constants/enums'
 import { distanceLisible as distanceEnTexte } from '#/core/utils/distance'
-import { entier, entierOuRien, entierOuZero, reelOuRien, texteOuRien } from '#/core/utils/lecture_json'
+import {
+  dateIso,
+  entier,
+  entierOuRien,
+  entierOuZero,
+  reelOuRien,
+  texteOuRien,
+} from '#/core/utils/lecture_json'
 import { Checkout } from '#/features/paiements/domain/entities/checkout'
 import { MoyenPaiement } from '#/features/paiements/domain/entities/moyen_paiement'
 
@@ -72,8 +79,7 @@ export interface Commande {
 const montantOuRien = z.optional(z.nullable(z.number()))
 
 function dateOuMaintenant(texte: string | null | undefined): Date {
-  const date = texte == null ? undefined : new Date(texte)
-  return date === undefined || Number.isNaN(date.getTime()) ? new Date() : date
+  return dateIso(texte) ?? new Date()
 }
 
 function repere(valeur: unknown): string | undefined {

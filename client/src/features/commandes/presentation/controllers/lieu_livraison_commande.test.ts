@@ -44,4 +44,16 @@ describe('lieuLivraisonCommandeProvider', () => {
     await waitFor(() => expect(second.result.current.data).toBe(lieu))
     expect(adresseDe).toHaveBeenCalledTimes(2)
   })
+
+  it('garde une réponse sans lieu : le point n’est pas redemandé', async () => {
+    adresseDe.mockResolvedValue(null)
+    const premier = renderHook(() => useLieuLivraisonCommande(5.31, -4.01))
+    await waitFor(() => expect(premier.result.current.isSuccess).toBe(true))
+    expect(premier.result.current.data).toBeNull()
+    premier.unmount()
+    const second = renderHook(() => useLieuLivraisonCommande(5.31, -4.01))
+    expect(second.result.current.data).toBeNull()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(adresseDe).toHaveBeenCalledTimes(1)
+  })
 })

@@ -11,6 +11,7 @@ export const depotsKeys = {
     ['depots', 'autourDe', latitude, longitude] as const,
   detail: (depotId: string) => ['depots', 'detail', depotId] as const,
   images: () => ['depots', 'images'] as const,
+  positionsLivraison: () => ['positionLivraison'] as const,
   positionLivraison: (idUtilisateur: string | null) => ['positionLivraison', idUtilisateur] as const,
   adressesLivraison: () => ['adresseLivraison'] as const,
   adresseLivraison: (latitude: number | null, longitude: number | null) =>

@@ -167,6 +167,34 @@ describe('position de livraison', () => {
   })
 })
 
+describe('changement d’utilisateur', () => {
+  it('après une déconnexion et la reconnexion du même compte, la position est reconstruite', async () => {
+    const { vue, plateforme } = monter()
+    await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
+    await PositionLivraisonController.choisirSurCarte(5.31, -4.02)
+    await waitFor(() => expect(vue.result.current.position.data?.position?.source).toBe('carte'))
+    plateforme.appels.length = 0
+
+    // The sign-out erases the store, the saved point with it.
+    await h.session.effacer()
+    publierUtilisateur(null)
+    publierUtilisateur(AWA)
+
+    await waitFor(() => expect(vue.result.current.position.data?.position?.source).toBe('gps'))
+    expect(plateforme.appels.filter((appel) => appel === 'positionActuelle')).toHaveLength(1)
+    expect(positionLivraisonCourante()).toMatchObject({ latitude: FIX.latitude, source: 'gps' })
+  })
+
+  it('une mise à jour du même utilisateur (son profil) garde la position', async () => {
+    const { vue, plateforme } = monter()
+    await waitFor(() => expect(vue.result.current.position.isSuccess).toBe(true))
+    publierUtilisateur({ ...AWA, nom: 'Awa Traoré' })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(vue.result.current.position.isSuccess).toBe(true)
+    expect(plateforme.appels.filter((appel) => appel === 'positionActuelle')).toHaveLength(1)
+  })
+})
+
 describe('déconnecté', () => {
   it('ne demande rien au téléphone', async () => {
     const { plateforme, vue } = monter()

@@ -1,7 +1,9 @@
-import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
+import { type QueryClient, queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
 import { localisationServiceProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
 import { KEPT } from '#/core/query_lifetimes'
+import type { User } from '#/features/auth/domain/entities/user'
 import {
+  authKeys,
   useAuthController,
   utilisateurCourant,
 } from '#/features/auth/presentation/controllers/auth_controller'
@@ -37,8 +39,30 @@ async function construire(): Promise<EtatPositionLivraison> {
   return point ? depuisCarte(point.latitude, point.longitude) : depuisGps()
 }
 
-/** The delivery position of one signed-in user; another user on the same phone starts afresh. */
+const clientsSuivis = new WeakSet<QueryClient>()
+
+/**
+ * The position is rebuilt whenever the signed-in user's id changes, a sign-out and the same
+ * user's sign-in included (the sign-out erased the saved point): each change drops what was built.
+ */
+function suivreUtilisateur(client: QueryClient): void {
+  if (clientsSuivis.has(client)) return
+  clientsSuivis.add(client)
+  let dernier = client.getQueryData<User | null>(authKeys.utilisateur)?.id ?? null
+  client.getQueryCache().subscribe((evenement) => {
+    if (evenement.type !== 'updated' || evenement.query.queryHash !== HASH_UTILISATEUR) return
+    const id = (evenement.query.state.data as User | null | undefined)?.id ?? null
+    if (id === dernier) return
+    dernier = id
+    client.removeQueries({ queryKey: depotsKeys.positionsLivraison() })
+  })
+}
+
+const HASH_UTILISATEUR = JSON.stringify(authKeys.utilisateur)
+
+/** The delivery position of the signed-in user; another user on the same phone starts afresh. */
 export function positionLivraisonProvider(idUtilisateur: string | null) {
+  suivreUtilisateur(queryClientProvider())
   return queryOptions({
     queryKey: depotsKeys.positionLivraison(idUtilisateur),
     queryFn: construire,

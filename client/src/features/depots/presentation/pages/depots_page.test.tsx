@@ -116,10 +116,13 @@ describe('DepotsPage avec une position', () => {
     expect(cartes()).toEqual(['Gaz Service Riviera'])
     await user.click(screen.getByRole('button', { name: 'B12' }))
     expect(cartes()).toEqual([])
-    expect(screen.getByText('Aucun dépôt ne correspond à ta recherche.')).toBeInTheDocument()
+    // Shown, and announced by the polite status line that stays on the page.
+    expect(screen.getAllByText('Aucun dépôt ne correspond à ta recherche.')).toHaveLength(2)
+    expect(screen.getByRole('status')).toHaveTextContent('Aucun dépôt ne correspond à ta recherche.')
 
     await user.click(screen.getByRole('button', { name: 'Tout afficher' }))
     expect(cartes()).toHaveLength(3)
+    expect(screen.getByRole('status')).toHaveTextContent('')
     expect(champ).toHaveValue('')
     expect(puce('Plus proches')).toHaveAttribute('aria-pressed', 'true')
   })
@@ -200,7 +203,7 @@ describe('DepotsPage avec une position', () => {
     monter()
     await waitFor(() => expect(cartes()).toHaveLength(3))
     const [premiere] = screen.getAllByRole('article')
-    await user.click(within(premiere as HTMLElement).getByRole('button', { name: 'Commander' }))
+    await user.click(within(premiere as HTMLElement).getByRole('button', { name: /^Commander chez / }))
     expect(navigateur.pile()).toHaveLength(1)
     await user.click(within(premiere as HTMLElement).getByText('Angré'))
     expect(navigateur.pile()).toHaveLength(2)

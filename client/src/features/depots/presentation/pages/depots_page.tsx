@@ -13,6 +13,7 @@ import {
   utilisateurCourant,
 } from '#/features/auth/presentation/controllers/auth_controller'
 import { explicationRaison } from '#/features/depots/domain/entities/resultat_localisation'
+import { TITRE_ACCUEIL } from '#/features/depots/presentation/widgets/widgets_accueil/en_tete_section'
 import { EnTeteNotifie } from '#/features/notifications/presentation/widgets/en_tete_notifie'
 import { useAdresseLivraison } from '../controllers/adresse_livraison_provider'
 import { depotsKeys } from '../controllers/depots_keys'
@@ -111,6 +112,10 @@ export function DepotsPage() {
       <ZoneRafraichissable onRefresh={rafraichir} className={styles.zone}>
         <div className={styles.liste}>
           <EnTeteAccueil prenom={auth.status === 'success' && auth.user ? prenom(auth.user) : ''} />
+          {/* The list's section title names the page; without the list a reader still hears it. */}
+          {!(position.status === 'success' && position.data.position !== null) && (
+            <h1 className="kv-sr">{TITRE_ACCUEIL}</h1>
+          )}
           {corps()}
         </div>
       </ZoneRafraichissable>

@@ -44,7 +44,9 @@ describe('ProfilPage', () => {
     expect(screen.getByRole('heading', { name: 'Mon profil' })).toBeInTheDocument()
     expect(screen.getByText('Vos informations personnelles')).toBeInTheDocument()
     expect(screen.getByRole('button', { name: /Awa Koné/ })).toHaveTextContent('Compte famille')
-    expect(within(ligne('Téléphone')).getByText('+2250701020304')).toBeInTheDocument()
+    // Shown, and so read, in pairs.
+    expect(within(ligne('Téléphone')).getByText('+225 07 01 02 03 04')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: /Awa Koné/ })).toHaveTextContent('+225 07 01 02 03 04')
     expect(within(ligne('Quartier')).getByText('Yopougon')).toBeInTheDocument()
     expect(await screen.findByRole('button', { name: 'Notifications, 2 non lues' })).toBeInTheDocument()
   })

@@ -8,6 +8,7 @@ import { useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { messageErreur } from '#/core/utils/erreur'
+import { telephoneLisible } from '#/core/utils/ivorian_phone_formatter'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
@@ -62,7 +63,11 @@ export function ProfilPage() {
           />
           <TitreSectionProfil title="Mes informations" />
           <CarteProfil>
-            <LigneProfil icon={CallIcon} title="Téléphone" value={user?.telephone || NON_RENSEIGNE} />
+            <LigneProfil
+              icon={CallIcon}
+              title="Téléphone"
+              value={user?.telephone ? telephoneLisible(user.telephone) : NON_RENSEIGNE}
+            />
             <SeparateurProfil />
             <LigneProfil icon={LocationIcon} title="Quartier" value={user?.quartier || NON_RENSEIGNE} />
           </CarteProfil>

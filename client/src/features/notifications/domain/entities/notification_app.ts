@@ -1,4 +1,5 @@
 import { z } from 'zod/mini'
+import { dateIso } from '#/core/utils/lecture_json'
 
 const brut = z.object({
   id: z.string(),
@@ -22,12 +23,6 @@ export interface NotificationApp {
   readonly createdAt: Date
 }
 
-function dateOuNul(valeur: unknown): Date | null {
-  if (valeur === null || valeur === undefined) return null
-  const date = new Date(String(valeur))
-  return Number.isNaN(date.getTime()) ? null : date
-}
-
 export const NotificationApp = {
   /** Fails without a text id; an unreadable read date means unread, an unreadable creation date means now. */
   fromJson(json: unknown): NotificationApp {
@@ -37,8 +32,8 @@ export const NotificationApp = {
       titre: b.titre ?? 'Notification',
       message: b.message ?? '',
       donnees: { ...(b.donnees ?? {}) },
-      lueLe: dateOuNul(b.lueLe),
-      createdAt: dateOuNul(b.createdAt) ?? new Date(),
+      lueLe: dateIso(b.lueLe),
+      createdAt: dateIso(b.createdAt) ?? new Date(),
     }
   },
 }

@@ -36,6 +36,16 @@ describe('OnboardingPage', () => {
     expect(memoire.contenu.get(CLES_SESSION.onboardingVu)).toBe('true')
   })
 
+  it('annonce l’étape : « Étape 1 sur 4 », puis la suivante', async () => {
+    const user = userEvent.setup()
+    render(<OnboardingPage />)
+    expect(screen.getByRole('status')).toHaveTextContent('Étape 1 sur 4')
+    await user.click(screen.getByRole('button', { name: 'Suivant' }))
+    expect(screen.getByRole('status')).toHaveTextContent('Étape 2 sur 4')
+    expect(screen.getByRole('main')).toBeInTheDocument()
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1)
+  })
+
   it('"Précédent" revient d’une étape', async () => {
     const user = userEvent.setup()
     render(<OnboardingPage />)

@@ -1,5 +1,6 @@
 import clsx from 'clsx'
 import { useTextScale } from '#/core/platform/text_scale'
+import kit from '#/core/widgets/kit.module.css'
 import { OnboardingController } from '../controllers/onboarding_controller'
 import { _EtapeMaquette } from '../widgets/etape_maquette'
 import { ETAPES_ONBOARDING } from '../widgets/etapes_onboarding'
@@ -22,16 +23,26 @@ export function OnboardingPage() {
 
   return (
     <main className={styles.page}>
-      <button type="button" className={styles.passer} onClick={_terminer}>
+      <button type="button" className={clsx(styles.passer, kit.cibleTactile)} onClick={_terminer}>
         Passer
       </button>
-      <div ref={ref} className={styles.pager} onScroll={surDefilement}>
+      <p className="kv-sr" role="status">
+        {`Étape ${index + 1} sur ${ETAPES_ONBOARDING.length}`}
+      </p>
+      <section
+        ref={ref}
+        className={styles.pager}
+        onScroll={surDefilement}
+        aria-label="Présentation d’Olvane"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must be able to scroll the steps, which hold nothing else to focus
+        tabIndex={0}
+      >
         {ETAPES_ONBOARDING.map((etape, i) => (
           <section key={etape.titre} className={styles.page_etape} aria-hidden={i !== index || undefined}>
             <_EtapeMaquette etape={etape} defilante={defilante} />
           </section>
         ))}
-      </div>
+      </section>
       <div className={styles.points} aria-hidden>
         {ETAPES_ONBOARDING.map((etape, i) => (
           <span key={etape.titre} className={clsx(styles.point, i === index && styles.actif)} />

@@ -17,10 +17,10 @@ export function _EtapeMaquette({ etape, defilante }: Props) {
     <div className={clsx(styles.etape, defilante && styles.defilante)} data-defilante={defilante}>
       <div className={styles.colonne}>
         <_MarqueOlvane />
-        <h2 className={styles.titre}>
+        <h1 className={styles.titre}>
           <span className={styles.titreDebut}>{etape.titre.slice(0, coupure)}</span>
           <span className={styles.titreFin}>{etape.titre.slice(coupure)}</span>
-        </h2>
+        </h1>
         <p className={styles.texte}>{etape.texte}</p>
         <div className={styles.illustration}>
           <img src={etape.illustration.asset} alt={etape.illustration.label} width={395} decoding="async" />

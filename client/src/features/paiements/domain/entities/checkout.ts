@@ -9,7 +9,7 @@ const schema = z.object({
   email: texteOuRien,
   montantSubunit: z.optional(z.nullable(z.number())),
   devise: texteOuRien,
-  canaux: z.optional(z.nullable(z.array(z.string()))),
+  canaux: z.optional(z.nullable(z.array(z.unknown()))),
   split: z.optional(z.nullable(z.record(z.string(), z.unknown()))),
 })
 
@@ -41,7 +41,8 @@ export const Checkout = {
       email: brut.email ?? undefined,
       montantSubunit: brut.montantSubunit == null ? undefined : Math.trunc(brut.montantSubunit),
       devise: brut.devise ?? DEVISE_PAR_DEFAUT,
-      canaux: brut.canaux ?? CANAUX_PAR_DEFAUT,
+      // A list or null: an entry that is not a text is dropped, not the whole checkout.
+      canaux: brut.canaux?.filter((canal): canal is string => typeof canal === 'string') ?? CANAUX_PAR_DEFAUT,
       split: brut.split ?? undefined,
     }
   },

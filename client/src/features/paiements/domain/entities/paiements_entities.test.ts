@@ -78,3 +78,11 @@ describe('MoyenPaiement', () => {
     expect(MoyenPaiement.couleur('ORANGE_MONEY')).toBe(0xffff7900)
   })
 })
+
+describe('Checkout.fromJson, canaux', () => {
+  it('garde les canaux en texte et laisse tomber le reste, sans refuser la commande', () => {
+    expect(
+      Checkout.fromJson({ reference: 'r', canaux: ['mobile_money', 3, null, 'card', {}] }).canaux,
+    ).toEqual(['mobile_money', 'card'])
+  })
+})

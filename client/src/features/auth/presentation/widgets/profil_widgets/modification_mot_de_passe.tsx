@@ -59,7 +59,8 @@ function FeuilleMotDePasse({ fermer, controle }: Props) {
         autoComplete="new-password"
         enabled={!occupe}
       />
-      <AppButton type="submit" label={occupe ? 'Modification…' : 'Modifier'} loading={occupe} />
+      {/* While busy the label itself says so, on an inactive button. */}
+      <AppButton type="submit" label={occupe ? 'Modification…' : 'Modifier'} disabled={occupe} />
     </form>
   )
 }

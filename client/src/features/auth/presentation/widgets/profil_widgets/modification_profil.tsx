@@ -78,7 +78,8 @@ function FeuilleProfil({ user, aideNom, fermer, controle }: Props) {
         actionClavier="done"
         enabled={!occupe}
       />
-      <AppButton type="submit" label={occupe ? 'Enregistrement…' : 'Enregistrer'} loading={occupe} />
+      {/* While busy the label itself says so, on an inactive button. */}
+      <AppButton type="submit" label={occupe ? 'Enregistrement…' : 'Enregistrer'} disabled={occupe} />
     </form>
   )
 }

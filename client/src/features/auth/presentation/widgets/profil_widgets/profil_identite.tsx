@@ -1,5 +1,6 @@
 import EditIcon from '@material-symbols/svg-400/outlined/edit.svg?react'
 import { useState } from 'react'
+import { telephoneLisible } from '#/core/utils/ivorian_phone_formatter'
 import { CarteProfil } from './carte_profil'
 import styles from './profil_widgets.module.css'
 
@@ -62,7 +63,7 @@ export function ProfilIdentite({ nom, telephone, photoUrl, libelleRole, onEdit }
             <span className={styles.nom}>{nom}</span>
             {onEdit && <EditIcon className={styles.crayon} aria-hidden />}
           </span>
-          {telephone !== '' && <span className={styles.telephone}>{telephone}</span>}
+          {telephone !== '' && <span className={styles.telephone}>{telephoneLisible(telephone)}</span>}
           <span className={styles.pilule}>{libelleRole}</span>
         </span>
       </span>

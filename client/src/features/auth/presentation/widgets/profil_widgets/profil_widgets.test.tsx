@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
@@ -147,6 +147,8 @@ describe('afficherModificationProfil', () => {
 
     const occupe = await screen.findByRole('button', { name: 'Enregistrement…' })
     expect(occupe).toHaveAttribute('aria-disabled', 'true')
+    // Written on the button, not only told to screen readers.
+    expect(within(occupe).getByText('Enregistrement…')).not.toHaveClass('kv-sr')
     await userEvent.click(occupe)
     liberer()
     await expect(resultat).resolves.toBe(true)
@@ -265,5 +267,31 @@ describe('confirmations de déconnexion', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Les autres appareils n’ont pas pu être déconnectés. Service indisponible.',
     )
+  })
+})
+
+describe('boutons occupés des feuilles', () => {
+  it('« Modification… » s’écrit sur le bouton pendant l’envoi du mot de passe', async () => {
+    await connecter(uneFamille)
+    let liberer!: () => void
+    const attente = new Promise<void>((r) => {
+      liberer = r
+    })
+    server.use(
+      http.patch(`${API}/auth/moi/mot-de-passe`, async () => {
+        await attente
+        return HttpResponse.json({ message: 'Mot de passe modifié.' })
+      }),
+    )
+    const resultat = ouvrir(() => afficherModificationMotDePasse())
+    await remplacer('Mot de passe actuel', 'ancien')
+    await remplacer('Nouveau mot de passe', 'nouveau-mdp')
+    await userEvent.click(await screen.findByRole('button', { name: 'Modifier' }))
+    const occupe = await screen.findByRole('button', { name: 'Modification…' })
+    expect(occupe).toHaveAttribute('aria-disabled', 'true')
+    expect(within(occupe).getByText('Modification…')).toBeVisible()
+    expect(within(occupe).getByText('Modification…')).not.toHaveClass('kv-sr')
+    liberer()
+    await expect(resultat).resolves.toBe(true)
   })
 })

@@ -73,10 +73,25 @@ describe('CarteDepot', () => {
 
   it('commande une fois depuis le bouton, et par un toucher n’importe où sur la carte', async () => {
     const user = userEvent.setup()
-    const { carte, onCommander } = montrer()
-    await user.click(within(carte).getByRole('button', { name: 'Commander' }))
+    const { carte, onCommander } = montrer({ nom: 'Dépôt Chez Awa' })
+    await user.click(within(carte).getByRole('button', { name: 'Commander chez Dépôt Chez Awa' }))
     expect(onCommander).toHaveBeenCalledTimes(1)
     await user.click(within(carte).getByText('Cocody'))
     expect(onCommander).toHaveBeenCalledTimes(2)
+  })
+
+  it('chaque « Commander » porte le nom de son dépôt, avec le mot visible', () => {
+    render(
+      <>
+        <CarteDepot depot={unDepot({ id: 'a', nom: 'Dépôt Chez Awa' })} onCommander={vi.fn()} />
+        <CarteDepot depot={unDepot({ id: 'b', nom: 'Gaz Express Yopougon' })} onCommander={vi.fn()} />
+      </>,
+    )
+    const noms = screen
+      .getAllByRole('button', { name: /^Commander/ })
+      .map((b) => b.getAttribute('aria-label'))
+    expect(noms).toEqual(['Commander chez Dépôt Chez Awa', 'Commander chez Gaz Express Yopougon'])
+    for (const bouton of screen.getAllByRole('button', { name: /^Commander/ }))
+      expect(bouton).toHaveTextContent('Commander')
   })
 })

@@ -3,6 +3,7 @@ import LocationOn from '@material-symbols/svg-400/outlined/location_on.svg?react
 import NearMe from '@material-symbols/svg-400/outlined/near_me.svg?react'
 import Star from '@material-symbols/svg-400/outlined/star-fill.svg?react'
 import clsx from 'clsx'
+import kit from '#/core/widgets/kit.module.css'
 import { type Depot, distanceLisible } from '#/features/depots/domain/entities/depot'
 import styles from './carte_depot.module.css'
 import { type Etiquette, etiquetteOuverture, etiquetteStock, texteNote } from './textes_carte_depot'
@@ -54,7 +55,8 @@ export function CarteDepot({ depot, onCommander }: Props) {
         </div>
         <button
           type="button"
-          className={styles.commander}
+          className={clsx(styles.commander, kit.cibleTactile)}
+          aria-label={`Commander chez ${depot.nom}`}
           onClick={(e) => {
             e.stopPropagation()
             onCommander()

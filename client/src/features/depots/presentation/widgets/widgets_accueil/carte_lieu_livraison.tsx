@@ -14,22 +14,24 @@ interface Props {
 /** Where the delivery goes; tapping it opens the place picker. */
 export function CarteLieuLivraison({ libelle, resume, onPress }: Props) {
   return (
-    <Surface rayon={20}>
+    <Surface rayon={20} className={styles.lieuSurface}>
       <button type="button" className={styles.lieu} onClick={onPress}>
-        <LocationOn className={styles.lieuIcone} aria-hidden />
-        <span className={styles.lieuTextes}>
-          <span className={styles.lieuLibelle}>{libelle}</span>
-          {resume === null ? (
-            <span className={styles.lieuResumeSquelette}>
-              <Squelette width={120} height={12} radius={6} />
-            </span>
-          ) : (
-            <span className={styles.lieuResume}>{resume}</span>
-          )}
-        </span>
-        <span className={styles.modifier}>
-          <span>Modifier</span>
-          <ChevronRight aria-hidden />
+        <span className={styles.lieuRangee}>
+          <LocationOn className={styles.lieuIcone} aria-hidden />
+          <span className={styles.lieuTextes}>
+            <span className={styles.lieuLibelle}>{libelle}</span>
+            {resume === null ? (
+              <span className={styles.lieuResumeSquelette}>
+                <Squelette width={120} height={12} radius={6} />
+              </span>
+            ) : (
+              <span className={styles.lieuResume}>{resume}</span>
+            )}
+          </span>
+          <span className={styles.modifier}>
+            <span>Modifier</span>
+            <ChevronRight aria-hidden />
+          </span>
         </span>
       </button>
     </Surface>

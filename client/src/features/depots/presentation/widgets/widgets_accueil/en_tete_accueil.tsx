@@ -7,7 +7,7 @@ export function EnTeteAccueil({ prenom }: { prenom: string }) {
     <section className={styles.accueil}>
       <div className={styles.accueilTextes}>
         <p className={styles.bonjour}>Bonjour</p>
-        <h1 className={`kv-headlineLarge ${styles.prenom}`}>{prenom === '' ? 'à toi' : prenom}</h1>
+        <p className={`kv-headlineLarge ${styles.prenom}`}>{prenom === '' ? 'à toi' : prenom}</p>
         <p className="kv-bodyLarge">Trouve un dépôt près de toi et fais-toi livrer rapidement.</p>
       </div>
       <AppMascotte width={112} height={126} />

@@ -1,4 +1,5 @@
 import clsx from 'clsx'
+import kit from '#/core/widgets/kit.module.css'
 import { type FiltreDepot, libelleFiltre } from '#/features/depots/domain/entities/filtre_depot'
 import { IconeFiltreDepot } from './icone_filtre'
 import styles from './widgets_accueil.module.css'
@@ -18,7 +19,7 @@ export function PucesFiltres({ actif, puces, onChoisir }: Props) {
           key={filtre}
           type="button"
           aria-pressed={filtre === actif}
-          className={clsx(styles.puce, filtre === actif && styles.puceActive)}
+          className={clsx(styles.puce, kit.cibleTactile, filtre === actif && styles.puceActive)}
           onClick={() => onChoisir(filtre)}
         >
           <IconeFiltreDepot filtre={filtre} className={styles.puceIcone} />

@@ -1,7 +1,6 @@
 /**
- * JSON schema of `depotEnJson`'s answer, for Fastify's compiled serializer on the lists of depots:
- * a list of 50 depots is serialized far faster than by JSON.stringify. Every key of the depot is
- * here; a key missing from it would silently vanish from the answer.
+ * JSON schema the list of depots around a point was written with by Fastify's compiled serializer,
+ * before the database wrote that text itself: part of the reference of `depots_autour_ancien.ts`.
  */
 const texte = { type: 'string' } as const
 const texteOuNul = { type: ['string', 'null'] } as const

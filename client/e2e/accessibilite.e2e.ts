@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { verifierAccessibilite } from './outils/accessibilite'
+import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
+import { ouvrirSansIntroduction } from './pages/login_page'
+
+async function fermerFeuille(page: Page): Promise<void> {
+  // A tap on the shaded page above the sheet.
+  await page.mouse.click(20, 20)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+}
+
+test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque état', () => {
+  test('introduction, étape par étape', async ({ page, onboarding }) => {
+    await page.goto('/')
+    await onboarding.attendre()
+    for (let etape = 1; etape <= 4; etape += 1) {
+      await verifierAccessibilite(page, `introduction, étape ${etape}`, /\S/)
+      if (etape < 4) await onboarding.suivant.tap()
+    }
+  })
+
+  test('connexion : vide, champs refusés, refus du serveur', async ({ page, connexion }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.attendre()
+    await verifierAccessibilite(page, 'connexion', 'Connexion')
+    await connexion.seConnecter.tap()
+    await expect(page.getByText('Entre ton numéro.')).toBeVisible()
+    await verifierAccessibilite(page, 'connexion, champs refusés', 'Connexion')
+    await connexion.seConnecterAvec('0707070707', 'pas-le-bon')
+    await expect(connexion.banniere).toBeVisible()
+    await verifierAccessibilite(page, 'connexion, refus du serveur', 'Connexion')
+  })
+
+  test('pages ouvertes depuis la connexion', async ({ page, connexion }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.attendre()
+    await page.getByRole('link', { name: /conditions d'utilisation/ }).tap()
+    await expect(page.getByRole('heading', { level: 1, name: 'Conditions d’utilisation' })).toBeVisible()
+    await verifierAccessibilite(page, 'conditions d’utilisation', 'Conditions d’utilisation')
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await page.getByRole('link', { name: /politique de confidentialité/ }).tap()
+    await expect(page.getByRole('heading', { level: 1, name: 'Politique de confidentialité' })).toBeVisible()
+    await verifierAccessibilite(page, 'politique de confidentialité', 'Politique de confidentialité')
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    // A page not part of this build: the pushed route shows the error view.
+    await page.getByRole('link', { name: 'Mot de passe oublié ?' }).tap()
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible()
+    await verifierAccessibilite(page, 'page en erreur (poussée)')
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await connexion.attendre()
+  })
+
+  test('accueil du client : liste, recherche sans résultat, feuille des filtres', async ({
+    page,
+    connexion,
+  }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
+    await expect(page.getByRole('article').first()).toBeVisible()
+    await verifierAccessibilite(page, 'accueil', 'Dépôts à proximité')
+    await page.getByRole('searchbox', { name: 'Rechercher un dépôt' }).fill('zzzz introuvable')
+    await expect(page.getByRole('article')).toHaveCount(0)
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Aucun dépôt ne correspond à ta recherche.' }),
+    ).toHaveCount(1)
+    await verifierAccessibilite(page, 'accueil, recherche sans résultat', 'Dépôts à proximité')
+    await page.getByRole('button', { name: 'Effacer la recherche' }).tap()
+    await page.getByRole('button', { name: 'Filtrer les dépôts' }).tap()
+    await expect(page.getByRole('dialog')).toBeVisible()
+    await verifierAccessibilite(page, 'feuille « Trier et filtrer »')
+    await fermerFeuille(page)
+    for (const onglet of ['Carte', 'Commandes']) {
+      await page.getByRole('navigation').getByRole('button', { name: onglet }).tap()
+      await verifierAccessibilite(page, `onglet ${onglet}`)
+    }
+  })
+
+  test('profil du client et ses feuilles', async ({ page, request, connexion }) => {
+    const telephone = await nouveauCompte(request)
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(telephone, MOT_DE_PASSE)
+    await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
+    await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible()
+    await verifierAccessibilite(page, 'profil', 'Mon profil')
+    const feuilles: readonly [RegExp | string, string][] = [
+      [/modifier mon profil/, 'Modifier mon profil'],
+      ['Mot de passe Modifier mon mot de passe', 'Modifier le mot de passe'],
+      ['Se déconnecter', 'Se déconnecter ?'],
+    ]
+    for (const [bouton, titre] of feuilles) {
+      await page.getByRole('button', { name: bouton }).tap()
+      await expect(page.getByRole('heading', { name: titre })).toBeVisible()
+      await verifierAccessibilite(page, `feuille « ${titre} »`)
+      await fermerFeuille(page)
+    }
+    await page.getByRole('button', { name: /Aide et support/ }).tap()
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible()
+    await verifierAccessibilite(page, 'aide (page en erreur, poussée)')
+  })
+
+  test('espace du vendeur', async ({ page, connexion }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0505050505', MOT_DE_PASSE)
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Stock' })).toBeVisible()
+    await verifierAccessibilite(page, 'espace vendeur')
+  })
+})
+
+test.describe('accessibilité sans la position', () => {
+  test.use({ permissions: [] })
+
+  test('accueil, position refusée', async ({ page, connexion }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
+    await expect(page.getByRole('heading', { name: 'Où faut-il te livrer ?' })).toBeVisible()
+    await verifierAccessibilite(page, 'accueil, position refusée', 'Dépôts à proximité')
+  })
+})
+
+test.describe('accessibilité sous la préférence de contraste renforcé', () => {
+  test('les boutons blancs sur orange passent au plein contraste', async ({ page, connexion }) => {
+    await page.emulateMedia({ contrast: 'more' })
+    await page.goto('/')
+    await verifierAccessibilite(page, 'introduction, contraste renforcé')
+    await page.getByRole('button', { name: 'Passer' }).tap()
+    await connexion.attendre()
+    await verifierAccessibilite(page, 'connexion, contraste renforcé')
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
+    await expect(page.getByRole('article').first()).toBeVisible()
+    await verifierAccessibilite(page, 'accueil, contraste renforcé')
+    // Nothing was left to the brand-fill allowance: the deep orange is drawn.
+    const fond = await page
+      .getByRole('button', { name: 'Plus proches' })
+      .evaluate((e) => getComputedStyle(e).backgroundColor)
+    expect(fond).toBe('rgb(168, 83, 27)')
+  })
+})

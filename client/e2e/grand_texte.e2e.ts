@@ -1,0 +1,146 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
+import { defautsDeTexte, fixerTailleTexte } from './outils/mise_en_page'
+import { ouvrirSansIntroduction } from './pages/login_page'
+
+const ECHELLES = [1, 1.5, 2] as const
+
+async function seConnecter(page: Page, telephone: string): Promise<void> {
+  await ouvrirSansIntroduction(page)
+  await page.getByLabel('Ton numéro de téléphone').fill(telephone)
+  await page.getByLabel('Ton mot de passe').fill(MOT_DE_PASSE)
+  await page.getByRole('button', { name: 'Se connecter' }).tap()
+  await expect(page.getByRole('navigation')).toBeVisible()
+}
+
+async function accueil(page: Page): Promise<void> {
+  await seConnecter(page, '0707070707')
+  await expect(page.getByRole('article').first()).toBeVisible()
+}
+
+async function profil(page: Page, request: APIRequestContext): Promise<void> {
+  await seConnecter(page, await nouveauCompte(request))
+  await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
+  await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible()
+}
+
+async function feuille(page: Page, titre: string): Promise<void> {
+  await expect(page.getByRole('dialog', { name: titre })).toBeVisible()
+  // The sheet has finished rising.
+  await page.waitForTimeout(500)
+}
+
+/** Every screen held to large text; a page issue adds its own pages here. */
+const ECRANS: readonly {
+  readonly nom: string
+  readonly aller: (page: Page, request: APIRequestContext) => Promise<void>
+}[] = [
+  {
+    nom: 'introduction',
+    aller: async (page) => {
+      await page.goto('/')
+      await expect(page.getByRole('button', { name: 'Passer' })).toBeVisible()
+    },
+  },
+  {
+    nom: 'connexion',
+    aller: async (page) => {
+      await ouvrirSansIntroduction(page)
+      await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
+    },
+  },
+  { nom: 'accueil', aller: accueil },
+  { nom: 'profil', aller: (page, request) => profil(page, request) },
+  {
+    nom: 'feuille « Trier et filtrer »',
+    aller: async (page) => {
+      await accueil(page)
+      await page.getByRole('button', { name: 'Filtrer les dépôts' }).tap()
+      await feuille(page, 'Trier et filtrer')
+    },
+  },
+  {
+    nom: 'feuille « Modifier mon profil »',
+    aller: async (page, request) => {
+      await profil(page, request)
+      await page.getByRole('button', { name: /modifier mon profil/ }).tap()
+      await feuille(page, 'Modifier mon profil')
+    },
+  },
+  {
+    nom: 'feuille « Modifier le mot de passe »',
+    aller: async (page, request) => {
+      await profil(page, request)
+      await page.getByRole('button', { name: 'Mot de passe Modifier mon mot de passe' }).tap()
+      await feuille(page, 'Modifier le mot de passe')
+    },
+  },
+  {
+    nom: 'feuille « Se déconnecter ? »',
+    aller: async (page, request) => {
+      await profil(page, request)
+      await page.getByRole('button', { name: 'Se déconnecter' }).tap()
+      await feuille(page, 'Se déconnecter ?')
+    },
+  },
+]
+
+/** The element that scrolls the screen's content (the sheet's, when one is open). */
+async function defiler(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const dans = document.querySelector('[role="dialog"]') ?? document.body
+    const defilants = Array.from(dans.querySelectorAll<HTMLElement>('*')).filter((e) => {
+      const s = getComputedStyle(e)
+      return (
+        (s.overflowY === 'auto' || s.overflowY === 'scroll') &&
+        e.scrollHeight > e.clientHeight + 4 &&
+        !e.closest('[inert], [aria-hidden="true"]')
+      )
+    })
+    const principal = defilants.sort((a, b) => b.clientHeight - a.clientHeight)[0]
+    if (!principal || principal.scrollTop + principal.clientHeight >= principal.scrollHeight - 2) return false
+    principal.scrollBy(0, principal.clientHeight * 0.7)
+    return true
+  })
+}
+
+test.describe('grand texte à 360 px : rien ne se chevauche, aucun mot n’est coupé', () => {
+  test.use({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 })
+
+  for (const echelle of ECHELLES) {
+    for (const ecran of ECRANS) {
+      test(`${ecran.nom}, texte × ${echelle}`, async ({ page, request }, infos) => {
+        await fixerTailleTexte(page, echelle)
+        await ecran.aller(page, request)
+        await page.waitForTimeout(300)
+        for (let vue = 0; vue < 8; vue += 1) {
+          const chemin = infos.outputPath(`vue-${vue + 1}.png`)
+          await page.screenshot({ path: chemin })
+          await infos.attach(`${ecran.nom} × ${echelle}, vue ${vue + 1}`, {
+            path: chemin,
+            contentType: 'image/png',
+          })
+          expect.soft(await defautsDeTexte(page), `vue ${vue + 1}`).toEqual([])
+          if (!(await defiler(page))) break
+          await page.waitForTimeout(150)
+        }
+      })
+    }
+  }
+
+  test('la barre d’onglets garde ses libellés entiers à × 1,5', async ({ page }) => {
+    await fixerTailleTexte(page, 1.5)
+    await accueil(page)
+    const coupes = await page
+      .getByRole('navigation')
+      .locator('button span')
+      .evaluateAll((libelles) =>
+        libelles
+          .filter((l) => l.textContent?.trim() && l.scrollWidth > l.clientWidth + 1)
+          .map((l) => l.textContent),
+      )
+    expect(coupes).toEqual([])
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Commandes' })).toBeVisible()
+  })
+})

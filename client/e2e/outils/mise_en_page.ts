@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test'
+
+/** The user's text size as the app reads it in a browser: the root font size over 16. */
+export async function fixerTailleTexte(page: Page, echelle: number): Promise<void> {
+  await page.addInitScript((taille) => {
+    const appliquer = () => {
+      if (!document.documentElement) return false
+      document.documentElement.style.fontSize = `${taille}px`
+      return true
+    }
+    if (!appliquer()) document.addEventListener('readystatechange', appliquer, { once: true })
+  }, 16 * echelle)
+}
+
+export interface DefautTexte {
+  readonly genre: 'chevauchement' | 'mot coupé' | 'texte rogné'
+  readonly textes: readonly string[]
+}
+
+/**
+ * Text faults on the screen as drawn: two visible text lines that overlap, a word split over two
+ * lines, a text clipped by its box. Text under the fixed bars (content scrolled beneath them) is
+ * left out; a text that ends with an ellipsis where its box allows it is not a fault.
+ */
+export async function defautsDeTexte(page: Page): Promise<DefautTexte[]> {
+  return page.evaluate(() => {
+    const visible = (e: Element) =>
+      !e.closest('[inert], [aria-hidden="true"]') &&
+      getComputedStyle(e).visibility !== 'hidden' &&
+      (e as HTMLElement).checkVisibility?.({ opacityProperty: true }) !== false
+    const barres = Array.from(document.querySelectorAll<HTMLElement>('body *'))
+      .filter((e) => {
+        const p = getComputedStyle(e).position
+        return (
+          (p === 'fixed' || p === 'sticky') &&
+          visible(e) &&
+          e.getBoundingClientRect().height < innerHeight * 0.5
+        )
+      })
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+    const croise = (a: DOMRect, b: DOMRect, marge = 1) =>
+      a.left < b.right - marge &&
+      b.left < a.right - marge &&
+      a.top < b.bottom - marge &&
+      b.top < a.bottom - marge
+
+    const intersection = (a: DOMRect, b: DOMRect): DOMRect | null => {
+      const gauche = Math.max(a.left, b.left)
+      const haut = Math.max(a.top, b.top)
+      const droite = Math.min(a.right, b.right)
+      const bas = Math.min(a.bottom, b.bottom)
+      return droite > gauche && bas > haut ? new DOMRect(gauche, haut, droite - gauche, bas - haut) : null
+    }
+    // What of an element its clipping ancestors (scroll areas, cards) and the screen leave visible.
+    const cadreVisible = (e: Element): DOMRect => {
+      let cadre = new DOMRect(0, 0, innerWidth, innerHeight)
+      for (let a: Element | null = e; a; a = a.parentElement) {
+        const s = getComputedStyle(a)
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
+        cadre = intersection(cadre, a.getBoundingClientRect()) ?? new DOMRect(0, 0, 0, 0)
+      }
+      return cadre
+    }
+
+    interface Ligne {
+      readonly r: DOMRect
+      readonly texte: string
+      readonly noeud: Text
+    }
+    const lignes: Ligne[] = []
+    const defauts: { genre: 'chevauchement' | 'mot coupé' | 'texte rogné'; textes: string[] }[] = []
+    const marcheur = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = marcheur.nextNode(); n; n = marcheur.nextNode()) {
+      const noeud = n as Text
+      const texte = noeud.data.trim()
+      const parent = noeud.parentElement
+      if (!texte || !parent || !visible(parent)) continue
+      if (parent.closest('script, style, svg, .kv-sr, [class*="kv-sr"]')) continue
+      const style = getComputedStyle(parent)
+      if (style.clip === 'rect(0px, 0px, 0px, 0px)' || parent.getBoundingClientRect().width <= 1) continue
+      const plage = document.createRange()
+      plage.selectNodeContents(noeud)
+      const cadre = cadreVisible(parent)
+      for (const brute of Array.from(plage.getClientRects())) {
+        // The glyph box is taller than the line: tight line heights are not overlaps.
+        const marge = brute.height * 0.15
+        const r = intersection(
+          new DOMRect(brute.left, brute.top + marge, brute.width, brute.height - 2 * marge),
+          cadre,
+        )
+        // A line running out of its own block and clipped there is cut ("complicatio").
+        let bloc: Element = parent
+        while (bloc.parentElement && getComputedStyle(bloc).display === 'inline') bloc = bloc.parentElement
+        const b = bloc.getBoundingClientRect()
+        if (
+          getComputedStyle(bloc).textOverflow !== 'ellipsis' &&
+          brute.right > b.right + 1 &&
+          brute.right > cadre.right + 1 &&
+          brute.top < cadre.bottom &&
+          brute.bottom > cadre.top
+        )
+          defauts.push({ genre: 'texte rogné', textes: [texte.slice(0, 60)] })
+        if (!r || r.width < 1 || r.height < 1) continue
+        const sousUneBarre = barres.some(({ e, r: b }) => !e.contains(noeud) && croise(r, b, 0))
+        if (!sousUneBarre) lignes.push({ r, texte, noeud })
+      }
+      // A word drawn on two lines was split in the middle.
+      const mots = noeud.data.matchAll(/\S+/g)
+      for (const mot of mots) {
+        const p = document.createRange()
+        p.setStart(noeud, mot.index ?? 0)
+        p.setEnd(noeud, (mot.index ?? 0) + mot[0].length)
+        const hauts = new Set(
+          Array.from(p.getClientRects())
+            .filter((r) => r.width > 0)
+            .map((r) => Math.round(r.top)),
+        )
+        if (hauts.size > 1 && mot[0].length > 1 && !/[-‑/]/.test(mot[0]))
+          defauts.push({ genre: 'mot coupé', textes: [mot[0]] })
+      }
+    }
+    for (let i = 0; i < lignes.length; i += 1) {
+      for (let j = i + 1; j < lignes.length; j += 1) {
+        const a = lignes[i]
+        const b = lignes[j]
+        if (!a || !b || a.noeud === b.noeud) continue
+        if (croise(a.r, b.r, 2)) defauts.push({ genre: 'chevauchement', textes: [a.texte, b.texte] })
+      }
+    }
+    // A box that hides part of its text without saying so (no ellipsis) cuts it.
+    for (const e of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (!visible(e) || !e.textContent?.trim() || e.closest('.kv-sr')) continue
+      const s = getComputedStyle(e)
+      const coupeX = s.overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1
+      const coupeY =
+        s.overflowY === 'hidden' && e.scrollHeight > e.clientHeight + 1 && s.webkitLineClamp === 'none'
+      if (!coupeX && !coupeY) continue
+      if (
+        s.overflowX === 'auto' ||
+        s.overflowX === 'scroll' ||
+        s.overflowY === 'auto' ||
+        s.overflowY === 'scroll'
+      )
+        continue
+      const serre = s.webkitLineClamp !== undefined && s.webkitLineClamp !== 'none'
+      if (serre) {
+        // Lines held back by a line clamp are text the user never sees.
+        if (e.scrollHeight > e.clientHeight + 1)
+          defauts.push({ genre: 'texte rogné', textes: [e.textContent.trim().slice(0, 60)] })
+        continue
+      }
+      if (s.textOverflow === 'ellipsis') {
+        // An ellipsis may shorten a line, not leave a stub of its first word ("Com…").
+        const texte = Array.from(e.childNodes).find(
+          (c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim(),
+        )
+        const debut = texte?.textContent?.search(/\S/) ?? -1
+        const mot = texte?.textContent?.slice(debut).match(/^\S+/)?.[0]
+        if (!texte || !mot) continue
+        const p = document.createRange()
+        p.setStart(texte, debut)
+        p.setEnd(texte, debut + mot.length)
+        const fin = p.getBoundingClientRect().right
+        const bord = e.getBoundingClientRect().left + e.clientLeft + e.clientWidth
+        if (fin > bord + 1)
+          defauts.push({ genre: 'texte rogné', textes: [e.textContent.trim().slice(0, 60)] })
+        continue
+      }
+      // Only boxes that hold text directly: a card clipping its picture is not a text fault.
+      const texteDirect = Array.from(e.childNodes).some(
+        (c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim(),
+      )
+      if (texteDirect) defauts.push({ genre: 'texte rogné', textes: [e.textContent.trim().slice(0, 60)] })
+    }
+    return defauts
+  })
+}

@@ -1,0 +1,20 @@
+import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
+import clsx from 'clsx'
+import { useNavigateur } from '../navigation/contexte'
+import kit from './kit.module.css'
+
+/** The back arrow of a pushed page: closes it, back to the page under it. */
+export function BoutonFermerPage({ className }: { readonly className?: string }) {
+  const nav = useNavigateur()
+  return (
+    <button
+      type="button"
+      className={clsx(kit.boutonIconeRond, className)}
+      aria-label="Retour"
+      title="Retour"
+      onClick={() => nav.pop()}
+    >
+      <ArrowBack aria-hidden />
+    </button>
+  )
+}
