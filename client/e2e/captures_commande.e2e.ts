@@ -5,7 +5,13 @@
 import type { Page } from '@playwright/test'
 import { FAMILLE_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
-import { CommandeObjet, MesCommandesObjet, PaiementObjet } from './pages/commande_pages'
+import {
+  CommandeObjet,
+  DEPOT_A_RESERVATION,
+  MesCommandesObjet,
+  PaiementObjet,
+  PRES_DU_DEPOT_A_RESERVATION,
+} from './pages/commande_pages'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
@@ -59,7 +65,7 @@ test('écrans de commande', async ({ page, connexion }) => {
 })
 
 test.describe('paiement de la réservation', () => {
-  test.use({ geolocation: { latitude: 5.3652, longitude: -4.0209 } })
+  test.use({ geolocation: PRES_DU_DEPOT_A_RESERVATION })
 
   test('écrans de paiement', async ({ page, connexion }) => {
     const photo = await preparer(page)
@@ -68,7 +74,7 @@ test.describe('paiement de la réservation', () => {
     await new DepotsAccueilObjet(page).attendreCartes()
     const commande = new CommandeObjet(page)
     const paiement = new PaiementObjet(page)
-    await commande.confirmerRetraitChez('Dépôt Williamsville')
+    await commande.confirmerRetraitChez(DEPOT_A_RESERVATION)
     await expect(paiement.simulation(/^Simuler un échec$/)).toBeVisible()
     await photo('8-paiement-simulation')
     await paiement.simulation(/^Simuler un échec$/).tap()

@@ -1,16 +1,19 @@
 import { FAMILLE_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
-import { CommandeObjet, MesCommandesObjet, PaiementObjet } from './pages/commande_pages'
+import {
+  CommandeObjet,
+  DEPOT_A_RESERVATION,
+  MesCommandesObjet,
+  PaiementObjet,
+  PRES_DU_DEPOT_A_RESERVATION,
+} from './pages/commande_pages'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
-
-// A demo depot that asks a 500 F reservation; the customer stands next to it.
-const DEPOT_A_RESERVATION = 'Dépôt Williamsville'
 
 const fcfa = (n: number) => `${String(n).replace(/\B(?=(\d{3})+$)/g, ' ')} F`
 
 test.describe('réservation payée dans l’app (passerelle simulée)', () => {
-  test.use({ geolocation: { latitude: 5.3652, longitude: -4.0209 } })
+  test.use({ geolocation: PRES_DU_DEPOT_A_RESERVATION })
   test.beforeEach(async ({ page, connexion }) => {
     await ouvrirSansIntroduction(page)
     await connexion.seConnecterAvec(FAMILLE_DEMO.telephone, FAMILLE_DEMO.motDePasse)

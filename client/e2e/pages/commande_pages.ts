@@ -54,6 +54,10 @@ export class CommandeObjet {
   }
 }
 
+// A demo depot that asks a 500 F reservation, and a point next to it (the customer's position).
+export const DEPOT_A_RESERVATION = 'Dépôt Williamsville'
+export const PRES_DU_DEPOT_A_RESERVATION = { latitude: 5.3652, longitude: -4.0209 }
+
 /** The payment page: the simulated gateway in its frame, the verification and its outcomes. */
 export class PaiementObjet {
   readonly plusTard: Locator

@@ -18,9 +18,9 @@ export function PageCommande({ enTete, children, bas }: PageProps) {
   return (
     <div className={styles.page}>
       {enTete}
-      <div className={styles.contenu}>
+      <main className={styles.contenu}>
         <div className={styles.colonne}>{children}</div>
-      </div>
+      </main>
       {bas && (
         <div className={styles.bas}>
           <div className={styles.colonneBas}>{bas}</div>

@@ -173,7 +173,7 @@ export function PaiementPage({ commande, telephone }: Props) {
           Payer plus tard
         </button>
       </header>
-      <div className={styles.corps}>
+      <main className={styles.corps}>
         {etape === 'checkout' && cadre}
         {etape === 'verification' && (
           <div className={styles.centre} role="status">
@@ -204,7 +204,7 @@ export function PaiementPage({ commande, telephone }: Props) {
             </div>
           </div>
         )}
-      </div>
+      </main>
     </div>
   )
 }

@@ -67,10 +67,10 @@ export function puceStatut(statut: StatutCommande): {
     case StatutCommande.acceptee:
       return { texte: 'En préparation', icone: 'coche', couleur: '#3767AE', fond: '#EAF2FC' }
     case StatutCommande.livree:
-      return { texte: 'Terminée', icone: 'coche', couleur: '#2E7D5B', fond: '#E7F3EC' }
+      return { texte: 'Terminée', icone: 'coche', couleur: '#2D7A59', fond: '#E7F3EC' }
     case StatutCommande.annulee:
       return { texte: 'Annulée', icone: 'annule', couleur: '#B4423C', fond: '#FCEBEA' }
     default:
-      return { texte: 'En attente', icone: 'horloge', couleur: '#6E7A8C', fond: '#F0F1F3' }
+      return { texte: 'En attente', icone: 'horloge', couleur: '#5F6B7C', fond: '#F0F1F3' }
   }
 }

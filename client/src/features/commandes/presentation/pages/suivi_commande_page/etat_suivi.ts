@@ -33,13 +33,13 @@ export function badgeSuivi(statut: StatutCommande): {
     case StatutCommande.enRoute:
       return { texte: 'En livraison', icone: 'camion', couleur: '#A8531B', fond: '#FBEEE3' }
     case StatutCommande.livree:
-      return { texte: 'Terminée', icone: 'coche', couleur: '#2E7D5B', fond: '#E7F3EC' }
+      return { texte: 'Terminée', icone: 'coche', couleur: '#2D7A59', fond: '#E7F3EC' }
     case StatutCommande.annulee:
       return { texte: 'Annulée', icone: 'annule', couleur: '#B4423C', fond: '#FCEBEA' }
     case StatutCommande.litige:
       return { texte: 'Litige', icone: 'alerte', couleur: '#B4423C', fond: '#FCEBEA' }
     default:
-      return { texte: 'Confirmée', icone: 'horloge', couleur: '#6E7A8C', fond: '#F0F1F3' }
+      return { texte: 'Confirmée', icone: 'horloge', couleur: '#5F6B7C', fond: '#F0F1F3' }
   }
 }
 

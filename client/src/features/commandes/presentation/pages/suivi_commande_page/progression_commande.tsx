@@ -59,24 +59,26 @@ export function CarteStatut({ commande }: { commande: Commande }) {
 
 function Progression({ etapes, atteinte }: { etapes: readonly string[]; atteinte: number }) {
   return (
-    <ol className={styles.progression} aria-label="Avancement de la commande">
-      {etapes.map((libelle, i) => (
-        <li
-          key={libelle}
-          className={clsx(
-            styles.etape,
-            i <= atteinte && styles.etapeFaite,
-            i < atteinte && styles.barreFaite,
-          )}
-          aria-current={i === atteinte ? 'step' : undefined}
-        >
-          <span className={styles.point}>
-            {i < atteinte && <Check aria-hidden />}
-            {i === atteinte && <span className={styles.pointCourant} />}
-          </span>
-          <span className={styles.libelleEtape}>{libelle}</span>
-        </li>
-      ))}
-    </ol>
+    <div className={styles.conteneurProgression}>
+      <ol className={styles.progression} aria-label="Avancement de la commande">
+        {etapes.map((libelle, i) => (
+          <li
+            key={libelle}
+            className={clsx(
+              styles.etape,
+              i <= atteinte && styles.etapeFaite,
+              i < atteinte && styles.barreFaite,
+            )}
+            aria-current={i === atteinte ? 'step' : undefined}
+          >
+            <span className={styles.point}>
+              {i < atteinte && <Check aria-hidden />}
+              {i === atteinte && <span className={styles.pointCourant} />}
+            </span>
+            <span className={styles.libelleEtape}>{libelle}</span>
+          </li>
+        ))}
+      </ol>
+    </div>
   )
 }

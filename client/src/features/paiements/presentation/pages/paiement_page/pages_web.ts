@@ -62,7 +62,7 @@ header strong{display:block;font-size:1.0625rem}
 header span{display:block;font-size:0.8125rem;opacity:.75;margin-top:0.25rem}
 main{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:0.875rem;padding:1.5rem;text-align:center}
 .montant{font-size:2.5rem;font-weight:700;color:#1D3A63;margin:0}
-.ref{font-size:0.75rem;color:#6E7A8C;word-break:break-all;margin:0}
+.ref{font-size:0.75rem;color:#677283;word-break:break-all;margin:0}
 button{width:100%;max-width:20rem;min-height:3rem;border-radius:0.875rem;font-size:1rem;cursor:pointer}
 #payer{background:#E2762F;color:#fff;font-weight:700;border:0}
 #echec{background:transparent;color:#5F6B7C;border:0}
