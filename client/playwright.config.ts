@@ -51,7 +51,8 @@ export default defineConfig({
     {
       command: [
         `npx vite build --outDir ${sortie} --emptyOutDir`,
-        `printf 'URL_BASE_API=${origineApi}\\n' > ${sortie}/.env.prod`,
+        // the maps draw the backend's tile stand-in
+        `printf 'URL_BASE_API=${origineApi}\\nURL_TUILES_PLAN=${origineApi}/tuiles/plan/\\nURL_TUILES_SATELLITE=${origineApi}/tuiles/satellite/\\n' > ${sortie}/.env.prod`,
         `npx vite preview --outDir ${sortie} --host 127.0.0.1 --port ${portApp} --strictPort --bypass-lock`,
       ].join(' && '),
       url: origineApp,

@@ -83,6 +83,31 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     }
   })
 
+  test('cartes : dépôts autour de toi, une fiche de dépôt, choix du lieu et son aide', async ({
+    page,
+    connexion,
+  }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
+    await expect(page.getByRole('article').first()).toBeVisible()
+    await page.getByRole('button', { name: 'Voir la carte' }).tap()
+    await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible()
+    await verifierAccessibilite(page, 'carte des dépôts (poussée)', 'Dépôts autour de toi')
+    await page
+      .getByRole('button', { name: /^Dépôt / })
+      .first()
+      .tap()
+    await expect(page.getByRole('button', { name: 'Commander' })).toBeVisible()
+    await verifierAccessibilite(page, 'carte des dépôts, fiche d’un dépôt', 'Dépôts autour de toi')
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await page.getByText('Modifier', { exact: true }).tap()
+    await expect(page.getByText('Adresse sélectionnée')).toBeVisible()
+    await verifierAccessibilite(page, 'choix du lieu de livraison', 'Lieu de livraison')
+    await page.getByRole('button', { name: 'Comment placer le repère' }).tap()
+    await expect(page.getByRole('heading', { name: 'Placer ton repère' })).toBeVisible()
+    await verifierAccessibilite(page, 'feuille « Placer ton repère »')
+  })
+
   test('profil du client et ses feuilles', async ({ page, request, connexion }) => {
     const telephone = await nouveauCompte(request)
     await ouvrirSansIntroduction(page)
@@ -168,6 +193,12 @@ test.describe('accessibilité sans la position', () => {
     await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
     await expect(page.getByRole('heading', { name: 'Où faut-il te livrer ?' })).toBeVisible()
     await verifierAccessibilite(page, 'accueil, position refusée', 'Dépôts à proximité')
+    await page.getByRole('button', { name: 'Placer sur la carte' }).tap()
+    await expect(page.getByRole('button', { name: "Zoome jusqu'à ta rue" })).toBeVisible()
+    await verifierAccessibilite(page, 'choix du lieu, tout le pays', 'Lieu de livraison')
+    await page.getByRole('textbox', { name: 'Rechercher une adresse' }).fill('Riviera')
+    await expect(page.getByRole('button', { name: /Riviera Palmeraie/ }).first()).toBeVisible()
+    await verifierAccessibilite(page, 'choix du lieu, propositions de la recherche', 'Lieu de livraison')
   })
 })
 

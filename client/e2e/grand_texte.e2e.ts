@@ -160,6 +160,35 @@ const ECRANS: readonly {
       await feuille(page, 'Se déconnecter ?')
     },
   },
+  {
+    nom: 'carte des dépôts avec la fiche d’un dépôt',
+    aller: async (page) => {
+      await accueil(page)
+      await page.getByRole('button', { name: 'Voir la carte' }).tap()
+      await page
+        .getByRole('button', { name: /^Dépôt / })
+        .first()
+        .tap()
+      await expect(page.getByRole('button', { name: 'Commander' })).toBeVisible()
+    },
+  },
+  {
+    nom: 'choix du lieu de livraison',
+    aller: async (page) => {
+      await accueil(page)
+      await page.getByText('Modifier', { exact: true }).tap()
+      await expect(page.getByText('Adresse sélectionnée')).toBeVisible()
+    },
+  },
+  {
+    nom: 'feuille « Placer ton repère »',
+    aller: async (page) => {
+      await accueil(page)
+      await page.getByText('Modifier', { exact: true }).tap()
+      await page.getByRole('button', { name: 'Comment placer le repère' }).tap()
+      await feuille(page, 'Placer ton repère')
+    },
+  },
 ]
 
 /** The element that scrolls the screen's content (the sheet's, when one is open). */

@@ -16,6 +16,7 @@ import images from './routes/images.ts'
 import notifications from './routes/notifications.ts'
 import paiements from './routes/paiements.ts'
 import stock from './routes/stock.ts'
+import tuiles from './routes/tuiles.ts'
 
 export type ModuleRoutes = (app: FastifyInstance, deps: Deps) => Promise<void>
 
@@ -128,5 +129,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
 
   for (const module of MODULES_API) await app.register((a) => module(a, deps), { prefix: PREFIXE_API })
   await app.register((a) => geocodeur(a, deps), { prefix: '/photon' })
+  // a stand-in for development and tests only: production apps are pointed at a real tile server
+  if (deps.reglages.modeDeveloppement) await app.register((a) => tuiles(a, deps), { prefix: '/tuiles' })
   return app
 }

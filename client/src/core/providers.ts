@@ -63,3 +63,8 @@ export const notificationsRepositoryProvider = service<NotificationsRepository>(
   () => new ApiNotificationsRepository(apiClientProvider()),
 )
 // Later features add their services here (dashboard, stock, push, feedback).
+
+/** Base addresses of the map tiles, read on each access so they follow the loaded environment file. */
+export function basesTuilesProvider(): { readonly plan: string; readonly satellite: string } {
+  return { plan: reglages.baseTuilesPlan, satellite: reglages.baseTuilesSatellite }
+}

@@ -88,3 +88,16 @@ describe('AppFlavor', () => {
     expect(AppFlavor.index(AppEnvironment.flavor)).toBe(2)
   })
 })
+
+describe('adresses des tuiles', () => {
+  it('prennent les serveurs publics par défaut et ajoutent la barre finale d’une base réglée', () => {
+    Environment.chargerTexte('URL_BASE_API=x')
+    expect(reglages.baseTuilesPlan).toBe('https://tile.openstreetmap.org/')
+    expect(reglages.baseTuilesSatellite).toBe('https://server.arcgisonline.com/')
+    Environment.chargerTexte(
+      'URL_TUILES_PLAN=https://tuiles.olvane.ci/plan\nURL_TUILES_SATELLITE=https://img.ci/',
+    )
+    expect(reglages.baseTuilesPlan).toBe('https://tuiles.olvane.ci/plan/')
+    expect(reglages.baseTuilesSatellite).toBe('https://img.ci/')
+  })
+})

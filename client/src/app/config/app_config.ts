@@ -25,6 +25,8 @@ function origineBackend(): string {
   }
 }
 
+const avecBarre = (url: string) => (url.endsWith('/') ? url : `${url}/`)
+
 function reglage(cle: string, parDefaut: () => string): string {
   const valeur = Environment.valeur(cle)
   return valeur === '' ? parDefaut() : valeur
@@ -39,14 +41,13 @@ export const reglages = {
   get urlGeocodeur(): string {
     return reglage('URL_GEOCODEUR', () => `${origineBackend()}/photon`)
   },
-  get urlTuilesPlan(): string {
-    return reglage('URL_TUILES_PLAN', () => 'https://tile.openstreetmap.org/{z}/{x}/{y}.png')
+  /** Base address of the street-map tiles; the map appends "{z}/{x}/{y}.png". */
+  get baseTuilesPlan(): string {
+    return avecBarre(reglage('URL_TUILES_PLAN', () => 'https://tile.openstreetmap.org/'))
   },
-  get urlTuilesSatellite(): string {
-    return reglage(
-      'URL_TUILES_SATELLITE',
-      () => 'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
-    )
+  /** Base address of the imagery tiles; the map appends the World Imagery path (row before column). */
+  get baseTuilesSatellite(): string {
+    return avecBarre(reglage('URL_TUILES_SATELLITE', () => 'https://server.arcgisonline.com/'))
   },
   /** Base URL of the hosted payment page. */
   get urlCheckoutHeberge(): string {

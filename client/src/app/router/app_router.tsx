@@ -46,8 +46,12 @@ export interface ProprietesChoisirPosition {
   readonly centrerSurGps: boolean
 }
 
-const ChoisirPositionPage = pageAVenir<ProprietesChoisirPosition>('ChoisirPositionPage')
-const DepotsCartePage = pageAVenir<{ onglet: boolean }>('DepotsCartePage')
+const ChoisirPositionPage = pageParesseuse(() =>
+  import('#/features/depots/presentation/pages/choisir_position_page').then((m) => m.ChoisirPositionPage),
+)
+const DepotsCartePage = pageParesseuse(() =>
+  import('#/features/depots/presentation/pages/depots_carte_page').then((m) => m.DepotsCartePage),
+)
 const NouvelleCommandePage = pageParesseuse(() =>
   import('#/features/commandes/presentation/pages/nouvelle_commande_page').then(
     (m) => m.NouvelleCommandePage,
@@ -67,7 +71,11 @@ const ConfirmationPage = pageParesseuse(() =>
 const SuiviCommandePage = pageParesseuse(() =>
   import('#/features/commandes/presentation/pages/suivi_commande_page').then((m) => m.SuiviCommandePage),
 )
-const LieuLivraisonCartePage = pageAVenir<{ commande: Commande }>('LieuLivraisonCartePage')
+const LieuLivraisonCartePage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/lieu_livraison_carte_page').then(
+    (m) => m.LieuLivraisonCartePage,
+  ),
+)
 const AvisCommandePage = pageAVenir<{ commandeId: string }>('AvisCommandePage')
 const NotificationsPage = pageAVenir<object>('NotificationsPage')
 const AideSupportPage = pageAVenir<object>('AideSupportPage')

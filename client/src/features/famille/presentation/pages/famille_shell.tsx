@@ -28,7 +28,9 @@ const DepotsPage = pageParesseuse(() =>
   import('#/features/depots/presentation/pages/depots_page').then((m) => m.DepotsPage),
 )
 const ProfilPage = pageParesseuse(() => import('./profil_page').then((m) => m.ProfilPage))
-const DepotsCartePage = pageAVenir<{ onglet: boolean }>('DepotsCartePage')
+const DepotsCartePage = pageParesseuse(() =>
+  import('#/features/depots/presentation/pages/depots_carte_page').then((m) => m.DepotsCartePage),
+)
 const MesCommandesPage = pageParesseuse(() =>
   import('#/features/commandes/presentation/pages/mes_commandes_page').then((m) => m.MesCommandesPage),
 )

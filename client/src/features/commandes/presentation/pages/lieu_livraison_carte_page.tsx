@@ -1,0 +1,116 @@
+import MyLocation from '@material-symbols/svg-400/outlined/my_location.svg?react'
+import Route from '@material-symbols/svg-400/outlined/route.svg?react'
+import { useRef, useState } from 'react'
+import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
+import type { Commande } from '#/features/commandes/domain/entities/commande'
+import { BasculeVueCarte } from '#/features/depots/presentation/widgets/widgets_carte/bascule_vue_carte'
+import {
+  type CameraCarte,
+  CarteInteractive,
+  type ControleurCarte,
+} from '#/features/depots/presentation/widgets/widgets_carte/carte_interactive'
+import { CommandesZoom } from '#/features/depots/presentation/widgets/widgets_carte/commandes_zoom'
+import { MentionSource } from '#/features/depots/presentation/widgets/widgets_carte/mention_source'
+import { PuceCarte } from '#/features/depots/presentation/widgets/widgets_carte/puce_carte'
+import { VueCarte, zoomBorne } from '#/features/depots/presentation/widgets/widgets_carte/vue_carte'
+import { useMonDepot } from '../controllers/depot_vendeur_controller'
+import { useLieuLivraisonCommande } from '../controllers/lieu_livraison_commande'
+import { nomLieuLivraison } from '../widgets/nom_lieu_livraison'
+import { FicheLieu } from './lieu_livraison_carte_page/fiche_lieu'
+import styles from './lieu_livraison_carte_page/lieu_livraison_carte_page.module.css'
+import { RepereClient, RepereDepotVendeur } from './lieu_livraison_carte_page/reperes_lieu_livraison'
+
+const ZOOM_LIEU = 17
+/** Room left around the two markers for the buttons above and the card below. */
+const MARGES_DEPOT_ET_CLIENT = { gauche: 60, haut: 140, droite: 60, bas: 260 }
+
+/** One order's delivery point on a full-screen map, with the seller's depot; opened only with a point. */
+export function LieuLivraisonCartePage({ commande }: { commande: Commande }) {
+  const point = { latitude: commande.latitudeLivraison ?? 0, longitude: commande.longitudeLivraison ?? 0 }
+  return <CarteLieu commande={commande} latitude={point.latitude} longitude={point.longitude} />
+}
+
+function CarteLieu({
+  commande,
+  latitude,
+  longitude,
+}: {
+  commande: Commande
+  latitude: number
+  longitude: number
+}) {
+  const depot = useMonDepot().data
+  const lieu = useLieuLivraisonCommande(latitude, longitude)
+  const [vue, setVue] = useState<VueCarte>('plan')
+  const [camera, setCamera] = useState<CameraCarte>({ latitude, longitude, zoom: ZOOM_LIEU })
+  const carte = useRef<ControleurCarte | null>(null)
+  const positionDepot =
+    depot?.latitude !== undefined && depot.longitude !== undefined
+      ? { latitude: depot.latitude, longitude: depot.longitude }
+      : null
+
+  const zoomer = (pas: number) => {
+    const c = carte.current?.camera() ?? camera
+    carte.current?.allerA(c, zoomBorne(c.zoom + pas))
+  }
+
+  return (
+    <main className={styles.page}>
+      <CarteInteractive
+        vue={vue}
+        centreInitial={{ latitude, longitude }}
+        zoomInitial={ZOOM_LIEU}
+        libelle="Carte du lieu de livraison"
+        onPret={(c) => {
+          carte.current = c
+        }}
+        onCamera={(c) => setCamera(c)}
+      >
+        {positionDepot && <RepereDepotVendeur {...positionDepot} />}
+        <RepereClient latitude={latitude} longitude={longitude} />
+      </CarteInteractive>
+      <div className={styles.haut}>
+        <BoutonFermerPage className={styles.retour} />
+        <div className={styles.outils}>
+          <BasculeVueCarte
+            vue={vue}
+            latitude={camera.latitude}
+            longitude={camera.longitude}
+            zoom={camera.zoom}
+            onBasculer={() => setVue(VueCarte.autre(vue))}
+          />
+          <CommandesZoom onZoomer={() => zoomer(1)} onDezoomer={() => zoomer(-1)} />
+        </div>
+      </div>
+      <div className={styles.bas}>
+        <div className={styles.puces}>
+          <PuceCarte
+            icone={MyLocation}
+            libelle="Recentrer"
+            onPress={() => carte.current?.allerA({ latitude, longitude }, ZOOM_LIEU)}
+          />
+          {positionDepot && (
+            <PuceCarte
+              icone={Route}
+              libelle="Dépôt et client"
+              onPress={() =>
+                carte.current?.ajuster(
+                  [{ latitude, longitude }, positionDepot],
+                  MARGES_DEPOT_ET_CLIENT,
+                  ZOOM_LIEU,
+                )
+              }
+            />
+          )}
+        </div>
+        <FicheLieu
+          commande={commande}
+          nomLieu={nomLieuLivraison(lieu.data)}
+          latitude={latitude}
+          longitude={longitude}
+        />
+      </div>
+      <MentionSource texte={VueCarte.attribution(vue)} />
+    </main>
+  )
+}
