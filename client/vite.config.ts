@@ -1,17 +1,82 @@
 import { fileURLToPath } from 'node:url'
-import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import svgr from 'vite-plugin-svgr'
+import { prechargerPolices, sansCopiesPng } from './vite_plugins.ts'
 import { reglagesDeDeveloppement } from './vite_reglages_dev.ts'
+
+const dans = (chemin: string) => fileURLToPath(new URL(chemin, import.meta.url))
+
+// The code is written against React; Preact's compatibility layer renders it, at half the weight of
+// react-dom. Every library that imports React gets Preact too, so there is one renderer in the build.
+export const ALIAS_PREACT = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+]
 
 export default defineConfig({
   plugins: [
-    react(),
     svgr({ svgrOptions: { icon: true } }),
-    reglagesDeDeveloppement(fileURLToPath(new URL('./public/.env.prod', import.meta.url))),
+    reglagesDeDeveloppement(dans('./public/.env.prod')),
+    prechargerPolices(/ubuntu-latin-(400|700)-normal-[^/]*\.woff2$/),
+    sansCopiesPng(['assets/images', 'assets/onboardings']),
+    VitePWA({
+      // A new version waits until the user accepts it (core/platform/service_worker.ts).
+      registerType: 'prompt',
+      injectRegister: false,
+      // The icons are the browser's business; listing them again would clash with the SVG already precached.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Olvane',
+        short_name: 'Olvane',
+        description: 'Ta bouteille de gaz, commandée au dépôt de ton quartier.',
+        lang: 'fr',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#faf8f4',
+        background_color: '#faf8f4',
+        icons: [
+          { src: '/icons/olvane-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/olvane-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/olvane-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/assets/images/olvane_logo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        // The shell and every chunk, so that no page or sheet depends on the network for its code.
+        // Nothing else: API answers (tokens, personal data) always go to the network.
+        globPatterns: ['**/*.{html,js,css,woff2,svg}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//],
+        cleanupOutdatedCaches: true,
+        // One self-contained file: no second request for the Workbox runtime.
+        inlineWorkboxRuntime: true,
+        runtimeCaching: [
+          {
+            // Written next to the build at deployment (and by the tests), so never precached: the
+            // network's copy first, the last one seen when offline.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/.env.prod',
+            handler: 'NetworkFirst',
+            options: { cacheName: 'olvane-environnement', networkTimeoutSeconds: 4 },
+          },
+        ],
+      },
+    }),
   ],
-  // '#/core/…' rather than five levels of '../'.
-  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  // The JSX goes through the aliased 'react/jsx-runtime', so Preact's.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+  resolve: {
+    // '#/core/…' rather than five levels of '../'.
+    alias: [{ find: /^#\//, replacement: dans('./src/') }, ...ALIAS_PREACT],
+    dedupe: ['preact'],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 })

@@ -3,11 +3,13 @@
 // reference backend on a throwaway database: the login page and the demo family's depots home,
 // several runs each, medians printed.
 //   node scripts/mesures/lighthouse.mjs [--runs 3] [--pages connexion,accueil] [--sans-build]
+//     [--profil defaut|rude] (rude: 300 ms round trip, 700 kbps, CPU 6×)
+//     [--dist autre/dist] (measures that build as it is, for instance main's, side by side)
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { construire, ko, SORTIE_MESURES, tailleGzip } from './lib/dist.mjs'
-import { sessionDeMesure } from './lib/parcours.mjs'
+import { PROFILS, sessionDeMesure } from './lib/parcours.mjs'
 import { demarrerServeurs } from './lib/serveurs.mjs'
 
 const { values: options } = parseArgs({
@@ -15,6 +17,8 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '3' },
     pages: { type: 'string', default: 'connexion,accueil' },
     'sans-build': { type: 'boolean', default: false },
+    profil: { type: 'string', default: 'defaut' },
+    dist: { type: 'string' },
   },
 })
 const runs = Number(options.runs)
@@ -22,8 +26,11 @@ const pages = options.pages.split(',').map((p) => p.trim())
 const dossierRapports = join(SORTIE_MESURES, '..', 'lighthouse')
 mkdirSync(dossierRapports, { recursive: true })
 
-if (!options['sans-build'] || !existsSync(join(SORTIE_MESURES, 'index.html'))) construire()
-const serveurs = await demarrerServeurs(SORTIE_MESURES)
+if (!(options.profil in PROFILS)) throw new Error(`profil inconnu : ${options.profil}`)
+const throttling = PROFILS[options.profil]
+const dist = options.dist ? resolve(options.dist) : SORTIE_MESURES
+if (!options.dist && (!options['sans-build'] || !existsSync(join(SORTIE_MESURES, 'index.html')))) construire()
+const serveurs = await demarrerServeurs(dist)
 const arret = () => serveurs.fermer()
 process.once('SIGINT', () => {
   arret()
@@ -34,7 +41,12 @@ const mesures = Object.fromEntries(pages.map((p) => [p, []]))
 try {
   console.log(`App ${serveurs.origineApp}, backend ${serveurs.origineApi}`)
   for (let n = 1; n <= runs; n++) {
-    const rapports = await sessionDeMesure(serveurs.origineApp, { pages, dossierRapports, numero: n })
+    const rapports = await sessionDeMesure(serveurs.origineApp, {
+      pages,
+      dossierRapports,
+      numero: n,
+      throttling,
+    })
     for (const [page, lhr] of Object.entries(rapports)) {
       const m = indicateurs(lhr)
       mesures[page].push({ ...m, lhr })
@@ -46,7 +58,7 @@ try {
 }
 
 console.log(
-  `\nMédianes sur ${runs} essais (Lighthouse ${mesures[pages[0]][0]?.lhr.lighthouseVersion}, mobile, lent 4G simulé)`,
+  `\nMédianes sur ${runs} essais (Lighthouse ${mesures[pages[0]][0]?.lhr.lighthouseVersion}, mobile, ${options.profil === 'rude' ? 'profil rude : 300 ms, 700 kbps, CPU 6×' : 'lent 4G simulé, CPU 4×'})`,
 )
 console.log('  page       perf  FCP      LCP      TBT      CLS')
 for (const page of pages) {
@@ -96,7 +108,7 @@ function scriptsCharges(lhr) {
     .filter((r) => r.resourceType === 'Script' && new URL(r.url).pathname.startsWith('/assets/'))
     .map((r) => {
       const fichier = new URL(r.url).pathname.slice(1)
-      const chemin = join(SORTIE_MESURES, fichier)
+      const chemin = join(dist, fichier)
       const gzip = existsSync(chemin) ? tailleGzip(readFileSync(chemin)) : 0
       return { fichier, gzip, transfert: r.transferSize ?? 0 }
     })

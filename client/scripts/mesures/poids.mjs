@@ -3,8 +3,9 @@
 // its budget, and the chunks left for later.
 //   node scripts/mesures/poids.mjs                 builds (manifest, hidden maps) then measures
 //   node scripts/mesures/poids.mjs --dist dist     measures an existing build as it is
-//   --budget 120 (kB gzip of the first screen's JS)   --detail (what every chunk is made of)
-import { existsSync, readFileSync } from 'node:fs'
+//   --budget 60 (kB gzip of the login's JS)   --budget-accueil 70 (the depots home's)
+//   --detail (what every chunk is made of)
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { composition } from './lib/composition.mjs'
@@ -42,11 +43,13 @@ const PAGES_ACCUEIL = [
 const { values: options } = parseArgs({
   options: {
     dist: { type: 'string' },
-    budget: { type: 'string', default: '120' },
+    budget: { type: 'string', default: '60' },
+    'budget-accueil': { type: 'string', default: '70' },
     detail: { type: 'boolean', default: false },
   },
 })
 const budget = Number(options.budget) * 1000
+const budgetAccueil = Number(options['budget-accueil']) * 1000
 const dist = options.dist ? resolve(options.dist) : construire()
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`Pas de build dans ${dist} : lance d'abord « npx vite build ».`)
@@ -81,7 +84,9 @@ if (accueil) {
   )
   for (const f of accueil) if (!initiaux.includes(f)) console.log(ligne(parFichier.get(f)))
   const total = somme(accueil)
-  console.log(`  total ${ko(total)} gzip — budget ${ko(budget)} : ${total > budget ? 'DÉPASSÉ' : 'tenu'}`)
+  console.log(
+    `  total ${ko(total)} gzip — budget ${ko(budgetAccueil)} : ${total > budgetAccueil ? 'DÉPASSÉ' : 'tenu'}`,
+  )
   console.log(
     '  (sans les imports dynamiques lancés au démarrage : lighthouse.mjs compte ce que le navigateur charge)',
   )
@@ -129,9 +134,21 @@ if (options.detail) {
 }
 for (const faute of fautes) console.log(`\nDOIT RESTER DIFFÉRÉ : ${faute}`)
 
+// The app asks only for the SVG drawings and the woff2 fonts: their PNG copies and the .woff
+// fallbacks would only weigh on the APK.
+const superflus = readdirSync(dist, { recursive: true })
+  .map(String)
+  .filter(
+    (f) =>
+      /\.woff$/.test(f) ||
+      (/^assets\/(images|onboardings)\/.*\.png$/.test(f) &&
+        existsSync(join(dist, f.replace(/\.png$/, '.svg')))),
+  )
+for (const f of superflus) console.log(`\nNE DOIT PAS ÊTRE LIVRÉ : ${f}`)
+
 verifierConfigSizeLimit(initiaux, accueil)
-const accueilDepasse = accueil !== null && somme(accueil) > budget
-process.exitCode = depasse || accueilDepasse || fautes.length ? 1 : 0
+const accueilDepasse = accueil !== null && somme(accueil) > budgetAccueil
+process.exitCode = depasse || accueilDepasse || fautes.length || superflus.length ? 1 : 0
 
 /** The size-limit globs stand for a set of chunks; say so when they no longer match it. */
 function verifierConfigSizeLimit(premier, accueilFichiers) {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateur, pageRoute } from '#/core/navigation'
 import { creerSecureStoreMemoire, type SecureStore } from '#/core/platform/secure_store'
@@ -147,7 +147,8 @@ describe('changement d’espace', () => {
     expect(screen.getByText('suivi de commande')).toBeInTheDocument()
     act(() => publierUtilisateur(null))
     expect(await screen.findByText('espace connexion')).toBeInTheDocument()
-    expect(screen.queryByText('suivi de commande')).not.toBeInTheDocument()
+    // The pile is emptied by an effect, which Preact runs after the frame that shows the new space.
+    await waitFor(() => expect(screen.queryByText('suivi de commande')).not.toBeInTheDocument())
     expect(navigateur.pile()).toHaveLength(0)
   })
 })

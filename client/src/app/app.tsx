@@ -2,15 +2,17 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react'
 import { brancherHistorique, NavigateurVue, navigateur } from '#/core/navigation'
 import { barreEtat } from '#/core/platform/barre_etat'
 import { ecouterRetour } from '#/core/platform/bouton_retour'
-import { AppBackground } from '#/core/theme/app_background'
+import { useMiseAJour } from '#/core/platform/mise_a_jour_store'
 import { buildKvTheme } from '#/core/theme/app_theme'
-import { ChargementVue } from '#/core/widgets/chargement_vue'
+import { signalerPremierEcran } from '#/core/utils/au_repos'
+import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { fermerFeuilleDuDessus, idFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import { LoginPage } from '#/features/auth/presentation/pages/login_page'
 import { FamilleShell } from '#/features/famille/presentation/pages/famille_shell'
 import { useOnboardingVu } from '#/features/onboarding/presentation/controllers/onboarding_controller'
+import styles from './app.module.css'
 import { AppEnvironment, type AppFlavor } from './config/app_flavor'
 
 const SUFFIXES: Record<AppFlavor, string> = { dev: ' · Dev', test: ' · Test', prod: '' }
@@ -29,6 +31,8 @@ const OnboardingPage = lazy(() =>
     default: m.OnboardingPage,
   })),
 )
+// Only once a new version of the web app waits.
+const InviteMiseAJour = lazy(() => import('#/core/widgets/invite_mise_a_jour'))
 const RevendeurShell = lazy(() =>
   import('#/features/revendeur/presentation/pages/revendeur_shell').then((m) => ({
     default: m.RevendeurShell,
@@ -37,6 +41,7 @@ const RevendeurShell = lazy(() =>
 
 /** The application view: the root space, the pages pushed above it, then sheets and toasts. */
 export function OlvaneApp() {
+  const miseAJour = useMiseAJour((s) => s.disponible)
   useEffect(() => {
     document.title = titreApplication(AppEnvironment.flavor)
     void barreEtat.appliquer(theme.barresSysteme)
@@ -49,12 +54,17 @@ export function OlvaneApp() {
       <NavigateurVue
         navigateur={navigateur}
         racine={
-          <Suspense fallback={<_Splash />}>
+          <Suspense fallback={<VueDemarrage />}>
             <RacineParRole />
           </Suspense>
         }
       />
       <RacineSuperposee />
+      {miseAJour && (
+        <Suspense fallback={null}>
+          <InviteMiseAJour />
+        </Suspense>
+      )}
     </>
   )
 }
@@ -75,7 +85,7 @@ function useRetourFermeLesFeuilles() {
 /** Chooses the space from the onboarding flag, then from who is signed in. */
 function RacineParRole(): ReactNode {
   const onboarding = useOnboardingVu()
-  if (onboarding.isPending) return <_Splash />
+  if (onboarding.isPending) return <VueDemarrage />
   // An unreadable flag counts as seen: the user goes on to sign in.
   if (onboarding.isSuccess && !onboarding.data) return <OnboardingPage />
   return <EspaceSelonAuth />
@@ -86,7 +96,7 @@ function EspaceSelonAuth(): ReactNode {
   const auth = useAuthController()
   const espace = choisirEspace(auth)
   useFermerPagesAuChangementDEspace(espace)
-  if (espace === 'attente') return <_Splash />
+  if (espace === 'attente') return <VueDemarrage />
   if (espace === 'connexion') return <LoginPage />
   if (espace === 'revendeur') return <RevendeurShell />
   return <FamilleShell />
@@ -113,11 +123,17 @@ function useFermerPagesAuChangementDEspace(espace: Espace) {
   }, [espace])
 }
 
-function _Splash() {
+// The class is styled by index.html, whose own start-up view is the same background and logo: the
+// app takes over from it without anything moving on screen, and adds its progress ring below the logo.
+function VueDemarrage() {
+  // Its end is the first screen: what waits for it (auRepos) may start.
+  useEffect(() => signalerPremierEcran, [])
   return (
-    <AppBackground variant="plain">
-      <ChargementVue />
-    </AppBackground>
+    <div className="ecran-demarrage">
+      <div className={styles.anneauDemarrage}>
+        <AnneauProgression taille={28} trait={2.5} couleur="var(--kv-primary)" libelle="Chargement" />
+      </div>
+    </div>
   )
 }
 

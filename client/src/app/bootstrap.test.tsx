@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react'
+import { within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FirebaseCore } from '#/core/platform/firebase'
@@ -29,7 +29,8 @@ describe('bootstrap', () => {
     const journal: string[] = []
     const racine = document.body.appendChild(document.createElement('div'))
     await bootstrap(racine, firebaseJournal(journal))
-    expect(await screen.findByText('racine montée')).toBeInTheDocument()
+    // Each test mounts its own root, which the next one must not see.
+    expect(await within(racine).findByText('racine montée')).toBeInTheDocument()
     expect(journal).toEqual(['initialiser:sans:http://api.olvane.ci/api/v1', 'inAppMessaging'])
   })
 
@@ -39,8 +40,28 @@ describe('bootstrap', () => {
     const journal: string[] = []
     const racine = document.body.appendChild(document.createElement('div'))
     await bootstrap(racine, firebaseJournal(journal, new Error('projet inconnu')))
-    expect(await screen.findByText('racine montée')).toBeInTheDocument()
+    expect(await within(racine).findByText('racine montée')).toBeInTheDocument()
     expect(KvConfig.apiUrl).toBe('')
     expect(log).toHaveBeenCalledWith('[firebase] initialisation impossible: projet inconnu')
+  })
+
+  it('prend le fichier d’environnement demandé par la page, sans le redemander', async () => {
+    const demandes: string[] = []
+    server.use(
+      http.get('*/.env.prod', ({ request }) => {
+        demandes.push(request.url)
+        return HttpResponse.text('URL_BASE_API=tard.olvane.ci\n')
+      }),
+    )
+    const page = globalThis as { __olvaneEnv?: Record<string, Promise<string>> }
+    page.__olvaneEnv = { '.env.prod': Promise.resolve('URL_BASE_API=tot.olvane.ci\n') }
+    const racine = document.body.appendChild(document.createElement('div'))
+    racine.innerHTML = '<div class="ecran-demarrage"></div>'
+    await bootstrap(racine, firebaseJournal([]))
+    expect(KvConfig.apiUrl).toBe('http://tot.olvane.ci/api/v1')
+    expect(demandes).toEqual([])
+    expect(await within(racine).findByText('racine montée')).toBeInTheDocument()
+    // The page's own start-up view is gone once the app has drawn its first view.
+    expect(racine.querySelectorAll('.ecran-demarrage')).toHaveLength(0)
   })
 })

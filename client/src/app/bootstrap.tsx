@@ -9,6 +9,8 @@ import {
   type OptionsFirebase,
 } from '#/core/platform/firebase'
 import { queryClientProvider } from '#/core/providers'
+import { auRepos } from '#/core/utils/au_repos'
+import { anticiperAccueil } from './accueil_anticipe'
 import { OlvaneApp } from './app'
 import { AppEnvironment } from './config/app_flavor'
 import { Environment } from './config/environment'
@@ -31,6 +33,9 @@ export async function bootstrap(
     }
   }
   if (!racine) throw new Error('élément racine absent')
+  void anticiperAccueil(queryClientProvider())
+  // index.html's start-up view goes in the same task as the app's own is drawn: no frame between.
+  racine.replaceChildren()
   createRoot(racine).render(
     <StrictMode>
       <QueryClientProvider client={queryClientProvider()}>
@@ -39,6 +44,9 @@ export async function bootstrap(
     </StrictMode>,
   )
   if (AppEnvironment.firebaseActive) void initialiserInAppMessaging(firebase)
+  // Only a built app has one; it comes after the first screen, never in its way.
+  if (import.meta.env.PROD)
+    auRepos(() => void import('#/core/platform/service_worker').then((m) => m.enregistrerServiceWorker()))
 }
 
 function optionsFirebase(): OptionsFirebase | undefined {

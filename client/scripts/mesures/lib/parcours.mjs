@@ -15,6 +15,22 @@ const chromium = () => process.env.CHROME_PATH || execSync('command -v chromium'
 
 const aria = (nom, role) => `::-p-aria([name="${nom}"]${role ? `[role="${role}"]` : ''})`
 
+/**
+ * Lighthouse's simulated networks: its mobile default (slow 4G, CPU 4×), and a harsher one for the
+ * phones and networks of our customers (300 ms round trip, 700 kbps, CPU 6×).
+ */
+export const PROFILS = {
+  defaut: undefined,
+  rude: {
+    rttMs: 300,
+    throughputKbps: 700,
+    cpuSlowdownMultiplier: 6,
+    requestLatencyMs: 0,
+    downloadThroughputKbps: 0,
+    uploadThroughputKbps: 0,
+  },
+}
+
 /** Lighthouse, phone form factor and simulated slow 4G (its defaults), performance only. */
 const REGLAGES = {
   onlyCategories: ['performance'],
@@ -32,12 +48,19 @@ async function nouvelOnglet(navigateur, origine) {
   return page
 }
 
-async function mesurer(navigateur, origine, page, capture) {
+async function mesurer(navigateur, origine, page, capture, throttling) {
   const onglet = await nouvelOnglet(navigateur, origine)
   const cdp = await onglet.createCDPSession()
   await cdp.send('Network.clearBrowserCache')
+  // A cold load each time: the web app's service worker and its caches go, IndexedDB (the session,
+  // the kept lists) stays.
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: origine,
+    storageTypes: 'service_workers,cache_storage',
+  })
   await cdp.detach()
-  const resultat = await lighthouse(origine, REGLAGES, undefined, onglet)
+  const reglages = throttling ? { ...REGLAGES, throttling } : REGLAGES
+  const resultat = await lighthouse(origine, reglages, undefined, onglet)
   // What the run ended on, to check by eye that it measured the intended screen.
   await onglet.screenshot({ path: capture, type: 'png' })
   await onglet.close()
@@ -47,7 +70,7 @@ async function mesurer(navigateur, origine, page, capture) {
 }
 
 /** Opens the app in a fresh profile, runs Lighthouse on the login page then on the family home. */
-export async function sessionDeMesure(origine, { pages, dossierRapports, numero }) {
+export async function sessionDeMesure(origine, { pages, dossierRapports, numero, throttling }) {
   const profil = mkdtempSync(join(tmpdir(), 'olvane-chromium-'))
   const args = [
     // Nothing outside this machine: a forgotten outside host fails at once instead of hanging.
@@ -71,7 +94,7 @@ export async function sessionDeMesure(origine, { pages, dossierRapports, numero 
     await accueil.close()
 
     if (pages.includes('connexion'))
-      rapports.connexion = await mesurer(navigateur, origine, 'connexion', capture('connexion'))
+      rapports.connexion = await mesurer(navigateur, origine, 'connexion', capture('connexion'), throttling)
 
     if (pages.includes('accueil')) {
       const onglet = await nouvelOnglet(navigateur, origine)
@@ -81,7 +104,7 @@ export async function sessionDeMesure(origine, { pages, dossierRapports, numero 
       await onglet.locator(aria('Se connecter', 'button')).click()
       await onglet.locator(aria('Accueil', 'button')).wait()
       await onglet.close()
-      rapports.accueil = await mesurer(navigateur, origine, 'accueil', capture('accueil'))
+      rapports.accueil = await mesurer(navigateur, origine, 'accueil', capture('accueil'), throttling)
     }
   } finally {
     await navigateur.close()

@@ -48,7 +48,17 @@ export const Environment = {
   },
 }
 
+/** Fetches index.html started with the page, by file name; each is taken once. */
+type FichiersDemandes = Record<string, Promise<string> | undefined>
+
 async function lireActif(nomFichier: string): Promise<string> {
+  const demandes = (globalThis as { __olvaneEnv?: FichiersDemandes }).__olvaneEnv
+  const dejaDemande = demandes?.[nomFichier]
+  if (dejaDemande) {
+    // A second read (a test, a restart of the root) asks the file again.
+    delete demandes[nomFichier]
+    return dejaDemande
+  }
   // Same path in a browser and in the Android WebView, which serves the web assets from its own origin.
   const reponse = await fetch(`/${nomFichier}`, { cache: 'no-store' })
   if (!reponse.ok) throw new Error(`HTTP ${reponse.status}`)

@@ -1,17 +1,10 @@
-import {
-  Component,
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useState,
-} from 'react'
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from 'react'
 import { AppBackground } from '#/core/theme/app_background'
 import { MESSAGE_ERREUR_GENERIQUE } from '#/core/utils/erreur'
 import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
+import { LimiteChargement } from '#/core/widgets/limite_chargement'
 import { useRoutePoussee } from './contexte'
 import styles from './page_paresseuse.module.css'
 
@@ -64,14 +57,12 @@ export function pageAVenir<P extends object>(nom: string): PageDifferee<P> {
 export function AfficherPage<P extends object>({ page, props }: { page: PageDifferee<P>; props: P }) {
   const [essai, setEssai] = useState(0)
   const Page = page.courante
+  const reessayer = () => {
+    page.recharger()
+    setEssai((n) => n + 1)
+  }
   return (
-    <LimiteChargement
-      key={essai}
-      onReessayer={() => {
-        page.recharger()
-        setEssai((n) => n + 1)
-      }}
-    >
+    <LimiteChargement key={essai} secours={<EchecPage onReessayer={reessayer} />}>
       <Suspense fallback={<_ChargementPage />}>
         <Page {...props} />
       </Suspense>
@@ -85,24 +76,6 @@ function _ChargementPage() {
       <ChargementVue />
     </AppBackground>
   )
-}
-
-interface LimiteProps {
-  readonly onReessayer: () => void
-  readonly children: ReactNode
-}
-
-class LimiteChargement extends Component<LimiteProps, { echec: boolean }> {
-  state = { echec: false }
-
-  static getDerivedStateFromError() {
-    return { echec: true }
-  }
-
-  render() {
-    if (!this.state.echec) return this.props.children
-    return <EchecPage onReessayer={this.props.onReessayer} />
-  }
 }
 
 /** A pushed page that failed to load keeps a way back to the page under it. */

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import { PlateformeLocalisationNative } from './localisation_native'
 import { PlateformeLocalisationWeb } from './localisation_web'
 
 /** What the system says about this app's right to the position. */
@@ -51,6 +50,25 @@ export function estAccordee(permission: PermissionLocalisation): boolean {
 /** `applicationId` names the native channel ("<application id>/localisation"). */
 export function creerPlateformeLocalisation(applicationId: string): PlateformeLocalisation {
   return Capacitor.isNativePlatform()
-    ? new PlateformeLocalisationNative(`${applicationId}/localisation`)
+    ? plateformeNativeDifferee(`${applicationId}/localisation`)
     : new PlateformeLocalisationWeb()
+}
+
+/** The Android implementation and its plugins load at the first question, not with the first screen. */
+function plateformeNativeDifferee(nomCanal: string): PlateformeLocalisation {
+  let native: Promise<PlateformeLocalisation> | undefined
+  const obtenir = () => {
+    native ??= import('./localisation_native').then((m) => new m.PlateformeLocalisationNative(nomCanal))
+    return native
+  }
+  return {
+    serviceActive: async () => (await obtenir()).serviceActive(),
+    verifierPermission: async () => (await obtenir()).verifierPermission(),
+    demanderPermission: async () => (await obtenir()).demanderPermission(),
+    positionActuelle: async (options) => (await obtenir()).positionActuelle(options),
+    dernierePosition: async () => (await obtenir()).dernierePosition(),
+    ouvrirReglagesApplication: async () => (await obtenir()).ouvrirReglagesApplication(),
+    ouvrirReglagesLocalisation: async () => (await obtenir()).ouvrirReglagesLocalisation(),
+    demanderActivation: async () => (await obtenir()).demanderActivation(),
+  }
 }

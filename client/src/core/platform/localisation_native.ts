@@ -1,6 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation'
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings'
 import {
   CanalActivationIndisponible,
   type FixAppareil,
@@ -37,6 +36,12 @@ function avecDelai<T>(promesse: Promise<T>, delaiMs: number): Promise<T> {
     const minuteur = setTimeout(() => reject(new Error('Delai de localisation depasse')), delaiMs)
     promesse.then(resolve, reject).finally(() => clearTimeout(minuteur))
   })
+}
+
+// Only the refusal paths open the settings: their plugin loads then.
+async function ouvrirReglages(option: 'ApplicationDetails' | 'Location'): Promise<void> {
+  const { AndroidSettings, NativeSettings } = await import('capacitor-native-settings')
+  await NativeSettings.openAndroid({ option: AndroidSettings[option] })
 }
 
 /** Android, over @capacitor/geolocation, capacitor-native-settings and our own small plugin. */
@@ -91,11 +96,11 @@ export class PlateformeLocalisationNative implements PlateformeLocalisation {
   }
 
   async ouvrirReglagesApplication(): Promise<void> {
-    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })
+    await ouvrirReglages('ApplicationDetails')
   }
 
   async ouvrirReglagesLocalisation(): Promise<void> {
-    await NativeSettings.openAndroid({ option: AndroidSettings.Location })
+    await ouvrirReglages('Location')
   }
 
   async demanderActivation(): Promise<boolean | null> {

@@ -48,6 +48,7 @@ describe('SessionStore', () => {
     await store.enregistrerIdentifiants({ telephone: '+2250700000000', motDePasse: ' secret ' })
     await store.enregistrerDepotId('d1')
     await store.enregistrerPointLivraison(5.3, -4.01)
+    await store.enregistrerListesGardees('{"utilisateur":"u1"}')
     await store.marquerOnboardingVu()
     const id = await store.lireOuCreerDeviceId()
     await store.effacer()

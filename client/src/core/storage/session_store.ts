@@ -11,6 +11,7 @@ export const CLES_SESSION = {
   identifiants: 'kv_identifiants',
   deviceId: 'kv_device_id',
   onboardingVu: 'kv_onboarding_vu',
+  listesGardees: 'kv_listes_gardees',
 } as const
 
 export interface Identifiants {
@@ -84,6 +85,7 @@ export class SessionStore<U = unknown> {
       CLES_SESSION.depot,
       CLES_SESSION.seSouvenir,
       CLES_SESSION.pointLivraison,
+      CLES_SESSION.listesGardees,
     ]) {
       await this._store.effacer(cle)
     }
@@ -128,6 +130,15 @@ export class SessionStore<U = unknown> {
 
   lireDepotId(): Promise<string | null> {
     return this._store.lire(CLES_SESSION.depot)
+  }
+
+  /** The lists kept for the next start (no token in them); erased with the session. */
+  lireListesGardees(): Promise<string | null> {
+    return this._store.lire(CLES_SESSION.listesGardees)
+  }
+
+  enregistrerListesGardees(texte: string): Promise<void> {
+    return this._store.ecrire(CLES_SESSION.listesGardees, texte)
   }
 
   enregistrerPointLivraison(latitude: number, longitude: number): Promise<void> {

@@ -74,4 +74,5 @@ export class CommandeActions {
   }
 }
 
-export const commandeActionsProvider = service(() => new CommandeActions())
+// Pure: a build whose first screen never asks for the actions leaves them out of it.
+export const commandeActionsProvider = /* @__PURE__ */ service(() => new CommandeActions())

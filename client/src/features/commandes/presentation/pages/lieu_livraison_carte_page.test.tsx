@@ -77,8 +77,9 @@ describe('LieuLivraisonCartePage ouverte par sa route', () => {
     adresseDe.mockRejectedValue(new Error('hors ligne'))
     await ouvrir({ latitude: null, longitude: null })
     expect(await screen.findByText('Point GPS indiqué par le client')).toBeInTheDocument()
-    expect(screen.getByRole('img', { name: 'Lieu de livraison' })).toBeInTheDocument()
-    expect(screen.getByRole('button', { name: 'Recentrer' })).toBeInTheDocument()
+    // The markers are added by the map's effects, which Preact runs after the frame that shows the text.
+    expect(await screen.findByRole('img', { name: 'Lieu de livraison' })).toBeInTheDocument()
+    expect(await screen.findByRole('button', { name: 'Recentrer' })).toBeInTheDocument()
     // the depot is read by then: its marker would be drawn with it
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Votre dépôt' })).toBeNull())
     expect(screen.queryByRole('button', { name: 'Dépôt et client' })).toBeNull()

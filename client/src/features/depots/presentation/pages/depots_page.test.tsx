@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -9,13 +9,18 @@ import { useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import type { User } from '#/features/auth/domain/entities/user'
 import { LocalisationAppareil } from '#/features/depots/data/datasources/localisation_service'
+import { Depot } from '#/features/depots/domain/entities/depot'
 import { type DepotJson, unDepotJson } from '#/test/fabriques'
+import { prechargerFeuilles } from '#/test/feuilles'
 import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
 import { API, GEOCODEUR, server } from '#/test/server'
+import { depotsKeys } from '../controllers/depots_keys'
 import { FiltresDepotsController } from '../controllers/filtres_depots'
 import { DepotsPage } from './depots_page'
 
 const h = utiliserHarnais()
+// The filter test opens a sheet.
+prechargerFeuilles()
 
 const AWA: User = { id: 'u-awa', telephone: '+2250701020304', nom: 'Awa Koné', role: 'FAMILLE' }
 
@@ -40,8 +45,21 @@ let demandesDepots: number
 let reponseDepots: () => Response
 
 function monter(
-  options: { depots?: DepotJson[]; reponse?: () => Response; localisation?: Partial<ReglageMemoire> } = {},
+  options: {
+    depots?: DepotJson[]
+    reponse?: () => Response
+    localisation?: Partial<ReglageMemoire>
+    /** A list kept from an earlier run, loaded that long ago. */
+    gardee?: { depots: DepotJson[]; ageMs: number }
+  } = {},
 ) {
+  if (options.gardee) {
+    const cle = depotsKeys.autourDe(5.36, -4.0)
+    h.queryClient.setQueryData(cle, options.gardee.depots.map(Depot.fromJson), {
+      updatedAt: Date.now() - options.gardee.ageMs,
+    })
+    h.queryClient.getQueryCache().find({ queryKey: cle })?.invalidate()
+  }
   localisationServiceProvider.remplacer(
     new LocalisationAppareil(
       new PlateformeLocalisationMemoire({
@@ -92,6 +110,53 @@ beforeEach(() => {
 
 afterEach(() => {
   navigateur.popUntilFirst()
+})
+
+function tirer(zone: HTMLElement) {
+  fireEvent.touchStart(zone, { touches: [{ clientY: 100 }] })
+  fireEvent.touchMove(zone, { touches: [{ clientY: 200 }] })
+  fireEvent.touchMove(zone, { touches: [{ clientY: 300 }] })
+  fireEvent.touchEnd(zone, { touches: [] })
+}
+
+describe('DepotsPage et ses listes gardées', () => {
+  it('une actualisation qui échoue garde la liste, le dit par un toast et donne son âge', async () => {
+    const { container } = monter()
+    await waitFor(() => expect(cartes()).toHaveLength(3))
+    reponseDepots = () => HttpResponse.error()
+    const zone = container.querySelector<HTMLElement>('[class*="zone"]')
+    if (!zone) throw new Error('zone rafraîchissable absente')
+    tirer(zone)
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Connexion impossible. Vérifie ta connexion internet.',
+    )
+    expect(cartes()).toHaveLength(3)
+    expect(screen.getByText('Mis à jour à l’instant')).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).not.toBeInTheDocument()
+  })
+
+  it('montre au démarrage la liste gardée, avec son âge quand le réseau ne répond pas', async () => {
+    monter({ gardee: { depots: [VALLON], ageMs: 5 * 60_000 }, reponse: () => HttpResponse.error() })
+    await waitFor(() => expect(cartes()).toEqual(['Dépôt du Vallon']))
+    expect(await screen.findByText('Mis à jour il y a 5 min')).toBeInTheDocument()
+    // The kept list was asked again, not taken as the answer.
+    expect(demandesDepots).toBe(1)
+  })
+
+  it('remplace la liste gardée par la réponse du réseau, sans âge', async () => {
+    monter({ gardee: { depots: [VALLON], ageMs: 5 * 60_000 } })
+    await waitFor(() => expect(cartes()).toHaveLength(3))
+    expect(screen.queryByText(/Mis à jour/)).not.toBeInTheDocument()
+  })
+
+  it('garde la vue d’erreur pour une liste jamais chargée', async () => {
+    monter({ reponse: () => HttpResponse.error() })
+    expect(
+      await screen.findByText('Connexion impossible. Vérifie ta connexion internet.'),
+    ).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument()
+    expect(cartes()).toEqual([])
+  })
 })
 
 describe('DepotsPage avec une position', () => {

@@ -1,9 +1,11 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { AppRouter, type PositionChoisie } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
+import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
+import { prechargerFeuilles } from '#/core/widgets/feuille'
 import { PageConteneur } from '#/core/widgets/page_conteneur'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
@@ -47,6 +49,11 @@ export function DepotsPage() {
   // Only the field's own text; the filter itself lives in the shared state.
   const [recherche, setRecherche] = useState('')
   const estMonte = useEstMonte()
+  // Once the home has settled, the filters and the other sheets load at idle time.
+  const installee = position.status !== 'pending' && (position.data?.position == null || !depots.isPending)
+  useEffect(() => {
+    if (installee) prechargerFeuilles()
+  }, [installee])
 
   const ouvrirCarte = async (initiale: PositionChoisie | undefined, explication: string | undefined) => {
     const choisie = await nav.push(AppRouter.choisirPosition({ positionInitiale: initiale, explication }))
@@ -59,8 +66,18 @@ export function DepotsPage() {
     FiltresDepotsController.chercher(texte)
   }
 
-  const rafraichir = () =>
-    Promise.all([rechargerDepots(), client().invalidateQueries({ queryKey: depotsKeys.adressesLivraison() })])
+  const rafraichir = async () => {
+    await Promise.all([
+      rechargerDepots(),
+      client().invalidateQueries({ queryKey: depotsKeys.adressesLivraison() }),
+    ])
+    // The list on screen stays; the customer is told it could not be renewed.
+    const echec = client()
+      .getQueryCache()
+      .findAll({ queryKey: depotsKeys.listes(), type: 'active' })
+      .find((q) => q.state.status === 'error' && q.state.data !== undefined)
+    if (echec && estMonte()) afficherToastErreur(messageErreur(echec.state.error))
+  }
 
   const reessayerPosition = () =>
     client().invalidateQueries({

@@ -82,7 +82,7 @@ function afficher({ visible = true, localisationEnCours = false } = {}) {
 function taper(champ: HTMLElement, ajout: string) {
   const depart = (champ as HTMLInputElement).value
   for (let i = 1; i <= ajout.length; i += 1) {
-    fireEvent.change(champ, { target: { value: depart + ajout.slice(0, i) } })
+    fireEvent.input(champ, { target: { value: depart + ajout.slice(0, i) } })
   }
 }
 
@@ -222,7 +222,7 @@ describe('recherche de lieu', () => {
     await attendre(350)
     expect(textes).toEqual(['Pariser'])
 
-    fireEvent.change(champ, { target: { value: '' } })
+    fireEvent.input(champ, { target: { value: '' } })
     await attendre(1_000)
 
     expect(anneau()).toBeNull()

@@ -1,4 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query'
+import { ageMiseAJour } from '#/core/utils/age'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import type { EtatFiltres } from '#/features/depots/domain/entities/filtre_depot'
 import type { PositionLivraison } from '#/features/depots/domain/entities/position_livraison'
@@ -48,9 +49,16 @@ export function ContenuAccueil(props: Props) {
       <PucesFiltres actif={filtres.actif} puces={puces} onChoisir={FiltresDepotsController.choisir} />
       <EnTeteSection onVoirCarte={props.onVoirCarte} />
       <div className={styles.listeDepots}>
+        {depots.isError && depots.data !== undefined && (
+          <p className={styles.ageListe} role="status">
+            {ageMiseAJour(depots.dataUpdatedAt, Date.now())}
+          </p>
+        )}
         <ListeDepots
           etat={
-            depots.status === 'success'
+            // A list once loaded stays on screen when renewing it fails; the error view is for the
+            // list never loaded.
+            depots.data !== undefined
               ? { status: 'success', data: depots.data }
               : depots.status === 'error'
                 ? { status: 'error', error: depots.error }

@@ -1,0 +1,112 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { test as base, expect, type Page } from '@playwright/test'
+import { DepotsAccueilObjet } from './pages/depots_accueil_page'
+import { LoginPageObjet, ouvrirSansIntroduction } from './pages/login_page'
+
+const TELEPHONE_DEMO = '0707070707'
+const MOT_DE_PASSE_DEMO = 'olvane2026'
+// The build that playwright.config.ts serves.
+const SW_SERVI = join(import.meta.dirname, '..', 'node_modules/.cache/olvane-e2e/sw.js')
+
+// Playwright's request routing bypasses the service worker, so these journeys cannot use the
+// fixture's: outside hosts fail at the browser's resolver instead.
+const test = base.extend<{ connexion: LoginPageObjet }>({
+  connexion: async ({ page }, utiliser) => utiliser(new LoginPageObjet(page)),
+})
+test.use({
+  launchOptions: async ({ launchOptions }, utiliser) =>
+    utiliser({ ...launchOptions, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] }),
+})
+
+/** Waits until the service worker is active and controls the page. */
+async function attendreServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready)
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload()
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+}
+
+test.describe('application web installable', () => {
+  test('décrit l’application installable avec nos icônes', async ({ page, request }) => {
+    await page.goto('/')
+    const lien = await page.locator('link[rel="manifest"]').getAttribute('href')
+    const manifeste = await (await request.get(lien ?? '')).json()
+    expect(manifeste).toMatchObject({
+      name: 'Olvane',
+      lang: 'fr',
+      display: 'standalone',
+      start_url: '/',
+      theme_color: '#faf8f4',
+      background_color: '#faf8f4',
+    })
+    const tailles = manifeste.icons.map((i: { sizes: string }) => i.sizes)
+    expect(tailles).toEqual(expect.arrayContaining(['192x192', '512x512']))
+    for (const icone of manifeste.icons) {
+      const reponse = await request.get(icone.src)
+      expect(reponse.ok(), icone.src).toBe(true)
+      expect(reponse.headers()['content-type']).toContain(icone.type)
+    }
+  })
+
+  test('ouvre une feuille hors ligne, son code venant du cache', async ({ page, connexion, context }) => {
+    const accueil = new DepotsAccueilObjet(page)
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(TELEPHONE_DEMO, MOT_DE_PASSE_DEMO)
+    await accueil.attendreCartes()
+    await attendreServiceWorker(page)
+    await accueil.attendreCartes()
+    await context.setOffline(true)
+    // A fresh page, offline: the shell and every chunk come from the service worker.
+    await page.reload()
+    await expect(accueil.filtrer).toBeVisible()
+    await accueil.filtrer.tap()
+    await expect(page.getByRole('dialog').getByText('Trier et filtrer')).toBeVisible()
+  })
+
+  test('démarre hors ligne sur la liste gardée, avec son âge', async ({ page, connexion, context }) => {
+    const accueil = new DepotsAccueilObjet(page)
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(TELEPHONE_DEMO, MOT_DE_PASSE_DEMO)
+    await accueil.attendreCartes()
+    const noms = await accueil.noms()
+    await attendreServiceWorker(page)
+    await accueil.attendreCartes()
+    // The list is written a moment after it loaded.
+    await page.waitForTimeout(1_500)
+    await context.setOffline(true)
+    await page.reload()
+    await expect(accueil.cartes).toHaveCount(noms.length)
+    expect(await accueil.noms()).toEqual(noms)
+    await expect(page.getByRole('status').filter({ hasText: /^Mis à jour/ })).toHaveText(
+      /^Mis à jour (à l’instant|il y a \d+ min)$/,
+    )
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(0)
+  })
+
+  test('propose une nouvelle version sans changer le code sous la page', async ({ page }) => {
+    await page.goto('/')
+    await attendreServiceWorker(page)
+    const avant = readFileSync(SW_SERVI, 'utf8')
+    try {
+      // Any byte changed is a new version for the browser.
+      writeFileSync(SW_SERVI, `${avant}\n// version suivante ${Date.now()}\n`)
+      await page.reload()
+      const invite = page.getByRole('status').filter({ hasText: 'Nouvelle version disponible' })
+      await expect(invite).toBeVisible({ timeout: 15_000 })
+      // Still the running version until the user says so.
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+      ).toBe(true)
+      await invite.getByRole('button', { name: 'Recharger' }).tap()
+      await expect(invite).toBeHidden()
+      await expect
+        .poll(() =>
+          page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+        )
+        .toBeNull()
+      await expect(page.getByRole('button', { name: 'Passer' })).toBeVisible()
+    } finally {
+      writeFileSync(SW_SERVI, avant)
+    }
+  })
+})

@@ -1,0 +1,67 @@
+import { HttpResponse, http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CLES_SESSION } from '#/core/storage/session_store'
+import { sessionPushProvider } from '#/features/auth/presentation/controllers/session_push'
+import { depotsKeys } from '#/features/depots/presentation/controllers/depots_keys'
+import { noterPuisRepondre, type RequeteVue } from '#/test/api_de_test'
+import { unDepotJson, uneFamille, unRevendeur, userJson } from '#/test/fabriques'
+import { utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
+import { anticiperAccueil } from './accueil_anticipe'
+
+// The home page's chunk, as the network would serve it: loaded or not.
+const pageAccueil = vi.hoisted(() => ({ chargee: false }))
+vi.mock('#/features/depots/presentation/pages/depots_page', () => {
+  pageAccueil.chargee = true
+  return { DepotsPage: () => null }
+})
+
+const h = utiliserHarnais()
+
+const session = (user: object, vu = 'true') => ({
+  [CLES_SESSION.onboardingVu]: vu,
+  [CLES_SESSION.token]: 't',
+  [CLES_SESSION.seSouvenir]: 'true',
+  [CLES_SESSION.user]: JSON.stringify(user),
+  [CLES_SESSION.pointLivraison]: JSON.stringify({ lat: 5.36, lng: -4.01 }),
+})
+
+let vus: RequeteVue[]
+beforeEach(() => {
+  vus = []
+  sessionPushProvider.remplacer({ synchroniserApresConnexion: async () => {}, desinscrire: async () => {} })
+  server.use(http.get(`${API}/depots`, noterPuisRepondre(vus, [unDepotJson()])))
+})
+afterEach(() => sessionPushProvider.remplacer(undefined))
+
+function demarrer(contenu: Record<string, string>) {
+  for (const [cle, valeur] of Object.entries(contenu)) h.memoire.contenu.set(cle, valeur)
+  return anticiperAccueil(h.queryClient)
+}
+
+// In this order: once loaded, the page's module stays loaded for the rest of the file.
+describe('anticiperAccueil', () => {
+  it.each([
+    ['un revendeur', session(userJson(unRevendeur))],
+    ['personne de connecté', { [CLES_SESSION.onboardingVu]: 'true' }],
+    ['l’introduction pas encore vue', session(userJson(uneFamille), 'false')],
+  ])('ne demande rien pour %s', async (_cas, contenu) => {
+    await demarrer(contenu)
+    expect(pageAccueil.chargee).toBe(false)
+    expect(vus).toEqual([])
+  })
+
+  it('pour une famille déjà connectée, lance la page d’accueil et ses dépôts avant tout rendu', async () => {
+    await demarrer(session(userJson(uneFamille)))
+    await vi.waitFor(() => expect(pageAccueil.chargee).toBe(true))
+    expect(vus.map((v) => v.query)).toEqual([{ lat: '5.36', lng: '-4.01' }])
+    // Kept for the page that subscribes next, instead of dropped for want of a watcher.
+    expect(h.queryClient.getQueryData(depotsKeys.autourDe(5.36, -4.01))).toHaveLength(1)
+  })
+
+  it('laisse à la page un échec du réseau, sans le lever', async () => {
+    server.use(http.get(`${API}/depots`, () => HttpResponse.error()))
+    await expect(demarrer(session(userJson(uneFamille)))).resolves.toBeUndefined()
+    expect(h.queryClient.getQueryState(depotsKeys.autourDe(5.36, -4.01))?.status).toBe('error')
+  })
+})
