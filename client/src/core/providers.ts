@@ -23,6 +23,7 @@ import type { LocalisationService } from '#/features/depots/domain/repositories/
 import { ApiNotificationsRepository } from '#/features/notifications/data/repositories/api_notifications_repository'
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
 import { ApiPaiementsRepository } from '#/features/paiements/data/repositories/api_paiements_repository'
+import type { ReglagesPageHebergee } from '#/features/paiements/domain/entities/checkout'
 import type { PaiementsRepository } from '#/features/paiements/domain/repositories/paiements_repository'
 import { ApiSellerDashboardRepository } from '#/features/revendeur/data/repositories/api_seller_dashboard_repository'
 import type { SellerDashboardRepository } from '#/features/revendeur/domain/repositories/seller_dashboard_repository'
@@ -53,6 +54,15 @@ export const commandesRepositoryProvider = service<CommandesRepository>(
 export const paiementsRepositoryProvider = service<PaiementsRepository>(
   () => new ApiPaiementsRepository(apiClientProvider()),
 )
+/** Where the hosted payment page comes from; read on each use, as the settings file may load late. */
+export const reglagesPaiementProvider = service<ReglagesPageHebergee>(() => ({
+  get urlBase() {
+    return reglages.urlCheckoutHeberge
+  },
+  get urlScript() {
+    return reglages.urlScriptPaystack
+  },
+}))
 export const notificationsRepositoryProvider = service<NotificationsRepository>(
   () => new ApiNotificationsRepository(apiClientProvider()),
 )

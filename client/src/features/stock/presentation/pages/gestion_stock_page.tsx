@@ -95,6 +95,7 @@ function FormulaireStock({
   creation: boolean
 }) {
   const nav = useNavigateur()
+  const estMonte = useEstMonte()
   const [saisie, setSaisie] = useState<SaisieStock>(() => {
     const ligne = stockDe(d, format)
     return {
