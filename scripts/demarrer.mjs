@@ -30,7 +30,9 @@ for (let i = 0; i < 120; i++) {
 lancer('app', ['run', 'dev', '--', '--host', '127.0.0.1'], join(racine, 'client'))
 setTimeout(() => {
   console.log('\n  Olvane : ouvre http://127.0.0.1:5173 (fenêtre de téléphone, 390 × 844)')
-  console.log(`  Backend : http://127.0.0.1:${api}/api/v1 — comptes de démonstration affichés ci-dessus.\n`)
+  console.log(
+    `  Backend : http://127.0.0.1:${api}/api/v1 — comptes de démonstration et dépôt à réservation (paiement dans l'app) affichés ci-dessus.\n`,
+  )
 }, 2500)
 for (const s of ['SIGINT', 'SIGTERM'])
   process.on(s, () => {

@@ -3,6 +3,13 @@ import { expect, test } from './fixtures'
 import { verifierAccessibilite } from './outils/accessibilite'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
 import {
+  CommandeObjet,
+  DEPOT_A_RESERVATION,
+  MesCommandesObjet,
+  PaiementObjet,
+  PRES_DU_DEPOT_A_RESERVATION,
+} from './pages/commande_pages'
+import {
   carte,
   commanderChezLeVendeurDemo,
   connecterVendeurDemo,
@@ -136,6 +143,52 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     await connexion.seConnecterAvec('0505050505', MOT_DE_PASSE)
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Stock' })).toBeVisible()
     await verifierAccessibilite(page, 'espace vendeur')
+  })
+})
+
+test.describe('accessibilité de la commande et du paiement', () => {
+  test.use({ geolocation: PRES_DU_DEPOT_A_RESERVATION })
+
+  test('formulaire, récapitulatif, paiement simulé et son échec, confirmation, liste, suivi et ses options', async ({
+    page,
+    connexion,
+  }) => {
+    const commande = new CommandeObjet(page)
+    const paiement = new PaiementObjet(page)
+    const liste = new MesCommandesObjet(page)
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
+    await expect(page.getByRole('article').first()).toBeVisible()
+    await commande.commanderChez(DEPOT_A_RESERVATION)
+    await expect(commande.continuer).toHaveAttribute('aria-disabled', 'false')
+    await verifierAccessibilite(page, 'nouvelle commande', DEPOT_A_RESERVATION)
+    await page.getByLabel('Nombre de bouteilles').fill('25')
+    await expect(page.getByText('Entre une quantité de 1 à 20 bouteilles.').first()).toBeVisible()
+    await verifierAccessibilite(page, 'nouvelle commande, quantité refusée', DEPOT_A_RESERVATION)
+    await page.getByLabel('Nombre de bouteilles').fill('1')
+    await commande.option(/^Je passe au dépôt/).tap()
+    await commande.continuerQuandPret()
+    await verifierAccessibilite(page, 'récapitulatif')
+    await commande.confirmer.tap()
+    await expect(paiement.simulation(/^Simuler un échec$/)).toBeVisible()
+    await verifierAccessibilite(page, 'paiement (page de simulation)', 'Réservation · 500 F')
+    await paiement.simulation(/^Simuler un échec$/).tap()
+    await expect(paiement.nonConfirme).toBeVisible()
+    await verifierAccessibilite(page, 'paiement non confirmé', 'Réservation · 500 F')
+    await paiement.continuerSansPayer.tap()
+    await expect(commande.confirmation).toBeVisible()
+    await verifierAccessibilite(page, 'confirmation', 'Commande confirmée')
+    const numero = await liste.numeroConfirme()
+    await page.getByRole('button', { name: "Retour à l'accueil" }).tap()
+    await liste.ouvrirOnglet()
+    await expect(liste.carte(numero)).toBeVisible()
+    await verifierAccessibilite(page, 'mes commandes', 'Mes commandes')
+    await liste.carte(numero).tap()
+    await expect(liste.options).toBeVisible()
+    await verifierAccessibilite(page, 'suivi de commande')
+    await liste.options.tap()
+    await expect(page.getByRole('dialog')).toBeVisible()
+    await verifierAccessibilite(page, 'feuille « Options de la commande »')
   })
 })
 

@@ -3,6 +3,13 @@ import { expect, test } from './fixtures'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
 import { defautsDeTexte, fixerTailleTexte } from './outils/mise_en_page'
 import {
+  CommandeObjet,
+  DEPOT_A_RESERVATION,
+  MesCommandesObjet,
+  PaiementObjet,
+  PRES_DU_DEPOT_A_RESERVATION,
+} from './pages/commande_pages'
+import {
   carte,
   commanderChezLeVendeurDemo,
   connecterVendeurDemo,
@@ -38,6 +45,39 @@ async function feuille(page: Page, titre: string): Promise<void> {
   await page.waitForTimeout(500)
 }
 
+async function nouvelleCommande(page: Page): Promise<CommandeObjet> {
+  await accueil(page)
+  const commande = new CommandeObjet(page)
+  await commande.commanderAuPremierDepot()
+  await expect(commande.continuer).toHaveAttribute('aria-disabled', 'false')
+  return commande
+}
+
+/** An order confirmed without a reservation, then the orders tab. */
+async function mesCommandes(page: Page): Promise<{ liste: MesCommandesObjet; numero: number }> {
+  const commande = await nouvelleCommande(page)
+  await commande.option(/^Je passe au dépôt/).tap()
+  await commande.continuerQuandPret()
+  await commande.confirmer.tap()
+  await expect(commande.confirmation).toBeVisible()
+  const liste = new MesCommandesObjet(page)
+  const numero = await liste.numeroConfirme()
+  await page.getByRole('button', { name: "Retour à l'accueil" }).tap()
+  await liste.ouvrirOnglet()
+  await expect(liste.carte(numero)).toBeVisible()
+  return { liste, numero }
+}
+
+/** The payment page of a pickup order at the depot that asks a reservation. */
+async function paiement(page: Page): Promise<PaiementObjet> {
+  await page.context().setGeolocation(PRES_DU_DEPOT_A_RESERVATION)
+  await accueil(page)
+  await new CommandeObjet(page).confirmerRetraitChez(DEPOT_A_RESERVATION)
+  const p = new PaiementObjet(page)
+  await expect(p.simulation(/^Simuler un échec$/)).toBeVisible()
+  return p
+}
+
 /** Every screen held to large text; a page issue adds its own pages here. */
 const ECRANS: readonly {
   readonly nom: string
@@ -59,6 +99,42 @@ const ECRANS: readonly {
   },
   { nom: 'accueil', aller: accueil },
   { nom: 'profil', aller: (page, request) => profil(page, request) },
+  { nom: 'nouvelle commande', aller: (page) => nouvelleCommande(page).then(() => undefined) },
+  {
+    nom: 'récapitulatif de commande',
+    aller: async (page) => {
+      const commande = await nouvelleCommande(page)
+      await page.getByLabel('Repère pour le livreur').fill('Portail bleu après la pharmacie du carrefour')
+      await commande.continuerQuandPret()
+    },
+  },
+  {
+    nom: 'confirmation de commande',
+    aller: async (page) => {
+      const commande = await nouvelleCommande(page)
+      await commande.continuerQuandPret()
+      await commande.confirmer.tap()
+      await expect(commande.confirmation).toBeVisible()
+    },
+  },
+  { nom: 'mes commandes', aller: (page) => mesCommandes(page).then(() => undefined) },
+  {
+    nom: 'suivi de commande',
+    aller: async (page) => {
+      const { liste, numero } = await mesCommandes(page)
+      await liste.carte(numero).tap()
+      await expect(liste.options).toBeVisible()
+    },
+  },
+  { nom: 'paiement (page de simulation)', aller: (page) => paiement(page).then(() => undefined) },
+  {
+    nom: 'paiement non confirmé',
+    aller: async (page) => {
+      const p = await paiement(page)
+      await p.simulation(/^Simuler un échec$/).tap()
+      await expect(p.nonConfirme).toBeVisible()
+    },
+  },
   {
     nom: 'feuille « Trier et filtrer »',
     aller: async (page) => {

@@ -59,6 +59,13 @@ export function urlJournal(url: string): string {
   return url.replace(/(\/notifications\/(?:flux|devices)\/)([^/?]{0,6})[^/?]*/, '$1$2•••')
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The JSON body's text before parsing; "" for other bodies. */
+    corpsBrut: string
+  }
+}
+
 export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
@@ -98,7 +105,10 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   // The app sends `Content-Type: application/json` on bodiless POSTs (sign-out everywhere, accept…).
   const jsonParDefaut = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
+  app.decorateRequest('corpsBrut', '')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, corps, fini) => {
+    // Kept as received: a payment gateway signs these exact bytes.
+    request.corpsBrut = corps as string
     if (typeof corps === 'string' && corps.trim() === '') return fini(null, {})
     jsonParDefaut(request, corps as string, fini)
   })

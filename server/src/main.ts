@@ -5,6 +5,7 @@ import { ouvrirBase } from './db/ouvrir.ts'
 import { annonceDeploiement, preparerDonnees } from './demarrage.ts'
 import type { Deps } from './deps.ts'
 import { lireReglages, type Reglages } from './reglages.ts'
+import { DEPOT_RESERVATION_DEMO, DEPOTS_DEMO } from './seed/depots_demo.ts'
 import { comptesDemo } from './seed.ts'
 import { envoyeurFcm, PushStandin } from './standins/push.ts'
 import { SmsStandin } from './standins/sms.ts'
@@ -51,6 +52,11 @@ function annoncer(reglages: Reglages): void {
     console.log('Comptes de démonstration :')
     for (const c of comptesDemo())
       console.log(`  ${c.role.padEnd(9)} ${c.telephone}  mot de passe : ${c.motDePasse}`)
+    const avecReservation = DEPOTS_DEMO.find((d) => d.slug === DEPOT_RESERVATION_DEMO)
+    if (avecReservation?.reservation)
+      console.log(
+        `Réservation payée dans l'app${reglages.paiementSimule ? ' (simulation)' : ''} : commande chez « ${avecReservation.nom} » (${avecReservation.quartier}), réservation de ${avecReservation.reservation} F.`,
+      )
   }
 }
 

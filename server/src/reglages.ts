@@ -26,6 +26,7 @@ export interface Reglages {
   /** A public demonstration, not a real service: allows the simulated payment in production. */
   deploiementDemo: boolean
   paiementSimule: boolean
+  paystack?: ReglagesPaystack
   fcm?: IdentifiantsFcm
   niveauJournal: string
   /** Server processes sharing the port (node:cluster); more than one needs PostgreSQL. */
@@ -38,6 +39,20 @@ export interface Reglages {
   proxyDeConfiance: string[] | false
   /** Per client address: sign-in failures, and recovery code requests. */
   limitesParAdresse: { connexion: Fenetre; demandeCode: Fenetre }
+}
+
+/** The hosted-checkout gateway (Paystack), chosen when its keys are set and the simulation is off. */
+export interface ReglagesPaystack {
+  /** Signs the API calls and the webhook's HMAC; never logged nor sent to the app. */
+  cleSecrete: string
+  /** Given to the app's hosted page for the gateway's inline script. */
+  clePublique: string
+  /** Where the gateway sends the payer after a checkout outside the app. */
+  urlCallback: string
+  /** The gateway's API (a local fake in tests). */
+  urlApi: string
+  /** The payer's address for the gateway, which needs one: order id @ this domain, no phone number. */
+  domaineEmail: string
 }
 
 /** At most `max` within `fenetreSecondes`. */
@@ -97,6 +112,35 @@ export function urlPubliqueApi(
 export const urlImageDepot = (urlApi: string, fichier: string): string =>
   `${urlApi}/images-depot/fichiers/${encodeURIComponent(fichier)}`
 
+function adresseHttps(valeur: string, nom: string, production: boolean): string {
+  const u = URL.canParse(valeur) ? new URL(valeur) : null
+  const permis = production ? ['https:'] : ['https:', 'http:']
+  if (!u || !permis.includes(u.protocol))
+    throw new Error(`Réglage ${nom} invalide : ${valeur} (attendu : une adresse https)`)
+  return valeur.replace(/\/+$/, '')
+}
+
+/** PAYSTACK_*: all three keys or none; a partial set is a deployment mistake, refused at start. */
+function paystack(env: NodeJS.ProcessEnv, production: boolean): ReglagesPaystack | undefined {
+  const cles = ['PAYSTACK_CLE_SECRETE', 'PAYSTACK_CLE_PUBLIQUE', 'PAYSTACK_URL_CALLBACK'] as const
+  const presentes = cles.filter((c) => env[c])
+  if (presentes.length === 0) return undefined
+  if (presentes.length < cles.length)
+    throw new Error(
+      `Réglages Paystack incomplets : ${cles.filter((c) => !env[c]).join(', ')} manque(nt) à côté de ${presentes.join(', ')}.`,
+    )
+  const domaine = env.PAYSTACK_DOMAINE_EMAIL || 'clients.olvane.ci'
+  if (!/^[a-z0-9.-]+\.[a-z]{2,}$/i.test(domaine))
+    throw new Error(`Réglage PAYSTACK_DOMAINE_EMAIL invalide : ${domaine}`)
+  return {
+    cleSecrete: env.PAYSTACK_CLE_SECRETE as string,
+    clePublique: env.PAYSTACK_CLE_PUBLIQUE as string,
+    urlCallback: adresseHttps(env.PAYSTACK_URL_CALLBACK as string, 'PAYSTACK_URL_CALLBACK', production),
+    urlApi: adresseHttps(env.PAYSTACK_URL_API || 'https://api.paystack.co', 'PAYSTACK_URL_API', production),
+    domaineEmail: domaine,
+  }
+}
+
 /** "30/900": 30 within 900 seconds. */
 function fenetre(valeur: string | undefined, parDefaut: Fenetre, nom: string): Fenetre {
   if (valeur === undefined || valeur === '') return parDefaut
@@ -142,7 +186,9 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     throw new Error('WORKERS au-delà de 1 demande DATABASE_URL : PGlite ne sert qu’un seul processus.')
   const production = env.NODE_ENV === 'production'
   const deploiementDemo = booleen(env.DEPLOIEMENT_DEMO, false)
-  const paiementSimule = booleen(env.PAIEMENT_SIMULE, !production)
+  const passerelleReelle = paystack(env, production)
+  // Keys of the real gateway switch the development default off: they are set to be used.
+  const paiementSimule = booleen(env.PAIEMENT_SIMULE, !production && !passerelleReelle)
   // a family could post the success event of its own checkout and get an order marked paid
   if (production && paiementSimule && !deploiementDemo)
     throw new Error(
@@ -167,6 +213,7 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     semerDemo: booleen(env.SEMER_DEMO, !production),
     deploiementDemo,
     paiementSimule,
+    paystack: passerelleReelle,
     fcm: env.FCM_CREDENTIALS_FILE ? { fichier: env.FCM_CREDENTIALS_FILE } : undefined,
     niveauJournal: env.LOG_LEVEL || 'info',
     processus,

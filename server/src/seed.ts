@@ -62,8 +62,8 @@ async function depot(tx: Requeteur, d: DepotDemo, proprietaireId: string): Promi
   const id = `demo-${d.slug}`
   await tx.query(
     `INSERT INTO depots (id, proprietaire_id, nom, quartier, latitude, longitude, image_id, frais_livraison,
-       rayon_livraison_m, horaires)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) ON CONFLICT DO NOTHING`,
+       rayon_livraison_m, horaires, montant_reservation)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) ON CONFLICT DO NOTHING`,
     [
       id,
       proprietaireId,
@@ -75,6 +75,7 @@ async function depot(tx: Requeteur, d: DepotDemo, proprietaireId: string): Promi
       d.frais,
       d.rayonM,
       d.horaires && JSON.stringify(d.horaires),
+      d.reservation ?? null,
     ],
   )
   for (const [format, ligne] of [

@@ -147,6 +147,16 @@ describe('annulation et litige', () => {
     expect(n?.titre).toBe(`Commande #${c.numero} annulée`)
   })
 
+  it('refuse une raison d’annulation trop longue avec un message, sans annuler', async () => {
+    const c = await commander(t, famille, vendeur.depotId, { quantite: 1 })
+    const stock = await quantiteEnStock(t, vendeur.depotId, 'B6')
+    const r = await appel(t, famille, 'POST', `/commandes/${c.id}/annuler`, { raison: 'x'.repeat(1000) })
+    expect(r.statusCode).toBe(400)
+    expect(r.json().message).toBe('La raison ne doit pas dépasser 500 caractères.')
+    // Still reserved: nothing went back to the stock.
+    expect(await quantiteEnStock(t, vendeur.depotId, 'B6')).toBe(stock)
+  })
+
   it('enregistre un litige sur une commande en route', async () => {
     const c = await commander(t, famille, vendeur.depotId, { quantite: 1 })
     await appel(t, vendeur, 'POST', `/commandes/${c.id}/accepter`)

@@ -52,7 +52,9 @@ async function ouvrirBaseDeTest(): Promise<{ db: Db; detruire(): Promise<void> }
   }
 }
 
-export async function creerAppDeTest(options: { reglages?: Partial<Reglages> } = {}): Promise<AppDeTest> {
+export async function creerAppDeTest(
+  options: { reglages?: Partial<Reglages>; journal?: Deps['journal'] } = {},
+): Promise<AppDeTest> {
   const { db, detruire } = await ouvrirBaseDeTest()
   await migrer(db)
   const horloge = new HorlogeDeTest()
@@ -67,7 +69,7 @@ export async function creerAppDeTest(options: { reglages?: Partial<Reglages> } =
     modeDeveloppement: true,
     ...options.reglages,
   }
-  const deps: Deps = { db, reglages, horloge: horloge.maintenant, sms, push }
+  const deps: Deps = { db, reglages, horloge: horloge.maintenant, sms, push, journal: options.journal }
   const app = await buildApp(deps)
   await app.ready()
   return {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEPOT_DU_VENDEUR_DEMO, DEPOT_RESERVATION_DEMO } from '../src/seed/depots_demo.ts'
 import { comptesDemo, motDePasseDemo, semer } from '../src/seed.ts'
 import { type AppDeTest, creerAppDeTest, entete } from './helpers.ts'
 
@@ -29,6 +30,27 @@ describe('données de démonstration', () => {
     expect(avant?.depots).toBeGreaterThanOrEqual(30)
     await semer(t.deps)
     expect(await compter()).toEqual(avant)
+  })
+
+  it('quelques dépôts demandent une réservation, dont celui nommé au démarrage, et la famille le voit', async () => {
+    const { rows } = await t.deps.db.query<{ id: string; montant_reservation: number }>(
+      'SELECT id, montant_reservation FROM depots WHERE montant_reservation > 0 ORDER BY id',
+    )
+    expect(rows.length).toBeGreaterThanOrEqual(3)
+    expect(rows).toContainEqual({ id: `demo-${DEPOT_RESERVATION_DEMO}`, montant_reservation: 500 })
+    // Neither the demo seller's depot nor the nearest to the Plateau: the other journeys stay without one.
+    expect(rows.map((r) => r.id)).not.toContain(`demo-${DEPOT_DU_VENDEUR_DEMO}`)
+    expect(rows.map((r) => r.id)).not.toContain('demo-plateau')
+    const famille = comptesDemo().find((c) => c.role === 'FAMILLE')
+    const r = await connexion(famille?.telephone as string, famille?.motDePasse as string)
+    const depots = (
+      await t.app.inject({
+        method: 'GET',
+        url: `${API}/depots?lat=5.3236&lng=-4.0197`,
+        headers: entete(r.json().accessToken),
+      })
+    ).json() as { id: string; montantReservation: number | null }[]
+    expect(depots.find((d) => d.id === `demo-${DEPOT_RESERVATION_DEMO}`)?.montantReservation).toBe(500)
   })
 
   it('le mot de passe de démonstration vient du réglage, avec une valeur de développement', () => {

@@ -30,6 +30,7 @@ const DIFFERES = [
   },
   { nom: 'Firebase', motif: /node_modules\/(firebase|@firebase)\// },
   { nom: 'page de paiement', motif: /src\/features\/paiements\/presentation\// },
+  { nom: 'pages de commande', motif: /src\/features\/commandes\/presentation\/(pages|widgets)\// },
 ]
 
 // The depots home, first screen of a signed-in family: the family space and its first tab come

@@ -16,6 +16,7 @@ import type { DepotsRepository } from '#/features/depots/domain/repositories/dep
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 import type { LocalisationService } from '#/features/depots/domain/repositories/localisation_service'
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
+import type { ReglagesPageHebergee } from '#/features/paiements/domain/entities/checkout'
 import type { PaiementsRepository } from '#/features/paiements/domain/repositories/paiements_repository'
 import type { SellerDashboardRepository } from '#/features/revendeur/domain/repositories/seller_dashboard_repository'
 import type { StockRepository } from '#/features/stock/domain/repositories/stock_repository'
@@ -63,6 +64,15 @@ export const paiementsRepositoryProvider = repositoryApi<PaiementsRepository>(()
     (m) => m.ApiPaiementsRepository,
   ),
 )
+/** Where the hosted payment page comes from; read on each use, as the settings file may load late. */
+export const reglagesPaiementProvider = service<ReglagesPageHebergee>(() => ({
+  get urlBase() {
+    return reglages.urlCheckoutHeberge
+  },
+  get urlScript() {
+    return reglages.urlScriptPaystack
+  },
+}))
 export const notificationsRepositoryProvider = repositoryApi<NotificationsRepository>(() =>
   import('#/features/notifications/data/repositories/api_notifications_repository').then(
     (m) => m.ApiNotificationsRepository,

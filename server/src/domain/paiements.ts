@@ -53,7 +53,11 @@ export async function ouvrirPaiement(
   c: LigneCommande,
   telephone: string,
 ): Promise<CheckoutJson> {
-  const checkout = await passerelle.creerCheckout({ montant: c.montant_reservation, telephone })
+  const checkout = await passerelle.creerCheckout({
+    montant: c.montant_reservation,
+    telephone,
+    commandeId: c.id,
+  })
   const maintenant = deps.horloge().toISOString()
   await tx.query(
     `INSERT INTO paiements (id, commande_id, reference, montant, simule, checkout, telephone, cree_le, modifie_le)

@@ -46,7 +46,13 @@ const requeteListe = z.object({
 })
 
 const requeteCompteurs = requeteListe.pick({ depotId: true, familleId: true })
-const corpsAnnulation = z.object({ raison: multiligne(z.string().trim().max(500)).nullish() }).nullish()
+const corpsAnnulation = z
+  .object({
+    raison: multiligne(
+      z.string().trim().max(500, { error: 'La raison ne doit pas dépasser 500 caractères.' }),
+    ).nullish(),
+  })
+  .nullish()
 const corpsLivraison = z.object({
   code: z.string({ error: 'Saisis le code de réception à 4 chiffres.' }).max(10),
 })

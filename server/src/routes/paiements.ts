@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { exigerRole, utilisateurConnecte } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
 import { appliquerEvenement, initierPaiement, lireStatutPaiement } from '../domain/paiements.ts'
-import { invalide } from '../errors.ts'
+import { HttpError, invalide } from '../errors.ts'
 import { EvenementRefuse, passerelleDe } from '../standins/passerelle.ts'
 import { lire, parametresId } from '../valider.ts'
 
@@ -26,16 +26,32 @@ export default async function paiements(app: FastifyInstance, deps: Deps): Promi
   })
 
   // Called by the gateway, not by a signed-in user: trust comes from `lireEvenement` alone (the
-  // simulation accepts only simulated checkouts; a real gateway checks its signature there).
-  app.post('/paiements/webhook/tarvo', async (request) => {
-    let evenement: ReturnType<typeof passerelle.lireEvenement>
+  // simulation accepts only simulated checkouts; the real gateway checks its signature there).
+  app.post(`/paiements/webhook/${passerelle.webhook}`, async (request) => {
+    let lu: Awaited<ReturnType<typeof passerelle.lireEvenement>>
     try {
-      evenement = passerelle.lireEvenement(request.body, request.headers)
+      lu = await passerelle.lireEvenement({
+        brut: request.corpsBrut,
+        corps: request.body,
+        entetes: request.headers,
+      })
     } catch (e) {
-      if (e instanceof EvenementRefuse) throw invalide(e.message)
+      if (e instanceof EvenementRefuse) {
+        request.log.warn({ motif: e.message }, '[paiement] notification refusée')
+        throw invalide(e.message)
+      }
       throw e
     }
-    await appliquerEvenement(deps, passerelle, evenement)
+    if ('sansEffet' in lu) {
+      request.log.warn({ motif: lu.sansEffet }, '[paiement] notification sans effet')
+      return { recu: true }
+    }
+    try {
+      await appliquerEvenement(deps, passerelle, lu)
+    } catch (e) {
+      if (!(passerelle.acquitteLesRefus && e instanceof HttpError)) throw e
+      request.log.warn({ motif: e.message, reference: lu.reference }, '[paiement] notification refusée')
+    }
     return { recu: true }
   })
 }

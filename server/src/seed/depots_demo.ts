@@ -37,6 +37,8 @@ export interface DepotDemo {
   horaires: Horaires | null
   b6?: Ligne
   b12?: Ligne
+  /** FCFA the customer pays in the app before the depot sees the order; none when absent. */
+  reservation?: number
 }
 
 /**
@@ -92,6 +94,16 @@ function lireLigne(texte: string): Ligne | undefined {
   return [Number(q), Number(recharge), premiere === '-' ? null : Number(premiere)]
 }
 
+// A few depots ask a reservation, so that a newcomer meets the in-app payment (simulated here).
+// None of them is the nearest to the Plateau or the demo seller's, which the other journeys use.
+const RESERVATIONS: Record<string, number> = {
+  williamsville: 500,
+  palmeraie: 1000,
+  sicogi: 500,
+  zone4: 500,
+  'bke-commerce': 500,
+}
+
 export const DEPOTS_DEMO: DepotDemo[] = TABLE.trim()
   .split('\n')
   .map((l) => {
@@ -111,8 +123,12 @@ export const DEPOTS_DEMO: DepotDemo[] = TABLE.trim()
       horaires: HORAIRES[horaires as string] ?? null,
       b6: lireLigne(b6 as string),
       b12: lireLigne(b12 as string),
+      reservation: RESERVATIONS[slug as string],
     }
   })
+
+/** The depot the start-up lines name to try the payment of a reservation. */
+export const DEPOT_RESERVATION_DEMO = 'williamsville'
 
 /** The demo seller signs in to this depot. */
 export const DEPOT_DU_VENDEUR_DEMO = 'angre'

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { HttpError } from '../errors.ts'
 import type { Reglages } from '../reglages.ts'
 import { contientControle } from '../valider.ts'
+import { passerellePaystack } from './paystack.ts'
 
 /** What the app's payment page needs to show a checkout (simulation page or hosted script). */
 export interface CheckoutJson {
@@ -23,16 +24,37 @@ export interface EvenementPaiement {
   operateur: string | null
 }
 
+/** A gateway's notification as it reached the webhook: the raw body is what a signature covers. */
+export interface Notification {
+  brut: string
+  corps: unknown
+  entetes: Record<string, string | string[] | undefined>
+}
+
 /**
- * The seam to a payment gateway. A real one creates its checkout remotely and must check the
- * signature of its webhook in `lireEvenement` (raw body + headers) before anything is trusted;
- * none is wired here, only the simulation.
+ * An authentic notification that must change nothing (another kind of event, a verdict the
+ * gateway's own records contradict): acknowledged, with the reason for the log.
+ */
+export interface SansEffet {
+  sansEffet: string
+}
+
+/**
+ * The seam to a payment gateway. A real one creates its checkout remotely and checks its webhook's
+ * signature in `lireEvenement` before anything is trusted.
  */
 export interface Passerelle {
   readonly simulee: boolean
-  creerCheckout(p: { montant: number; telephone: string }): Promise<CheckoutJson>
-  /** Throws when the notification is not authentic or not understood. */
-  lireEvenement(corps: unknown, entetes: Record<string, string | string[] | undefined>): EvenementPaiement
+  /** The webhook's last path segment: /paiements/webhook/<nom>. */
+  readonly webhook: string
+  /**
+   * A real gateway retries any notification not answered 2xx: one that is authentic but refused
+   * (unknown reference, wrong amount, closed payment) is acknowledged and logged instead.
+   */
+  readonly acquitteLesRefus: boolean
+  creerCheckout(p: { montant: number; telephone: string; commandeId: string }): Promise<CheckoutJson>
+  /** Throws EvenementRefuse when the notification is not authentic or not understood. */
+  lireEvenement(n: Notification): Promise<EvenementPaiement | SansEffet>
 }
 
 export class EvenementRefuse extends Error {}
@@ -41,6 +63,8 @@ export class EvenementRefuse extends Error {}
 export function passerelleSimulee(): Passerelle {
   return {
     simulee: true,
+    webhook: 'tarvo',
+    acquitteLesRefus: false,
     async creerCheckout({ montant }) {
       return {
         reference: `SIM-${randomBytes(9).toString('base64url')}`,
@@ -54,7 +78,7 @@ export function passerelleSimulee(): Passerelle {
         split: null,
       }
     },
-    lireEvenement(corps) {
+    async lireEvenement({ corps }) {
       const c = corps as { event?: unknown; data?: Record<string, unknown> } | null
       const d = c?.data
       if (
@@ -80,20 +104,26 @@ export function passerelleSimulee(): Passerelle {
   }
 }
 
-/** No real gateway is wired: outside simulation, online payment is refused rather than faked. */
+export const paiementIndisponible = () =>
+  new HttpError(503, 'Le paiement en ligne n’est pas disponible pour le moment.')
+
+/** No gateway is configured: outside simulation, online payment is refused rather than faked. */
 function aucunePasserelle(): Passerelle {
-  const indisponible = () => new HttpError(503, 'Le paiement en ligne n’est pas disponible pour le moment.')
   return {
     simulee: false,
+    webhook: 'tarvo',
+    acquitteLesRefus: false,
     async creerCheckout() {
-      throw indisponible()
+      throw paiementIndisponible()
     },
-    lireEvenement() {
+    async lireEvenement() {
       throw new EvenementRefuse('Aucune passerelle de paiement n’est configurée.')
     },
   }
 }
 
-export function passerelleDe(reglages: Pick<Reglages, 'paiementSimule'>): Passerelle {
-  return reglages.paiementSimule ? passerelleSimulee() : aucunePasserelle()
+/** The simulation when it is on, else the hosted-checkout gateway when its keys are set, else none. */
+export function passerelleDe(reglages: Pick<Reglages, 'paiementSimule' | 'paystack'>): Passerelle {
+  if (reglages.paiementSimule) return passerelleSimulee()
+  return reglages.paystack ? passerellePaystack(reglages.paystack) : aucunePasserelle()
 }

@@ -5,6 +5,7 @@ import '#/features/famille/presentation/pages/famille_shell'
 import '#/features/revendeur/presentation/pages/revendeur_shell'
 import { Navigateur, NavigateurVue, pageRoute } from '#/core/navigation'
 import { AfficherPage, pageParesseuse, pagesDeclarees } from '#/core/navigation/page_paresseuse'
+import { uneCommande } from '#/test/fabriques'
 import { AppRouter } from './app_router'
 
 describe('pages chargées à la demande', () => {
@@ -65,5 +66,19 @@ describe('AppRouter', () => {
       props: { props: Record<string, unknown> }
     }
     expect(choisi.props.props).toMatchObject({ titre: 'Emplacement du dépôt', centrerSurGps: true })
+  })
+
+  it('après l’envoi, va à la confirmation sans paiement, et aussi tant que la page de paiement manque', () => {
+    const propsDe = (route: { build: () => unknown }) =>
+      (route.build() as { props: { props: Record<string, unknown> } }).props.props
+    const commande = uneCommande()
+    expect(propsDe(AppRouter.apresEnvoiCommande(commande, ''))).toEqual({ commande, paiementConfirme: false })
+    const avecCheckout = uneCommande({
+      checkout: { reference: 'r-1', simule: true, devise: 'XOF', canaux: [] },
+    })
+    const attendue = AppRouter.paiementDisponible()
+      ? { commande: avecCheckout, telephone: '+2250701020304' }
+      : { commande: avecCheckout, paiementConfirme: false }
+    expect(propsDe(AppRouter.apresEnvoiCommande(avecCheckout, '+2250701020304'))).toEqual(attendue)
   })
 })

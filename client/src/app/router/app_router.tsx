@@ -57,16 +57,25 @@ const ChoisirPositionPage = pageParesseuse(() =>
 const DepotsCartePage = pageParesseuse(() =>
   import('#/features/depots/presentation/pages/depots_carte_page').then((m) => m.DepotsCartePage),
 )
-const NouvelleCommandePage = pageAVenir<{ depot: Depot }>('NouvelleCommandePage')
-const RecapitulatifCommandePage = pageAVenir<{
-  brouillon: BrouillonCommande
-  depot: Depot
-  devis: Devis
-  libelleBouteille: string
-}>('RecapitulatifCommandePage')
-const PaiementPage = pageAVenir<{ commande: Commande; telephone: string }>('PaiementPage')
-const ConfirmationPage = pageAVenir<{ commande: Commande }>('ConfirmationPage')
-const SuiviCommandePage = pageAVenir<{ commande: Commande }>('SuiviCommandePage')
+const NouvelleCommandePage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/nouvelle_commande_page').then(
+    (m) => m.NouvelleCommandePage,
+  ),
+)
+const RecapitulatifCommandePage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/recapitulatif_commande_page').then(
+    (m) => m.RecapitulatifCommandePage,
+  ),
+)
+const PaiementPage = pageParesseuse(() =>
+  import('#/features/paiements/presentation/pages/paiement_page').then((m) => m.PaiementPage),
+)
+const ConfirmationPage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/confirmation_page').then((m) => m.ConfirmationPage),
+)
+const SuiviCommandePage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/suivi_commande_page').then((m) => m.SuiviCommandePage),
+)
 const LieuLivraisonCartePage = pageParesseuse(() =>
   import('#/features/commandes/presentation/pages/lieu_livraison_carte_page').then(
     (m) => m.LieuLivraisonCartePage,
@@ -79,6 +88,16 @@ const RetourExperiencePage = pageAVenir<{ sujet: string; contexte: string }>('Re
 
 /** Every page reached by a push is built here; the shells and the login page are the root's. */
 export const AppRouter = {
+  /** Whether this build holds the payment page (a page offers the payment only then). */
+  paiementDisponible(): boolean {
+    return PaiementPage.disponible
+  },
+
+  /** Whether this build holds the help page. */
+  aideDisponible(): boolean {
+    return AideSupportPage.disponible
+  },
+
   motDePasseOublie(): PageRoute {
     return pageRoute(() => <AfficherPage page={ForgotPasswordPage} props={{}} />)
   },
@@ -145,9 +164,14 @@ export const AppRouter = {
     ))
   },
 
-  /** Replaces the summary: straight to the confirmation, or first to the payment of the reservation. */
+  /**
+   * Replaces the summary: straight to the confirmation, or first to the payment of the reservation.
+   * A build without the payment page confirms at once; the reservation is then paid from tracking.
+   */
   apresEnvoiCommande(commande: Commande, telephone: string): PageRoute {
-    return commande.checkout ? AppRouter.paiement(commande, telephone) : AppRouter.confirmation(commande)
+    return commande.checkout && AppRouter.paiementDisponible()
+      ? AppRouter.paiement(commande, telephone)
+      : AppRouter.confirmation(commande)
   },
 
   /** `telephone`: the signed-in user's, or "" when there is none. */
@@ -155,8 +179,9 @@ export const AppRouter = {
     return pageRoute(() => <AfficherPage page={PaiementPage} props={{ commande, telephone }} />)
   },
 
-  confirmation(commande: Commande): PageRoute {
-    return pageRoute(() => <AfficherPage page={ConfirmationPage} props={{ commande }} />)
+  /** `paiementConfirme`: coming from the payment's success, before the order itself says so. */
+  confirmation(commande: Commande, paiementConfirme = false): PageRoute {
+    return pageRoute(() => <AfficherPage page={ConfirmationPage} props={{ commande, paiementConfirme }} />)
   },
 
   suiviCommande(commande: Commande): PageRoute {

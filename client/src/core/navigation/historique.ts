@@ -21,6 +21,8 @@ export function brancherHistorique(
   const historique = fenetre.history
   let profondeur = 0
   let traverseesAttendues = 0
+  // Where our own moves lead: several may be on their way (a sheet closed, then its page popped).
+  let profondeurVisee = 0
 
   const lireProfondeur = (etat: unknown): number => {
     const valeur = (etat as Record<string, unknown> | null)?.[CLE]
@@ -37,6 +39,7 @@ export function brancherHistorique(
       traverseesAttendues += 1
       historique.go(voulue - profondeur)
       profondeur = voulue
+      profondeurVisee = voulue
     }
   }
 
@@ -44,6 +47,11 @@ export function brancherHistorique(
     const atteinte = lireProfondeur(evenement.state)
     if (traverseesAttendues > 0) {
       traverseesAttendues -= 1
+      // Arrived where we meant to go: any move still counted was merged into this one.
+      if (atteinte === profondeurVisee) traverseesAttendues = 0
+      // Another of our moves is still on its way: syncing from this halfway depth would step
+      // back once more, past the app's first entry.
+      if (traverseesAttendues > 0) return
       profondeur = atteinte
       synchroniser()
       return

@@ -175,3 +175,65 @@ describe('historique des couches modales (feuilles)', () => {
     debrancher()
   })
 })
+
+/** A window whose history moves later, one queued move after another, as a browser's does. */
+function fenetreAsynchrone() {
+  const entrees: unknown[] = [null]
+  let index = 0
+  const ecouteurs = new Set<(e: PopStateEvent) => void>()
+  const historique = {
+    get state() {
+      return entrees[index]
+    },
+    get length() {
+      return entrees.length
+    },
+    pushState(etat: unknown) {
+      entrees.splice(index + 1, entrees.length, etat)
+      index += 1
+    },
+    replaceState(etat: unknown) {
+      entrees[index] = etat
+    },
+    go(n: number) {
+      setTimeout(() => {
+        index += n
+        for (const e of ecouteurs) e({ state: entrees[index] } as PopStateEvent)
+      }, 5)
+    },
+  }
+  const fenetre = {
+    history: historique,
+    addEventListener: (_: string, e: (e: PopStateEvent) => void) => ecouteurs.add(e),
+    removeEventListener: (_: string, e: (e: PopStateEvent) => void) => ecouteurs.delete(e),
+  } as unknown as Window
+  return { fenetre, index: () => index }
+}
+
+describe('historique, déplacements en file', () => {
+  it('une feuille fermée puis sa page retirée dans la foulée reviennent à la première entrée, pas avant', async () => {
+    const nav = new Navigateur()
+    let ouvertes = 0
+    const ecouteurs = new Set<() => void>()
+    const couches = {
+      nombre: () => ouvertes,
+      subscribe: (e: () => void) => {
+        ecouteurs.add(e)
+        return () => ecouteurs.delete(e)
+      },
+    }
+    const { fenetre, index } = fenetreAsynchrone()
+    const debrancher = brancherHistorique(nav, fenetre, couches)
+    void nav.push(page('Détail'))
+    ouvertes = 1
+    for (const e of ecouteurs) e()
+    expect(index()).toBe(2)
+    ouvertes = 0
+    for (const e of ecouteurs) e()
+    nav.pop()
+    await new Promise((r) => setTimeout(r, 60))
+    expect(index()).toBe(0)
+    expect(nav.pile()).toHaveLength(0)
+    debrancher()
+  })
+})

@@ -19,6 +19,8 @@ export interface AppTextFieldProps {
   value: string
   onChange?: (valeur: string) => void
   label?: string
+  /** The name a field without a visible label is announced with. */
+  ariaLabel?: string
   hint?: string
   errorText?: string
   helperText?: string
@@ -64,6 +66,7 @@ export function AppTextField(props: AppTextFieldProps) {
     value,
     onChange,
     label,
+    ariaLabel,
     hint,
     errorText,
     helperText,
@@ -128,6 +131,7 @@ export function AppTextField(props: AppTextFieldProps) {
         type={type}
         value={value}
         placeholder={hint}
+        aria-label={ariaLabel}
         disabled={!enabled}
         inputMode={inputMode}
         autoComplete={autoComplete}

@@ -3,7 +3,6 @@ import { AppRouter } from '#/app/router/app_router'
 import {
   OngletDiffere,
   type OngletShell,
-  pageAVenir,
   pageParesseuse,
   ShellOnglets,
   useNavigateur,
@@ -34,7 +33,9 @@ const ProfilPage = pageParesseuse(() => import('./profil_page').then((m) => m.Pr
 const DepotsCartePage = pageParesseuse(() =>
   import('#/features/depots/presentation/pages/depots_carte_page').then((m) => m.DepotsCartePage),
 )
-const MesCommandesPage = pageAVenir<object>('MesCommandesPage')
+const MesCommandesPage = pageParesseuse(() =>
+  import('#/features/commandes/presentation/pages/mes_commandes_page').then((m) => m.MesCommandesPage),
+)
 
 const ONGLET_COMMANDES = 2
 const ONGLET_PROFIL = 3

@@ -54,3 +54,11 @@ export const Checkout = {
     canaux: CANAUX_PAR_DEFAUT,
   } satisfies Checkout as Checkout,
 }
+
+/** Deployment settings of the hosted payment page. */
+export interface ReglagesPageHebergee {
+  /** The gateway's hosted checkout, base of the page's relative addresses. */
+  readonly urlBase: string
+  /** The gateway's inline checkout script; https only. */
+  readonly urlScript: string
+}

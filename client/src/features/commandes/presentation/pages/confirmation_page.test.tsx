@@ -1,0 +1,64 @@
+import { act, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it } from 'vitest'
+import { pageRoute } from '#/core/navigation'
+import { uneCommande } from '#/test/fabriques'
+import { ConfirmationPage } from './confirmation_page'
+import { afficherPage, utiliserPagesCommandeDeTest } from './pages_commande_test_support'
+
+utiliserPagesCommandeDeTest()
+
+describe('ConfirmationPage', () => {
+  it.each([
+    [
+      'payée au retour du paiement',
+      uneCommande({ montantReservation: 500 }),
+      true,
+      "Réservation (payée dans l'app)",
+    ],
+    [
+      'payée selon la commande',
+      uneCommande({ montantReservation: 500, statutPaiement: 'PAYE' }),
+      false,
+      "Réservation (payée dans l'app)",
+    ],
+    [
+      'encore à payer',
+      uneCommande({ montantReservation: 500, statutPaiement: 'EN_ATTENTE' }),
+      false,
+      "Réservation (à payer dans l'app)",
+    ],
+  ])('dit la réservation %s', (_cas, commande, paiementConfirme, libelle) => {
+    afficherPage(() => <ConfirmationPage commande={commande} paiementConfirme={paiementConfirme} />)
+    expect(screen.getByText(libelle)).toBeInTheDocument()
+    expect(screen.getByText('500 F')).toBeInTheDocument()
+  })
+
+  it('montre le code et les montants, sans ligne de réservation quand il n’y en a pas', () => {
+    afficherPage(() => <ConfirmationPage commande={uneCommande({ nomDepot: undefined })} />)
+    expect(screen.getByText('Commande n° 128 envoyée. Le dépôt prépare ta bouteille.')).toBeInTheDocument()
+    expect(screen.getByText('4821')).toBeInTheDocument()
+    expect(screen.getByText('B6 · 6 kg')).toBeInTheDocument()
+    expect(screen.getByText('5 500 F')).toBeInTheDocument()
+    expect(screen.queryByText(/Réservation/)).not.toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: /Retour$/ })).not.toBeInTheDocument()
+  })
+
+  it('ramène à l’accueil par son bouton comme par le retour du système', async () => {
+    const nav = afficherPage(() => <p>Formulaire</p>)
+    act(() => {
+      void nav.push(pageRoute(() => <ConfirmationPage commande={uneCommande()} />))
+    })
+    await userEvent.click(screen.getByRole('button', { name: "Retour à l'accueil" }))
+    expect(nav.pile()).toHaveLength(0)
+
+    act(() => {
+      void nav.push(pageRoute(() => <p>Formulaire</p>))
+      void nav.push(pageRoute(() => <ConfirmationPage commande={uneCommande()} />))
+    })
+    act(() => {
+      nav.retour()
+    })
+    expect(nav.pile()).toHaveLength(0)
+  })
+})

@@ -1,0 +1,77 @@
+import Info from '@material-symbols/svg-400/outlined/info.svg?react'
+import { useState } from 'react'
+import { AppRouter } from '#/app/router/app_router'
+import { useNavigateur, useRetourIntercepte } from '#/core/navigation'
+import { messageErreur } from '#/core/utils/erreur'
+import { AppButton } from '#/core/widgets/app_button'
+import { afficherToastErreur } from '#/core/widgets/app_toast'
+import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { utilisateurCourant } from '#/features/auth/presentation/controllers/auth_controller'
+import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
+import { nouvelleCleIdempotence } from '#/features/commandes/domain/entities/cle_idempotence'
+import type { Devis } from '#/features/commandes/domain/entities/devis'
+import type { Depot } from '#/features/depots/domain/entities/depot'
+import { commandeActionsProvider } from '../controllers/commande_actions'
+import { EnTeteCommande, PageCommande } from '../widgets/cadre_commande'
+import { CarteDepotRecap } from './recapitulatif_commande_page/carte_depot_recap'
+import { CartesResume } from './recapitulatif_commande_page/cartes_resume'
+import { DetailPaiement } from './recapitulatif_commande_page/detail_paiement'
+import styles from './recapitulatif_commande_page/recapitulatif.module.css'
+
+interface Props {
+  readonly brouillon: BrouillonCommande
+  readonly depot: Depot
+  readonly devis: Devis
+  readonly libelleBouteille: string
+}
+
+/** Second ordering step: what was composed, its amounts, and the confirmation that creates it. */
+export function RecapitulatifCommandePage({ brouillon, depot, devis, libelleBouteille }: Props) {
+  const nav = useNavigateur()
+  const estMonte = useEstMonte()
+  const [envoi, setEnvoi] = useState(false)
+  // One key for this page: every retry of it is the same order for the backend.
+  const [cle] = useState(nouvelleCleIdempotence)
+  // While sending, going back would leave an order being created behind the customer's back.
+  useRetourIntercepte(() => {}, envoi)
+  const modifier = envoi ? undefined : () => nav.pop()
+
+  const confirmer = async () => {
+    setEnvoi(true)
+    try {
+      const commande = await commandeActionsProvider().creer(brouillon, cle)
+      if (!estMonte()) return
+      void nav.pushReplacement(AppRouter.apresEnvoiCommande(commande, utilisateurCourant()?.telephone ?? ''))
+    } catch (erreur) {
+      if (!estMonte()) return
+      setEnvoi(false)
+      afficherToastErreur(messageErreur(erreur))
+    }
+  }
+
+  return (
+    <PageCommande
+      enTete={
+        <EnTeteCommande
+          libelleRetour="Modifier ma commande"
+          onRetour={modifier}
+          titre="Récapitulatif"
+          sousTitre="Étape 2 sur 2  •  Validez votre commande"
+        />
+      }
+      bas={<AppButton label="Confirmer ma commande" loading={envoi} onPress={confirmer} />}
+    >
+      <CarteDepotRecap depot={depot} />
+      <CartesResume brouillon={brouillon} depot={depot} devis={devis} onModifier={modifier} />
+      <DetailPaiement devis={devis} libelleBouteille={libelleBouteille} />
+      <div className={styles.note}>
+        <Info className={styles.iconeNote} aria-hidden />
+        <p>
+          Tu pourras suivre ta commande après confirmation.
+          <br />
+          Nous t’enverrons des notifications à chaque étape.
+        </p>
+      </div>
+    </PageCommande>
+  )
+}

@@ -1,0 +1,36 @@
+import CreditCard from '@material-symbols/svg-400/outlined/credit_card.svg?react'
+import Payments from '@material-symbols/svg-400/outlined/payments.svg?react'
+import { fcfa } from '#/core/utils/fcfa'
+import type { Devis } from '#/features/commandes/domain/entities/devis'
+import { CarteCommande, EncadreMontant, LigneMontant } from '../../widgets/cadre_commande'
+import styles from './recapitulatif.module.css'
+
+/** Both amounts side by side: the reservation paid in the app, the rest paid on reception. */
+export function DetailPaiement({ devis, libelleBouteille }: { devis: Devis; libelleBouteille: string }) {
+  return (
+    <CarteCommande titre="Détail du paiement">
+      <LigneMontant libelle={libelleBouteille} montant={fcfa(devis.montantBouteille)} />
+      {devis.fraisLivraison >= 1 && <LigneMontant libelle="Livraison" montant={fcfa(devis.fraisLivraison)} />}
+      {devis.montantReservation > 0 && (
+        <LigneMontant libelle="Réservation" montant={fcfa(devis.montantReservation)} />
+      )}
+      <hr className={styles.separateur} />
+      {devis.montantReservation > 0 && (
+        <EncadreMontant
+          icone={CreditCard}
+          ton="chaud"
+          titre="À payer maintenant"
+          ligne="Paiement sécurisé dans l’app"
+          montant={fcfa(devis.montantReservation)}
+        />
+      )}
+      <EncadreMontant
+        icone={Payments}
+        ton="bleu"
+        titre="À payer au livreur"
+        ligne="En espèces ou Mobile Money"
+        montant={fcfa(devis.montantTotal)}
+      />
+    </CarteCommande>
+  )
+}

@@ -1,0 +1,67 @@
+import { ModeReception, StatutCommande, StatutPaiement } from '#/core/constants/enums'
+import { type Commande, reservationAPayer } from '#/features/commandes/domain/entities/commande'
+
+/** The four points of the progress; the last two say what a pickup order does instead. */
+export function etapesSuivi(mode: ModeReception): readonly string[] {
+  return mode === ModeReception.retrait
+    ? ['Confirmée', 'Préparation', 'Prête', 'Retirée']
+    : ['Confirmée', 'Préparation', 'En route', 'Livrée']
+}
+
+/** The step reached; none for a cancelled order or one in dispute (a message shows instead). */
+export function etapeAtteinte(statut: StatutCommande): number | undefined {
+  const etapes: Partial<Record<StatutCommande, number>> = {
+    [StatutCommande.nouvelle]: 0,
+    [StatutCommande.acceptee]: 1,
+    [StatutCommande.enRoute]: 2,
+    [StatutCommande.livree]: 3,
+  }
+  return etapes[statut]
+}
+
+export type IconeBadge = 'horloge' | 'boite' | 'camion' | 'coche' | 'annule' | 'alerte'
+
+export function badgeSuivi(statut: StatutCommande): {
+  texte: string
+  icone: IconeBadge
+  couleur: string
+  fond: string
+} {
+  switch (statut) {
+    case StatutCommande.acceptee:
+      return { texte: 'Préparation', icone: 'boite', couleur: '#3767AE', fond: '#EAF2FC' }
+    case StatutCommande.enRoute:
+      return { texte: 'En livraison', icone: 'camion', couleur: '#A8531B', fond: '#FBEEE3' }
+    case StatutCommande.livree:
+      return { texte: 'Terminée', icone: 'coche', couleur: '#2D7A59', fond: '#E7F3EC' }
+    case StatutCommande.annulee:
+      return { texte: 'Annulée', icone: 'annule', couleur: '#B4423C', fond: '#FCEBEA' }
+    case StatutCommande.litige:
+      return { texte: 'Litige', icone: 'alerte', couleur: '#B4423C', fond: '#FCEBEA' }
+    default:
+      return { texte: 'Confirmée', icone: 'horloge', couleur: '#5F6B7C', fond: '#F0F1F3' }
+  }
+}
+
+/**
+ * What the reservation box says: to pay, settled only when paid, a refund or a failure by its
+ * own name; none without a reservation or with nothing to tell.
+ */
+export function texteReservation(commande: Commande): string | undefined {
+  if (commande.montantReservation <= 0) return undefined
+  if (reservationAPayer(commande)) return 'Réservation à payer'
+  const statut = commande.statutPaiement
+  if (statut === StatutPaiement.paye) return 'Réservation réglée'
+  if (statut === StatutPaiement.rembourse || statut === StatutPaiement.echoue)
+    return StatutPaiement.libelle(statut)
+  return undefined
+}
+
+export type ActionCommande = 'annuler' | 'litige'
+
+/** What the options sheet offers at this status. */
+export function actionPossible(statut: StatutCommande): ActionCommande | undefined {
+  if (statut === StatutCommande.nouvelle || statut === StatutCommande.acceptee) return 'annuler'
+  if (statut === StatutCommande.enRoute) return 'litige'
+  return undefined
+}

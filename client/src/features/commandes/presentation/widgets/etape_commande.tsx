@@ -1,0 +1,92 @@
+import CheckCircle from '@material-symbols/svg-400/outlined/check_circle-fill.svg?react'
+import clsx from 'clsx'
+import type { IconeComposant } from '#/core/widgets/app_button'
+import styles from './etape_commande.module.css'
+
+export { RangeeOptions } from '#/core/widgets/rangee_options'
+
+/** The numbered heading of one step of the order form. */
+export function TitreEtape({
+  numero,
+  titre,
+  sousTitre,
+}: {
+  numero: number
+  titre: string
+  sousTitre: string
+}) {
+  return (
+    <div className={styles.titreEtape}>
+      <span className={styles.disque} aria-hidden>
+        {numero}
+      </span>
+      <div className={styles.textesTitre}>
+        <h2 className={styles.titre}>{titre}</h2>
+        <p className={styles.sousTitre}>{sousTitre}</p>
+      </div>
+    </div>
+  )
+}
+
+export interface OptionEtapeProps {
+  titre: string
+  sousTitre?: string
+  prix?: string
+  suffixePrix?: string
+  icone: IconeComposant
+  note?: string
+  choisie: boolean
+  desactivee?: boolean
+  etiquetteDesactivee?: string
+  onChoisir: () => void
+}
+
+/** One choice of a step: a tile that is one button, its selection shown by its frame and mark. */
+export function OptionEtape({
+  titre,
+  sousTitre,
+  prix,
+  suffixePrix,
+  icone: Icone,
+  note,
+  choisie,
+  desactivee = false,
+  etiquetteDesactivee,
+  onChoisir,
+}: OptionEtapeProps) {
+  const selectionnee = choisie && !desactivee
+  const nom = [titre, desactivee ? etiquetteDesactivee : prix].filter(Boolean).join(', ')
+  return (
+    <button
+      type="button"
+      className={clsx(styles.option, selectionnee && styles.choisie, desactivee && styles.desactivee)}
+      aria-label={nom}
+      aria-pressed={selectionnee}
+      disabled={desactivee}
+      onClick={onChoisir}
+    >
+      <span className={styles.haut}>
+        <Icone className={styles.icone} aria-hidden />
+        {!desactivee &&
+          (selectionnee ? (
+            <CheckCircle className={styles.marque} aria-hidden />
+          ) : (
+            <span className={styles.cercle} aria-hidden />
+          ))}
+      </span>
+      <span className={styles.titreOption}>{titre}</span>
+      {!desactivee && sousTitre && <span className={styles.sousTitreOption}>{sousTitre}</span>}
+      {desactivee && etiquetteDesactivee && <span className={styles.etiquette}>{etiquetteDesactivee}</span>}
+      {prix !== undefined &&
+        (desactivee ? (
+          <s className={styles.prixBarre}>{prix}</s>
+        ) : (
+          <span className={styles.prix}>
+            <strong>{prix}</strong>
+            {suffixePrix && ` ${suffixePrix}`}
+          </span>
+        ))}
+      {!desactivee && note && <span className={styles.note}>{note}</span>}
+    </button>
+  )
+}
