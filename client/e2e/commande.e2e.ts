@@ -68,7 +68,8 @@ test.describe('commande d’une famille', () => {
     await liste.ouvrirOnglet()
     await expect(liste.groupe('En cours')).toHaveAttribute('aria-selected', 'true')
     await liste.carte(numero).tap()
-    await expect(page.getByText(`Commande #GZ-${numero}`)).toBeVisible()
+    // The list's card keeps the same words under the pushed page: the header is the page's own.
+    await expect(page.getByRole('banner').getByText(`Commande #GZ-${numero}`)).toBeVisible()
     await liste.options.tap()
     await page.getByRole('button', { name: /Annuler la commande/ }).tap()
     await page.getByPlaceholder('Ex. Je ne suis plus disponible').fill('Je ne suis plus disponible ce soir')
