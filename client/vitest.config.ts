@@ -23,6 +23,8 @@ export default mergeConfig(
       restoreMocks: true,
       // The sheet's first import goes through Vite's transform of motion: slow on a busy machine.
       hookTimeout: 30_000,
+      // Above the Testing Library wait (setup.ts), so a slow sheet fails on what it waited for.
+      testTimeout: 15_000,
       // Libraries that import React run through Vite so the aliases give them Preact.
       server: {
         deps: {

@@ -4,8 +4,9 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from './server'
 
 // A sheet becomes visible at the end of its opening animation, which takes over a second when the
-// machine is loaded: the default wait of 1 s made those tests fail now and then.
-configure({ asyncUtilTimeout: 3000 })
+// machine is loaded, and a lazy sheet loads its chunk first: shorter waits made those tests fail
+// now and then.
+configure({ asyncUtilTimeout: 5000 })
 
 // jsdom has no ResizeObserver; the sheet measures its content with one.
 globalThis.ResizeObserver ??= class {
