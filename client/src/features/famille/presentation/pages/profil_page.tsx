@@ -1,10 +1,6 @@
 import CallIcon from '@material-symbols/svg-400/outlined/call.svg?react'
-import HelpIcon from '@material-symbols/svg-400/outlined/help.svg?react'
 import LocationIcon from '@material-symbols/svg-400/outlined/location_on.svg?react'
 import LockIcon from '@material-symbols/svg-400/outlined/lock.svg?react'
-import NotificationsIcon from '@material-symbols/svg-400/outlined/notifications.svg?react'
-import { AppRouter } from '#/app/router/app_router'
-import { useNavigateur } from '#/core/navigation'
 import { messageErreur } from '#/core/utils/erreur'
 import { telephoneLisible } from '#/core/utils/ivorian_phone_formatter'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
@@ -21,6 +17,7 @@ import {
   SeparateurProfil,
   TitreSectionProfil,
 } from '#/features/auth/presentation/widgets/profil_widgets'
+import { SectionMonCompte } from '#/features/auth/presentation/widgets/profil_widgets/section_mon_compte'
 import { EnTeteNotifieFixe } from '#/features/notifications/presentation/widgets/en_tete_notifie'
 import styles from './profil_page.module.css'
 
@@ -30,7 +27,6 @@ const NON_RENSEIGNE = 'Non renseigné'
 export function ProfilPage() {
   const auth = useAuthController()
   const user = auth.status === 'success' ? auth.user : null
-  const nav = useNavigateur()
   const estMonte = useEstMonte()
 
   const actualiser = async () => {
@@ -66,22 +62,7 @@ export function ProfilPage() {
           <CarteProfil onTap={() => void afficherModificationMotDePasse()}>
             <LigneProfil icon={LockIcon} title="Mot de passe" value="Modifier mon mot de passe" />
           </CarteProfil>
-          <TitreSectionProfil title="Mon compte" />
-          <CarteProfil>
-            <LigneProfil
-              icon={NotificationsIcon}
-              title="Notifications"
-              value="Suivre mes commandes"
-              onTap={() => void nav.push(AppRouter.notifications())}
-            />
-            <SeparateurProfil />
-            <LigneProfil
-              icon={HelpIcon}
-              title="Aide et support"
-              value="Besoin d’aide ?"
-              onTap={() => void nav.push(AppRouter.aideSupport())}
-            />
-          </CarteProfil>
+          <SectionMonCompte notifications="Suivre mes commandes" />
           <BoutonDeconnexion />
         </div>
       </ZoneRafraichissable>

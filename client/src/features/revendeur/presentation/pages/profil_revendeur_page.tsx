@@ -1,11 +1,8 @@
 import CallIcon from '@material-symbols/svg-400/outlined/call.svg?react'
 import DevicesIcon from '@material-symbols/svg-400/outlined/devices.svg?react'
-import HelpIcon from '@material-symbols/svg-400/outlined/help.svg?react'
 import LocationIcon from '@material-symbols/svg-400/outlined/location_on.svg?react'
 import LockIcon from '@material-symbols/svg-400/outlined/lock.svg?react'
-import NotificationsIcon from '@material-symbols/svg-400/outlined/notifications.svg?react'
 import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
-import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { depotsRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
@@ -24,6 +21,7 @@ import {
   SeparateurProfil,
   TitreSectionProfil,
 } from '#/features/auth/presentation/widgets/profil_widgets'
+import { SectionMonCompte } from '#/features/auth/presentation/widgets/profil_widgets/section_mon_compte'
 import {
   commandesKeys,
   useMonDepot,
@@ -153,22 +151,7 @@ export function ProfilRevendeurPage() {
               onTap={() => void confirmerDeconnexionPartout()}
             />
           </CarteProfil>
-          <TitreSectionProfil title="Mon compte" />
-          <CarteProfil>
-            <LigneProfil
-              icon={NotificationsIcon}
-              title="Notifications"
-              value="Nouvelles commandes et alertes"
-              onTap={() => void nav.push(AppRouter.notifications())}
-            />
-            <SeparateurProfil />
-            <LigneProfil
-              icon={HelpIcon}
-              title="Aide et support"
-              value="Besoin d’aide ?"
-              onTap={() => void nav.push(AppRouter.aideSupport())}
-            />
-          </CarteProfil>
+          <SectionMonCompte notifications="Nouvelles commandes et alertes" />
           <BoutonDeconnexion />
         </div>
       </ZoneRafraichissable>
