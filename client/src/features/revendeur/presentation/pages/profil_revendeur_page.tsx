@@ -6,6 +6,7 @@ import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
 import { useNavigateur } from '#/core/navigation'
 import { depotsRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
+import { telephoneLisible } from '#/core/utils/ivorian_phone_formatter'
 import { afficherToastErreur, afficherToastSucces } from '#/core/widgets/app_toast'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
@@ -131,7 +132,11 @@ export function ProfilRevendeurPage() {
           )}
           <TitreSectionProfil title="Mes informations" />
           <CarteProfil>
-            <LigneProfil icon={CallIcon} title="Téléphone" value={user?.telephone || NON_RENSEIGNE} />
+            <LigneProfil
+              icon={CallIcon}
+              title="Téléphone"
+              value={user?.telephone ? telephoneLisible(user.telephone) : NON_RENSEIGNE}
+            />
             <SeparateurProfil />
             <LigneProfil icon={LocationIcon} title="Quartier" value={user?.quartier || NON_RENSEIGNE} />
           </CarteProfil>
