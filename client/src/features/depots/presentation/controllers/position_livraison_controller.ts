@@ -54,7 +54,13 @@ function suivreUtilisateur(client: QueryClient): void {
     const id = (evenement.query.state.data as User | null | undefined)?.id ?? null
     if (id === dernier) return
     dernier = id
-    client.removeQueries({ queryKey: depotsKeys.positionsLivraison() })
+    // The new user's own position may already be starting (its key holds the id): dropping it
+    // too would ask the phone for a second fix.
+    const garde = JSON.stringify(depotsKeys.positionLivraison(id))
+    client.removeQueries({
+      queryKey: depotsKeys.positionsLivraison(),
+      predicate: (query) => query.queryHash !== garde,
+    })
   })
 }
 
