@@ -2,6 +2,7 @@
 // implementations and the settings they are built with, so that every page reads the same instance.
 
 import { KvConfig, reglages } from '#/app/config/app_config'
+import { AppEnvironment } from '#/app/config/app_flavor'
 import { ApiClient } from '#/core/network/api_client'
 import { creerSecureStore } from '#/core/platform/secure_store'
 import { creerQueryClient } from '#/core/query_lifetimes'
@@ -15,6 +16,8 @@ import type { CatalogueImagesRepository } from '#/features/depots/domain/reposit
 import type { DepotsRepository } from '#/features/depots/domain/repositories/depots_repository'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 import type { LocalisationService } from '#/features/depots/domain/repositories/localisation_service'
+import type { DevicePushRegistration } from '#/features/notifications/data/datasources/device_push_registration'
+import type { PushService } from '#/features/notifications/data/datasources/push_service'
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
 import type { ReglagesPageHebergee } from '#/features/paiements/domain/entities/checkout'
 import type { PaiementsRepository } from '#/features/paiements/domain/repositories/paiements_repository'
@@ -22,7 +25,8 @@ import type { SellerDashboardRepository } from '#/features/revendeur/domain/repo
 import type { StockRepository } from '#/features/stock/domain/repositories/stock_repository'
 
 export const queryClientProvider = service(creerQueryClient)
-export const sessionStoreProvider = service(() => new SessionStore(creerSecureStore(), User))
+export const secureStoreProvider = service(creerSecureStore)
+export const sessionStoreProvider = service(() => new SessionStore(secureStoreProvider(), User))
 export const apiClientProvider = service(() => new ApiClient(sessionStoreProvider(), KvConfig.apiUrl))
 export const authRepositoryProvider = service<AuthRepository>(
   () => new ApiAuthRepository(apiClientProvider()),
@@ -86,7 +90,36 @@ export const sellerDashboardRepositoryProvider = repositoryApi<SellerDashboardRe
 export const stockRepositoryProvider = repositoryApi<StockRepository>(() =>
   import('#/features/stock/data/repositories/api_stock_repository').then((m) => m.ApiStockRepository),
 )
-// Later features add their services here (push, feedback).
+/**
+ * A promise: the push code, and on Android the Firebase plugin, loads at its first use, after a
+ * sign-in. With push off for the build, the inactive service.
+ */
+export const pushServiceProvider = service<Promise<PushService>>(async () => {
+  const { FirebasePushService, PushServiceInactif } = await import(
+    '#/features/notifications/data/datasources/push_service'
+  )
+  if (!AppEnvironment.firebaseActive) return PushServiceInactif
+  const { creerMessageriePush } = await import('#/core/platform/messagerie_push')
+  return new FirebasePushService(
+    creerMessageriePush({
+      store: secureStoreProvider(),
+      urlFlux: (jeton) => `${KvConfig.apiUrl}/notifications/flux/${encodeURIComponent(jeton)}`,
+    }),
+  )
+})
+export const devicePushRegistrationProvider = service<DevicePushRegistration>(() =>
+  chargeeALUsage(async () => {
+    const { DevicePushRegistration } = await import(
+      '#/features/notifications/data/datasources/device_push_registration'
+    )
+    return new DevicePushRegistration(
+      apiClientProvider(),
+      await pushServiceProvider(),
+      () => AppEnvironment.firebaseActive,
+    )
+  }),
+)
+// Later features add their services here (feedback).
 
 /** A repository over the app's API client, its class loaded on first use. */
 function repositoryApi<T extends object>(classe: () => Promise<new (api: ApiClient) => T>): Service<T> {

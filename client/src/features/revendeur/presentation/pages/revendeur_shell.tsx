@@ -9,6 +9,7 @@ import { ErreurVue } from '#/core/widgets/erreur_vue'
 import { FondImage } from '#/core/widgets/fond_image'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 import {
+  commandeDepotAOuvrirProvider,
   commandesKeys,
   revisionCommandesProvider,
   useDepotId,
@@ -16,6 +17,7 @@ import {
 import { expliquerNotification } from '#/features/famille/presentation/pages/explication_notification'
 import type { ActionNotification } from '#/features/notifications/domain/entities/action_notification'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
+import { EcouteurNotificationsPush } from '#/features/notifications/presentation/widgets/ecouteur_notifications_push'
 import { invaliderSellerDashboard } from '../controllers/seller_dashboard_controller'
 
 const AccueilDepotPage = pageParesseuse(() => import('./accueil_depot_page').then((m) => m.AccueilDepotPage))
@@ -111,7 +113,14 @@ function ShellAvecOnglets() {
       page: <OngletDiffere page={ProfilRevendeurPage} props={{}} />,
     },
   ]
-  // The push listener (EcouteurNotificationsPush) comes to wrap this frame, given
-  // `rafraichirEspaceRevendeur`, and for an order: tab 2, then `commandeDepotAOuvrirProvider`.
-  return <ShellOnglets fond={<FondImage />} onglets={onglets} index={index} onSelect={setIndex} />
+  // The board serves the order once it is shown.
+  const ouvrirCommande = (id: string) => {
+    setIndex(ONGLET_COMMANDES)
+    commandeDepotAOuvrirProvider.getState().definir(id)
+  }
+  return (
+    <EcouteurNotificationsPush onRafraichir={rafraichirEspaceRevendeur} onOuvrirCommande={ouvrirCommande}>
+      <ShellOnglets fond={<FondImage />} onglets={onglets} index={index} onSelect={setIndex} />
+    </EcouteurNotificationsPush>
+  )
 }
