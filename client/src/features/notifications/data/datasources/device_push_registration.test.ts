@@ -1,5 +1,8 @@
 import { delay, HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
+import { authRepositoryProvider, devicePushRegistrationProvider } from '#/core/providers'
+import type { AuthRepository } from '#/features/auth/domain/repositories/auth_repository'
+import { AuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import { uneFamille } from '#/test/fabriques'
 import { connecter, utiliserHarnais } from '#/test/harnais'
 import { API, server } from '#/test/server'
@@ -11,20 +14,25 @@ const h = utiliserHarnais()
 
 let postes: unknown[]
 let retraits: string[]
+/** Bearer token of each device request, in order. */
+let porteurs: (string | null)[]
 let journal: MockInstance<typeof console.debug>
 
 beforeEach(async () => {
   await connecter(uneFamille)
   postes = []
   retraits = []
+  porteurs = []
   journal = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   server.use(
     http.post(`${API}/notifications/devices`, async ({ request }) => {
       postes.push(await request.json())
+      porteurs.push(request.headers.get('authorization'))
       return new HttpResponse(null, { status: 204 })
     }),
     http.delete(`${API}/notifications/devices/*`, ({ request }) => {
       retraits.push(new URL(request.url).pathname.split('/').at(-1) as string)
+      porteurs.push(request.headers.get('authorization'))
       return new HttpResponse(null, { status: 204 })
     }),
   )
@@ -159,5 +167,26 @@ describe('DevicePushRegistration, déconnexion hors ligne', () => {
     await desinscription
     expect(fini).toBe(true)
     expect(journal.mock.calls.map((c) => c[0])).toEqual(lignes)
+  })
+})
+
+describe('DevicePushRegistration, branchée sur le contrôleur d’authentification', () => {
+  it('la connexion enregistre le jeton avec la nouvelle session ; la déconnexion le retire avant d’effacer la session', async () => {
+    const { messagerie, etat } = messagerieDeTest()
+    devicePushRegistrationProvider.remplacer(inscription(new FirebasePushService(messagerie)))
+    authRepositoryProvider.remplacer({
+      connexion: async () => ({ accessToken: 'jeton-de-session', refreshToken: 'r', user: uneFamille }),
+      moi: async () => uneFamille,
+      deconnexion: async () => undefined,
+    } as unknown as AuthRepository)
+
+    await AuthController.connexion('0701020304', 'secret123', true)
+    expect(postes).toEqual([{ token: 'jeton-appareil-000001', plateforme: 'android' }])
+
+    await AuthController.deconnexion()
+    expect(retraits).toEqual(['jeton-appareil-000001'])
+    expect(porteurs).toEqual(['Bearer jeton-de-session', 'Bearer jeton-de-session'])
+    expect(etat.suppressions).toBe(1)
+    expect(await h.session.lireToken()).toBeNull()
   })
 })

@@ -1,4 +1,4 @@
-import type { MessageriePush, MessageRecu } from '#/core/platform/messagerie_push'
+import type { MessageRecu, MessageriePush } from '#/core/platform/messagerie_push'
 
 /** A device's push messaging driven by the test: it emits messages and tokens, and counts. */
 export function messagerieDeTest(jetonInitial: string | null = 'jeton-appareil-000001') {
