@@ -94,19 +94,14 @@ export const stockRepositoryProvider = repositoryApi<StockRepository>(() =>
  * A promise: the push code, and on Android the Firebase plugin, loads at its first use, after a
  * sign-in. With push off for the build, the inactive service.
  */
-export const pushServiceProvider = service<Promise<PushService>>(async () => {
-  const { FirebasePushService, PushServiceInactif } = await import(
-    '#/features/notifications/data/datasources/push_service'
-  )
-  if (!AppEnvironment.firebaseActive) return PushServiceInactif
-  const { creerMessageriePush } = await import('#/core/platform/messagerie_push')
-  return new FirebasePushService(
-    creerMessageriePush({
+export const pushServiceProvider = service<Promise<PushService>>(() =>
+  import('#/features/notifications/data/datasources/push_service').then((m) =>
+    m.creerPushService(AppEnvironment.firebaseActive, {
       store: secureStoreProvider(),
       urlFlux: (jeton) => `${KvConfig.apiUrl}/notifications/flux/${encodeURIComponent(jeton)}`,
     }),
-  )
-})
+  ),
+)
 export const devicePushRegistrationProvider = service<DevicePushRegistration>(() =>
   chargeeALUsage(async () => {
     const { DevicePushRegistration } = await import(

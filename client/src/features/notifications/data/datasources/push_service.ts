@@ -1,4 +1,5 @@
-import type { MessageRecu, MessageriePush } from '#/core/platform/messagerie_push'
+import { creerMessageriePush, type MessageRecu, type MessageriePush } from '#/core/platform/messagerie_push'
+import type { OptionsMessagerieWeb } from '#/core/platform/messagerie_push_web'
 import { NotificationPush } from '#/features/notifications/domain/entities/notification_push'
 
 /** Values as they come; `ecouter` gives the function that stops listening. */
@@ -80,3 +81,8 @@ export const PushServiceInactif: PushService = Object.freeze({
   ouvertes: fluxVide,
   changementsJeton: fluxVide,
 })
+
+/** The device's push service, or the inactive one when the build has push off. */
+export function creerPushService(actif: boolean, web: OptionsMessagerieWeb): PushService {
+  return actif ? new FirebasePushService(creerMessageriePush(web)) : PushServiceInactif
+}
