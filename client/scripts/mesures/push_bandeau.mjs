@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util'
 import { chromium } from '@playwright/test'
 import { construire } from './lib/dist.mjs'
 import { demarrerServeurs } from './lib/serveurs.mjs'
+import { contexteTelephone } from './lib/telephone.mjs'
 
 const { values: options } = parseArgs({
   options: {
@@ -48,17 +49,7 @@ async function appel(api, chemin, { jeton, methode = 'POST', corps } = {}) {
 }
 
 async function telephone(navigateur, origine) {
-  const contexte = await navigateur.newContext({
-    baseURL: origine,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    geolocation: POSITION,
-    permissions: ['geolocation'],
-  })
-  return contexte.newPage()
+  return (await contexteTelephone(navigateur, origine, POSITION)).newPage()
 }
 
 async function seConnecter(page, chiffres) {
