@@ -7,7 +7,7 @@ import type { Deps } from './deps.ts'
 import { lireReglages, type Reglages } from './reglages.ts'
 import { DEPOT_RESERVATION_DEMO, DEPOTS_DEMO } from './seed/depots_demo.ts'
 import { comptesDemo } from './seed.ts'
-import { envoyeurFcm, PushStandin } from './standins/push.ts'
+import { pushDuServeur } from './standins/push.ts'
 import { SmsStandin } from './standins/sms.ts'
 
 function construireDeps(reglages: Reglages, db: Db): Deps {
@@ -16,7 +16,7 @@ function construireDeps(reglages: Reglages, db: Db): Deps {
     reglages,
     horloge: () => new Date(),
     sms: new SmsStandin(),
-    push: new PushStandin(envoyeurFcm(reglages)),
+    push: pushDuServeur(db, reglages),
   }
 }
 

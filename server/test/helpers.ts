@@ -59,7 +59,7 @@ export async function creerAppDeTest(
   await migrer(db)
   const horloge = new HorlogeDeTest()
   const sms = new SmsStandin(horloge.maintenant, false)
-  const push = new PushStandin()
+  const push = new PushStandin(db)
   const reglages: Reglages = {
     ...lireReglages({
       JWT_SECRET: randomBytes(32).toString('hex'),
