@@ -130,11 +130,16 @@ try {
   const voulus = Math.min(PROCESSUS, 2)
   while (flux.length < FLUX_MAX && (flux.length < 4 || new Set(flux.map((f) => f.processus)).size < voulus)) {
     const jeton = `web-mesure-${flux.length}-${randomBytes(12).toString('hex')}`
-    await appeler(adresse, 'POST', '/notifications/devices', famille.accessToken, { token: jeton, plateforme: 'android' })
+    await appeler(adresse, 'POST', '/notifications/devices', famille.accessToken, {
+      token: jeton,
+      plateforme: 'android',
+    })
     flux.push(await ouvrirFlux(adresse, jeton))
   }
   const processus = [...new Set(flux.map((f) => f.processus))]
-  console.log(`${flux.length} flux ouverts : ${processus.map((p) => `processus ${p} × ${flux.filter((f) => f.processus === p).length}`).join(', ')}`)
+  console.log(
+    `${flux.length} flux ouverts : ${processus.map((p) => `processus ${p} × ${flux.filter((f) => f.processus === p).length}`).join(', ')}`,
+  )
   if (processus.length < voulus) throw new Error('tous les flux sont sur un seul processus')
 
   const parProcessus = new Map<number, number[]>(processus.map((p) => [p, []]))
@@ -165,7 +170,8 @@ try {
     )
   }
   console.log(`médiane sur ${TOURS} tours, premier flux servi : ${ms(mediane(premiers))}`)
-  for (const [p, v] of parProcessus) console.log(`  flux du processus ${p} : médiane ${ms(mediane(v))} (${v.length} réceptions)`)
+  for (const [p, v] of parProcessus)
+    console.log(`  flux du processus ${p} : médiane ${ms(mediane(v))} (${v.length} réceptions)`)
 } finally {
   for (const f of flux) f.fermer()
   await serveur.arreter()

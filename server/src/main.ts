@@ -48,6 +48,11 @@ function annoncer(reglages: Reglages): void {
   console.log(`Olvane API : http://${reglages.host}:${reglages.port}/api/v1${mode}`)
   const deploiement = annonceDeploiement(reglages)
   if (deploiement) console.warn(deploiement)
+  if (reglages.fcm) console.log(`Push : FCM (projet ${reglages.fcm.projet}) et flux des navigateurs`)
+  else if (reglages.production)
+    console.warn(
+      '[push] FCM_CREDENTIALS_FILE absent : les téléphones ne reçoivent aucun push, seuls les navigateurs.',
+    )
   if (reglages.modeDeveloppement && reglages.semerDemo) {
     console.log('Comptes de démonstration :')
     for (const c of comptesDemo())

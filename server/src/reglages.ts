@@ -177,7 +177,11 @@ function identifiantsFcm(env: NodeJS.ProcessEnv, production: boolean): Identifia
     email: texte('client_email') as string,
     cle: texte('private_key') as string,
     idCle: texte('private_key_id'),
-    urlJeton: adresseHttps(texte('token_uri') ?? 'https://oauth2.googleapis.com/token', 'token_uri', production),
+    urlJeton: adresseHttps(
+      texte('token_uri') ?? 'https://oauth2.googleapis.com/token',
+      'token_uri',
+      production,
+    ),
     urlApi: adresseHttps(env.FCM_URL_API || 'https://fcm.googleapis.com', 'FCM_URL_API', production),
   }
 }

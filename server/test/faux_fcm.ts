@@ -1,6 +1,6 @@
 // A local fake of Google's OAuth2 token endpoint (JWT bearer grant of a service account) and of FCM's
 // HTTP v1 messages:send, as their documentation describes them. No request leaves the machine.
-import { createPublicKey, generateKeyPairSync, verify } from 'node:crypto'
+import { type createPublicKey, generateKeyPairSync, verify } from 'node:crypto'
 import { writeFileSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'

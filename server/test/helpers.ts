@@ -73,11 +73,7 @@ async function ouvrirBaseDeTest(): Promise<{
 }
 
 export async function creerAppDeTest(
-  options: {
-    reglages?: Partial<Reglages>
-    journal?: Deps['journal']
-    push?: (db: Db) => PushStandin
-  } = {},
+  options: { reglages?: Partial<Reglages>; journal?: Deps['journal']; push?: (db: Db) => PushStandin } = {},
 ): Promise<AppDeTest> {
   const { db, rouvrir, detruire } = await ouvrirBaseDeTest()
   await migrer(db)

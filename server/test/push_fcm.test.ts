@@ -142,7 +142,12 @@ describe('issue d’une notification envoyée par FCM', () => {
 
   it.each([
     ['tout est remis', { a: 'ok', b: 'ok' }, 'ENVOYEE', ['a', 'b']],
-    ['un appareil désinscrit est oublié, les autres reçoivent', { a: 'ok', b: 'non-inscrit' }, 'ENVOYEE', ['a']],
+    [
+      'un appareil désinscrit est oublié, les autres reçoivent',
+      { a: 'ok', b: 'non-inscrit' },
+      'ENVOYEE',
+      ['a'],
+    ],
     ['FCM en panne pour un appareil sur deux', { a: 'ok', b: 'panne' }, 'PARTIELLE', ['a', 'b']],
     ['FCM en panne', { a: 'panne' }, 'ECHEC', ['a']],
     ['seul appareil désinscrit : plus aucun appareil', { a: 'non-inscrit' }, 'AUCUN_APPAREIL', []],
@@ -174,12 +179,19 @@ describe('réglage FCM_CREDENTIALS_FILE', () => {
     return f
   }
   const lire = (fichier: string, autres: Record<string, string> = {}) =>
-    lireReglages({ DATA_DIR: '/nonexistent', JWT_SECRET: 'x'.repeat(32), FCM_CREDENTIALS_FILE: fichier, ...autres })
+    lireReglages({
+      DATA_DIR: '/nonexistent',
+      JWT_SECRET: 'x'.repeat(32),
+      FCM_CREDENTIALS_FILE: fichier,
+      ...autres,
+    })
 
   it('lit le compte de service, son token_uri et l’adresse de FCM', () => {
     expect(lire(fcm.fichierCompte, { FCM_URL_API: fcm.url }).fcm).toEqual(fcm.compte)
     const parDefaut = lire(
-      ecrire(JSON.stringify({ type: 'service_account', project_id: 'p', client_email: 'e@x', private_key: 'k' })),
+      ecrire(
+        JSON.stringify({ type: 'service_account', project_id: 'p', client_email: 'e@x', private_key: 'k' }),
+      ),
     ).fcm
     expect(parDefaut).toMatchObject({
       urlJeton: 'https://oauth2.googleapis.com/token',

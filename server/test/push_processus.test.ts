@@ -72,7 +72,8 @@ describe('plusieurs processus sur une base', () => {
     const surA = 'web-famille-sur-a-000000000001'
     const surB = 'web-famille-sur-b-000000000001'
     const telephone = `telephone:APA91b${'y'.repeat(140)}`
-    for (const jeton of [surA, surB, telephone]) expect((await enregistrer(famille, jeton)).statusCode).toBe(204)
+    for (const jeton of [surA, surB, telephone])
+      expect((await enregistrer(famille, jeton)).statusCode).toBe(204)
     const fluxA = await ouvrirFlux(adresseA, surA)
     const fluxB = await ouvrirFlux(adresseB, surB)
     const envoisAvant = fcm.recus.length
@@ -86,7 +87,11 @@ describe('plusieurs processus sur une base', () => {
         donnees: { commandeId: 'c-7' },
       }),
     )
-    const attendu = { title: 'Depuis A', body: 'corps', data: { type: 'TEST', commandeId: 'c-7', notificationId: id } }
+    const attendu = {
+      title: 'Depuis A',
+      body: 'corps',
+      data: { type: 'TEST', commandeId: 'c-7', notificationId: id },
+    }
     await vi.waitFor(() => {
       expect(fluxA.recus).toEqual([attendu])
       expect(fluxB.recus).toEqual([attendu])

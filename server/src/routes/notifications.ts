@@ -80,7 +80,9 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
       'x-accel-buffering': 'no',
     })
     // Development only: which process holds the stream, to check that every process delivers.
-    reply.raw.write(deps.reglages.modeDeveloppement ? `: ouvert (processus ${process.pid})\n\n` : ': ouvert\n\n')
+    reply.raw.write(
+      deps.reglages.modeDeveloppement ? `: ouvert (processus ${process.pid})\n\n` : ': ouvert\n\n',
+    )
     const desabonner = abonner(token, (m) => {
       const evenement = { title: m.titre, body: m.corps, data: m.donnees }
       reply.raw.write(`data: ${JSON.stringify(evenement)}\n\n`)

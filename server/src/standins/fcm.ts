@@ -74,7 +74,9 @@ export function envoyeurFcm(compte: IdentifiantsFcm): EnvoyeurFcm {
         if (jetonRefuse(reponse.status, corps)) return 'JETON_INVALIDE'
         // A rejected access token: the next send asks for a new one.
         if (reponse.status === 401) client.credentials = { ...client.credentials, expiry_date: 1 }
-        console.error(`[push] FCM a refusé un envoi: HTTP ${reponse.status} ${corps?.error?.status ?? ''}`.trim())
+        console.error(
+          `[push] FCM a refusé un envoi: HTTP ${reponse.status} ${corps?.error?.status ?? ''}`.trim(),
+        )
         return 'ECHEC'
       } catch (e) {
         console.error(`[push] FCM injoignable: ${(e as Error).message}`)

@@ -22,7 +22,10 @@ interface ChargeFlux {
 const octets = (c: ChargeFlux) => Buffer.byteLength(JSON.stringify(c))
 
 /** As few payloads as fit under the limit; a token that cannot fit even alone is left out. */
-export function decouperCharges(jetons: string[], message: MessagePush): { charges: ChargeFlux[]; tropGros: string[] } {
+export function decouperCharges(
+  jetons: string[],
+  message: MessagePush,
+): { charges: ChargeFlux[]; tropGros: string[] } {
   const charges: ChargeFlux[] = []
   const tropGros: string[] = []
   let courante: ChargeFlux = { jetons: [], message }
