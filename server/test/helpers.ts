@@ -169,6 +169,15 @@ export function entete(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` }
 }
 
+/** Registers a device's push token for this account, as the app does after a sign-in. */
+export const enregistrerJeton = (app: FastifyInstance, qui: Inscrit, token: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/v1/notifications/devices',
+    headers: entete(qui.accessToken),
+    payload: { token, plateforme: 'android' },
+  })
+
 /**
  * The same app over a database whose transactions wait until `ensemble` of them are asked, then
  * all start at once — as on PostgreSQL's pool under load, where the requests all get as far as

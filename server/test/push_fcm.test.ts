@@ -8,7 +8,7 @@ import { lireReglages } from '../src/reglages.ts'
 import { envoyeurFcm } from '../src/standins/fcm.ts'
 import { PushStandin } from '../src/standins/push.ts'
 import { demarrerFauxFcm, type FauxFcm } from './faux_fcm.ts'
-import { type AppDeTest, creerAppDeTest, entete, type Inscrit, inscrire } from './helpers.ts'
+import { type AppDeTest, creerAppDeTest, enregistrerJeton, type Inscrit, inscrire } from './helpers.ts'
 
 let fcm: FauxFcm
 let t: AppDeTest
@@ -104,13 +104,7 @@ describe('issue d’une notification envoyée par FCM', () => {
       const jeton = c === 'navigateur' ? `web-${nom}-${n}-0000000000000` : unJeton(`${nom}-${n}`)
       if (c !== 'navigateur' && c !== 'ok') fcm.comportements.set(jeton, c)
       jetons.push(jeton)
-      const r = await t.app.inject({
-        method: 'POST',
-        url: '/api/v1/notifications/devices',
-        headers: entete(qui.accessToken),
-        payload: { token: jeton, plateforme: 'android' },
-      })
-      expect(r.statusCode).toBe(204)
+      expect((await enregistrerJeton(t.app, qui, jeton)).statusCode).toBe(204)
     }
     return { qui, jetons }
   }

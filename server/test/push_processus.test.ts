@@ -5,7 +5,14 @@ import { envoyeurFcm } from '../src/standins/fcm.ts'
 import { decouperCharges, PushStandin } from '../src/standins/push.ts'
 import { demarrerFauxFcm, type FauxFcm } from './faux_fcm.ts'
 import { commander, uneFamille, unVendeur } from './fixtures_commandes.ts'
-import { type AppDeTest, type AutreProcessus, creerAppDeTest, entete, type Inscrit } from './helpers.ts'
+import {
+  type AppDeTest,
+  type AutreProcessus,
+  creerAppDeTest,
+  enregistrerJeton,
+  entete,
+  type Inscrit,
+} from './helpers.ts'
 
 interface Evenement {
   title: string
@@ -58,13 +65,7 @@ afterAll(async () => {
   await fcm.fermer()
 })
 
-const enregistrer = (qui: Inscrit, token: string) =>
-  a.app.inject({
-    method: 'POST',
-    url: '/api/v1/notifications/devices',
-    headers: entete(qui.accessToken),
-    payload: { token, plateforme: 'android' },
-  })
+const enregistrer = (qui: Inscrit, token: string) => enregistrerJeton(a.app, qui, token)
 
 describe('plusieurs processus sur une base', () => {
   it('chaque processus remet le push à ses flux ; FCM ne l’envoie qu’une fois', async () => {
