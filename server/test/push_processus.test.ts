@@ -153,6 +153,45 @@ describe('plusieurs processus sur une base', () => {
   })
 })
 
+describe('écoute sur PostgreSQL', () => {
+  const ecoutes = async () =>
+    (
+      await a.deps.db.query<{ n: number }>(
+        `SELECT count(*) AS n FROM pg_stat_activity
+         WHERE datname = current_database() AND query = 'LISTEN olvane_push' AND pid <> pg_backend_pid()`,
+      )
+    ).rows[0]?.n
+
+  it.skipIf(!process.env.TEST_DATABASE_URL)(
+    'une écoute coupée par le serveur reprend d’elle-même',
+    async () => {
+      const famille = await uneFamille(a)
+      const jeton = 'web-famille-coupure-000000000001'
+      await enregistrer(famille, jeton)
+      const flux = await ouvrirFlux(adresseB, jeton)
+      expect(await ecoutes()).toBe(2)
+      const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
+      await a.deps.db.query(
+        `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+       WHERE datname = current_database() AND query = 'LISTEN olvane_push'`,
+      )
+      await vi.waitFor(async () => expect(await ecoutes()).toBe(2), { timeout: 5000, interval: 100 })
+      expect(erreur).toHaveBeenCalledWith(expect.stringMatching(/^\[db\] écoute de olvane_push perdue/))
+      erreur.mockRestore()
+      await a.deps.db.transaction((tx) =>
+        notifier(a.deps, tx, {
+          utilisateurId: famille.user.id,
+          type: 'TEST',
+          titre: 'Après la coupure',
+          corps: '',
+        }),
+      )
+      await vi.waitFor(() => expect(flux.recus.map((e) => e.title)).toEqual(['Après la coupure']))
+      flux.fermer()
+    },
+  )
+})
+
 describe('charges de NOTIFY', () => {
   const message = { titre: 'T', corps: 'C', donnees: { type: 'TEST' } }
   it.each([
