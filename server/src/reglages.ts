@@ -27,6 +27,8 @@ export interface Reglages {
   deploiementDemo: boolean
   paiementSimule: boolean
   paystack?: ReglagesPaystack
+  /** The text-message provider; absent: the outbox stand-in (refused in production, demo aside). */
+  sms?: ReglagesSmsOrange
   fcm?: IdentifiantsFcm
   niveauJournal: string
   /** Server processes sharing the port (node:cluster); more than one needs PostgreSQL. */
@@ -53,6 +55,20 @@ export interface ReglagesPaystack {
   urlApi: string
   /** The payer's address for the gateway, which needs one: order id @ this domain, no phone number. */
   domaineEmail: string
+}
+
+/** Orange's SMS API for Côte d'Ivoire: an app's client credentials and its sender number. */
+export interface ReglagesSmsOrange {
+  /** client_id of the Orange Developer app (the account). */
+  clientId: string
+  /** client_secret (the key); never logged. */
+  clientSecret: string
+  /** The number the bundle was bought for, in the API's form: "225" and ten digits. */
+  expediteur: string
+  /** A sender name Orange registered for the account, shown instead of the number. */
+  nomExpediteur?: string
+  /** The API's origin (a local fake in tests). */
+  urlApi: string
 }
 
 /** At most `max` within `fenetreSecondes`. */
@@ -141,6 +157,27 @@ function paystack(env: NodeJS.ProcessEnv, production: boolean): ReglagesPaystack
   }
 }
 
+/** ORANGE_SMS_*: the account, its key and the sender number go together, as for Paystack. */
+function smsOrange(env: NodeJS.ProcessEnv, production: boolean): ReglagesSmsOrange | undefined {
+  const cles = ['ORANGE_SMS_CLIENT_ID', 'ORANGE_SMS_CLIENT_SECRET', 'ORANGE_SMS_EXPEDITEUR'] as const
+  const presentes = cles.filter((c) => env[c])
+  if (presentes.length === 0) return undefined
+  if (presentes.length < cles.length)
+    throw new Error(
+      `Réglages SMS incomplets : ${cles.filter((c) => !env[c]).join(', ')} manque(nt) à côté de ${presentes.join(', ')}.`,
+    )
+  const numero = /^\+?(225\d{10})$/.exec((env.ORANGE_SMS_EXPEDITEUR as string).replace(/[\s-]/g, ''))
+  if (!numero)
+    throw new Error('Réglage ORANGE_SMS_EXPEDITEUR invalide (attendu : +225 suivi de dix chiffres).')
+  return {
+    clientId: env.ORANGE_SMS_CLIENT_ID as string,
+    clientSecret: env.ORANGE_SMS_CLIENT_SECRET as string,
+    expediteur: numero[1] as string,
+    nomExpediteur: env.ORANGE_SMS_NOM_EXPEDITEUR || undefined,
+    urlApi: adresseHttps(env.ORANGE_SMS_URL_API || 'https://api.orange.com', 'ORANGE_SMS_URL_API', production),
+  }
+}
+
 /** "30/900": 30 within 900 seconds. */
 function fenetre(valeur: string | undefined, parDefaut: Fenetre, nom: string): Fenetre {
   if (valeur === undefined || valeur === '') return parDefaut
@@ -195,6 +232,14 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
       'PAIEMENT_SIMULE est actif en production : les commandes seraient marquées payées sans argent. ' +
         'Retire-le, ou déclare un déploiement de démonstration avec DEPLOIEMENT_DEMO=true.',
     )
+  const sms = smsOrange(env, production)
+  // reset codes would never leave, and customers without the app installed would hear nothing
+  if (production && !sms && !deploiementDemo)
+    throw new Error(
+      'Aucun envoi de SMS réglé en production : les codes de récupération ne partiraient jamais. ' +
+        'Règle ORANGE_SMS_CLIENT_ID, ORANGE_SMS_CLIENT_SECRET et ORANGE_SMS_EXPEDITEUR, ' +
+        'ou déclare un déploiement de démonstration avec DEPLOIEMENT_DEMO=true.',
+    )
   const autresOrigines = (env.CORS_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
@@ -214,6 +259,7 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     deploiementDemo,
     paiementSimule,
     paystack: passerelleReelle,
+    sms,
     fcm: env.FCM_CREDENTIALS_FILE ? { fichier: env.FCM_CREDENTIALS_FILE } : undefined,
     niveauJournal: env.LOG_LEVEL || 'info',
     processus,
