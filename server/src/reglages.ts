@@ -174,7 +174,11 @@ function smsOrange(env: NodeJS.ProcessEnv, production: boolean): ReglagesSmsOran
     clientSecret: env.ORANGE_SMS_CLIENT_SECRET as string,
     expediteur: numero[1] as string,
     nomExpediteur: env.ORANGE_SMS_NOM_EXPEDITEUR || undefined,
-    urlApi: adresseHttps(env.ORANGE_SMS_URL_API || 'https://api.orange.com', 'ORANGE_SMS_URL_API', production),
+    urlApi: adresseHttps(
+      env.ORANGE_SMS_URL_API || 'https://api.orange.com',
+      'ORANGE_SMS_URL_API',
+      production,
+    ),
   }
 }
 

@@ -97,7 +97,11 @@ export async function demarrerFauxOrangeSms(): Promise<FauxOrangeSms> {
       const expediteur = decodeURIComponent(envoi[1] as string)
       const refusee = etat.adressesRefusees > 0
       if (refusee) etat.adressesRefusees -= 1
-      if (refusee || expediteur !== demande?.senderAddress || !/^tel:\+225\d{10}$/.test(demande.address ?? ''))
+      if (
+        refusee ||
+        expediteur !== demande?.senderAddress ||
+        !/^tel:\+225\d{10}$/.test(demande.address ?? '')
+      )
         return repondre(res, 400, {
           requestError: {
             serviceException: {

@@ -120,7 +120,9 @@ describe('envoi par l’API SMS d’Orange', () => {
   it('une adresse refusée par Orange ne recopie pas ses variables (le numéro) dans le journal', async () => {
     const { sms } = unEnvoyeur()
     faux.adressesRefusees = 1
-    expect(await echec(sms.envoyer(CLIENT, 'code 123456'))).toBe('Orange SMS : envoi refusé (HTTP 400, SVC0004)')
+    expect(await echec(sms.envoyer(CLIENT, 'code 123456'))).toBe(
+      'Orange SMS : envoi refusé (HTTP 400, SVC0004)',
+    )
   })
 
   it('des identifiants refusés : le jeton est refusé, sans la clé dans le message', async () => {
@@ -142,7 +144,9 @@ describe('envoi par l’API SMS d’Orange', () => {
 
   it('Orange injoignable : une erreur claire', async () => {
     const { sms } = unEnvoyeur({ ...reglages, urlApi: 'http://127.0.0.1:9' })
-    expect(await echec(sms.envoyer(CLIENT, 'code 123456'))).toBe('Orange SMS injoignable (connexion impossible)')
+    expect(await echec(sms.envoyer(CLIENT, 'code 123456'))).toBe(
+      'Orange SMS injoignable (connexion impossible)',
+    )
   })
 })
 
@@ -170,9 +174,15 @@ describe('réglages du SMS', () => {
   })
 
   it.each([
-    [{ ORANGE_SMS_CLIENT_ID: 'client' }, /Réglages SMS incomplets : ORANGE_SMS_CLIENT_SECRET, ORANGE_SMS_EXPEDITEUR/],
+    [
+      { ORANGE_SMS_CLIENT_ID: 'client' },
+      /Réglages SMS incomplets : ORANGE_SMS_CLIENT_SECRET, ORANGE_SMS_EXPEDITEUR/,
+    ],
     [{ ...ORANGE, ORANGE_SMS_EXPEDITEUR: '+33612345678' }, /ORANGE_SMS_EXPEDITEUR invalide/],
-    [{ ...ORANGE, NODE_ENV: 'production', ORANGE_SMS_URL_API: 'http://api.orange.com' }, /ORANGE_SMS_URL_API invalide/],
+    [
+      { ...ORANGE, NODE_ENV: 'production', ORANGE_SMS_URL_API: 'http://api.orange.com' },
+      /ORANGE_SMS_URL_API invalide/,
+    ],
     [{ NODE_ENV: 'production' }, /Aucun envoi de SMS réglé en production/],
   ])('%j refuse le démarrage', (env, erreur) => {
     expect(() => lireReglages({ ...BASE, ...env })).toThrow(erreur)
