@@ -12,6 +12,9 @@ beforeAll(async () => {
 })
 afterAll(() => t.fermer())
 
+// GSM 03.38's basic alphabet: a text outside it leaves as UCS-2, 70 characters a message
+const GSM = /^[A-Za-z0-9 @£$¥èéùìòÇØøÅåΔ_ΦΓΛΩΠΨΣΘΞÆæßÉ!"#¤%&'()*+,\-./:;<=>?¡ÄÖÑÜ§¿äöñüà\n\r]*$/
+
 const textes = (qui: Inscrit) => t.sms.pour(qui.telephone).map((m) => m.texte)
 
 /** Every push outcome of the order written, then a moment for what follows it. */
@@ -48,6 +51,10 @@ describe('SMS de commande au client sans appareil', () => {
       `Olvane : ta commande ${ref} est acceptée par Dépôt Koffi. Ton code de réception : ${c.codeReception}. Ne le donne qu'à la remise de ta bouteille.`,
       `Olvane : ta commande ${ref} est en route. Prépare ton code de réception.`,
     ])
+    for (const texte of textes(famille)) {
+      expect(texte.replace('Dépôt Koffi', '')).toMatch(GSM)
+      expect(texte.length).toBeLessThanOrEqual(160)
+    }
     // the seller has no device either, and was told of the new order: no text for that
     expect(textes(vendeur)).toEqual([])
     await agir(vendeur, c.id, 'livrer', { code: c.codeReception })
