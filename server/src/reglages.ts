@@ -136,15 +136,23 @@ function adresseHttps(valeur: string, nom: string, production: boolean): string 
   return valeur.replace(/\/+$/, '')
 }
 
-/** PAYSTACK_*: all three keys or none; a partial set is a deployment mistake, refused at start. */
-function paystack(env: NodeJS.ProcessEnv, production: boolean): ReglagesPaystack | undefined {
-  const cles = ['PAYSTACK_CLE_SECRETE', 'PAYSTACK_CLE_PUBLIQUE', 'PAYSTACK_URL_CALLBACK'] as const
+/** Settings that only work together: all set, or none; a partial set is refused at start. */
+function jeuComplet(env: NodeJS.ProcessEnv, cles: string[], service: string): boolean {
   const presentes = cles.filter((c) => env[c])
-  if (presentes.length === 0) return undefined
+  if (presentes.length === 0) return false
   if (presentes.length < cles.length)
     throw new Error(
-      `Réglages Paystack incomplets : ${cles.filter((c) => !env[c]).join(', ')} manque(nt) à côté de ${presentes.join(', ')}.`,
+      `Réglages ${service} incomplets : ${cles.filter((c) => !env[c]).join(', ')} manque(nt) à côté de ${presentes.join(', ')}.`,
     )
+  return true
+}
+
+/** PAYSTACK_*: all three keys or none. */
+function paystack(env: NodeJS.ProcessEnv, production: boolean): ReglagesPaystack | undefined {
+  if (
+    !jeuComplet(env, ['PAYSTACK_CLE_SECRETE', 'PAYSTACK_CLE_PUBLIQUE', 'PAYSTACK_URL_CALLBACK'], 'Paystack')
+  )
+    return undefined
   const domaine = env.PAYSTACK_DOMAINE_EMAIL || 'clients.olvane.ci'
   if (!/^[a-z0-9.-]+\.[a-z]{2,}$/i.test(domaine))
     throw new Error(`Réglage PAYSTACK_DOMAINE_EMAIL invalide : ${domaine}`)
@@ -157,15 +165,10 @@ function paystack(env: NodeJS.ProcessEnv, production: boolean): ReglagesPaystack
   }
 }
 
-/** ORANGE_SMS_*: the account, its key and the sender number go together, as for Paystack. */
+/** ORANGE_SMS_*: the account, its key and the sender number, all three or none. */
 function smsOrange(env: NodeJS.ProcessEnv, production: boolean): ReglagesSmsOrange | undefined {
-  const cles = ['ORANGE_SMS_CLIENT_ID', 'ORANGE_SMS_CLIENT_SECRET', 'ORANGE_SMS_EXPEDITEUR'] as const
-  const presentes = cles.filter((c) => env[c])
-  if (presentes.length === 0) return undefined
-  if (presentes.length < cles.length)
-    throw new Error(
-      `Réglages SMS incomplets : ${cles.filter((c) => !env[c]).join(', ')} manque(nt) à côté de ${presentes.join(', ')}.`,
-    )
+  if (!jeuComplet(env, ['ORANGE_SMS_CLIENT_ID', 'ORANGE_SMS_CLIENT_SECRET', 'ORANGE_SMS_EXPEDITEUR'], 'SMS'))
+    return undefined
   const numero = /^\+?(225\d{10})$/.exec((env.ORANGE_SMS_EXPEDITEUR as string).replace(/[\s-]/g, ''))
   if (!numero)
     throw new Error('Réglage ORANGE_SMS_EXPEDITEUR invalide (attendu : +225 suivi de dix chiffres).')

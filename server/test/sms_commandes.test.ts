@@ -29,6 +29,17 @@ async function apresLesPush(commandeId: string): Promise<void> {
   await new Promise((fin) => setTimeout(fin, 50))
 }
 
+/** The acceptance's notification, carrying its SMS text, as a replay or a forgery would write it. */
+const acceptation = (utilisateurId: string, c: { id: string; codeReception: string }, titre: string) =>
+  ({
+    utilisateurId,
+    type: 'COMMANDE_ACCEPTEE',
+    titre,
+    corps: '',
+    donnees: { commandeId: c.id },
+    sms: `code ${c.codeReception}`,
+  }) satisfies Notification
+
 async function agir(qui: Inscrit, id: string, action: string, corps: Record<string, unknown> = {}) {
   const r = await appel(t, qui, 'POST', `/commandes/${id}/${action}`, corps)
   expect(r.statusCode, r.body).toBe(200)
@@ -81,14 +92,7 @@ describe('SMS de commande au client sans appareil', () => {
     await agir(vendeur, c.id, 'accepter')
     await apresLesPush(c.id)
     expect(textes(famille)).toHaveLength(1)
-    const rejoue: Notification = {
-      utilisateurId: famille.user.id,
-      type: 'COMMANDE_ACCEPTEE',
-      titre: 'rejouée',
-      corps: '',
-      donnees: { commandeId: c.id },
-      sms: `code ${c.codeReception}`,
-    }
+    const rejoue = acceptation(famille.user.id, c, 'rejouée')
     await t.deps.db.transaction((tx) => notifier(t.deps, tx, rejoue))
     await t.deps.db.transaction((tx) => notifier(t.deps, tx, rejoue))
     await apresLesPush(c.id)
@@ -119,16 +123,7 @@ describe('SMS de commande au client sans appareil', () => {
     const autre = await uneFamille(t, 'Yao Kouassi')
     const c = await commander(t, famille, vendeur.depotId)
     for (const qui of [autre, vendeur])
-      await t.deps.db.transaction((tx) =>
-        notifier(t.deps, tx, {
-          utilisateurId: qui.user.id,
-          type: 'COMMANDE_ACCEPTEE',
-          titre: 'détournée',
-          corps: '',
-          donnees: { commandeId: c.id },
-          sms: `code ${c.codeReception}`,
-        }),
-      )
+      await t.deps.db.transaction((tx) => notifier(t.deps, tx, acceptation(qui.user.id, c, 'détournée')))
     await apresLesPush(c.id)
     expect([textes(autre), textes(vendeur), textes(famille)]).toEqual([[], [], []])
     // the order's own event still reaches its customer: nothing was claimed by the others
