@@ -50,7 +50,10 @@ describe('envoi par l’API SMS d’Orange', () => {
     await sms.envoyer('+2250700000001', 'troisième')
     expect(faux.demandesJeton).toBe(1)
     expect(faux.recus).toHaveLength(3)
-    expect(faux.recus[0]).toEqual({
+    const premier = faux.recus.find(
+      (r) => r.corps.outboundSMSMessageRequest.outboundSMSTextMessage.message === 'Olvane : code 123456',
+    )
+    expect(premier).toEqual({
       chemin: '/smsmessaging/v1/outbound/tel%3A%2B2250700000000/requests',
       jeton: expect.stringMatching(/^jeton-\d+$/),
       corps: {
