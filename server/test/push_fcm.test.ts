@@ -2,13 +2,22 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { annoncePush } from '../src/demarrage.ts'
 import type { MessagePush } from '../src/deps.ts'
 import { notifier } from '../src/domain/notifier.ts'
 import { lireReglages } from '../src/reglages.ts'
 import { envoyeurFcm } from '../src/standins/fcm.ts'
 import { PushStandin } from '../src/standins/push.ts'
 import { demarrerFauxFcm, type FauxFcm } from './faux_fcm.ts'
-import { type AppDeTest, creerAppDeTest, enregistrerJeton, type Inscrit, inscrire } from './helpers.ts'
+import { commander, uneFamille, unVendeur } from './fixtures_commandes.ts'
+import {
+  type AppDeTest,
+  creerAppDeTest,
+  enregistrerJeton,
+  entete,
+  type Inscrit,
+  inscrire,
+} from './helpers.ts'
 
 let fcm: FauxFcm
 let t: AppDeTest
@@ -166,6 +175,31 @@ describe('issue d’une notification envoyée par FCM', () => {
   })
 })
 
+describe('téléphone que FCM ne connaît plus', () => {
+  it('le jeton oublié, le client sans appareil reçoit le code de réception par SMS', async () => {
+    const vendeur = await unVendeur(t)
+    const famille = await uneFamille(t)
+    const jeton = unJeton('famille-desinstallee')
+    fcm.comportements.set(jeton, 'non-inscrit')
+    await enregistrerJeton(t.app, famille, jeton)
+    const c = await commander(t, famille, vendeur.depotId)
+    const r = await t.app.inject({
+      method: 'POST',
+      url: `/api/v1/commandes/${c.id}/accepter`,
+      headers: entete(vendeur.accessToken),
+    })
+    expect(r.statusCode).toBe(200)
+    await vi.waitFor(() =>
+      expect(t.sms.pour(famille.telephone).map((m) => m.texte)).toEqual([
+        expect.stringContaining(`Ton code de réception : ${c.codeReception}.`),
+      ]),
+    )
+    expect(fcm.recus.map((m) => m.token)).toContain(jeton)
+    const { rows } = await t.deps.db.query('SELECT 1 FROM jetons_push WHERE jeton = $1', [jeton])
+    expect(rows).toEqual([])
+  })
+})
+
 describe('réglage FCM_CREDENTIALS_FILE', () => {
   const ecrire = (contenu: string) => {
     const f = join(tmpdir(), `olvane-fcm-cas-${Math.random().toString(36).slice(2)}.json`)
@@ -191,6 +225,14 @@ describe('réglage FCM_CREDENTIALS_FILE', () => {
       urlJeton: 'https://oauth2.googleapis.com/token',
       urlApi: 'https://fcm.googleapis.com',
     })
+  })
+
+  it('en production sans FCM, le démarrage avertit que les téléphones ne recevront rien', () => {
+    expect(annoncePush({ production: true, fcm: undefined })).toMatch(
+      /^Push non branchés \(FCM_CREDENTIALS_FILE\)/,
+    )
+    expect(annoncePush({ production: true, fcm: fcm.compte })).toBeNull()
+    expect(annoncePush({ production: false, fcm: undefined })).toBeNull()
   })
 
   it.each([
