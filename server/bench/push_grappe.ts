@@ -144,6 +144,7 @@ try {
 
   const parProcessus = new Map<number, number[]>(processus.map((p) => [p, []]))
   const premiers: number[] = []
+  const apresReponse: number[] = []
   for (let tour = 1; tour <= TOURS; tour++) {
     const commande = await appeler(adresse, 'POST', '/commandes', famille.accessToken, {
       familleId: famille.user.id,
@@ -164,12 +165,14 @@ try {
     const arrivees = (await Promise.all(attentes)).map((t) => t - t0)
     for (const [i, f] of flux.entries()) parProcessus.get(f.processus)?.push(arrivees[i] as number)
     premiers.push(Math.min(...arrivees))
+    apresReponse.push(Math.max(...arrivees) - reponse)
     console.log(
       `tour ${tour} : réponse d’« accepter » ${ms(reponse)}, ${arrivees.length}/${flux.length} flux servis, ` +
         `de ${ms(Math.min(...arrivees))} à ${ms(Math.max(...arrivees))}`,
     )
   }
   console.log(`médiane sur ${TOURS} tours, premier flux servi : ${ms(mediane(premiers))}`)
+  console.log(`  dernier flux servi, après la réponse d’« accepter » : médiane ${ms(mediane(apresReponse))}`)
   for (const [p, v] of parProcessus)
     console.log(`  flux du processus ${p} : médiane ${ms(mediane(v))} (${v.length} réceptions)`)
 } finally {
