@@ -48,10 +48,13 @@ describe('envoi par FCM (HTTP v1)', () => {
   it('envoie titre, corps, données et canal Android, avec un jeton d’accès gardé jusqu’à son expiration', async () => {
     const envoyeur = envoyeurFcm(fcm.compte)
     const avant = fcm.jetonsDelivres
-    expect(await envoyeur.envoyer(unJeton('a'), message)).toBe('ENVOYE')
+    // the first sends of a burst share one token request
+    expect(
+      await Promise.all([envoyeur.envoyer(unJeton('a'), message), envoyeur.envoyer(unJeton('c'), message)]),
+    ).toEqual(['ENVOYE', 'ENVOYE'])
     expect(await envoyeur.envoyer(unJeton('b'), message)).toBe('ENVOYE')
     expect(fcm.jetonsDelivres - avant).toBe(1)
-    expect(fcm.recus[0]).toEqual({
+    expect(fcm.recus.find((m) => m.token === unJeton('a'))).toEqual({
       token: unJeton('a'),
       notification: { title: 'Commande acceptée', body: 'Le dépôt prépare ta commande.' },
       data: message.donnees,
