@@ -2,11 +2,12 @@
 // HTTP v1 messages:send, as their documentation describes them. No request leaves the machine.
 import { type createPublicKey, generateKeyPairSync, verify } from 'node:crypto'
 import { writeFileSync } from 'node:fs'
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { IdentifiantsFcm } from '../src/reglages.ts'
+import { lireTexte, repondre } from './faux_http.ts'
 
 export const PROJET_DE_TEST = 'olvane-test'
 const EMAIL = 'envoi@olvane-test.iam.gserviceaccount.com'
@@ -38,17 +39,6 @@ export interface FauxFcm {
   /** An access token the fake stops accepting (401), as after a revocation. */
   revoquer(): void
   fermer(): Promise<void>
-}
-
-function repondre(res: ServerResponse, statut: number, corps: unknown): void {
-  res.writeHead(statut, { 'Content-Type': 'application/json' })
-  res.end(JSON.stringify(corps))
-}
-
-async function lireTexte(req: IncomingMessage): Promise<string> {
-  let texte = ''
-  for await (const morceau of req) texte += morceau
-  return texte
 }
 
 const erreurFcm = (code: number, status: string, message: string, details: unknown[]) => ({

@@ -9,15 +9,8 @@ import { lireReglages } from '../src/reglages.ts'
 import { envoyeurFcm } from '../src/standins/fcm.ts'
 import { PushStandin } from '../src/standins/push.ts'
 import { demarrerFauxFcm, type FauxFcm } from './faux_fcm.ts'
-import { commander, uneFamille, unVendeur } from './fixtures_commandes.ts'
-import {
-  type AppDeTest,
-  creerAppDeTest,
-  enregistrerJeton,
-  entete,
-  type Inscrit,
-  inscrire,
-} from './helpers.ts'
+import { appel, commander, uneFamille, unVendeur } from './fixtures_commandes.ts'
+import { type AppDeTest, creerAppDeTest, enregistrerJeton, type Inscrit, inscrire } from './helpers.ts'
 
 let fcm: FauxFcm
 let t: AppDeTest
@@ -186,12 +179,7 @@ describe('téléphone que FCM ne connaît plus', () => {
     fcm.comportements.set(jeton, 'non-inscrit')
     await enregistrerJeton(t.app, famille, jeton)
     const c = await commander(t, famille, vendeur.depotId)
-    const r = await t.app.inject({
-      method: 'POST',
-      url: `/api/v1/commandes/${c.id}/accepter`,
-      headers: entete(vendeur.accessToken),
-    })
-    expect(r.statusCode).toBe(200)
+    expect((await appel(t, vendeur, 'POST', `/commandes/${c.id}/accepter`)).statusCode).toBe(200)
     await vi.waitFor(() =>
       expect(t.sms.pour(famille.telephone).map((m) => m.texte)).toEqual([
         expect.stringContaining(`Ton code de réception : ${c.codeReception}.`),

@@ -4,13 +4,12 @@ import { notifier } from '../src/domain/notifier.ts'
 import { envoyeurFcm } from '../src/standins/fcm.ts'
 import { decouperCharges, PushStandin } from '../src/standins/push.ts'
 import { demarrerFauxFcm, type FauxFcm } from './faux_fcm.ts'
-import { commander, uneFamille, unVendeur } from './fixtures_commandes.ts'
+import { appel, commander, uneFamille, unVendeur } from './fixtures_commandes.ts'
 import {
   type AppDeTest,
   type AutreProcessus,
   creerAppDeTest,
   enregistrerJeton,
-  entete,
   type Inscrit,
 } from './helpers.ts'
 
@@ -115,12 +114,7 @@ describe('plusieurs processus sur une base', () => {
     await enregistrer(famille, jeton)
     const flux = await ouvrirFlux(adresseA, jeton)
     const commande = await commander(a, famille, vendeur.depotId)
-    const r = await b.app.inject({
-      method: 'POST',
-      url: `/api/v1/commandes/${commande.id}/accepter`,
-      headers: entete(vendeur.accessToken),
-    })
-    expect(r.statusCode).toBe(200)
+    expect((await appel(b, vendeur, 'POST', `/commandes/${commande.id}/accepter`)).statusCode).toBe(200)
     await vi.waitFor(() =>
       expect(flux.recus).toContainEqual(
         expect.objectContaining({
