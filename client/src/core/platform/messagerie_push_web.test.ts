@@ -43,7 +43,7 @@ describe('messagerie push du navigateur', () => {
   it('un jeton aléatoire par appareil, gardé dans le coffre jusqu’à sa suppression', async () => {
     const { messagerie, store } = monter()
     const jeton = await messagerie.jeton()
-    expect(jeton).toMatch(/^[A-Za-z0-9_-]{32}$/)
+    expect(jeton).toMatch(/^web-[A-Za-z0-9_-]{32}$/)
     expect(store.contenu.get(CLE_JETON_NAVIGATEUR)).toBe(jeton)
     // Another run of the app on the same device.
     expect(await monter(store).messagerie.jeton()).toBe(jeton)

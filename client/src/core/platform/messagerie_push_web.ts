@@ -23,11 +23,15 @@ export interface OptionsMessagerieWeb {
 
 const FERMEE = 2
 
+/** The backend sends tokens of this prefix only to their event stream, never to FCM. */
+export const PREFIXE_JETON_NAVIGATEUR = 'web-'
+
 function jetonAleatoire(): string {
   const octets = crypto.getRandomValues(new Uint8Array(24))
-  return btoa(String.fromCharCode(...octets))
+  const texte = btoa(String.fromCharCode(...octets))
     .replaceAll('+', '-')
     .replaceAll('/', '_')
+  return `${PREFIXE_JETON_NAVIGATEUR}${texte}`
 }
 
 /** One event of the stream, `{title, body, data}`; anything else is dropped. */
