@@ -35,7 +35,10 @@ describe('une entrée de la boîte : groupe, heure, lien et style', () => {
     ],
     [
       'demande d’avis d’hier, 23:59 écrit en UTC (19:59 au téléphone : non converti)',
-      { createdAt: '2026-10-17T23:59:00.000Z', donnees: { commandeId: 'c-2', type: 'DEMANDE_AVIS', statut: 'LIVREE' } },
+      {
+        createdAt: '2026-10-17T23:59:00.000Z',
+        donnees: { commandeId: 'c-2', type: 'DEMANDE_AVIS', statut: 'LIVREE' },
+      },
       ['Hier', '23:59', 'Donner mon avis  →', 'livree'],
     ],
     [

@@ -27,10 +27,22 @@ export function CarteNotification({ notification, onOuvrir, occupee }: Props) {
   const Icone = style.icone
   const lien = lienCarte(notification)
   const nonLue = estNonLue(notification)
+  const heure = heureCarte(notification)
+  // One name read in order, rather than the pieces run together.
+  const nom = [
+    notification.titre,
+    notification.message,
+    lien?.replace(/\s*→$/, ''),
+    heure,
+    nonLue && 'non lue',
+  ]
+    .filter(Boolean)
+    .join(', ')
   return (
     <button
       type="button"
       className={styles.carte}
+      aria-label={nom}
       onClick={() => {
         if (!occupee) onOuvrir()
       }}
@@ -49,13 +61,8 @@ export function CarteNotification({ notification, onOuvrir, occupee }: Props) {
         )}
       </span>
       <span className={styles.droite}>
-        <span className={styles.heure}>{heureCarte(notification)}</span>
-        {nonLue && (
-          <>
-            <span className={styles.point} aria-hidden />
-            <span className="kv-sr">Non lue</span>
-          </>
-        )}
+        <span className={styles.heure}>{heure}</span>
+        {nonLue && <span className={styles.point} />}
       </span>
     </button>
   )
