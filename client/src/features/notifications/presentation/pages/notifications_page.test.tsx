@@ -112,19 +112,20 @@ describe('NotificationsPage, la liste', () => {
       entree('c', { donnees: { commandeId: 'c-1' }, lueLe: '2026-10-18T09:00:00Z' }),
     ]
     await afficher()
-    const toutLu = screen.getByRole('button', { name: 'Tout marquer comme lu' })
-
     await userEvent.click(screen.getByRole('tab', { name: 'Commandes' }))
     expect(titres(screen.getAllByRole('button', { name: /^Titre/ }))).toEqual(['Titre vide', 'Titre c'])
     expect(carte('Titre vide')).toHaveTextContent('Voir ma commande  →', { normalizeWhitespace: false })
+    expect(screen.getByRole('button', { name: 'Tout marquer comme lu' })).toHaveAttribute(
+      'aria-disabled',
+      'false',
+    )
     expect(screen.getByRole('tab', { name: 'Toutes, 3' })).toHaveAttribute('aria-selected', 'false')
     for (const filtre of ['Promotions', 'Système']) {
       await userEvent.click(screen.getByRole('tab', { name: filtre }))
       expect(screen.getByText('Rien à afficher ici')).toBeInTheDocument()
       expect(screen.getByText('Les nouvelles notifications apparaîtront ici.')).toBeInTheDocument()
       expect(screen.queryByRole('button', { name: /^Titre/ })).not.toBeInTheDocument()
-      // Nothing shown is unread.
-      expect(toutLu).toHaveAttribute('aria-disabled', 'true')
+      expect(screen.queryByRole('button', { name: 'Tout marquer comme lu' })).not.toBeInTheDocument()
     }
   })
 
@@ -152,6 +153,16 @@ describe('NotificationsPage, la liste', () => {
     expect(await screen.findByRole('button', { name: /^Titre a/ })).toBeInTheDocument()
   })
 })
+
+/** Stands for the review page: closes with the result it is given. */
+function FausseAvis({ commandeId, resultat }: { commandeId: string; resultat: boolean | undefined }) {
+  const nav = useNavigateur()
+  return (
+    <button type="button" onClick={() => nav.pop(resultat)}>
+      Fin de l’avis {commandeId}
+    </button>
+  )
+}
 
 describe('NotificationsPage, ouvrir une entrée', () => {
   it.each([
@@ -234,17 +245,11 @@ describe('NotificationsPage, ouvrir une entrée', () => {
           donnees: { commandeId: 'c-2', type: 'DEMANDE_AVIS' },
         }),
       ]
-      function FausseAvis({ commandeId }: { commandeId: string }) {
-        const nav = useNavigateur()
-        return (
-          <button type="button" onClick={() => nav.pop(resultat)}>
-            Fin de l’avis {commandeId}
-          </button>
-        )
-      }
       const avis = vi
         .spyOn(AppRouter, 'avisCommande')
-        .mockImplementation((id) => pageRoute<boolean>(() => <FausseAvis commandeId={id} />))
+        .mockImplementation((id) =>
+          pageRoute<boolean>(() => <FausseAvis commandeId={id} resultat={resultat} />),
+        )
       const nav = await afficher()
       await userEvent.click(carte('Titre n-1'))
 
@@ -281,6 +286,17 @@ describe('NotificationsPage, tout marquer comme lu', () => {
     expect(lectures.sort()).toEqual(['a', 'b'])
     expect(chargements - avant).toBe(1)
     expect(screen.queryByRole('button', { name: /non lue$/ })).not.toBeInTheDocument()
+  })
+
+  it('reste inactif quand les entrées montrées sont toutes lues, même si d’autres ne le sont pas', async () => {
+    boite = [entree('a', { donnees: { commandeId: 'c-1' }, lueLe: '2026-10-18T09:00:00Z' }), entree('b')]
+    await afficher()
+    const bouton = screen.getByRole('button', { name: 'Tout marquer comme lu' })
+    expect(bouton).toHaveAttribute('aria-disabled', 'false')
+    await userEvent.click(screen.getByRole('tab', { name: 'Commandes' }))
+    expect(bouton).toHaveAttribute('aria-disabled', 'true')
+    await userEvent.click(bouton)
+    expect(lectures).toEqual([])
   })
 
   it('un refus : la liste n’est pas rechargée et le message s’affiche', async () => {

@@ -109,31 +109,33 @@ export function NotificationsPage() {
             <p className={styles.texteVide}>Les nouvelles notifications apparaîtront ici.</p>
           </AppCard>
         ) : (
-          grouperParJour(montrees).map((groupe) => (
-            <section key={groupe.titre} className={styles.groupe} aria-label={groupe.titre}>
-              <h2 className={styles.titreGroupe}>{groupe.titre}</h2>
-              <ul className={styles.cartes}>
-                {groupe.entrees.map((n) => (
-                  <li key={n.id}>
-                    <CarteNotification
-                      notification={n}
-                      occupee={enOuverture !== null}
-                      onOuvrir={() => void marquerLue(n)}
-                    />
-                  </li>
-                ))}
-              </ul>
-            </section>
-          ))
+          <>
+            {grouperParJour(montrees).map((groupe) => (
+              <section key={groupe.titre} className={styles.groupe} aria-label={groupe.titre}>
+                <h2 className={styles.titreGroupe}>{groupe.titre}</h2>
+                <ul className={styles.cartes}>
+                  {groupe.entrees.map((n) => (
+                    <li key={n.id}>
+                      <CarteNotification
+                        notification={n}
+                        occupee={enOuverture !== null}
+                        onOuvrir={() => void marquerLue(n)}
+                      />
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            ))}
+            <AppButton
+              label="Tout marquer comme lu"
+              tone="ghost"
+              leadingIcon={DoneAll}
+              disabled={!montrees.some(estNonLue)}
+              loading={toutEnCours}
+              onPress={() => void toutMarquerLu(toutes)}
+            />
+          </>
         )}
-        <AppButton
-          label="Tout marquer comme lu"
-          tone="ghost"
-          leadingIcon={DoneAll}
-          disabled={!montrees.some(estNonLue)}
-          loading={toutEnCours}
-          onPress={() => void toutMarquerLu(toutes)}
-        />
       </div>
     )
   }

@@ -2,6 +2,8 @@ import CheckCircle from '@material-symbols/svg-400/outlined/check_circle.svg?rea
 import LocalShipping from '@material-symbols/svg-400/outlined/local_shipping.svg?react'
 import Notifications from '@material-symbols/svg-400/outlined/notifications.svg?react'
 import Warning from '@material-symbols/svg-400/outlined/warning.svg?react'
+import clsx from 'clsx'
+import { useTextScale } from '#/core/platform/text_scale'
 import type { IconeComposant } from '#/core/widgets/app_button'
 import { estNonLue, type NotificationApp } from '#/features/notifications/domain/entities/notification_app'
 import { heureCarte, lienCarte, type StyleCarte, styleCarte } from './boite_notifications'
@@ -27,6 +29,8 @@ export function CarteNotification({ notification, onOuvrir, occupee }: Props) {
   const Icone = style.icone
   const lien = lienCarte(notification)
   const nonLue = estNonLue(notification)
+  // Under large text the words get the card's whole width, below the icon and the time.
+  const empilee = useTextScale() > 1.3
   const heure = heureCarte(notification)
   // One name read in order, rather than the pieces run together.
   const nom = [
@@ -41,7 +45,7 @@ export function CarteNotification({ notification, onOuvrir, occupee }: Props) {
   return (
     <button
       type="button"
-      className={styles.carte}
+      className={clsx(styles.carte, empilee && styles.carteEmpilee)}
       aria-label={nom}
       onClick={() => {
         if (!occupee) onOuvrir()
