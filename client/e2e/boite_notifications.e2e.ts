@@ -5,7 +5,7 @@ import {
   MOT_DE_PASSE,
   vendeurAvecPrixValide,
 } from './pages/boite_notifications_page'
-import { commanderChezLeVendeurDemo, onglet } from './pages/espace_revendeur'
+import { commanderChezLeVendeurDemo, connecterVendeurDemo, onglet } from './pages/espace_revendeur'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
 test.describe('boîte de notifications', () => {
@@ -61,5 +61,20 @@ test.describe('boîte de notifications', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page.getByRole('heading', { name: 'Mon stock' })).toBeVisible()
     await expect(boite.cloche(0)).toBeVisible()
+  })
+
+  test('une nouvelle commande touchée par le vendeur ouvre son détail sur le tableau', async ({
+    page,
+    request,
+  }) => {
+    const { numero } = await commanderChezLeVendeurDemo(request)
+    await connecterVendeurDemo(page)
+    await page.getByRole('button', { name: /^Notifications, \d+ non lues$/ }).tap()
+    const boite = new BoiteNotificationsObjet(page)
+    await expect(boite.titre).toBeVisible()
+    await boite.entree(`Nouvelle commande #${numero}`).tap()
+
+    await expect(page.getByRole('dialog', { name: `Commande #${numero}` })).toBeVisible()
+    await expect(onglet(page, 'Commandes')).toHaveAttribute('aria-current', 'page')
   })
 })
