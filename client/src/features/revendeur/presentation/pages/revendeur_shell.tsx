@@ -54,6 +54,11 @@ export function rafraichirEspaceRevendeur(): void {
   void client.invalidateQueries({ queryKey: commandesKeys.monDepot() })
 }
 
+/** A push message opens its order as the inbox does: the board is shown and serves it. */
+function demanderCommande(id: string): void {
+  commandeDepotAOuvrirProvider.getState().definir(id)
+}
+
 /**
  * The seller's space. Only a depot id known to be missing shows the creation page: a failure to
  * read it offers a retry, so that a second depot is never created by mistake.
@@ -90,6 +95,16 @@ function ShellAvecOnglets() {
     [estMonte],
   )
 
+  useEffect(
+    () =>
+      // An order asked for (from the inbox) opens on the board, which a tab never shown has not
+      // built yet: showing it builds it, and it serves the order at once.
+      commandeDepotAOuvrirProvider.subscribe((etat, avant) => {
+        if (etat.id !== null && etat.id !== avant.id) setIndex(ONGLET_COMMANDES)
+      }),
+    [],
+  )
+
   const onglets: readonly OngletShell[] = [
     {
       onglet: { label: 'Accueil', appIcone: AppIcone.accueil },
@@ -113,13 +128,8 @@ function ShellAvecOnglets() {
       page: <OngletDiffere page={ProfilRevendeurPage} props={{}} />,
     },
   ]
-  // The board serves the order once it is shown.
-  const ouvrirCommande = (id: string) => {
-    setIndex(ONGLET_COMMANDES)
-    commandeDepotAOuvrirProvider.getState().definir(id)
-  }
   return (
-    <EcouteurNotificationsPush onRafraichir={rafraichirEspaceRevendeur} onOuvrirCommande={ouvrirCommande}>
+    <EcouteurNotificationsPush onRafraichir={rafraichirEspaceRevendeur} onOuvrirCommande={demanderCommande}>
       <ShellOnglets fond={<FondImage />} onglets={onglets} index={index} onSelect={setIndex} />
     </EcouteurNotificationsPush>
   )
