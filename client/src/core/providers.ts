@@ -99,6 +99,8 @@ export function basesTuilesProvider(): { readonly plan: string; readonly satelli
 }
 
 /** The deployment's support line, read on each access so it follows the loaded environment file. */
-export function telephoneSupportProvider(): string {
-  return reglages.telephoneSupport
-}
+export const assistanceProvider = service<{ readonly telephone: string }>(() => ({
+  get telephone() {
+    return reglages.telephoneSupport
+  },
+}))

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
-import { afterEach, describe, expect, it } from 'vitest'
-import { Environment } from '#/app/config/environment'
+import { describe, expect, it } from 'vitest'
+import { assistanceProvider } from '#/core/providers'
 import { utiliserHarnais } from '#/test/harnais'
 import { afficherPage } from '#/test/navigation'
 import { server } from '#/test/server'
@@ -10,7 +10,6 @@ import { ForgotPasswordPage } from './forgot_password_page'
 import { refus, repondre, URL_DEMANDE } from './recuperation_test_support'
 
 utiliserHarnais()
-afterEach(() => Environment.chargerTexte(undefined))
 
 const champ = () => screen.getByLabelText('Ton numéro de téléphone')
 const recevoir = () => screen.getByRole('button', { name: 'Recevoir le code' })
@@ -86,10 +85,10 @@ describe('ForgotPasswordPage', () => {
   })
 
   it.each([
-    [undefined, '07 00 00 00 00'],
-    ['TELEPHONE_SUPPORT=+2250512345678', '05 12 34 56 78'],
-  ])('le numéro d’assistance vient des réglages (%s) et s’écrit par paires', (fichier, affiche) => {
-    Environment.chargerTexte(fichier)
+    ['+2250512345678', '05 12 34 56 78'],
+    ['0700000000', '07 00 00 00 00'],
+  ])('le numéro d’assistance vient des réglages (%s) et s’écrit par paires', (telephone, affiche) => {
+    assistanceProvider.remplacer({ telephone })
     afficherPage(() => <ForgotPasswordPage />)
     expect(screen.getByRole('link', { name: affiche })).toBeInTheDocument()
   })

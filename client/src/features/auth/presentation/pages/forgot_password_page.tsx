@@ -5,7 +5,7 @@ import { type FormEvent, useId, useRef, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { ouvrirUrl } from '#/core/platform/ouvrir_url'
-import { telephoneSupportProvider } from '#/core/providers'
+import { assistanceProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
 import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
@@ -43,7 +43,7 @@ export function ForgotPasswordPage() {
   const champ = useRef<HTMLInputElement>(null)
   const idChamp = useId()
   const estMonte = useEstMonte()
-  const support = telephoneSupportProvider()
+  const support = assistanceProvider().telephone
 
   const demanderCode = async () => {
     if (occupe) return
