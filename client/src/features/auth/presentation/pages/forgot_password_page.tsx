@@ -17,6 +17,7 @@ import { _TextLink } from '../widgets/text_link'
 import styles from './forgot_password_page.module.css'
 import { chiffresTelephone, telephoneInternational } from './login_verification'
 import { masquerClavier, retirerFocusHorsChamps } from './masquer_clavier'
+import defilement from './page_defilement.module.css'
 import { telephoneEnPaires } from './recuperation_verification'
 import { useEcranEtroit } from './use_ecran_etroit'
 
@@ -77,7 +78,11 @@ export function ForgotPasswordPage() {
 
   return (
     <AppBackground variant="expressive">
-      <main className={styles.defilement} onPointerDown={retirerFocusHorsChamps} onTouchMove={masquerClavier}>
+      <main
+        className={defilement.defilement}
+        onPointerDown={retirerFocusHorsChamps}
+        onTouchMove={masquerClavier}
+      >
         <form className={clsx(styles.contenu, compact && styles.compact)} onSubmit={envoyer} noValidate>
           <_BackButton compact={compact} onPress={() => nav.pop()} />
           <p className={styles.surtitre}>RÉCUPÉRATION</p>

@@ -12,6 +12,7 @@ import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { AuthController } from '../controllers/auth_controller'
 import { CodeSmsInput } from '../widgets/code_sms_input'
 import { masquerClavier } from './masquer_clavier'
+import defilement from './page_defilement.module.css'
 import { LONGUEUR_CODE, masquerTelephone, verifierReinitialisation } from './recuperation_verification'
 import styles from './reset_password_page.module.css'
 import { useApparition } from './use_apparition'
@@ -80,7 +81,7 @@ export function ResetPasswordPage({ telephone }: Props) {
 
   return (
     <AppBackground variant="expressive">
-      <main className={styles.defilement} onTouchMove={masquerClavier}>
+      <main className={defilement.defilement} onTouchMove={masquerClavier}>
         <form className={styles.contenu} onSubmit={envoyer} noValidate>
           <button
             type="button"
