@@ -19,6 +19,7 @@ import {
   onglet,
 } from './pages/espace_revendeur'
 import { ouvrirSansIntroduction } from './pages/login_page'
+import { numeroInconnu, RecuperationObjet } from './pages/recuperation_pages'
 
 const ECHELLES = [1, 1.5, 2] as const
 
@@ -97,6 +98,25 @@ const ECRANS: readonly {
     aller: async (page) => {
       await ouvrirSansIntroduction(page)
       await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
+    },
+  },
+  {
+    nom: 'mot de passe oublié',
+    aller: async (page) => {
+      const recuperation = new RecuperationObjet(page)
+      await recuperation.ouvrir()
+      await recuperation.telephone.fill('0701020304')
+    },
+  },
+  {
+    nom: 'nouveau mot de passe, bloc du mot de passe ouvert',
+    aller: async (page) => {
+      const recuperation = new RecuperationObjet(page)
+      await recuperation.ouvrir()
+      await recuperation.demanderCode(numeroInconnu())
+      await recuperation.code.fill('123456')
+      await recuperation.nouveau.fill('tout-neuf-2026')
+      await recuperation.confirmation.fill('tout-neuf-2026')
     },
   },
   { nom: 'accueil', aller: accueil },
