@@ -96,10 +96,7 @@ export const stockRepositoryProvider = repositoryApi<StockRepository>(() =>
  */
 export const pushServiceProvider = service<Promise<PushService>>(() =>
   import('#/features/notifications/data/datasources/push_service').then((m) =>
-    m.creerPushService(AppEnvironment.firebaseActive, {
-      store: secureStoreProvider(),
-      urlFlux: (jeton) => `${KvConfig.apiUrl}/notifications/flux/${encodeURIComponent(jeton)}`,
-    }),
+    m.creerPushService(AppEnvironment.firebaseActive, secureStoreProvider(), () => KvConfig.apiUrl),
   ),
 )
 export const devicePushRegistrationProvider = service<DevicePushRegistration>(() =>

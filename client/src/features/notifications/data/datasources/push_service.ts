@@ -1,5 +1,5 @@
 import { creerMessageriePush, type MessageRecu, type MessageriePush } from '#/core/platform/messagerie_push'
-import type { OptionsMessagerieWeb } from '#/core/platform/messagerie_push_web'
+import type { SecureStore } from '#/core/platform/secure_store'
 import { NotificationPush } from '#/features/notifications/domain/entities/notification_push'
 
 /** Values as they come; `ecouter` gives the function that stops listening. */
@@ -82,7 +82,12 @@ export const PushServiceInactif: PushService = Object.freeze({
   changementsJeton: fluxVide,
 })
 
-/** The device's push service, or the inactive one when the build has push off. */
-export function creerPushService(actif: boolean, web: OptionsMessagerieWeb): PushService {
-  return actif ? new FirebasePushService(creerMessageriePush(web)) : PushServiceInactif
+/**
+ * The device's push service, or the inactive one when the build has push off. A browser listens to
+ * the backend's event stream of its token.
+ */
+export function creerPushService(actif: boolean, store: SecureStore, urlApi: () => string): PushService {
+  if (!actif) return PushServiceInactif
+  const urlFlux = (jeton: string) => `${urlApi()}/notifications/flux/${encodeURIComponent(jeton)}`
+  return new FirebasePushService(creerMessageriePush({ store, urlFlux }))
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useEffect } from 'react'
 import { pushServiceProvider } from '#/core/providers'
 import type { RappelsShell } from './reponses_push'
 
@@ -6,19 +6,18 @@ interface Props extends RappelsShell {
   readonly children: ReactNode
 }
 
-/** Wraps a shell: push messages show a banner and reload the lists; a tapped one opens its order. */
+/**
+ * Wraps a shell: push messages show a banner and reload the lists; a tapped one opens its order.
+ * The shells give module-level callbacks, so the subscription is made once.
+ */
 export function EcouteurNotificationsPush({ children, onRafraichir, onOuvrirCommande }: Props) {
-  // The latest callbacks, without subscribing again on every render of the shell.
-  const rappels = useRef<RappelsShell>({ onRafraichir, onOuvrirCommande })
-  rappels.current = { onRafraichir, onOuvrirCommande }
-
   useEffect(() => {
     let arreter: (() => void) | undefined
     let fini = false
     // The answers load with the push service: neither rides in the first screen.
     Promise.all([pushServiceProvider(), import('./reponses_push')]).then(
       ([push, m]) => {
-        if (!fini) arreter = m.repondreAuxPush(push, () => rappels.current)
+        if (!fini) arreter = m.repondreAuxPush(push, { onRafraichir, onOuvrirCommande })
       },
       () => undefined,
     )
@@ -26,7 +25,7 @@ export function EcouteurNotificationsPush({ children, onRafraichir, onOuvrirComm
       fini = true
       arreter?.()
     }
-  }, [])
+  }, [onRafraichir, onOuvrirCommande])
 
   return children
 }

@@ -14,16 +14,16 @@ export interface RappelsShell {
  * received in the foreground reloads, vibrates and shows a banner; a tapped one (the launch message
  * included) reloads and opens its order.
  */
-export function repondreAuxPush(push: PushService, rappels: () => RappelsShell): () => void {
+export function repondreAuxPush(push: PushService, rappels: RappelsShell): () => void {
   let actif = true
   const rafraichir = (message: NotificationPush) => {
     void invaliderNotifications()
-    rappels().onRafraichir(message)
+    rappels.onRafraichir(message)
   }
   const ouverte = (message: NotificationPush) => {
     if (!actif) return
     rafraichir(message)
-    if (message.commandeId !== null) rappels().onOuvrirCommande(message.commandeId)
+    if (message.commandeId !== null) rappels.onOuvrirCommande(message.commandeId)
   }
   const recue = (message: NotificationPush) => {
     if (!actif) return
@@ -33,7 +33,7 @@ export function repondreAuxPush(push: PushService, rappels: () => RappelsShell):
     afficherBandeauNotification(
       message.title,
       message.body,
-      id === null ? undefined : () => rappels().onOuvrirCommande(id),
+      id === null ? undefined : () => rappels.onOuvrirCommande(id),
     )
   }
   const arrets = [push.recuesPremierPlan.ecouter(recue), push.ouvertes.ecouter(ouverte)]
