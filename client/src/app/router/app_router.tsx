@@ -34,10 +34,13 @@ const GestionStockPage = pageParesseuse(() =>
   import('#/features/stock/presentation/pages/gestion_stock_page').then((m) => m.GestionStockPage),
 )
 
+const RegisterPage = pageParesseuse(() =>
+  import('#/features/auth/presentation/pages/register_page').then((m) => m.RegisterPage),
+)
+
 // Pages not written yet keep a typed placeholder until their issue brings them.
 const ForgotPasswordPage = pageAVenir<object>('ForgotPasswordPage')
 const ResetPasswordPage = pageAVenir<{ telephone: string }>('ResetPasswordPage')
-const RegisterPage = pageAVenir<object>('RegisterPage')
 
 /** What the position picker is given: the options with their defaults applied. */
 export interface ProprietesChoisirPosition {
