@@ -2,10 +2,10 @@ import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
 import { useState } from 'react'
 import { useNavigateur, useRetourIntercepte } from '#/core/navigation'
 import { AppBackground } from '#/core/theme/app_background'
-import styles from './register_page.module.css'
-import { _FormStep } from './register_page/etape_formulaire'
-import { _RoleStep } from './register_page/etape_role'
+import { FormStep } from './register_page/etape_formulaire'
+import { RoleStep } from './register_page/etape_role'
 import type { RoleInscription } from './register_page/formulaire_inscription'
+import styles from './register_page.module.css'
 
 const NOMBRE_ETAPES = 2
 
@@ -27,23 +27,29 @@ export function RegisterPage() {
       <div className={styles.page}>
         <header className={styles.haut}>
           <div className={styles.ligneTitre}>
-            <button type="button" className={styles.retour} aria-label="Retour" title="Retour" onClick={retour}>
+            <button
+              type="button"
+              className={styles.retour}
+              aria-label="Retour"
+              title="Retour"
+              onClick={retour}
+            >
               <ArrowBack aria-hidden />
             </button>
             <h1 className={styles.titre}>Créer un compte</h1>
           </div>
-          <_EtapeProgress etape={etape + 1} />
+          <EtapeProgress etape={etape + 1} />
         </header>
         <div key={etape === 0 ? 'role' : 'formulaire'} className={styles.etape}>
           {etape === 0 || role === undefined ? (
-            <_RoleStep
+            <RoleStep
               role={role}
               onRole={setRole}
               onContinuer={() => setEtape(1)}
               onSeConnecter={() => nav.pop()}
             />
           ) : (
-            <_FormStep role={role} onInscrit={() => nav.pop()} />
+            <FormStep role={role} onInscrit={() => nav.pop()} />
           )}
         </div>
       </div>
@@ -51,7 +57,7 @@ export function RegisterPage() {
   )
 }
 
-function _EtapeProgress({ etape }: { etape: number }) {
+function EtapeProgress({ etape }: { etape: number }) {
   const libelle = `Étape ${etape} sur ${NOMBRE_ETAPES}`
   return (
     <div

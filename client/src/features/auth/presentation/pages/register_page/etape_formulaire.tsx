@@ -32,7 +32,7 @@ interface Props {
 }
 
 /** Second step: the short form of the chosen role; a seller also places the depot. */
-export function _FormStep({ role, onInscrit }: Props) {
+export function FormStep({ role, onInscrit }: Props) {
   const nav = useNavigateur()
   const estMonte = useEstMonte()
   const vendeur = role === 'REVENDEUR'
@@ -79,7 +79,7 @@ export function _FormStep({ role, onInscrit }: Props) {
           void creer()
         }}
       >
-        <_RoleRecap vendeur={vendeur} />
+        <RoleRecap vendeur={vendeur} />
         <AppPhoneField
           name="telephone"
           label={vendeur ? 'Numéro du dépôt' : 'Ton numéro de téléphone'}
@@ -172,7 +172,7 @@ export function _FormStep({ role, onInscrit }: Props) {
   )
 }
 
-function _RoleRecap({ vendeur }: { vendeur: boolean }) {
+function RoleRecap({ vendeur }: { vendeur: boolean }) {
   const Icone = vendeur ? Storefront : Home
   return (
     <div className={styles.recap}>

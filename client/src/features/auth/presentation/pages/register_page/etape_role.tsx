@@ -20,7 +20,7 @@ interface Props {
 }
 
 /** First step: who the person is, a family or a depot. */
-export function _RoleStep({ role, onRole, onContinuer, onSeConnecter }: Props) {
+export function RoleStep({ role, onRole, onContinuer, onSeConnecter }: Props) {
   const choisir = (choisi: RoleInscription) => {
     haptique.selection()
     onRole(choisi)
@@ -28,17 +28,17 @@ export function _RoleStep({ role, onRole, onContinuer, onSeConnecter }: Props) {
   return (
     <div className={styles.defilement}>
       <div className={styles.contenu}>
-        <_Bienvenue />
+        <Bienvenue />
         <p className={styles.intro}>Dis-nous qui tu es. On adapte l'application à ce dont tu as besoin.</p>
         <div className={styles.options}>
-          <_RoleOptionCard
+          <RoleOptionCard
             titre="Je suis une famille"
             texte="Commande ta bouteille au dépôt du quartier, en livraison ou au comptoir."
             icone={Home}
             choisie={role === 'FAMILLE'}
             onPress={() => choisir('FAMILLE')}
           />
-          <_RoleOptionCard
+          <RoleOptionCard
             titre="Je tiens un dépôt"
             texte="Reçois les commandes des familles, gère ton stock et tes prix."
             icone={Storefront}
@@ -67,7 +67,7 @@ export function largeurMascotte(largeurDisponible: number): number {
   return Math.min(185, Math.max(120, 0.53 * largeurDisponible))
 }
 
-function _Bienvenue() {
+function Bienvenue() {
   const [rangee, setRangee] = useState<HTMLDivElement | null>(null)
   // Until measured, the width of the common 360 px phone's row.
   const [largeur, setLargeur] = useState(320)
@@ -105,7 +105,7 @@ interface OptionProps {
   readonly onPress: () => void
 }
 
-function _RoleOptionCard({ titre, texte, icone: Icone, choisie, onPress }: OptionProps) {
+function RoleOptionCard({ titre, texte, icone: Icone, choisie, onPress }: OptionProps) {
   const idTexte = useId()
   return (
     <button
@@ -121,7 +121,9 @@ function _RoleOptionCard({ titre, texte, icone: Icone, choisie, onPress }: Optio
       </span>
       <span className={styles.textes}>
         <span className={styles.titreOption}>{titre}</span>
-        <span id={idTexte} className={styles.texteOption}>{texte}</span>
+        <span id={idTexte} className={styles.texteOption}>
+          {texte}
+        </span>
       </span>
       <span className={styles.radio} aria-hidden>
         {choisie && <Check />}
