@@ -16,6 +16,7 @@ import {
   nouveauCompte as nouveauCompteDe,
   onglet,
 } from './pages/espace_revendeur'
+import { InscriptionObjet } from './pages/inscription_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
 async function fermerFeuille(page: Page): Promise<void> {
@@ -63,6 +64,34 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     await verifierAccessibilite(page, 'page en erreur (poussée)')
     await page.getByRole('button', { name: 'Retour' }).tap()
     await connexion.attendre()
+  })
+
+  test('inscription : choix du profil, formulaire de la famille et ses refus, formulaire du dépôt', async ({
+    page,
+  }) => {
+    const inscription = new InscriptionObjet(page)
+    await inscription.ouvrir()
+    await verifierAccessibilite(page, 'inscription, choix du profil', 'Créer un compte')
+    await inscription.option('famille').tap()
+    await verifierAccessibilite(page, 'inscription, profil choisi', 'Créer un compte')
+    await inscription.continuer.tap()
+    await verifierAccessibilite(page, 'inscription, formulaire de la famille', 'Créer un compte')
+    await inscription.remplir('famille', {
+      telephone: '0707070707',
+      nom: 'Awa',
+      quartier: 'Cocody',
+      motDePasse: MOT_DE_PASSE,
+    })
+    await inscription.creer.tap()
+    await expect(page.getByRole('alert')).toBeVisible()
+    await inscription.champ('Ton numéro de téléphone').fill('0207')
+    await inscription.champ('Ton nom').focus()
+    await expect(page.getByText('Un numéro ivoirien compte 10 chiffres.')).toBeVisible()
+    await verifierAccessibilite(page, 'inscription, numéro refusé et refus du serveur', 'Créer un compte')
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await inscription.choisir('depot')
+    await expect(page.getByRole('button', { name: 'Le comptoir' })).toBeVisible()
+    await verifierAccessibilite(page, 'inscription, formulaire du dépôt', 'Créer un compte')
   })
 
   test('accueil du client : liste, recherche sans résultat, feuille des filtres', async ({

@@ -16,6 +16,7 @@ import {
   nouveauCompte as nouveauCompteDe,
   onglet,
 } from './pages/espace_revendeur'
+import { InscriptionObjet } from './pages/inscription_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
 const ECHELLES = [1, 1.5, 2] as const
@@ -95,6 +96,42 @@ const ECRANS: readonly {
     aller: async (page) => {
       await ouvrirSansIntroduction(page)
       await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
+    },
+  },
+  {
+    nom: 'inscription, choix du profil',
+    aller: async (page) => {
+      const inscription = new InscriptionObjet(page)
+      await inscription.ouvrir()
+      await inscription.option('depot').tap()
+    },
+  },
+  {
+    nom: 'inscription, formulaire de la famille avec ses refus',
+    aller: async (page) => {
+      const inscription = new InscriptionObjet(page)
+      await inscription.ouvrir()
+      await inscription.choisir('famille')
+      await inscription.remplir('famille', {
+        telephone: '0707070707',
+        nom: 'Kouassi Adjoua',
+        quartier: 'Koko, Bouaké',
+        motDePasse: MOT_DE_PASSE,
+      })
+      await inscription.creer.tap()
+      await expect(page.getByRole('alert')).toBeVisible()
+      await inscription.champ('Ton numéro de téléphone').fill('0207')
+      await inscription.champ('Ton nom').focus()
+      await expect(page.getByText('Un numéro ivoirien compte 10 chiffres.')).toBeVisible()
+    },
+  },
+  {
+    nom: 'inscription, formulaire du dépôt',
+    aller: async (page) => {
+      const inscription = new InscriptionObjet(page)
+      await inscription.ouvrir()
+      await inscription.choisir('depot')
+      await expect(page.getByRole('button', { name: 'Le comptoir' })).toBeVisible()
     },
   },
   { nom: 'accueil', aller: accueil },

@@ -40,7 +40,7 @@ export function RegisterPage() {
           </div>
           <EtapeProgress etape={etape + 1} />
         </header>
-        <div key={etape === 0 ? 'role' : 'formulaire'} className={styles.etape}>
+        <main key={etape === 0 ? 'role' : 'formulaire'} className={styles.etape}>
           {etape === 0 || role === undefined ? (
             <RoleStep
               role={role}
@@ -51,7 +51,7 @@ export function RegisterPage() {
           ) : (
             <FormStep role={role} onInscrit={() => nav.pop()} />
           )}
-        </div>
+        </main>
       </div>
     </AppBackground>
   )
