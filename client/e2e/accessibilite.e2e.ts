@@ -76,17 +76,7 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     await verifierAccessibilite(page, 'inscription, profil choisi', 'Créer un compte')
     await inscription.continuer.tap()
     await verifierAccessibilite(page, 'inscription, formulaire de la famille', 'Créer un compte')
-    await inscription.remplir('famille', {
-      telephone: '0707070707',
-      nom: 'Awa',
-      quartier: 'Cocody',
-      motDePasse: MOT_DE_PASSE,
-    })
-    await inscription.creer.tap()
-    await expect(page.getByRole('alert')).toBeVisible()
-    await inscription.champ('Ton numéro de téléphone').fill('0207')
-    await inscription.champ('Ton nom').focus()
-    await expect(page.getByText('Un numéro ivoirien compte 10 chiffres.')).toBeVisible()
+    await inscription.montrerLesRefus()
     await verifierAccessibilite(page, 'inscription, numéro refusé et refus du serveur', 'Créer un compte')
     await page.getByRole('button', { name: 'Retour' }).tap()
     await inscription.choisir('depot')

@@ -112,17 +112,7 @@ const ECRANS: readonly {
       const inscription = new InscriptionObjet(page)
       await inscription.ouvrir()
       await inscription.choisir('famille')
-      await inscription.remplir('famille', {
-        telephone: '0707070707',
-        nom: 'Kouassi Adjoua',
-        quartier: 'Koko, Bouaké',
-        motDePasse: MOT_DE_PASSE,
-      })
-      await inscription.creer.tap()
-      await expect(page.getByRole('alert')).toBeVisible()
-      await inscription.champ('Ton numéro de téléphone').fill('0207')
-      await inscription.champ('Ton nom').focus()
-      await expect(page.getByText('Un numéro ivoirien compte 10 chiffres.')).toBeVisible()
+      await inscription.montrerLesRefus()
     },
   },
   {

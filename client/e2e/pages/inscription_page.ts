@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { MOT_DE_PASSE } from '../outils/comptes'
 import { ouvrirSansIntroduction } from './login_page'
 
 export type RoleInscription = 'famille' | 'depot'
@@ -59,5 +60,20 @@ export class InscriptionObjet {
     await this.champ(nom).fill(saisie.nom)
     await this.champ(quartier).fill(saisie.quartier)
     await this.champ(motDePasse).fill(saisie.motDePasse)
+  }
+
+  /** The family form once refused twice: a taken number by the server, then a short one on leaving. */
+  async montrerLesRefus(): Promise<void> {
+    await this.remplir('famille', {
+      telephone: '0707070707',
+      nom: 'Kouassi Adjoua',
+      quartier: 'Koko, Bouaké',
+      motDePasse: MOT_DE_PASSE,
+    })
+    await this.creer.tap()
+    await expect(this.page.getByRole('alert')).toBeVisible()
+    await this.champ('Ton numéro de téléphone').fill('0207')
+    await this.champ('Ton nom').focus()
+    await expect(this.page.getByText('Un numéro ivoirien compte 10 chiffres.')).toBeVisible()
   }
 }

@@ -1,7 +1,9 @@
 import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
+import clsx from 'clsx'
 import { useState } from 'react'
 import { useNavigateur, useRetourIntercepte } from '#/core/navigation'
 import { AppBackground } from '#/core/theme/app_background'
+import kit from '#/core/widgets/kit.module.css'
 import { FormStep } from './register_page/etape_formulaire'
 import { RoleStep } from './register_page/etape_role'
 import type { RoleInscription } from './register_page/formulaire_inscription'
@@ -29,7 +31,7 @@ export function RegisterPage() {
           <div className={styles.ligneTitre}>
             <button
               type="button"
-              className={styles.retour}
+              className={clsx(kit.boutonIconeRond, styles.retour)}
               aria-label="Retour"
               title="Retour"
               onClick={retour}
@@ -41,16 +43,18 @@ export function RegisterPage() {
           <EtapeProgress etape={etape + 1} />
         </header>
         <main key={etape === 0 ? 'role' : 'formulaire'} className={styles.etape}>
-          {etape === 0 || role === undefined ? (
-            <RoleStep
-              role={role}
-              onRole={setRole}
-              onContinuer={() => setEtape(1)}
-              onSeConnecter={() => nav.pop()}
-            />
-          ) : (
-            <FormStep role={role} onInscrit={() => nav.pop()} />
-          )}
+          <div className={styles.corps}>
+            {etape === 0 || role === undefined ? (
+              <RoleStep
+                role={role}
+                onRole={setRole}
+                onContinuer={() => setEtape(1)}
+                onSeConnecter={() => nav.pop()}
+              />
+            ) : (
+              <FormStep role={role} onInscrit={() => nav.pop()} />
+            )}
+          </div>
         </main>
       </div>
     </AppBackground>

@@ -70,105 +70,103 @@ export function FormStep({ role, onInscrit }: Props) {
   }
 
   return (
-    <div className={styles.defilement}>
-      <form
-        className={styles.contenu}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault()
-          void creer()
-        }}
-      >
-        <RoleRecap vendeur={vendeur} />
-        <AppPhoneField
-          name="telephone"
-          label={vendeur ? 'Numéro du dépôt' : 'Ton numéro de téléphone'}
-          helperText={vendeur ? 'Le numéro que les familles verront pour te joindre.' : undefined}
-          value={telephone}
-          errorText={telephoneQuitte ? verifierTelephone(chiffresTelephone(telephone)) : undefined}
-          enabled={!occupe}
-          onChange={setTelephone}
-          onBlur={() => setTelephoneQuitte(true)}
-          onSubmitted={() => champNom.current?.focus()}
-        />
-        <AppTextField
-          name="nom"
-          label={vendeur ? 'Nom du dépôt' : 'Ton nom'}
-          hint={vendeur ? INDICE_NOM_DEPOT : 'Ex : Kouassi Adjoua'}
-          helperText={vendeur ? undefined : "C'est ce que le dépôt verra sur ta commande."}
-          leadingIcon={vendeur ? Storefront : Person}
-          value={nom}
-          enabled={!occupe}
-          capitalisation="words"
-          actionClavier="next"
-          autoComplete={vendeur ? 'organization' : 'name'}
-          inputRef={champNom}
-          onChange={setNom}
-          onSubmitted={() => champQuartier.current?.focus()}
-        />
-        <AppTextField
-          name="quartier"
-          label={vendeur ? 'Quartier et ville' : 'Ton quartier et ta ville'}
-          hint={INDICE_QUARTIER}
-          leadingIcon={LocationIcon}
-          value={quartier}
-          enabled={!occupe}
-          capitalisation="none"
-          actionClavier="next"
-          inputRef={champQuartier}
-          onChange={setQuartier}
-          onSubmitted={() => champMotDePasse.current?.focus()}
-        />
-        {vendeur && (
-          <>
-            <ChoixVignetteDepot selection={imageId ?? null} onSelect={setImageId} enabled={!occupe} />
-            <ChampEmplacementDepot
-              position={position}
-              enabled={!occupe}
-              onOuvrir={async () => {
-                const choisie = await choisirEmplacementDepot(nav, position)
-                if (choisie && estMonte()) setPosition(choisie)
-              }}
-            />
-          </>
-        )}
-        <div>
-          <AppPasswordField
-            name="mot_de_passe"
-            label={vendeur ? 'Mot de passe' : 'Ton mot de passe'}
-            autoComplete="new-password"
-            value={motDePasse}
-            hidden={masque}
-            onToggle={() => setMasque((m) => !m)}
-            errorText={motDePasseQuitte ? verifierMotDePasse(motDePasse) : undefined}
+    <form
+      className={styles.contenu}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault()
+        void creer()
+      }}
+    >
+      <RoleRecap vendeur={vendeur} />
+      <AppPhoneField
+        name="telephone"
+        label={vendeur ? 'Numéro du dépôt' : 'Ton numéro de téléphone'}
+        helperText={vendeur ? 'Le numéro que les familles verront pour te joindre.' : undefined}
+        value={telephone}
+        errorText={telephoneQuitte ? verifierTelephone(chiffresTelephone(telephone)) : undefined}
+        enabled={!occupe}
+        onChange={setTelephone}
+        onBlur={() => setTelephoneQuitte(true)}
+        onSubmitted={() => champNom.current?.focus()}
+      />
+      <AppTextField
+        name="nom"
+        label={vendeur ? 'Nom du dépôt' : 'Ton nom'}
+        hint={vendeur ? INDICE_NOM_DEPOT : 'Ex : Kouassi Adjoua'}
+        helperText={vendeur ? undefined : "C'est ce que le dépôt verra sur ta commande."}
+        leadingIcon={vendeur ? Storefront : Person}
+        value={nom}
+        enabled={!occupe}
+        capitalisation="words"
+        actionClavier="next"
+        autoComplete={vendeur ? 'organization' : 'name'}
+        inputRef={champNom}
+        onChange={setNom}
+        onSubmitted={() => champQuartier.current?.focus()}
+      />
+      <AppTextField
+        name="quartier"
+        label={vendeur ? 'Quartier et ville' : 'Ton quartier et ta ville'}
+        hint={INDICE_QUARTIER}
+        leadingIcon={LocationIcon}
+        value={quartier}
+        enabled={!occupe}
+        capitalisation="none"
+        actionClavier="next"
+        inputRef={champQuartier}
+        onChange={setQuartier}
+        onSubmitted={() => champMotDePasse.current?.focus()}
+      />
+      {vendeur && (
+        <>
+          <ChoixVignetteDepot selection={imageId ?? null} onSelect={setImageId} enabled={!occupe} />
+          <ChampEmplacementDepot
+            position={position}
             enabled={!occupe}
-            inputRef={champMotDePasse}
-            onChange={setMotDePasse}
-            onBlur={() => setMotDePasseQuitte(true)}
-            onSubmitted={() => void creer()}
+            onOuvrir={async () => {
+              const choisie = await choisirEmplacementDepot(nav, position)
+              if (choisie && estMonte()) setPosition(choisie)
+            }}
           />
-          {erreur !== undefined && (
-            <p className={styles.erreur} role="alert">
-              {erreur}
-            </p>
-          )}
-        </div>
-        <hr className={styles.separateur} />
-        <AppButton
-          type="submit"
-          label="Créer mon compte"
-          tone="accent"
-          trailingArrow
-          loading={occupe}
-          disabled={!valide}
+        </>
+      )}
+      <div>
+        <AppPasswordField
+          name="mot_de_passe"
+          label={vendeur ? 'Mot de passe' : 'Ton mot de passe'}
+          autoComplete="new-password"
+          value={motDePasse}
+          hidden={masque}
+          onToggle={() => setMasque((m) => !m)}
+          errorText={motDePasseQuitte ? verifierMotDePasse(motDePasse) : undefined}
+          enabled={!occupe}
+          inputRef={champMotDePasse}
+          onChange={setMotDePasse}
+          onBlur={() => setMotDePasseQuitte(true)}
+          onSubmitted={() => void creer()}
         />
-        <p className={styles.note}>
-          {vendeur
-            ? 'Tu pourras régler tes prix et ton stock juste après.'
-            : "En créant ton compte, tu acceptes les conditions d'utilisation et la politique de confidentialité."}
-        </p>
-      </form>
-    </div>
+        {erreur !== undefined && (
+          <p className={styles.erreur} role="alert">
+            {erreur}
+          </p>
+        )}
+      </div>
+      <hr className={styles.separateur} />
+      <AppButton
+        type="submit"
+        label="Créer mon compte"
+        tone="accent"
+        trailingArrow
+        loading={occupe}
+        disabled={!valide}
+      />
+      <p className={styles.note}>
+        {vendeur
+          ? 'Tu pourras régler tes prix et ton stock juste après.'
+          : "En créant ton compte, tu acceptes les conditions d'utilisation et la politique de confidentialité."}
+      </p>
+    </form>
   )
 }
 

@@ -26,38 +26,36 @@ export function RoleStep({ role, onRole, onContinuer, onSeConnecter }: Props) {
     onRole(choisi)
   }
   return (
-    <div className={styles.defilement}>
-      <div className={styles.contenu}>
-        <Bienvenue />
-        <p className={styles.intro}>Dis-nous qui tu es. On adapte l'application à ce dont tu as besoin.</p>
-        <div className={styles.options}>
-          <RoleOptionCard
-            titre="Je suis une famille"
-            texte="Commande ta bouteille au dépôt du quartier, en livraison ou au comptoir."
-            icone={Home}
-            choisie={role === 'FAMILLE'}
-            onPress={() => choisir('FAMILLE')}
-          />
-          <RoleOptionCard
-            titre="Je tiens un dépôt"
-            texte="Reçois les commandes des familles, gère ton stock et tes prix."
-            icone={Storefront}
-            choisie={role === 'REVENDEUR'}
-            onPress={() => choisir('REVENDEUR')}
-          />
-        </div>
-        <AppButton
-          label="Continuer"
-          tone="accent"
-          trailingArrow
-          disabled={role === undefined}
-          onPress={onContinuer}
+    <div className={styles.contenu}>
+      <Bienvenue />
+      <p className={styles.intro}>Dis-nous qui tu es. On adapte l'application à ce dont tu as besoin.</p>
+      <div className={styles.options}>
+        <RoleOptionCard
+          titre="Je suis une famille"
+          texte="Commande ta bouteille au dépôt du quartier, en livraison ou au comptoir."
+          icone={Home}
+          choisie={role === 'FAMILLE'}
+          onPress={() => choisir('FAMILLE')}
         />
-        <p className={styles.connexion}>
-          {'Déjà un compte ? '}
-          <_TextLink label="Se connecter" taille={14.5} souligne onPress={onSeConnecter} />
-        </p>
+        <RoleOptionCard
+          titre="Je tiens un dépôt"
+          texte="Reçois les commandes des familles, gère ton stock et tes prix."
+          icone={Storefront}
+          choisie={role === 'REVENDEUR'}
+          onPress={() => choisir('REVENDEUR')}
+        />
       </div>
+      <AppButton
+        label="Continuer"
+        tone="accent"
+        trailingArrow
+        disabled={role === undefined}
+        onPress={onContinuer}
+      />
+      <p className={styles.connexion}>
+        {'Déjà un compte ? '}
+        <_TextLink label="Se connecter" taille={14.5} souligne onPress={onSeConnecter} />
+      </p>
     </div>
   )
 }
