@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Navigateur } from '#/core/navigation'
+import { haptique } from '#/core/platform/haptique'
 import { utiliserHarnais } from '#/test/harnais'
 import { afficherPage } from '#/test/navigation'
 import { API, server } from '#/test/server'
@@ -34,7 +35,8 @@ async function formulaire(titre: string) {
 }
 
 describe('RegisterPage, choix du profil', () => {
-  it('« Continuer » reste inactif tant qu’aucun profil n’est choisi ; choisir ne change pas d’étape', async () => {
+  it('« Continuer » reste inactif tant qu’aucun profil n’est choisi ; choisir vibre et ne change pas d’étape', async () => {
+    const vibrations = vi.spyOn(haptique, 'selection').mockImplementation(() => {})
     const user = userEvent.setup()
     afficherPage(() => <RegisterPage />)
     expect(await screen.findByRole('progressbar', { name: 'Étape 1 sur 2' })).toBeInTheDocument()
@@ -42,6 +44,7 @@ describe('RegisterPage, choix du profil', () => {
     await user.click(continuer())
     expect(screen.getByRole('progressbar', { name: 'Étape 1 sur 2' })).toBeInTheDocument()
     await user.click(option(DEPOT))
+    expect(vibrations).toHaveBeenCalledTimes(1)
     expect(option(DEPOT)).toHaveAttribute('aria-pressed', 'true')
     expect(option(FAMILLE)).toHaveAttribute('aria-pressed', 'false')
     expect(screen.getByRole('progressbar', { name: 'Étape 1 sur 2' })).toBeInTheDocument()
