@@ -16,10 +16,7 @@ import {
   ChampEmplacementDepot,
   choisirEmplacementDepot,
 } from '#/features/depots/presentation/widgets/emplacement_depot'
-import {
-  INDICE_NOM_DEPOT,
-  INDICE_QUARTIER,
-} from '#/features/revendeur/presentation/pages/profil_revendeur/feuille_infos_depot'
+import { INDICE_NOM_DEPOT, INDICE_QUARTIER } from '#/features/depots/presentation/widgets/indices_depot'
 import { AuthController } from '../../controllers/auth_controller'
 import { chiffresTelephone, verifierMotDePasse, verifierTelephone } from '../login_verification'
 import styles from './etape_formulaire.module.css'
