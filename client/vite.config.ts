@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, type InlineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import svgr from 'vite-plugin-svgr'
-import { prechargerPolices, sansCopiesPng } from './vite_plugins.ts'
+import { entreeApresPremiereImage, prechargerPolices, sansCopiesPng } from './vite_plugins.ts'
 import { prerendreConnexion } from './vite_prerendu.ts'
 import { reglagesDeDeveloppement } from './vite_reglages_dev.ts'
 
@@ -36,6 +36,7 @@ export default defineConfig({
     svgrKit(),
     prerendreConnexion('src/app/connexion_prerendue.tsx', { ...COMPILATION, plugins: [svgrKit()] }),
     reglagesDeDeveloppement(dans('./public/.env.prod')),
+    entreeApresPremiereImage(),
     prechargerPolices(/ubuntu-latin-(400|700)-normal-[^/]*\.woff2$/),
     sansCopiesPng(['assets/images', 'assets/onboardings']),
     VitePWA({

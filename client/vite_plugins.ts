@@ -49,3 +49,27 @@ export function sansCopiesPng(dossiers: readonly string[]): Plugin {
     },
   }
 }
+
+/**
+ * The entry is fetched at once (modulepreload) but runs only once the first frame is on screen:
+ * what index.html draws by itself (the prerendered login, the splash) never waits for the
+ * evaluation of the app's code, even when that code is already on the device (APK, service worker).
+ */
+export function entreeApresPremiereImage(): Plugin {
+  return {
+    name: 'olvane:entree-apres-premiere-image',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const balise = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
+        if (!balise) throw new Error("index.html n'a pas de script d'entrée")
+        const src = JSON.stringify(balise[1])
+        const demarrage = `(()=>{const lancer=()=>import(${src});document.visibilityState==="hidden"?lancer():requestAnimationFrame(()=>setTimeout(lancer))})()`
+        return html
+          .replace(balise[0], `<link rel="modulepreload" crossorigin href=${src}>`)
+          .replace('</body>', `  <script>${demarrage}</script>\n  </body>`)
+      },
+    },
+  }
+}

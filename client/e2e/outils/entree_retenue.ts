@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test'
  */
 export async function retenirEntree(page: Page): Promise<{ liberer: () => void }> {
   const html = await (await page.request.get('/')).text()
-  const entree = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1]
+  const entree = /<link rel="modulepreload" crossorigin href="([^"]+)"/.exec(html)?.[1]
   if (!entree) throw new Error('index.html sans script d’entrée')
   let liberer = () => {}
   const liberee = new Promise<void>((ok) => {
