@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { verifierAccessibilite } from './outils/accessibilite'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
+import { CONNEXION_STATIQUE, retenirEntree } from './outils/entree_retenue'
 import {
   CommandeObjet,
   DEPOT_A_RESERVATION,
@@ -284,5 +285,20 @@ test.describe('accessibilité de l’espace revendeur', () => {
     await page.getByRole('button', { name: 'Se connecter' }).tap()
     await expect(page.getByRole('heading', { name: 'Créer mon dépôt' })).toBeVisible()
     await verifierAccessibilite(page, 'création du dépôt', 'Créer mon dépôt')
+  })
+})
+
+test.describe('accessibilité de ce que index.html dessine avant le code', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('connexion prérendue', async ({ page, connexion }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.attendre()
+    const { liberer } = await retenirEntree(page)
+    await page.reload({ waitUntil: 'commit' })
+    await expect(page.locator(CONNEXION_STATIQUE).getByRole('heading', { name: 'Connexion' })).toBeVisible()
+    await verifierAccessibilite(page, 'connexion prérendue', 'Connexion')
+    liberer()
+    await expect(page.locator(CONNEXION_STATIQUE)).toHaveCount(0)
   })
 })

@@ -3,6 +3,7 @@ import { brancherHistorique, NavigateurVue, navigateur } from '#/core/navigation
 import { barreEtat } from '#/core/platform/barre_etat'
 import { ecouterRetour } from '#/core/platform/bouton_retour'
 import { useMiseAJour } from '#/core/platform/mise_a_jour_store'
+import { useTextScale } from '#/core/platform/text_scale'
 import { buildKvTheme } from '#/core/theme/app_theme'
 import { signalerPremierEcran } from '#/core/utils/au_repos'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
@@ -101,8 +102,10 @@ function EspaceSelonAuth(): ReactNode {
   const auth = useAuthController()
   const espace = choisirEspace(auth)
   useFermerPagesAuChangementDEspace(espace)
-  // For index.html's next first paint. A store that could not be read may still hold a session.
-  const ecran = espace === 'connexion' && auth.status === 'success' ? 'connexion' : 'autre'
+  // For index.html's next first paint, drawn at the normal text size. A store that could not be
+  // read may still hold a session.
+  const echelle = useTextScale()
+  const ecran = espace === 'connexion' && auth.status === 'success' && echelle === 1 ? 'connexion' : 'autre'
   useLayoutEffect(() => {
     if (espace !== 'attente') noterEcranRacine(ecran)
   }, [espace, ecran])
