@@ -3,16 +3,16 @@ import { join } from 'node:path'
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { rendreConnexion } from '#/app/connexion_prerendue'
 import { CLES_SESSION } from '#/core/storage/session_store'
-import { utiliserHarnais } from '#/test/harnais'
 import {
   CLE_ECRAN_RACINE,
   lireSaisieStatique,
   noterEcranRacine,
   retirerConnexionStatique,
-} from './connexion_statique'
-import { LoginPage } from './login_page'
+} from '#/features/auth/presentation/pages/connexion_statique'
+import { LoginPage } from '#/features/auth/presentation/pages/login_page'
+import { utiliserHarnais } from '#/test/harnais'
+import { rendreConnexion } from './connexion_prerendue'
 
 const h = utiliserHarnais()
 
@@ -118,7 +118,7 @@ describe('noterEcranRacine', () => {
 })
 
 describe('le choix du premier écran dans index.html', () => {
-  const html = readFileSync(join(import.meta.dirname, '../../../../../index.html'), 'utf8')
+  const html = readFileSync(join(import.meta.dirname, '../../index.html'), 'utf8')
   const choix = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
     .map((m) => m[1] ?? '')
     .find((s) => s.includes(CLE_ECRAN_RACINE))
