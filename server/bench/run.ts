@@ -135,6 +135,8 @@ try {
       JWT_SECRET: secret,
       DATA_DIR: '/tmp/olvane-bench',
       NODE_ENV: 'production',
+      // no text-message provider here: the measures send none
+      DEPLOIEMENT_DEMO: 'true',
       // COMPRESSION=false measures the same loads without it
       COMPRESSION: process.env.COMPRESSION,
     }),
@@ -148,7 +150,7 @@ try {
     reglages,
     horloge,
     sms: new SmsStandin(horloge, false),
-    push: new PushStandin(),
+    push: new PushStandin(espion.db),
   }
   const app = await buildApp(deps)
   const adresse = await app.listen({ host: '127.0.0.1', port: 0 })
