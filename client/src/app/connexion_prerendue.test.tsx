@@ -137,6 +137,17 @@ describe('le choix du premier écran dans index.html', () => {
     expect(document.documentElement.dataset.ecran).toBe(attendu)
   })
 
+  it('garde l’attente sur un écran de moins de 360 px (la page y est plus compacte)', () => {
+    localStorage.setItem(CLE_ECRAN_RACINE, 'connexion')
+    vi.stubGlobal('matchMedia', (requete: string) => ({ matches: requete === '(max-width: 359.98px)' }))
+    try {
+      new Function(choix ?? '')()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(document.documentElement.dataset.ecran).toBeUndefined()
+  })
+
   it('garde l’attente quand le stockage est refusé', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('refusé', 'SecurityError')
