@@ -72,6 +72,22 @@ test.describe('la connexion dessinée dans index.html, avant le code', () => {
     await connexion.attendre()
   })
 
+  test('« Se connecter » touché avant la reprise connecte une fois l’application en place', async ({
+    page,
+    connexion,
+  }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.attendre()
+    const { liberer } = await retenirEntree(page)
+    await page.reload({ waitUntil: 'commit' })
+    const statique = page.locator(CONNEXION_STATIQUE)
+    await statique.getByLabel('Ton numéro de téléphone').fill('0707070707')
+    await statique.getByLabel('Ton mot de passe').fill(MOT_DE_PASSE_DEMO)
+    await statique.getByRole('button', { name: 'Se connecter' }).tap()
+    liberer()
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Accueil' })).toBeVisible()
+  })
+
   test('un premier lancement montre l’introduction, jamais la connexion', async ({ page, onboarding }) => {
     const { liberer } = await retenirEntree(page)
     await page.goto('/', { waitUntil: 'commit' })

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CLES_SESSION } from '#/core/storage/session_store'
 import {
@@ -12,6 +13,7 @@ import {
 } from '#/features/auth/presentation/pages/connexion_statique'
 import { LoginPage } from '#/features/auth/presentation/pages/login_page'
 import { utiliserHarnais } from '#/test/harnais'
+import { API, server } from '#/test/server'
 import { rendreConnexion } from './connexion_prerendue'
 
 const h = utiliserHarnais()
@@ -25,6 +27,26 @@ function poserConnexionStatique(): HTMLElement {
   document.documentElement.dataset.ecran = 'connexion'
   return bloc
 }
+
+const FAMILLE = {
+  id: 'u1',
+  telephone: '+2250707070707',
+  nom: 'Adjoua',
+  role: 'FAMILLE',
+  quartier: null,
+  depotId: null,
+}
+
+/** index.html's inline script that chooses the first screen and guards the prerendered form. */
+function scriptDeChoix(): string | undefined {
+  const html = readFileSync(join(import.meta.dirname, '../../index.html'), 'utf8')
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1] ?? '')
+    .find((s) => s.includes(CLE_ECRAN_RACINE))
+}
+
+const entree = (champ: HTMLElement) =>
+  champ.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
 
 const dansStatique = (bloc: HTMLElement, nom: string) =>
   bloc.querySelector<HTMLInputElement>(`input[name="${nom}"]`) as HTMLInputElement
@@ -42,8 +64,41 @@ describe('la connexion prérendue dans index.html', () => {
       telephone: '',
       motDePasse: '',
       seSouvenir: true,
+      envoi: false,
       focus: undefined,
     })
+  })
+
+  it.each([
+    ['« Se connecter »', (bloc: HTMLElement) => (bloc.querySelector('form > button') as HTMLElement).click()],
+    ['Entrée dans le mot de passe', (bloc: HTMLElement) => entree(dansStatique(bloc, 'mot_de_passe'))],
+  ])(
+    '%s pressé avant la reprise : la connexion part une fois la page de l’application en place',
+    async (_cas, presser) => {
+      const bloc = poserConnexionStatique()
+      new Function(scriptDeChoix() ?? '')()
+      dansStatique(bloc, 'telephone').value = '0707070707'
+      dansStatique(bloc, 'mot_de_passe').value = 'secret1'
+      presser(bloc)
+      const corps: unknown[] = []
+      server.use(
+        http.post(`${API}/auth/connexion`, async ({ request }) => {
+          corps.push(await request.json())
+          return HttpResponse.json({ accessToken: 'a', refreshToken: 'r', user: FAMILLE })
+        }),
+      )
+      render(<LoginPage />)
+      await waitFor(() => expect(corps).toHaveLength(1))
+      expect(corps[0]).toMatchObject({ telephone: '+2250707070707', motDePasse: 'secret1' })
+    },
+  )
+
+  it('le bouton de l’œil ou Entrée dans le numéro ne demandent rien', () => {
+    const bloc = poserConnexionStatique()
+    new Function(scriptDeChoix() ?? '')()
+    ;(bloc.querySelector('button[aria-label="Afficher le mot de passe"]') as HTMLElement).click()
+    entree(dansStatique(bloc, 'telephone'))
+    expect(lireSaisieStatique()?.envoi).toBe(false)
   })
 
   it('passe à la page de l’application la saisie, la case et le focus, puis s’efface', async () => {
@@ -118,10 +173,7 @@ describe('noterEcranRacine', () => {
 })
 
 describe('le choix du premier écran dans index.html', () => {
-  const html = readFileSync(join(import.meta.dirname, '../../index.html'), 'utf8')
-  const choix = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
-    .map((m) => m[1] ?? '')
-    .find((s) => s.includes(CLE_ECRAN_RACINE))
+  const choix = scriptDeChoix()
 
   beforeEach(() => {
     delete document.documentElement.dataset.ecran

@@ -12,6 +12,8 @@ export interface SaisieStatique {
   readonly telephone: string
   readonly motDePasse: string
   readonly seSouvenir: boolean
+  /** "Se connecter" was pressed (or Enter in the password) before the app took over. */
+  readonly envoi: boolean
   /** The field that had the focus, with its selection. */
   readonly focus?: {
     readonly champ: 'telephone' | 'mot_de_passe'
@@ -56,6 +58,7 @@ export function lireSaisieStatique(doc: Document | undefined = globalThis.docume
     telephone: telephone?.value ?? '',
     motDePasse: motDePasse?.value ?? '',
     seSouvenir: bloc.querySelector<HTMLInputElement>('input[type="checkbox"]')?.checked ?? true,
+    envoi: bloc.dataset.envoi !== undefined,
     focus,
   }
 }

@@ -114,6 +114,14 @@ export function LoginPage() {
     }
   }
 
+  // "Se connecter" pressed on the prerendered page: the sign-in it asked for, once this page is up.
+  const envoiRepris = useRef(reprise?.envoi === true)
+  useEffect(() => {
+    if (!envoiRepris.current) return
+    envoiRepris.current = false
+    void seConnecter()
+  })
+
   // The form only groups the fields for autofill; the button and the password's Enter sign in.
   const envoyer = (e: FormEvent) => e.preventDefault()
 
