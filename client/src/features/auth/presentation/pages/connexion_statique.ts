@@ -42,24 +42,17 @@ export function lireSaisieStatique(doc: Document | undefined = globalThis.docume
   // None either while the login is rendered at build time.
   const bloc = doc?.getElementById(ID_STATIQUE)
   if (!doc || !bloc || doc.documentElement.dataset.ecran !== 'connexion') return null
-  const champ = (nom: string) => bloc.querySelector<HTMLInputElement>(`input[name="${nom}"]`)
-  const telephone = champ('telephone')
-  const motDePasse = champ('mot_de_passe')
+  const champ = (nom: 'telephone' | 'mot_de_passe') =>
+    bloc.querySelector<HTMLInputElement>(`input[name="${nom}"]`)
   const actif = doc.activeElement
-  const focus =
-    actif instanceof HTMLInputElement && (actif === telephone || actif === motDePasse)
-      ? {
-          champ: actif === telephone ? ('telephone' as const) : ('mot_de_passe' as const),
-          debut: actif.selectionStart ?? actif.value.length,
-          fin: actif.selectionEnd ?? actif.value.length,
-        }
-      : undefined
+  const focus = (['telephone', 'mot_de_passe'] as const).find((nom) => actif && champ(nom) === actif)
+  const { selectionStart: debut, selectionEnd: fin } = actif as HTMLInputElement
   return {
-    telephone: telephone?.value ?? '',
-    motDePasse: motDePasse?.value ?? '',
+    telephone: champ('telephone')?.value ?? '',
+    motDePasse: champ('mot_de_passe')?.value ?? '',
     seSouvenir: bloc.querySelector<HTMLInputElement>('input[type="checkbox"]')?.checked ?? true,
-    envoi: bloc.dataset.envoi !== undefined,
-    focus,
+    envoi: 'envoi' in bloc.dataset,
+    focus: focus && { champ: focus, debut: debut ?? 0, fin: fin ?? 0 },
   }
 }
 
