@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
+import { agir, connecterApi, REVENDEUR_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
 import { verifierAccessibilite } from './outils/accessibilite'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
 import { CONNEXION_STATIQUE, retenirEntree } from './outils/entree_retenue'
+import { BoiteNotificationsObjet, vendeurAvecPrixValide } from './pages/boite_notifications_page'
 import {
   CommandeObjet,
   DEPOT_A_RESERVATION,
@@ -285,6 +287,53 @@ test.describe('accessibilité de l’espace revendeur', () => {
     await page.getByRole('button', { name: 'Se connecter' }).tap()
     await expect(page.getByRole('heading', { name: 'Créer mon dépôt' })).toBeVisible()
     await verifierAccessibilite(page, 'création du dépôt', 'Créer mon dépôt')
+  })
+})
+
+test.describe('accessibilité de la boîte de notifications', () => {
+  test('avec des entrées, et un filtre sans entrée', async ({ page, request, connexion }) => {
+    const boite = new BoiteNotificationsObjet(page)
+    const { id, numero, client } = await commanderChezLeVendeurDemo(request)
+    await agir(request, await connecterApi(request, REVENDEUR_DEMO), id, 'accepter')
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(client.chiffres, MOT_DE_PASSE)
+    await boite.ouvrir(1)
+    await expect(boite.entree(new RegExp(`${numero} acceptée`))).toBeVisible()
+    await verifierAccessibilite(page, 'boîte de notifications', 'Notifications')
+    await page.getByRole('tab', { name: 'Promotions' }).tap()
+    await expect(page.getByText('Rien à afficher ici')).toBeVisible()
+    await verifierAccessibilite(page, 'boîte de notifications, filtre sans entrée', 'Notifications')
+  })
+
+  test('en échec', async ({ page, connexion }) => {
+    await page.route('**/api/v1/notifications', (route) =>
+      route.fulfill({ status: 503, json: { message: 'Service momentanément indisponible.' } }),
+    )
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
+    await new BoiteNotificationsObjet(page).ouvrir(0)
+    await expect(page.getByText('Service momentanément indisponible.')).toBeVisible()
+    await verifierAccessibilite(page, 'boîte de notifications en échec', 'Notifications')
+  })
+
+  test('boîte vide, puis la feuille d’explication d’un prix validé', async ({ page, request, connexion }) => {
+    const boite = new BoiteNotificationsObjet(page)
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(await nouveauCompte(request), MOT_DE_PASSE)
+    await boite.ouvrir(0)
+    await expect(page.getByText('Rien à afficher ici')).toBeVisible()
+    await verifierAccessibilite(page, 'boîte de notifications vide', 'Notifications')
+
+    const vendeur = await vendeurAvecPrixValide(request)
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
+    await page.getByRole('button', { name: 'Se déconnecter' }).tap()
+    await page.getByRole('button', { name: 'Oui, me déconnecter' }).tap()
+    await connexion.seConnecterAvec(vendeur, MOT_DE_PASSE)
+    await boite.ouvrir(1)
+    await boite.entree('Prix B6 validé').tap()
+    await expect(page.getByRole('dialog', { name: 'Prix B6 validé' })).toBeVisible()
+    await verifierAccessibilite(page, 'feuille d’explication d’une notification')
   })
 })
 

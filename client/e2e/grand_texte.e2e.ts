@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { agir, connecterApi, REVENDEUR_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
 import { defautsDeTexte, fixerTailleTexte } from './outils/mise_en_page'
+import { BoiteNotificationsObjet, vendeurAvecPrixValide } from './pages/boite_notifications_page'
 import {
   CommandeObjet,
   DEPOT_A_RESERVATION,
@@ -253,6 +255,35 @@ const ECRANS: readonly {
       await accueil(page)
       await page.getByText('Modifier', { exact: true }).tap()
       await expect(page.getByText('Adresse sélectionnée')).toBeVisible()
+    },
+  },
+  {
+    nom: 'boîte de notifications',
+    aller: async (page, request) => {
+      const { id, numero, client } = await commanderChezLeVendeurDemo(request)
+      await agir(request, await connecterApi(request, REVENDEUR_DEMO), id, 'accepter')
+      await seConnecter(page, client.chiffres)
+      const boite = new BoiteNotificationsObjet(page)
+      await boite.ouvrir(1)
+      await expect(boite.entree(new RegExp(`${numero} acceptée`))).toBeVisible()
+    },
+  },
+  {
+    nom: 'boîte de notifications vide',
+    aller: async (page, request) => {
+      await seConnecter(page, await nouveauCompte(request))
+      await new BoiteNotificationsObjet(page).ouvrir(0)
+      await expect(page.getByText('Rien à afficher ici')).toBeVisible()
+    },
+  },
+  {
+    nom: 'feuille d’explication d’une notification',
+    aller: async (page, request) => {
+      await seConnecter(page, await vendeurAvecPrixValide(request))
+      const boite = new BoiteNotificationsObjet(page)
+      await boite.ouvrir(1)
+      await boite.entree('Prix B6 validé').tap()
+      await feuille(page, 'Prix B6 validé')
     },
   },
   {

@@ -47,7 +47,7 @@ async function reapprovisionnerDepotDemo(request: APIRequestContext): Promise<vo
 /** A customer's delivery order at the demo depot, through the API: its number and reception code. */
 export async function commanderChezLeVendeurDemo(
   request: APIRequestContext,
-): Promise<{ numero: number; code: string }> {
+): Promise<{ numero: number; code: string; id: string; client: { chiffres: string } }> {
   await reapprovisionnerDepotDemo(request)
   const client = await nouveauCompte(request, 'FAMILLE', 'Client Essai')
   const reponse = await request.post(`${API}/commandes`, {
@@ -67,7 +67,7 @@ export async function commanderChezLeVendeurDemo(
   })
   expect(reponse.status()).toBe(201)
   const commande = await reponse.json()
-  return { numero: commande.numero, code: commande.codeReception }
+  return { numero: commande.numero, code: commande.codeReception, id: commande.id, client }
 }
 
 export function onglet(page: Page, nom: 'Accueil' | 'Stock' | 'Commandes' | 'Profil') {

@@ -82,7 +82,9 @@ const LieuLivraisonCartePage = pageParesseuse(() =>
   ),
 )
 const AvisCommandePage = pageAVenir<{ commandeId: string }>('AvisCommandePage')
-const NotificationsPage = pageAVenir<object>('NotificationsPage')
+const NotificationsPage = pageParesseuse(() =>
+  import('#/features/notifications/presentation/pages/notifications_page').then((m) => m.NotificationsPage),
+)
 const AideSupportPage = pageAVenir<object>('AideSupportPage')
 const RetourExperiencePage = pageAVenir<{ sujet: string; contexte: string }>('RetourExperiencePage')
 
