@@ -3,7 +3,7 @@ import { agir, connecterApi, REVENDEUR_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
 import { verifierAccessibilite } from './outils/accessibilite'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
-import { CONNEXION_STATIQUE, retenirEntree } from './outils/entree_retenue'
+import { rouvrirSurConnexionDessinee } from './outils/entree_retenue'
 import { BoiteNotificationsObjet, vendeurAvecPrixValide } from './pages/boite_notifications_page'
 import {
   CommandeObjet,
@@ -341,13 +341,9 @@ test.describe('accessibilité de ce que index.html dessine avant le code', () =>
   test.use({ serviceWorkers: 'block' })
 
   test('connexion prérendue', async ({ page, connexion }) => {
-    await ouvrirSansIntroduction(page)
-    await connexion.attendre()
-    const { liberer } = await retenirEntree(page)
-    await page.reload({ waitUntil: 'commit' })
-    await expect(page.locator(CONNEXION_STATIQUE).getByRole('heading', { name: 'Connexion' })).toBeVisible()
+    const { statique, liberer } = await rouvrirSurConnexionDessinee(page, connexion)
     await verifierAccessibilite(page, 'connexion prérendue', 'Connexion')
     liberer()
-    await expect(page.locator(CONNEXION_STATIQUE)).toHaveCount(0)
+    await expect(statique).toHaveCount(0)
   })
 })

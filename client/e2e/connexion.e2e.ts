@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { CONNEXION_STATIQUE, retenirEntree } from './outils/entree_retenue'
+import { CONNEXION_STATIQUE, retenirEntree, rouvrirSurConnexionDessinee } from './outils/entree_retenue'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
 const MOT_DE_PASSE_DEMO = 'olvane2026'
@@ -47,12 +47,7 @@ test.describe('la connexion dessinée dans index.html, avant le code', () => {
     page,
     connexion,
   }) => {
-    await ouvrirSansIntroduction(page)
-    await connexion.attendre()
-    const { liberer } = await retenirEntree(page)
-    await page.reload({ waitUntil: 'commit' })
-    const statique = page.locator(CONNEXION_STATIQUE)
-    await expect(statique.getByRole('heading', { name: 'Connexion' })).toBeVisible()
+    const { statique, liberer } = await rouvrirSurConnexionDessinee(page, connexion)
     await expect(page.locator('.ecran-demarrage')).toBeHidden()
     await statique.getByLabel('Ton numéro de téléphone').fill('0707070707')
     await statique.getByLabel('Ton mot de passe').fill('olvane2026')
@@ -76,11 +71,7 @@ test.describe('la connexion dessinée dans index.html, avant le code', () => {
     page,
     connexion,
   }) => {
-    await ouvrirSansIntroduction(page)
-    await connexion.attendre()
-    const { liberer } = await retenirEntree(page)
-    await page.reload({ waitUntil: 'commit' })
-    const statique = page.locator(CONNEXION_STATIQUE)
+    const { statique, liberer } = await rouvrirSurConnexionDessinee(page, connexion)
     await statique.getByLabel('Ton numéro de téléphone').fill('0707070707')
     await statique.getByLabel('Ton mot de passe').fill(MOT_DE_PASSE_DEMO)
     await statique.getByRole('button', { name: 'Se connecter' }).tap()

@@ -12,6 +12,7 @@ import {
   retirerConnexionStatique,
 } from '#/features/auth/presentation/pages/connexion_statique'
 import { LoginPage } from '#/features/auth/presentation/pages/login_page'
+import { uneFamille, userJson } from '#/test/fabriques'
 import { utiliserHarnais } from '#/test/harnais'
 import { API, server } from '#/test/server'
 import { rendreConnexion } from './connexion_prerendue'
@@ -26,15 +27,6 @@ function poserConnexionStatique(): HTMLElement {
   document.body.append(bloc)
   document.documentElement.dataset.ecran = 'connexion'
   return bloc
-}
-
-const FAMILLE = {
-  id: 'u1',
-  telephone: '+2250707070707',
-  nom: 'Adjoua',
-  role: 'FAMILLE',
-  quartier: null,
-  depotId: null,
 }
 
 /** index.html's inline script that chooses the first screen and guards the prerendered form. */
@@ -84,7 +76,7 @@ describe('la connexion prérendue dans index.html', () => {
       server.use(
         http.post(`${API}/auth/connexion`, async ({ request }) => {
           corps.push(await request.json())
-          return HttpResponse.json({ accessToken: 'a', refreshToken: 'r', user: FAMILLE })
+          return HttpResponse.json({ accessToken: 'a', refreshToken: 'r', user: userJson(uneFamille) })
         }),
       )
       render(<LoginPage />)
