@@ -22,7 +22,7 @@ import {
 import { commandesKeys } from '#/features/commandes/presentation/controllers/commandes_keys'
 import { chargerMesCommandes } from '#/features/commandes/presentation/controllers/listes_commandes_controller'
 import { revisionCommandesProvider } from '#/features/commandes/presentation/controllers/revision_commandes'
-import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots'
+import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots_store'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
 import { expliquerNotification } from './explication_notification'
 
