@@ -19,7 +19,9 @@ import {
   nouveauCompte as nouveauCompteDe,
   onglet,
 } from './pages/espace_revendeur'
+import { InscriptionObjet } from './pages/inscription_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
+import { numeroInconnu, RecuperationObjet } from './pages/recuperation_pages'
 
 async function fermerFeuille(page: Page): Promise<void> {
   // A tap on the shaded page above the sheet.
@@ -60,12 +62,43 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     await expect(page.getByRole('heading', { level: 1, name: 'Politique de confidentialité' })).toBeVisible()
     await verifierAccessibilite(page, 'politique de confidentialité', 'Politique de confidentialité')
     await page.getByRole('button', { name: 'Retour' }).tap()
-    // A page not part of this build: the pushed route shows the error view.
-    await page.getByRole('link', { name: 'Mot de passe oublié ?' }).tap()
-    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible()
-    await verifierAccessibilite(page, 'page en erreur (poussée)')
+  })
+
+  test('mot de passe oublié : la demande, son refus, le code, le bloc du mot de passe', async ({ page }) => {
+    const recuperation = new RecuperationObjet(page)
+    await recuperation.ouvrir()
+    await verifierAccessibilite(page, 'mot de passe oublié', 'Un nouveau mot de passe')
+    await recuperation.telephone.fill('07 01')
+    await recuperation.recevoir.tap()
+    await expect(page.getByRole('alert')).toContainText('Entre les 10 chiffres de ton numéro.')
+    await verifierAccessibilite(page, 'mot de passe oublié, numéro incomplet', 'Un nouveau mot de passe')
+    await recuperation.demanderCode(numeroInconnu())
+    await verifierAccessibilite(page, 'nouveau mot de passe, code vide', 'Nouveau mot de passe')
+    await recuperation.code.fill('123456')
+    await expect(recuperation.modifier).toBeVisible()
+    await verifierAccessibilite(page, 'nouveau mot de passe, bloc ouvert', 'Nouveau mot de passe')
+    await recuperation.nouveau.fill('court')
+    await recuperation.modifier.tap()
+    await expect(page.getByRole('alert').filter({ hasText: 'au moins 8 caractères' })).toBeVisible()
+    await verifierAccessibilite(page, 'nouveau mot de passe, refusé', 'Nouveau mot de passe')
+  })
+
+  test('inscription : choix du profil, formulaire de la famille et ses refus, formulaire du dépôt', async ({
+    page,
+  }) => {
+    const inscription = new InscriptionObjet(page)
+    await inscription.ouvrir()
+    await verifierAccessibilite(page, 'inscription, choix du profil', 'Créer un compte')
+    await inscription.option('famille').tap()
+    await verifierAccessibilite(page, 'inscription, profil choisi', 'Créer un compte')
+    await inscription.continuer.tap()
+    await verifierAccessibilite(page, 'inscription, formulaire de la famille', 'Créer un compte')
+    await inscription.montrerLesRefus()
+    await verifierAccessibilite(page, 'inscription, numéro refusé et refus du serveur', 'Créer un compte')
     await page.getByRole('button', { name: 'Retour' }).tap()
-    await connexion.attendre()
+    await inscription.choisir('depot')
+    await expect(page.getByRole('button', { name: 'Le comptoir' })).toBeVisible()
+    await verifierAccessibilite(page, 'inscription, formulaire du dépôt', 'Créer un compte')
   })
 
   test('accueil du client : liste, recherche sans résultat, feuille des filtres', async ({

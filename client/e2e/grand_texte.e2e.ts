@@ -18,7 +18,9 @@ import {
   nouveauCompte as nouveauCompteDe,
   onglet,
 } from './pages/espace_revendeur'
+import { InscriptionObjet } from './pages/inscription_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
+import { numeroInconnu, RecuperationObjet } from './pages/recuperation_pages'
 
 const ECHELLES = [1, 1.5, 2] as const
 
@@ -97,6 +99,51 @@ const ECRANS: readonly {
     aller: async (page) => {
       await ouvrirSansIntroduction(page)
       await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
+    },
+  },
+  {
+    nom: 'mot de passe oublié',
+    aller: async (page) => {
+      const recuperation = new RecuperationObjet(page)
+      await recuperation.ouvrir()
+      await recuperation.telephone.fill('0701020304')
+    },
+  },
+  {
+    nom: 'nouveau mot de passe, bloc du mot de passe ouvert',
+    aller: async (page) => {
+      const recuperation = new RecuperationObjet(page)
+      await recuperation.ouvrir()
+      await recuperation.demanderCode(numeroInconnu())
+      await recuperation.code.fill('123456')
+      await recuperation.nouveau.fill('tout-neuf-2026')
+      await recuperation.confirmation.fill('tout-neuf-2026')
+    },
+  },
+  {
+    nom: 'inscription, choix du profil',
+    aller: async (page) => {
+      const inscription = new InscriptionObjet(page)
+      await inscription.ouvrir()
+      await inscription.option('depot').tap()
+    },
+  },
+  {
+    nom: 'inscription, formulaire de la famille avec ses refus',
+    aller: async (page) => {
+      const inscription = new InscriptionObjet(page)
+      await inscription.ouvrir()
+      await inscription.choisir('famille')
+      await inscription.montrerLesRefus()
+    },
+  },
+  {
+    nom: 'inscription, formulaire du dépôt',
+    aller: async (page) => {
+      const inscription = new InscriptionObjet(page)
+      await inscription.ouvrir()
+      await inscription.choisir('depot')
+      await expect(page.getByRole('button', { name: 'Le comptoir' })).toBeVisible()
     },
   },
   { nom: 'accueil', aller: accueil },

@@ -34,10 +34,15 @@ const GestionStockPage = pageParesseuse(() =>
   import('#/features/stock/presentation/pages/gestion_stock_page').then((m) => m.GestionStockPage),
 )
 
-// Pages not written yet keep a typed placeholder until their issue brings them.
-const ForgotPasswordPage = pageAVenir<object>('ForgotPasswordPage')
-const ResetPasswordPage = pageAVenir<{ telephone: string }>('ResetPasswordPage')
-const RegisterPage = pageAVenir<object>('RegisterPage')
+const ForgotPasswordPage = pageParesseuse(() =>
+  import('#/features/auth/presentation/pages/forgot_password_page').then((m) => m.ForgotPasswordPage),
+)
+const ResetPasswordPage = pageParesseuse(() =>
+  import('#/features/auth/presentation/pages/reset_password_page').then((m) => m.ResetPasswordPage),
+)
+const RegisterPage = pageParesseuse(() =>
+  import('#/features/auth/presentation/pages/register_page').then((m) => m.RegisterPage),
+)
 
 /** What the position picker is given: the options with their defaults applied. */
 export interface ProprietesChoisirPosition {
