@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, type InlineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import svgr from 'vite-plugin-svgr'
-import { entreeApresPremiereImage, prechargerPolices, sansCopiesPng } from './vite_plugins.ts'
+import { entreeApresPremiereImage, prechargerPolices, regrouperPage, sansCopiesPng } from './vite_plugins.ts'
 import { prerendreConnexion } from './vite_prerendu.ts'
 import { reglagesDeDeveloppement } from './vite_reglages_dev.ts'
 
@@ -30,9 +30,23 @@ const COMPILATION = {
 } satisfies InlineConfig
 const svgrKit = () => svgr({ svgrOptions: { icon: true } })
 
+const accueil = regrouperPage(
+  'accueil',
+  [
+    'src/features/famille/presentation/pages/famille_shell.tsx',
+    'src/features/depots/presentation/pages/depots_page.tsx',
+  ],
+  [
+    'src/features/revendeur/presentation/pages/revendeur_shell.tsx',
+    'src/features/revendeur/presentation/pages/accueil_depot_page.tsx',
+  ],
+)
+
 export default defineConfig({
   ...COMPILATION,
+  build: { rolldownOptions: { output: { codeSplitting: { groups: accueil.groupes } } } },
   plugins: [
+    accueil.plugin,
     svgrKit(),
     prerendreConnexion('src/app/connexion_prerendue.tsx', { ...COMPILATION, plugins: [svgrKit()] }),
     reglagesDeDeveloppement(dans('./public/.env.prod')),

@@ -74,3 +74,57 @@ export function entreeApresPremiereImage(): Plugin {
     },
   }
 }
+
+/**
+ * The modules a lazy page brings through its static imports, beyond what the entry already holds:
+ * one chunk rather than the dozens of small shared ones the automatic splitting makes of its
+ * widgets and icons, which gzip apart far worse. Modules that another space (`autres`) also needs
+ * go into a second chunk, so that space does not download the whole page.
+ */
+export function regrouperPage(nom: string, pages: readonly string[], autres: readonly string[]) {
+  const dansLaPage = new Set<string>()
+  const partages = new Set<string>()
+  const plugin: Plugin = {
+    name: `olvane:regrouper-${nom}`,
+    apply: 'build',
+    buildEnd() {
+      const fermeture = (departs: readonly string[], dynamiques = false) => {
+        const vus = new Set<string>()
+        const pile = [...departs]
+        while (pile.length) {
+          const id = pile.pop() as string
+          if (vus.has(id)) continue
+          vus.add(id)
+          const info = this.getModuleInfo(id)
+          pile.push(...(info?.importedIds ?? []), ...((dynamiques && info?.dynamicallyImportedIds) || []))
+        }
+        return vus
+      }
+      const ids = [...this.getModuleIds()]
+      const trouver = (fin: string) => ids.filter((id) => id.endsWith(fin))
+      const entrees = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      const entree = fermeture(entrees)
+      const autresModules = fermeture(autres.flatMap(trouver))
+      for (const id of fermeture(pages.flatMap(trouver))) {
+        if (entree.has(id)) continue
+        ;(autresModules.has(id) ? partages : dansLaPage).add(id)
+      }
+    },
+  }
+  const groupes = [
+    { name: 'entree', tags: ['$initial' as const], priority: 30 },
+    {
+      name: nom,
+      test: (id: string) => dansLaPage.has(id),
+      priority: 20,
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: `${nom}_partage`,
+      test: (id: string) => partages.has(id),
+      priority: 19,
+      includeDependenciesRecursively: false,
+    },
+  ]
+  return { plugin, groupes }
+}

@@ -73,11 +73,23 @@ const depasse = initial > budget
 console.log(`  total ${ko(initial)} gzip — budget ${ko(budget)} : ${depasse ? 'DÉPASSÉ' : 'tenu'}`)
 for (const f of styles) console.log(`  CSS ${f} ${ko(mesurer(dist, f).gzip)} gzip`)
 
-// A page missing from the manifest is part of the entry; the others bring their static imports.
+// Each page brings its chunk's static imports. A page grouped with others in a named chunk has no
+// entry of its own in the manifest: its chunk is the one whose source map holds it.
 // Without a manifest the page's chunk is found by its name, and its own imports are not followed.
+const cleDeLaPage = (page) => {
+  if (manifeste[page]) return page
+  const fichier = tous.find((m) =>
+    composition(dist, m.fichier)?.sources.some(([s]) => s.endsWith(page)),
+  )?.fichier
+  return Object.keys(manifeste).find((cle) => manifeste[cle].file === fichier)
+}
 const fichiersAccueil = manifeste
-  ? PAGES_ACCUEIL.filter((p) => manifeste[p]).flatMap((p) => [...fermetureStatique(manifeste, p)])
-  : tous.map((m) => m.fichier).filter((f) => /^assets\/(famille_shell|depots_page)-[^/]*\.js$/.test(f))
+  ? PAGES_ACCUEIL.map(cleDeLaPage)
+      .filter(Boolean)
+      .flatMap((cle) => [...fermetureStatique(manifeste, cle)])
+  : tous
+      .map((m) => m.fichier)
+      .filter((f) => /^assets\/(famille_shell|depots_page|accueil)-[^/]*\.js$/.test(f))
 const accueil = fichiersAccueil.length ? new Set([...initiaux, ...fichiersAccueil]) : null
 if (accueil) {
   console.log(

@@ -3,8 +3,11 @@ import { auRepos } from '#/core/utils/au_repos'
 import { authControllerProvider } from '#/features/auth/presentation/controllers/auth_controller'
 import { onboardingVuProvider } from '#/features/onboarding/presentation/controllers/onboarding_controller'
 
-// The same module the family shell's first tab loads: one chunk, fetched once.
+// The same modules the root and the family shell's first tab load: fetched once. The build puts the
+// shell and its home page in one chunk.
+export const chargerEspaceFamille = () => import('#/features/famille/presentation/pages/famille_shell')
 const chargerPageAccueil = () => import('#/features/depots/presentation/pages/depots_page')
+const sansEchec = (chargement: Promise<unknown> | undefined) => void chargement?.catch(() => undefined)
 
 /**
  * For a returning customer, the home's chunk and its first queries start as soon as the stored
@@ -28,9 +31,11 @@ export async function anticiperAccueil(client: QueryClient): Promise<void> {
     const vu = await client.fetchQuery(onboardingVuProvider).catch(() => true)
     if (!vu) return
     const user = await client.fetchQuery(authControllerProvider)
-    if (!user || user.role === 'REVENDEUR') return
+    // On the login page, the family space is fetched at idle: a sign-in does not wait for its code.
+    if (!user) return auRepos(() => sansEchec(chargerEspaceFamille()))
+    if (user.role === 'REVENDEUR') return
     await (await garder())?.restaurerListes(client, user.id)
-    const sansEchec = (chargement: Promise<unknown> | undefined) => void chargement?.catch(() => undefined)
+    sansEchec(chargerEspaceFamille())
     sansEchec(chargerPageAccueil())
     const { prechargerAccueil } = await import(
       '#/features/depots/presentation/controllers/precharger_accueil'

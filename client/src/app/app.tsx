@@ -12,8 +12,8 @@ import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import { noterEcranRacine } from '#/features/auth/presentation/pages/connexion_statique'
 import { LoginPage } from '#/features/auth/presentation/pages/login_page'
-import { FamilleShell } from '#/features/famille/presentation/pages/famille_shell'
 import { useOnboardingVu } from '#/features/onboarding/presentation/controllers/onboarding_controller'
+import { chargerEspaceFamille } from './accueil_anticipe'
 import styles from './app.module.css'
 import { AppEnvironment, type AppFlavor } from './config/app_flavor'
 
@@ -25,9 +25,10 @@ export function titreApplication(flavor: AppFlavor): string {
 
 const theme = buildKvTheme()
 
-// The login page and the family space (its tabs load on demand) are the first screens of most
-// launches and ship with the entry; the onboarding (first run only) and the seller's space load
-// when the root first shows them.
+// The login page, first screen of most launches, ships with the entry. The family space comes in
+// one chunk with its home page, started as soon as the stored session is known (accueil_anticipe);
+// the onboarding (first run only) and the seller's space load when the root first shows them.
+const FamilleShell = lazy(() => chargerEspaceFamille().then((m) => ({ default: m.FamilleShell })))
 const OnboardingPage = lazy(() =>
   import('#/features/onboarding/presentation/pages/onboarding_page').then((m) => ({
     default: m.OnboardingPage,
