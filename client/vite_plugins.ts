@@ -88,15 +88,14 @@ export function regrouperPage(nom: string, pages: readonly string[], autres: rea
     name: `olvane:regrouper-${nom}`,
     apply: 'build',
     buildEnd() {
-      const fermeture = (departs: readonly string[], dynamiques = false) => {
+      const fermeture = (departs: readonly string[]) => {
         const vus = new Set<string>()
         const pile = [...departs]
         while (pile.length) {
           const id = pile.pop() as string
           if (vus.has(id)) continue
           vus.add(id)
-          const info = this.getModuleInfo(id)
-          pile.push(...(info?.importedIds ?? []), ...((dynamiques && info?.dynamicallyImportedIds) || []))
+          pile.push(...(this.getModuleInfo(id)?.importedIds ?? []))
         }
         return vus
       }
@@ -112,6 +111,8 @@ export function regrouperPage(nom: string, pages: readonly string[], autres: rea
     },
   }
   const groupes = [
+    // The entry's own modules stay together in the entry: without this, those the groups import
+    // would be split out of it.
     { name: 'entree', tags: ['$initial' as const], priority: 30 },
     {
       name: nom,
