@@ -16,6 +16,15 @@ vi.mock('#/features/depots/presentation/pages/depots_page', () => {
   return { DepotsPage: () => null }
 })
 
+// The family space's chunk, and the work left for idle time, run only when the test says so.
+const espaceFamille = vi.hoisted(() => ({ charge: false }))
+vi.mock('#/features/famille/presentation/pages/famille_shell', () => {
+  espaceFamille.charge = true
+  return { FamilleShell: () => null }
+})
+const auRepos = vi.hoisted(() => ({ taches: [] as (() => void)[] }))
+vi.mock('#/core/utils/au_repos', () => ({ auRepos: (tache: () => void) => auRepos.taches.push(tache) }))
+
 const h = utiliserHarnais()
 
 const session = (user: object, vu = 'true') => ({
@@ -29,6 +38,7 @@ const session = (user: object, vu = 'true') => ({
 let vus: RequeteVue[]
 beforeEach(() => {
   vus = []
+  auRepos.taches = []
   sessionPushProvider.remplacer({ synchroniserApresConnexion: async () => {}, desinscrire: async () => {} })
   server.use(http.get(`${API}/depots`, noterPuisRepondre(vus, [unDepotJson()])))
 })
@@ -48,12 +58,22 @@ describe('anticiperAccueil', () => {
   ])('ne demande rien pour %s', async (_cas, contenu) => {
     await demarrer(contenu)
     expect(pageAccueil.chargee).toBe(false)
+    expect(espaceFamille.charge).toBe(false)
     expect(vus).toEqual([])
+  })
+
+  it('sur la page de connexion, charge l’espace famille une fois au repos, pas avant', async () => {
+    await demarrer({ [CLES_SESSION.onboardingVu]: 'true' })
+    expect(espaceFamille.charge).toBe(false)
+    for (const tache of auRepos.taches) tache()
+    await vi.waitFor(() => expect(espaceFamille.charge).toBe(true))
+    expect(pageAccueil.chargee).toBe(false)
   })
 
   it('pour une famille déjà connectée, lance la page d’accueil et ses dépôts avant tout rendu', async () => {
     await demarrer(session(userJson(uneFamille)))
     await vi.waitFor(() => expect(pageAccueil.chargee).toBe(true))
+    expect(espaceFamille.charge).toBe(true)
     expect(vus.map((v) => v.query)).toEqual([{ lat: '5.36', lng: '-4.01' }])
     // Kept for the page that subscribes next, instead of dropped for want of a watcher.
     expect(h.queryClient.getQueryData(depotsKeys.autourDe(5.36, -4.01))).toHaveLength(1)
