@@ -38,7 +38,7 @@ const accueil = regrouperPage(
   ],
   [
     'src/features/revendeur/presentation/pages/revendeur_shell.tsx',
-    'src/features/revendeur/presentation/pages/accueil_depot_page.tsx',
+    'src/features/stock/presentation/pages/gestion_stock_page.tsx',
   ],
 )
 

@@ -78,8 +78,8 @@ export function entreeApresPremiereImage(): Plugin {
 /**
  * The modules a lazy page brings through its static imports, beyond what the entry already holds:
  * one chunk rather than the dozens of small shared ones the automatic splitting makes of its
- * widgets and icons, which gzip apart far worse. Modules that another space (`autres`) also needs
- * go into a second chunk, so that space does not download the whole page.
+ * widgets and icons, which gzip apart far worse. Modules that another space (`autres`, with the
+ * pages it loads lazily) also needs go into a second chunk, so that space does not download the page.
  */
 export function regrouperPage(nom: string, pages: readonly string[], autres: readonly string[]) {
   const dansLaPage = new Set<string>()
@@ -103,7 +103,12 @@ export function regrouperPage(nom: string, pages: readonly string[], autres: rea
       const trouver = (fin: string) => ids.filter((id) => id.endsWith(fin))
       const entrees = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
       const entree = fermeture(entrees)
-      const autresModules = fermeture(autres.flatMap(trouver))
+      // The other space with the pages it loads lazily (its tabs).
+      const autresDeparts = autres.flatMap(trouver)
+      const autresModules = fermeture([
+        ...autresDeparts,
+        ...autresDeparts.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+      ])
       for (const id of fermeture(pages.flatMap(trouver))) {
         if (entree.has(id)) continue
         ;(autresModules.has(id) ? partages : dansLaPage).add(id)
