@@ -15,6 +15,7 @@ import type { CatalogueImagesRepository } from '#/features/depots/domain/reposit
 import type { DepotsRepository } from '#/features/depots/domain/repositories/depots_repository'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 import type { LocalisationService } from '#/features/depots/domain/repositories/localisation_service'
+import type { FeedbackRepository } from '#/features/feedback/domain/repositories/feedback_repository'
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
 import type { ReglagesPageHebergee } from '#/features/paiements/domain/entities/checkout'
 import type { PaiementsRepository } from '#/features/paiements/domain/repositories/paiements_repository'
@@ -86,7 +87,12 @@ export const sellerDashboardRepositoryProvider = repositoryApi<SellerDashboardRe
 export const stockRepositoryProvider = repositoryApi<StockRepository>(() =>
   import('#/features/stock/data/repositories/api_stock_repository').then((m) => m.ApiStockRepository),
 )
-// Later features add their services here (push, feedback).
+export const feedbackRepositoryProvider = repositoryApi<FeedbackRepository>(() =>
+  import('#/features/feedback/data/repositories/api_feedback_repository').then(
+    (m) => m.ApiFeedbackRepository,
+  ),
+)
+// Later features add their services here (push).
 
 /** A repository over the app's API client, its class loaded on first use. */
 function repositoryApi<T extends object>(classe: () => Promise<new (api: ApiClient) => T>): Service<T> {

@@ -10,6 +10,7 @@ import {
   catalogueImagesRepositoryProvider,
   commandesRepositoryProvider,
   depotsRepositoryProvider,
+  feedbackRepositoryProvider,
   geocodageServiceProvider,
   notificationsRepositoryProvider,
   paiementsRepositoryProvider,
@@ -35,6 +36,7 @@ import { revisionCommandesProvider } from '#/features/commandes/presentation/con
 import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
 import { ApiCatalogueImagesRepository } from '#/features/depots/data/repositories/api_catalogue_images_repository'
 import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
+import { ApiFeedbackRepository } from '#/features/feedback/data/repositories/api_feedback_repository'
 import { ApiNotificationsRepository } from '#/features/notifications/data/repositories/api_notifications_repository'
 import { ApiPaiementsRepository } from '#/features/paiements/data/repositories/api_paiements_repository'
 import { ApiSellerDashboardRepository } from '#/features/revendeur/data/repositories/api_seller_dashboard_repository'
@@ -78,6 +80,7 @@ export function utiliserHarnais(): Harnais {
     notificationsRepositoryProvider.remplacer(new ApiNotificationsRepository(h.api))
     sellerDashboardRepositoryProvider.remplacer(new ApiSellerDashboardRepository(h.api))
     stockRepositoryProvider.remplacer(new ApiStockRepository(h.api))
+    feedbackRepositoryProvider.remplacer(new ApiFeedbackRepository(h.api))
     geocodageServiceProvider.remplacer(
       new PhotonGeocodageService({ urlBase: GEOCODEUR, applicationId: 'ci.olvane.app' }),
     )

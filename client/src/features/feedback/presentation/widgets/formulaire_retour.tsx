@@ -1,0 +1,175 @@
+import Send from '@material-symbols/svg-400/outlined/send.svg?react'
+import { type ReactNode, useId, useRef, useState } from 'react'
+import { useRetourIntercepte } from '#/core/navigation'
+import { AppBackground } from '#/core/theme/app_background'
+import { messageErreur } from '#/core/utils/erreur'
+import { AppButton, type IconeComposant } from '#/core/widgets/app_button'
+import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
+import { PageConteneur } from '#/core/widgets/page_conteneur'
+import { useEstMonte } from '#/core/widgets/use_est_monte'
+import styles from './formulaire_retour.module.css'
+
+export const MESSAGE_NOTE_MANQUANTE = 'Choisis une note entre 1 et 5 étoiles.'
+
+/**
+ * One sending at a time: a second tap before the first one's answer sends nothing (the state alone
+ * is not enough, two taps can come before the button is drawn busy). A failure becomes the error
+ * text; what was typed stays.
+ */
+export function useEnvoiRetour() {
+  const [envoi, setEnvoi] = useState(false)
+  const [erreur, setErreur] = useState<string>()
+  const enCours = useRef(false)
+  const estMonte = useEstMonte()
+
+  const envoyer = async (action: () => Promise<void>, apresSucces: () => void) => {
+    if (enCours.current) return
+    enCours.current = true
+    setEnvoi(true)
+    setErreur(undefined)
+    try {
+      await action()
+      if (estMonte()) apresSucces()
+    } catch (e) {
+      if (estMonte()) setErreur(messageErreur(e))
+    } finally {
+      enCours.current = false
+      if (estMonte()) setEnvoi(false)
+    }
+  }
+
+  return { envoi, erreur, setErreur, envoyer }
+}
+
+/** The page around a feedback form: its top bar, whose back is inactive while sending. */
+export function CadreRetour({
+  titre,
+  envoi,
+  children,
+}: {
+  readonly titre: string
+  readonly envoi: boolean
+  readonly children: ReactNode
+}) {
+  // The system back waits too: the answer would otherwise land on a closed page.
+  useRetourIntercepte(() => {}, envoi)
+  return (
+    <AppBackground variant="plain">
+      <div className={styles.page}>
+        <header className={styles.barre}>
+          <BoutonFermerPage disabled={envoi} />
+          <h1 className={styles.titre}>{titre}</h1>
+        </header>
+        <main className={styles.defilement}>
+          <PageConteneur className={styles.contenu}>{children}</PageConteneur>
+        </main>
+      </div>
+    </AppBackground>
+  )
+}
+
+export function CarteIntro({
+  icone: Icone,
+  titre,
+  texte,
+}: {
+  readonly icone: IconeComposant
+  readonly titre: string
+  readonly texte: string
+}) {
+  return (
+    <section className={styles.intro}>
+      <span className={styles.disque} aria-hidden>
+        <Icone />
+      </span>
+      <div className={styles.textesIntro}>
+        <h2 className={styles.titreIntro}>{titre}</h2>
+        <p className={styles.texteIntro}>{texte}</p>
+      </div>
+    </section>
+  )
+}
+
+/** A question of the form: a heading, or the label of the field `pour`. */
+export function Question({ pour, children }: { readonly pour?: string; readonly children: ReactNode }) {
+  return pour ? (
+    <label htmlFor={pour} className={styles.question}>
+      {children}
+    </label>
+  ) : (
+    <h2 className={styles.question}>{children}</h2>
+  )
+}
+
+/** A multi-line comment with its counter; `lignes`: the lines shown at first and at most. */
+export function ChampCommentaire({
+  label,
+  valeur,
+  onChange,
+  max,
+  lignes,
+  hint,
+  actif,
+}: {
+  readonly label: string
+  readonly valeur: string
+  readonly onChange: (valeur: string) => void
+  readonly max: number
+  readonly lignes: readonly [number, number]
+  readonly hint: string
+  readonly actif: boolean
+}) {
+  const id = useId()
+  return (
+    <div className={styles.champ}>
+      <Question pour={id}>{label}</Question>
+      <textarea
+        id={id}
+        className={styles.saisie}
+        style={{ minHeight: `calc(${lignes[0]}lh + 28px)`, maxHeight: `calc(${lignes[1]}lh + 28px)` }}
+        rows={lignes[0]}
+        value={valeur}
+        maxLength={max}
+        placeholder={hint}
+        autoCapitalize="sentences"
+        disabled={!actif}
+        aria-describedby={`${id}-compteur`}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <span id={`${id}-compteur`} className={styles.compteur}>
+        {valeur.length}/{max}
+      </span>
+    </div>
+  )
+}
+
+/** The error text, then the send button. */
+export function EnvoiRetour({
+  libelle,
+  envoi,
+  erreur,
+  onEnvoyer,
+}: {
+  readonly libelle: string
+  readonly envoi: boolean
+  readonly erreur: string | undefined
+  readonly onEnvoyer: () => void
+}) {
+  return (
+    <div className={styles.envoi}>
+      {erreur && (
+        <p className={styles.erreur} role="alert">
+          {erreur}
+        </p>
+      )}
+      <AppButton
+        label={libelle}
+        leadingIcon={Send}
+        loading={envoi}
+        loadingLabel="Envoi en cours…"
+        onPress={onEnvoyer}
+        className={styles.bouton}
+      />
+    </div>
+  )
+}
