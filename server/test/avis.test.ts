@@ -170,9 +170,7 @@ describe('retour d’expérience', () => {
     })
   })
 
-  it.each(
-    SUJETS,
-  )('chaque parcours de l’application est accepté : %s', async (cible) => {
+  it.each(SUJETS)('chaque parcours de l’application est accepté : %s', async (cible) => {
     const r = await envoyer({ cible, note: 5, commentaire: 'Bien' })
     expect(r.statusCode).toBe(201)
   })
@@ -199,7 +197,10 @@ describe('retour d’expérience', () => {
     [{ cible: 'APPLICATION', note: 0, commentaire: 'Bien' }, 'Choisis une note entre 1 et 5 étoiles.'],
     [{ cible: 'APPLICATION', note: 6, commentaire: 'Bien' }, 'Choisis une note entre 1 et 5 étoiles.'],
     [{ cible: 'APPLICATION', note: 4 }, 'Dis-nous en quelques mots ce que nous pouvons améliorer.'],
-    [{ cible: 'APPLICATION', note: 4, commentaire: 'x'.repeat(5000) }, 'Ton message dépasse 1000 caractères.'],
+    [
+      { cible: 'APPLICATION', note: 4, commentaire: 'x'.repeat(5000) },
+      'Ton message dépasse 1000 caractères.',
+    ],
   ])('refusé (400) : %j', async (payload, message) => {
     const r = await envoyer(payload)
     expect(r.statusCode).toBe(400)
