@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
+import { ouvrirAide, ouvrirAvisDepuisBoite, ouvrirRetourExperience } from './pages/avis_pages'
 import {
   API,
   commanderChezLeVendeurDemo,
@@ -38,11 +39,7 @@ test.describe('avis et retours', () => {
     await connexion.seConnecterAvec(client.chiffres, MOT_DE_PASSE)
     const carteDepot = page.getByRole('article', { name: NOM_DEPOT_DEMO })
     await expect(carteDepot).toBeVisible()
-    await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
-    await page.getByRole('button', { name: /Notifications/ }).tap()
-    await page.getByRole('button', { name: new RegExp(`Commande #${numero} livrée`) }).tap()
-
-    await expect(page.getByRole('heading', { level: 1, name: 'Ton avis compte' })).toBeVisible()
+    await ouvrirAvisDepuisBoite(page, numero)
     await page.getByRole('button', { name: 'Envoyer mon avis' }).tap()
     await expect(page.getByText('Choisis une note entre 1 et 5 étoiles.')).toBeVisible()
     await page.getByRole('button', { name: 'Donner 4 étoiles' }).tap()
@@ -65,14 +62,11 @@ test.describe('avis et retours', () => {
   }) => {
     await ouvrirSansIntroduction(page)
     await connexion.seConnecterAvec(await nouveauCompte(request), MOT_DE_PASSE)
-    await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
-    await page.getByRole('button', { name: /Aide et support/ }).tap()
-    await expect(page.getByRole('heading', { level: 1, name: 'Aide et support' })).toBeVisible()
+    await ouvrirAide(page)
     await page.getByRole('button', { name: 'Comment annuler une commande ?' }).tap()
     await expect(page.getByText(/L’annulation est possible tant que/)).toBeVisible()
 
-    await page.getByRole('button', { name: /Donner mon avis sur l’application/ }).tap()
-    await expect(page.getByRole('heading', { level: 1, name: 'Ton retour nous aide' })).toBeVisible()
+    await ouvrirRetourExperience(page)
     await page.getByRole('button', { name: 'Donner 5 étoiles' }).tap()
     await page.getByLabel('Explique-nous ce qui s’est passé').fill('Commander a été très simple.')
     const envoi = page.waitForResponse((r) => r.url().endsWith('/retours-experience'))

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
 import { defautsDeTexte, fixerTailleTexte } from './outils/mise_en_page'
+import { ouvrirAide, ouvrirAvisDepuisBoite, ouvrirRetourExperience } from './pages/avis_pages'
 import {
   CommandeObjet,
   DEPOT_A_RESERVATION,
@@ -11,6 +12,7 @@ import {
 } from './pages/commande_pages'
 import {
   carte,
+  commandeLivreeChezLeVendeurDemo,
   commanderChezLeVendeurDemo,
   connecterVendeurDemo,
   nouveauCompte as nouveauCompteDe,
@@ -133,6 +135,35 @@ const ECRANS: readonly {
       const p = await paiement(page)
       await p.simulation(/^Simuler un échec$/).tap()
       await expect(p.nonConfirme).toBeVisible()
+    },
+  },
+  {
+    nom: 'aide et support, toutes les questions ouvertes',
+    aller: async (page, request) => {
+      await seConnecter(page, await nouveauCompte(request))
+      await ouvrirAide(page)
+      for (const question of await page.getByRole('button', { expanded: false }).all()) await question.tap()
+      await expect(page.getByRole('button', { expanded: true })).toHaveCount(5)
+    },
+  },
+  {
+    nom: 'retour d’expérience, note manquante',
+    aller: async (page, request) => {
+      await seConnecter(page, await nouveauCompte(request))
+      await ouvrirAide(page)
+      await ouvrirRetourExperience(page)
+      await page.getByRole('button', { name: 'Envoyer mon retour' }).tap()
+      await expect(page.getByText('Choisis une note entre 1 et 5 étoiles.')).toBeVisible()
+    },
+  },
+  {
+    nom: 'avis sur une commande, trois étoiles',
+    aller: async (page, request) => {
+      const { numero, client } = await commandeLivreeChezLeVendeurDemo(request)
+      await seConnecter(page, client.chiffres)
+      await ouvrirAvisDepuisBoite(page, numero)
+      await page.getByRole('button', { name: 'Donner 3 étoiles' }).tap()
+      await expect(page.getByText('Correct', { exact: true })).toBeVisible()
     },
   },
   {

@@ -1,0 +1,22 @@
+import { expect, type Page } from '@playwright/test'
+
+/** From the customer's profile tab to the help page. */
+export async function ouvrirAide(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
+  await page.getByRole('button', { name: /Aide et support/ }).tap()
+  await expect(page.getByRole('heading', { level: 1, name: 'Aide et support' })).toBeVisible()
+}
+
+/** From the help page to the feedback form. */
+export async function ouvrirRetourExperience(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /Donner mon avis sur l’application/ }).tap()
+  await expect(page.getByRole('heading', { level: 1, name: 'Ton retour nous aide' })).toBeVisible()
+}
+
+/** From the customer's profile tab, through the inbox's review request, to the review of order `numero`. */
+export async function ouvrirAvisDepuisBoite(page: Page, numero: number): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
+  await page.getByRole('button', { name: /Notifications/ }).tap()
+  await page.getByRole('button', { name: new RegExp(`Commande #${numero} livrée`) }).tap()
+  await expect(page.getByRole('heading', { level: 1, name: 'Ton avis compte' })).toBeVisible()
+}
