@@ -142,8 +142,10 @@ const ECRANS: readonly {
     aller: async (page, request) => {
       await seConnecter(page, await nouveauCompte(request))
       await ouvrirAide(page)
-      for (const question of await page.getByRole('button', { expanded: false }).all()) await question.tap()
+      for (let i = 0; i < 5; i += 1) await page.getByRole('button', { expanded: false }).first().tap()
       await expect(page.getByRole('button', { expanded: true })).toHaveCount(5)
+      // The views start from the top of the page, the last tap having scrolled it down.
+      await page.getByRole('main').evaluate((m) => m.scrollTo(0, 0))
     },
   },
   {
