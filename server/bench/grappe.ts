@@ -38,6 +38,8 @@ export async function lancerGrappe(
         PORT: String(port),
         JWT_SECRET: jwtSecret,
         NODE_ENV: 'production',
+        // no text-message provider here: the measures send none
+        DEPLOIEMENT_DEMO: 'true',
         // the production default log level, whatever it is
         LOG_LEVEL: '',
         DATA_DIR: '/tmp/olvane-bench',

@@ -135,6 +135,8 @@ try {
       JWT_SECRET: secret,
       DATA_DIR: '/tmp/olvane-bench',
       NODE_ENV: 'production',
+      // no text-message provider here: the measures send none
+      DEPLOIEMENT_DEMO: 'true',
       // COMPRESSION=false measures the same loads without it
       COMPRESSION: process.env.COMPRESSION,
     }),

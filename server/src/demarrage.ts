@@ -57,3 +57,9 @@ export function annonceDeploiement(
     : 'le paiement n’est pas simulé'
   return `Déploiement de démonstration (DEPLOIEMENT_DEMO) : ${paiement}.`
 }
+
+/** Said at start when text messages do not leave (a demonstration in production allows it). */
+export function annonceSms(reglages: Pick<Reglages, 'production' | 'sms'>): string | null {
+  if (!reglages.production || reglages.sms) return null
+  return 'SMS non branchés (ORANGE_SMS_*) : les codes de récupération et les SMS de commande ne partent pas.'
+}

@@ -2,20 +2,20 @@ import cluster from 'node:cluster'
 import { buildApp } from './app.ts'
 import type { Db } from './db/db.ts'
 import { ouvrirBase } from './db/ouvrir.ts'
-import { annonceDeploiement, preparerDonnees } from './demarrage.ts'
+import { annonceDeploiement, annonceSms, preparerDonnees } from './demarrage.ts'
 import type { Deps } from './deps.ts'
 import { lireReglages, type Reglages } from './reglages.ts'
 import { DEPOT_RESERVATION_DEMO, DEPOTS_DEMO } from './seed/depots_demo.ts'
 import { comptesDemo } from './seed.ts'
 import { envoyeurFcm, PushStandin } from './standins/push.ts'
-import { SmsStandin } from './standins/sms.ts'
+import { envoyeurSms } from './standins/sms.ts'
 
 function construireDeps(reglages: Reglages, db: Db): Deps {
   return {
     db,
     reglages,
     horloge: () => new Date(),
-    sms: new SmsStandin(),
+    sms: envoyeurSms(reglages),
     push: new PushStandin(envoyeurFcm(reglages)),
   }
 }
@@ -48,6 +48,8 @@ function annoncer(reglages: Reglages): void {
   console.log(`Olvane API : http://${reglages.host}:${reglages.port}/api/v1${mode}`)
   const deploiement = annonceDeploiement(reglages)
   if (deploiement) console.warn(deploiement)
+  const sms = annonceSms(reglages)
+  if (sms) console.warn(sms)
   if (reglages.modeDeveloppement && reglages.semerDemo) {
     console.log('Comptes de démonstration :')
     for (const c of comptesDemo())

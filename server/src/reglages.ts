@@ -27,6 +27,8 @@ export interface Reglages {
   deploiementDemo: boolean
   paiementSimule: boolean
   paystack?: ReglagesPaystack
+  /** The text-message provider; absent: the outbox stand-in (refused in production, demo aside). */
+  sms?: ReglagesSmsOrange
   fcm?: IdentifiantsFcm
   niveauJournal: string
   /** Server processes sharing the port (node:cluster); more than one needs PostgreSQL. */
@@ -53,6 +55,20 @@ export interface ReglagesPaystack {
   urlApi: string
   /** The payer's address for the gateway, which needs one: order id @ this domain, no phone number. */
   domaineEmail: string
+}
+
+/** Orange's SMS API for Côte d'Ivoire: an app's client credentials and its sender number. */
+export interface ReglagesSmsOrange {
+  /** client_id of the Orange Developer app (the account). */
+  clientId: string
+  /** client_secret (the key); never logged. */
+  clientSecret: string
+  /** The number the bundle was bought for, in the API's form: "225" and ten digits. */
+  expediteur: string
+  /** A sender name Orange registered for the account, shown instead of the number. */
+  nomExpediteur?: string
+  /** The API's origin (a local fake in tests). */
+  urlApi: string
 }
 
 /** At most `max` within `fenetreSecondes`. */
@@ -120,15 +136,23 @@ function adresseHttps(valeur: string, nom: string, production: boolean): string 
   return valeur.replace(/\/+$/, '')
 }
 
-/** PAYSTACK_*: all three keys or none; a partial set is a deployment mistake, refused at start. */
-function paystack(env: NodeJS.ProcessEnv, production: boolean): ReglagesPaystack | undefined {
-  const cles = ['PAYSTACK_CLE_SECRETE', 'PAYSTACK_CLE_PUBLIQUE', 'PAYSTACK_URL_CALLBACK'] as const
+/** Settings that only work together: all set, or none; a partial set is refused at start. */
+function jeuComplet(env: NodeJS.ProcessEnv, cles: string[], service: string): boolean {
   const presentes = cles.filter((c) => env[c])
-  if (presentes.length === 0) return undefined
+  if (presentes.length === 0) return false
   if (presentes.length < cles.length)
     throw new Error(
-      `Réglages Paystack incomplets : ${cles.filter((c) => !env[c]).join(', ')} manque(nt) à côté de ${presentes.join(', ')}.`,
+      `Réglages ${service} incomplets : ${cles.filter((c) => !env[c]).join(', ')} manque(nt) à côté de ${presentes.join(', ')}.`,
     )
+  return true
+}
+
+/** PAYSTACK_*: all three keys or none. */
+function paystack(env: NodeJS.ProcessEnv, production: boolean): ReglagesPaystack | undefined {
+  if (
+    !jeuComplet(env, ['PAYSTACK_CLE_SECRETE', 'PAYSTACK_CLE_PUBLIQUE', 'PAYSTACK_URL_CALLBACK'], 'Paystack')
+  )
+    return undefined
   const domaine = env.PAYSTACK_DOMAINE_EMAIL || 'clients.olvane.ci'
   if (!/^[a-z0-9.-]+\.[a-z]{2,}$/i.test(domaine))
     throw new Error(`Réglage PAYSTACK_DOMAINE_EMAIL invalide : ${domaine}`)
@@ -138,6 +162,26 @@ function paystack(env: NodeJS.ProcessEnv, production: boolean): ReglagesPaystack
     urlCallback: adresseHttps(env.PAYSTACK_URL_CALLBACK as string, 'PAYSTACK_URL_CALLBACK', production),
     urlApi: adresseHttps(env.PAYSTACK_URL_API || 'https://api.paystack.co', 'PAYSTACK_URL_API', production),
     domaineEmail: domaine,
+  }
+}
+
+/** ORANGE_SMS_*: the account, its key and the sender number, all three or none. */
+function smsOrange(env: NodeJS.ProcessEnv, production: boolean): ReglagesSmsOrange | undefined {
+  if (!jeuComplet(env, ['ORANGE_SMS_CLIENT_ID', 'ORANGE_SMS_CLIENT_SECRET', 'ORANGE_SMS_EXPEDITEUR'], 'SMS'))
+    return undefined
+  const numero = /^\+?(225\d{10})$/.exec((env.ORANGE_SMS_EXPEDITEUR as string).replace(/[\s-]/g, ''))
+  if (!numero)
+    throw new Error('Réglage ORANGE_SMS_EXPEDITEUR invalide (attendu : +225 suivi de dix chiffres).')
+  return {
+    clientId: env.ORANGE_SMS_CLIENT_ID as string,
+    clientSecret: env.ORANGE_SMS_CLIENT_SECRET as string,
+    expediteur: numero[1] as string,
+    nomExpediteur: env.ORANGE_SMS_NOM_EXPEDITEUR || undefined,
+    urlApi: adresseHttps(
+      env.ORANGE_SMS_URL_API || 'https://api.orange.com',
+      'ORANGE_SMS_URL_API',
+      production,
+    ),
   }
 }
 
@@ -195,6 +239,14 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
       'PAIEMENT_SIMULE est actif en production : les commandes seraient marquées payées sans argent. ' +
         'Retire-le, ou déclare un déploiement de démonstration avec DEPLOIEMENT_DEMO=true.',
     )
+  const sms = smsOrange(env, production)
+  // reset codes would never leave, and customers without the app installed would hear nothing
+  if (production && !sms && !deploiementDemo)
+    throw new Error(
+      'Aucun envoi de SMS réglé en production : les codes de récupération ne partiraient jamais. ' +
+        'Règle ORANGE_SMS_CLIENT_ID, ORANGE_SMS_CLIENT_SECRET et ORANGE_SMS_EXPEDITEUR, ' +
+        'ou déclare un déploiement de démonstration avec DEPLOIEMENT_DEMO=true.',
+    )
   const autresOrigines = (env.CORS_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
@@ -214,6 +266,7 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     deploiementDemo,
     paiementSimule,
     paystack: passerelleReelle,
+    sms,
     fcm: env.FCM_CREDENTIALS_FILE ? { fichier: env.FCM_CREDENTIALS_FILE } : undefined,
     niveauJournal: env.LOG_LEVEL || 'info',
     processus,

@@ -6,7 +6,14 @@ import { lireReglages, type Reglages } from '../src/reglages.ts'
 import { comptesDemo } from '../src/seed.ts'
 import { type AppDeTest, creerAppDeTest } from './helpers.ts'
 
-const BASE = { JWT_SECRET: randomBytes(32).toString('hex'), DATA_DIR: '/nonexistent' }
+const BASE = {
+  JWT_SECRET: randomBytes(32).toString('hex'),
+  DATA_DIR: '/nonexistent',
+  // production refuses to start without a text-message provider
+  ORANGE_SMS_CLIENT_ID: 'client',
+  ORANGE_SMS_CLIENT_SECRET: 'secret',
+  ORANGE_SMS_EXPEDITEUR: '+2250700000000',
+}
 
 describe('réglages de production', () => {
   it.each([

@@ -20,7 +20,8 @@ export async function notifierNouvelleCommande(
   })
 }
 
-type Texte = { type: string; titre: string; corps: string }
+/** `sms`: texted to a customer without a device for push; plain apostrophes keep it one GSM message. */
+type Texte = { type: string; titre: string; corps: string; sms?: string }
 
 /** What the customer reads when the depot moves their order on. */
 function texteFamille(c: LigneCommande, vers: Statut): Texte | null {
@@ -31,6 +32,7 @@ function texteFamille(c: LigneCommande, vers: Statut): Texte | null {
         type: 'COMMANDE_ACCEPTEE',
         titre: `${ref} acceptée`,
         corps: `${c.nom_depot} prépare ta bouteille.`,
+        sms: `Olvane : ta commande ${reference(c.numero)} est acceptée par ${c.nom_depot}. Ton code de réception : ${c.code_reception}. Ne le donne qu'à la remise de ta bouteille.`,
       }
     case 'EN_ROUTE':
       return c.mode === 'LIVRAISON'
@@ -38,11 +40,13 @@ function texteFamille(c: LigneCommande, vers: Statut): Texte | null {
             type: 'COMMANDE_EN_ROUTE',
             titre: `${ref} en route`,
             corps: 'Ta bouteille arrive. Prépare ton code de réception.',
+            sms: `Olvane : ta commande ${reference(c.numero)} est en route. Prépare ton code de réception.`,
           }
         : {
             type: 'COMMANDE_PRETE',
             titre: `${ref} prête au retrait`,
             corps: `Ta bouteille t’attend chez ${c.nom_depot}. Donne ton code de réception au dépôt.`,
+            sms: `Olvane : ta commande ${reference(c.numero)} t'attend chez ${c.nom_depot}. Donne ton code de réception au vendeur.`,
           }
     case 'LIVREE':
       // The inbox turns this type into "Donner mon avis".

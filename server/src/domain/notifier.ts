@@ -1,5 +1,6 @@
 import { apresValidation, type Requeteur } from '../db/db.ts'
 import type { Deps, MessagePush } from '../deps.ts'
+import { smsSansAppareil } from './notifications_sms.ts'
 
 export interface Notification {
   utilisateurId: string
@@ -9,6 +10,8 @@ export interface Notification {
   corps: string
   /** Other data keys the app reads: "commandeId", "statut". */
   donnees?: Record<string, string | null | undefined>
+  /** Texted instead to an order's customer who has no device for push (see `smsSansAppareil`). */
+  sms?: string
 }
 
 /**
@@ -26,7 +29,10 @@ export async function notifier(deps: Deps, tx: Requeteur, n: Notification): Prom
   )
   const id = (rows[0] as { id: string }).id
   const message: MessagePush = { titre: n.titre, corps: n.corps, donnees: { ...donnees, notificationId: id } }
-  apresValidation(tx, () => void pousser(deps, n.utilisateurId, id, message))
+  apresValidation(
+    tx,
+    () => void pousser(deps, n.utilisateurId, id, message).then(() => smsSansAppareil(deps, id, n)),
+  )
   return id
 }
 

@@ -1,4 +1,6 @@
 import type { EnvoyeurSms } from '../deps.ts'
+import type { Reglages } from '../reglages.ts'
+import { SmsOrange } from './sms_orange.ts'
 
 export interface SmsEnvoye {
   telephone: string
@@ -28,4 +30,9 @@ export class SmsStandin implements EnvoyeurSms {
   pour(telephone: string): SmsEnvoye[] {
     return this.boite.filter((m) => m.telephone === telephone)
   }
+}
+
+/** Orange when its settings are set; otherwise the outbox (development, demonstrations). */
+export function envoyeurSms(reglages: Pick<Reglages, 'sms'>): EnvoyeurSms {
+  return reglages.sms ? new SmsOrange(reglages.sms) : new SmsStandin()
 }
