@@ -1,12 +1,10 @@
 import Favorite from '@material-symbols/svg-400/outlined/favorite-fill.svg?react'
 import { useState } from 'react'
-import { useNavigateur } from '#/core/navigation'
 import { feedbackRepositoryProvider, queryClientProvider } from '#/core/providers'
-import { afficherToastSucces } from '#/core/widgets/app_toast'
+import { PageABarre } from '#/core/widgets/page_a_barre'
 import { depotsKeys } from '#/features/depots/presentation/controllers/depots_keys'
 import { EvaluationEtoiles } from '../widgets/evaluation_etoiles'
 import {
-  CadreRetour,
   CarteIntro,
   ChampCommentaire,
   EnvoiRetour,
@@ -25,45 +23,30 @@ export function motNote(note: number): string {
 
 /** Rates one delivered order; closes with true once the review is sent. */
 export function AvisCommandePage({ commandeId }: { readonly commandeId: string }) {
-  const nav = useNavigateur()
   const [commentaire, setCommentaire] = useState('')
-  const [note, setNote] = useState(0)
-  const { envoi, erreur, setErreur, envoyer } = useEnvoiRetour()
+  const { note, choisirNote, envoi, erreur, setErreur, envoyer } = useEnvoiRetour()
 
   const envoyerAvis = () => {
     if (note === 0) {
       setErreur(MESSAGE_NOTE_MANQUANTE)
       return
     }
-    void envoyer(
-      async () => {
-        await feedbackRepositoryProvider().envoyerAvisCommande(commandeId, commentaire, note)
-        // The depot's mark and count change: the lists around the customer show them again.
-        void queryClientProvider().invalidateQueries({ queryKey: depotsKeys.listes() })
-      },
-      () => {
-        afficherToastSucces('Merci, ton avis a bien été envoyé.')
-        nav.pop(true)
-      },
-    )
+    void envoyer(async () => {
+      await feedbackRepositoryProvider().envoyerAvisCommande(commandeId, commentaire, note)
+      // The depot's mark and count change: the lists around the customer show them again.
+      void queryClientProvider().invalidateQueries({ queryKey: depotsKeys.listes() })
+    }, 'Merci, ton avis a bien été envoyé.')
   }
 
   return (
-    <CadreRetour titre="Ton avis compte" envoi={envoi}>
+    <PageABarre titre="Ton avis compte" retourInactif={envoi}>
       <CarteIntro
         icone={Favorite}
         titre="Comment s’est passée ta livraison ?"
         texte="Ton retour aide les dépôts partenaires à mieux te servir."
       />
       <Question>Ta note</Question>
-      <EvaluationEtoiles
-        note={note}
-        taille={42}
-        onChange={(n) => {
-          setNote(n)
-          setErreur(undefined)
-        }}
-      />
+      <EvaluationEtoiles note={note} taille={42} onChange={choisirNote} />
       <p className={styles.mot}>{motNote(note)}</p>
       <ChampCommentaire
         label="Un commentaire ? (facultatif)"
@@ -75,6 +58,6 @@ export function AvisCommandePage({ commandeId }: { readonly commandeId: string }
         actif={!envoi}
       />
       <EnvoiRetour libelle="Envoyer mon avis" envoi={envoi} erreur={erreur} onEnvoyer={envoyerAvis} />
-    </CadreRetour>
+    </PageABarre>
   )
 }

@@ -1,11 +1,9 @@
 import Lightbulb from '@material-symbols/svg-400/outlined/lightbulb.svg?react'
 import { useId, useState } from 'react'
-import { useNavigateur } from '#/core/navigation'
 import { feedbackRepositoryProvider } from '#/core/providers'
-import { afficherToastSucces } from '#/core/widgets/app_toast'
+import { PageABarre } from '#/core/widgets/page_a_barre'
 import { EvaluationEtoiles } from '../widgets/evaluation_etoiles'
 import {
-  CadreRetour,
   CarteIntro,
   ChampCommentaire,
   EnvoiRetour,
@@ -39,12 +37,10 @@ interface Props {
 
 /** Feedback on the app: a topic, a rating and a comment; closes with true once sent. */
 export function RetourExperiencePage({ sujet, contexte }: Props) {
-  const nav = useNavigateur()
   const idSujet = useId()
   const [commentaire, setCommentaire] = useState('')
   const [cible, setCible] = useState(sujet)
-  const [note, setNote] = useState(0)
-  const { envoi, erreur, setErreur, envoyer } = useEnvoiRetour()
+  const { note, choisirNote, envoi, erreur, setErreur, envoyer } = useEnvoiRetour()
 
   const envoyerRetour = () => {
     if (note === 0 || commentaire.trim() === '') {
@@ -53,15 +49,12 @@ export function RetourExperiencePage({ sujet, contexte }: Props) {
     }
     void envoyer(
       () => feedbackRepositoryProvider().envoyerRetourExperience(cible, commentaire, contexte, note),
-      () => {
-        afficherToastSucces('Merci ! Ton retour a bien été envoyé.')
-        nav.pop(true)
-      },
+      'Merci ! Ton retour a bien été envoyé.',
     )
   }
 
   return (
-    <CadreRetour titre="Ton retour nous aide" envoi={envoi}>
+    <PageABarre titre="Ton retour nous aide" retourInactif={envoi}>
       <CarteIntro
         icone={Lightbulb}
         titre="Une idée, une difficulté ?"
@@ -82,15 +75,7 @@ export function RetourExperiencePage({ sujet, contexte }: Props) {
         ))}
       </select>
       <Question>Quelle note donnerais-tu ?</Question>
-      <EvaluationEtoiles
-        note={note}
-        taille={42}
-        actif={!envoi}
-        onChange={(n) => {
-          setNote(n)
-          setErreur(undefined)
-        }}
-      />
+      <EvaluationEtoiles note={note} taille={42} actif={!envoi} onChange={choisirNote} />
       <ChampCommentaire
         label="Explique-nous ce qui s’est passé"
         valeur={commentaire}
@@ -101,6 +86,6 @@ export function RetourExperiencePage({ sujet, contexte }: Props) {
         actif={!envoi}
       />
       <EnvoiRetour libelle="Envoyer mon retour" envoi={envoi} erreur={erreur} onEnvoyer={envoyerRetour} />
-    </CadreRetour>
+    </PageABarre>
   )
 }

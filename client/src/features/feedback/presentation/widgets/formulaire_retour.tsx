@@ -1,35 +1,46 @@
 import Send from '@material-symbols/svg-400/outlined/send.svg?react'
 import { type ReactNode, useId, useRef, useState } from 'react'
-import { useRetourIntercepte } from '#/core/navigation'
-import { AppBackground } from '#/core/theme/app_background'
+import { useNavigateur, useRetourIntercepte } from '#/core/navigation'
 import { messageErreur } from '#/core/utils/erreur'
 import { AppButton, type IconeComposant } from '#/core/widgets/app_button'
-import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
-import { PageConteneur } from '#/core/widgets/page_conteneur'
+import { afficherToastSucces } from '#/core/widgets/app_toast'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 import styles from './formulaire_retour.module.css'
 
 export const MESSAGE_NOTE_MANQUANTE = 'Choisis une note entre 1 et 5 étoiles.'
 
 /**
- * One sending at a time: a second tap before the first one's answer sends nothing (the state alone
- * is not enough, two taps can come before the button is drawn busy). A failure becomes the error
- * text; what was typed stays.
+ * The rating and the sending of a feedback form. One sending at a time: a second tap before the
+ * first one's answer sends nothing (the state alone is not enough, two taps can come before the
+ * button is drawn busy); meanwhile the system back waits too, as the answer would land on a closed
+ * page. A failure becomes the error text and what was typed stays; a success thanks the user and
+ * closes the page with true.
  */
 export function useEnvoiRetour() {
+  const nav = useNavigateur()
+  const [note, setNote] = useState(0)
   const [envoi, setEnvoi] = useState(false)
   const [erreur, setErreur] = useState<string>()
   const enCours = useRef(false)
   const estMonte = useEstMonte()
+  useRetourIntercepte(() => {}, envoi)
 
-  const envoyer = async (action: () => Promise<void>, apresSucces: () => void) => {
+  const choisirNote = (n: number) => {
+    setNote(n)
+    setErreur(undefined)
+  }
+
+  const envoyer = async (action: () => Promise<void>, merci: string) => {
     if (enCours.current) return
     enCours.current = true
     setEnvoi(true)
     setErreur(undefined)
     try {
       await action()
-      if (estMonte()) apresSucces()
+      if (estMonte()) {
+        afficherToastSucces(merci)
+        nav.pop(true)
+      }
     } catch (e) {
       if (estMonte()) setErreur(messageErreur(e))
     } finally {
@@ -38,34 +49,7 @@ export function useEnvoiRetour() {
     }
   }
 
-  return { envoi, erreur, setErreur, envoyer }
-}
-
-/** The page around a feedback form: its top bar, whose back is inactive while sending. */
-export function CadreRetour({
-  titre,
-  envoi,
-  children,
-}: {
-  readonly titre: string
-  readonly envoi: boolean
-  readonly children: ReactNode
-}) {
-  // The system back waits too: the answer would otherwise land on a closed page.
-  useRetourIntercepte(() => {}, envoi)
-  return (
-    <AppBackground variant="plain">
-      <div className={styles.page}>
-        <header className={styles.barre}>
-          <BoutonFermerPage disabled={envoi} />
-          <h1 className={styles.titre}>{titre}</h1>
-        </header>
-        <main className={styles.defilement}>
-          <PageConteneur className={styles.contenu}>{children}</PageConteneur>
-        </main>
-      </div>
-    </AppBackground>
-  )
+  return { note, choisirNote, envoi, erreur, setErreur, envoyer }
 }
 
 export function CarteIntro({

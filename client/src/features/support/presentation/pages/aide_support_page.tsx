@@ -5,9 +5,7 @@ import SupportAgent from '@material-symbols/svg-400/outlined/support_agent.svg?r
 import { useId, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
-import { AppBackground } from '#/core/theme/app_background'
-import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
-import { PageConteneur } from '#/core/widgets/page_conteneur'
+import { PageABarre } from '#/core/widgets/page_a_barre'
 import styles from './aide_support_page.module.css'
 
 interface _Question {
@@ -47,29 +45,16 @@ export const QUESTIONS: readonly _Question[] = [
 export function AideSupportPage() {
   const nav = useNavigateur()
   return (
-    <AppBackground variant="plain">
-      <div className={styles.page}>
-        <header className={styles.entete}>
-          <BoutonFermerPage className={styles.retour} />
-          <div className={styles.textesEntete}>
-            <h1 className={styles.titre}>Aide et support</h1>
-            <p className={styles.sousTitre}>Les réponses aux questions fréquentes</p>
-          </div>
-        </header>
-        <main className={styles.defilement}>
-          <PageConteneur className={styles.contenu}>
-            <BandeauSupport />
-            <DonnerRetour onOuvrir={() => void nav.push(AppRouter.retourExperience())} />
-            <h2 className={styles.titreSection}>Questions fréquentes</h2>
-            <ul className={styles.questions}>
-              {QUESTIONS.map((q) => (
-                <TuileQuestion key={q.question} question={q} />
-              ))}
-            </ul>
-          </PageConteneur>
-        </main>
-      </div>
-    </AppBackground>
+    <PageABarre titre="Aide et support" sousTitre="Les réponses aux questions fréquentes">
+      <BandeauSupport />
+      <DonnerRetour onOuvrir={() => void nav.push(AppRouter.retourExperience())} />
+      <h2 className={styles.titreSection}>Questions fréquentes</h2>
+      <ul className={styles.questions}>
+        {QUESTIONS.map((q) => (
+          <TuileQuestion key={q.question} question={q} />
+        ))}
+      </ul>
+    </PageABarre>
   )
 }
 
