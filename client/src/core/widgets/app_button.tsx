@@ -17,8 +17,6 @@ export interface AppButtonProps {
   disabled?: boolean
   tone?: AppButtonTone
   loading?: boolean
-  /** Shown beside a small ring while loading; without it the ring alone replaces the row. */
-  loadingLabel?: string
   trailingArrow?: boolean
   leadingIcon?: IconeComposant
   compact?: boolean
@@ -32,7 +30,6 @@ export function AppButton({
   disabled = false,
   tone = 'accent',
   loading = false,
-  loadingLabel,
   trailingArrow = false,
   leadingIcon: Icone,
   compact = false,
@@ -61,12 +58,7 @@ export function AppButton({
         onPress?.()
       }}
     >
-      {loading && loadingLabel ? (
-        <span className={styles.contenu}>
-          <AnneauProgression taille={18} trait={2.2} couleur="#fff" className={styles.icone} />
-          <span className={styles.libelle}>{loadingLabel}</span>
-        </span>
-      ) : loading ? (
+      {loading ? (
         <>
           <AnneauProgression taille={22} trait={2.4} couleur="#fff" />
           <span className="kv-sr">{label}</span>

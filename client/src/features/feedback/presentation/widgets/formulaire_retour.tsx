@@ -1,7 +1,8 @@
 import Send from '@material-symbols/svg-400/outlined/send.svg?react'
-import { type ReactNode, useId, useRef, useState } from 'react'
+import { type ReactNode, type SVGProps, useId, useRef, useState } from 'react'
 import { useNavigateur, useRetourIntercepte } from '#/core/navigation'
 import { messageErreur } from '#/core/utils/erreur'
+import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { AppButton, type IconeComposant } from '#/core/widgets/app_button'
 import { afficherToastSucces } from '#/core/widgets/app_toast'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
@@ -127,6 +128,12 @@ export function ChampCommentaire({
   )
 }
 
+// While sending the button keeps its words beside a small ring, where the kit's busy button
+// shows the ring alone.
+function AnneauEnvoi({ className }: SVGProps<SVGSVGElement>) {
+  return <AnneauProgression taille={18} trait={2.2} couleur="#fff" className={className} />
+}
+
 /** The error text, then the send button. */
 export function EnvoiRetour({
   libelle,
@@ -147,10 +154,9 @@ export function EnvoiRetour({
         </p>
       )}
       <AppButton
-        label={libelle}
-        leadingIcon={Send}
-        loading={envoi}
-        loadingLabel="Envoi en cours…"
+        label={envoi ? 'Envoi en cours…' : libelle}
+        leadingIcon={envoi ? AnneauEnvoi : Send}
+        disabled={envoi}
         onPress={onEnvoyer}
         className={styles.bouton}
       />
