@@ -53,6 +53,17 @@ describe('AvisCommandePage', () => {
     expect(screen.getByLabelText('Un commentaire ? (facultatif)')).toHaveValue('Rapide')
   })
 
+  it('la troisième étoile affiche « Correct », et la toucher encore le garde', async () => {
+    ouvrir()
+    const troisieme = await screen.findByRole('button', { name: 'Donner 3 étoiles' })
+    await userEvent.click(troisieme)
+    await userEvent.click(troisieme)
+    expect(screen.getByText('Correct')).toBeInTheDocument()
+    expect(screen.getByRole('group', { name: '3 étoiles sur 5' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: 'Donner 5 étoiles' }))
+    expect(screen.getByText('Excellent !')).toBeInTheDocument()
+  })
+
   it('un refus du serveur s’affiche, la saisie reste, et l’envoi peut reprendre', async () => {
     let essais = 0
     server.use(
