@@ -17,7 +17,7 @@ export async function ouvrirRetourExperience(page: Page): Promise<void> {
 /** From the customer's profile tab, through the inbox's review request, to the review of order `numero`. */
 export async function ouvrirAvisDepuisBoite(page: Page, numero: number): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
-  await page.getByRole('button', { name: /Notifications/ }).tap()
+  await page.getByRole('button', { name: 'Notifications Suivre mes commandes' }).tap()
   const entree = page.getByRole('button', { name: new RegExp(`Commande #${numero} livrée`) })
   const pageAbsente = page.getByRole('button', { name: 'Réessayer' })
   await expect(entree.or(pageAbsente)).toBeVisible()
