@@ -24,8 +24,9 @@ export async function lancerGrappe(
   databaseUrl: string,
   workers: number,
   jwtSecret: string,
+  autres: Record<string, string> = {},
 ): Promise<ServeurLance> {
-  const port = await portLibre()
+  const port = autres.PORT ? Number(autres.PORT) : await portLibre()
   const enfant = spawn(
     process.execPath,
     ['--import', 'tsx', join(import.meta.dirname, '..', 'src', 'main.ts')],
@@ -35,7 +36,6 @@ export async function lancerGrappe(
         DATABASE_URL: databaseUrl,
         WORKERS: String(workers),
         HOST: '127.0.0.1',
-        PORT: String(port),
         JWT_SECRET: jwtSecret,
         NODE_ENV: 'production',
         // no text-message provider here: the measures send none
@@ -43,6 +43,8 @@ export async function lancerGrappe(
         // the production default log level, whatever it is
         LOG_LEVEL: '',
         DATA_DIR: '/tmp/olvane-bench',
+        ...autres,
+        PORT: String(port),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

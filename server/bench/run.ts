@@ -150,7 +150,7 @@ try {
     reglages,
     horloge,
     sms: new SmsStandin(horloge, false),
-    push: new PushStandin(),
+    push: new PushStandin(espion.db),
   }
   const app = await buildApp(deps)
   const adresse = await app.listen({ host: '127.0.0.1', port: 0 })

@@ -63,3 +63,9 @@ export function annonceSms(reglages: Pick<Reglages, 'production' | 'sms'>): stri
   if (!reglages.production || reglages.sms) return null
   return 'SMS non branchés (ORANGE_SMS_*) : les codes de récupération et les SMS de commande ne partent pas.'
 }
+
+/** Said at start in production without FCM: the phones would hear of nothing. */
+export function annoncePush(reglages: Pick<Reglages, 'production' | 'fcm'>): string | null {
+  if (!reglages.production || reglages.fcm) return null
+  return 'Push non branchés (FCM_CREDENTIALS_FILE) : les téléphones ne reçoivent aucun push, seuls les navigateurs.'
+}

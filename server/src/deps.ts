@@ -12,11 +12,20 @@ export interface MessagePush {
   donnees: Record<string, string>
 }
 
+/**
+ * What became of a push to one device token: handed over, failed (worth another try later), or
+ * refused for good because the token is no longer valid (it is then forgotten).
+ */
+export type IssueEnvoi = 'ENVOYE' | 'ECHEC' | 'JETON_INVALIDE'
+
 /** Push to every device token of an account (FCM when configured, the browser event stream otherwise). */
 export interface EnvoyeurPush {
-  envoyer(jetons: string[], message: MessagePush): Promise<void>
+  /** One outcome per token, in the tokens' order. */
+  envoyer(jetons: string[], message: MessagePush): Promise<IssueEnvoi[]>
   /** Browsers have no FCM here: they follow their token's event stream. Absent when not offered. */
   abonner?(jeton: string, recevoir: (message: MessagePush) => void): () => void
+  /** Starts hearing the pushes of every server process for `abonner`; until the stop is awaited. */
+  ecouter?(): Promise<() => Promise<void>>
 }
 
 /** What the app is built from; tests pass fakes for each piece. */

@@ -2,12 +2,12 @@ import cluster from 'node:cluster'
 import { buildApp } from './app.ts'
 import type { Db } from './db/db.ts'
 import { ouvrirBase } from './db/ouvrir.ts'
-import { annonceDeploiement, annonceSms, preparerDonnees } from './demarrage.ts'
+import { annonceDeploiement, annoncePush, annonceSms, preparerDonnees } from './demarrage.ts'
 import type { Deps } from './deps.ts'
 import { lireReglages, type Reglages } from './reglages.ts'
 import { DEPOT_RESERVATION_DEMO, DEPOTS_DEMO } from './seed/depots_demo.ts'
 import { comptesDemo } from './seed.ts'
-import { envoyeurFcm, PushStandin } from './standins/push.ts'
+import { pushDuServeur } from './standins/push.ts'
 import { envoyeurSms } from './standins/sms.ts'
 
 function construireDeps(reglages: Reglages, db: Db): Deps {
@@ -16,7 +16,7 @@ function construireDeps(reglages: Reglages, db: Db): Deps {
     reglages,
     horloge: () => new Date(),
     sms: envoyeurSms(reglages),
-    push: new PushStandin(envoyeurFcm(reglages)),
+    push: pushDuServeur(db, reglages),
   }
 }
 
@@ -50,6 +50,8 @@ function annoncer(reglages: Reglages): void {
   if (deploiement) console.warn(deploiement)
   const sms = annonceSms(reglages)
   if (sms) console.warn(sms)
+  const push = annoncePush(reglages)
+  if (push) console.warn(push)
   if (reglages.modeDeveloppement && reglages.semerDemo) {
     console.log('Comptes de démonstration :')
     for (const c of comptesDemo())

@@ -2,9 +2,17 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 
-/** Service-account file of a Firebase project; pushes go to FCM only when it is set. */
+/** A Firebase project's service account, read from its key file; pushes go to FCM only when set. */
 export interface IdentifiantsFcm {
-  fichier: string
+  projet: string
+  email: string
+  /** The account's private key (PEM); never logged. */
+  cle: string
+  idCle?: string
+  /** The OAuth2 token endpoint the key file names (a local fake in tests). */
+  urlJeton: string
+  /** FCM's API (a local fake in tests). */
+  urlApi: string
 }
 
 export interface Reglages {
@@ -165,6 +173,43 @@ function paystack(env: NodeJS.ProcessEnv, production: boolean): ReglagesPaystack
   }
 }
 
+/** The key file as the Firebase console gives it; any other shape refuses the start. */
+function identifiantsFcm(env: NodeJS.ProcessEnv, production: boolean): IdentifiantsFcm | undefined {
+  const fichier = env.FCM_CREDENTIALS_FILE
+  if (!fichier) return undefined
+  let brut: string
+  try {
+    brut = readFileSync(fichier, 'utf8')
+  } catch (e) {
+    throw new Error(`FCM_CREDENTIALS_FILE illisible (${fichier}) : ${(e as Error).message}`)
+  }
+  let compte: Record<string, unknown>
+  try {
+    compte = JSON.parse(brut) ?? {}
+  } catch {
+    // JSON.parse quotes the text around the fault: it could be the private key
+    throw new Error(`FCM_CREDENTIALS_FILE n’est pas du JSON (${fichier}).`)
+  }
+  const texte = (cle: string) => (typeof compte[cle] === 'string' && compte[cle] ? compte[cle] : undefined)
+  const manquants = ['project_id', 'client_email', 'private_key'].filter((c) => !texte(c))
+  if (compte.type !== 'service_account' || manquants.length)
+    throw new Error(
+      `FCM_CREDENTIALS_FILE n’est pas le fichier d’un compte de service Firebase${manquants.length ? ` (manque : ${manquants.join(', ')})` : ''}.`,
+    )
+  return {
+    projet: texte('project_id') as string,
+    email: texte('client_email') as string,
+    cle: texte('private_key') as string,
+    idCle: texte('private_key_id'),
+    urlJeton: adresseHttps(
+      texte('token_uri') ?? 'https://oauth2.googleapis.com/token',
+      'token_uri',
+      production,
+    ),
+    urlApi: adresseHttps(env.FCM_URL_API || 'https://fcm.googleapis.com', 'FCM_URL_API', production),
+  }
+}
+
 /** ORANGE_SMS_*: the account, its key and the sender number, all three or none. */
 function smsOrange(env: NodeJS.ProcessEnv, production: boolean): ReglagesSmsOrange | undefined {
   if (!jeuComplet(env, ['ORANGE_SMS_CLIENT_ID', 'ORANGE_SMS_CLIENT_SECRET', 'ORANGE_SMS_EXPEDITEUR'], 'SMS'))
@@ -267,7 +312,7 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     paiementSimule,
     paystack: passerelleReelle,
     sms,
-    fcm: env.FCM_CREDENTIALS_FILE ? { fichier: env.FCM_CREDENTIALS_FILE } : undefined,
+    fcm: identifiantsFcm(env, production),
     niveauJournal: env.LOG_LEVEL || 'info',
     processus,
     urlPublique: urlPublique(env.PUBLIC_BASE_URL),

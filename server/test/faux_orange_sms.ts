@@ -3,8 +3,9 @@
 // /smsmessaging/v1/outbound/{tel:+sender, URL-encoded}/requests with a Bearer token, 201 Created.
 // Errors as Orange words them: {code, message, description} for credentials, a requestError with
 // a service exception (quoting the address in its variables) for a bad request.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { lireTexte, repondre } from './faux_http.ts'
 
 export const ORANGE_DE_TEST = {
   clientId: 'client-olvane-test',
@@ -42,17 +43,6 @@ export interface FauxOrangeSms {
   /** Tokens already handed out stop working, as if revoked before their end. */
   revoquer(): void
   fermer(): Promise<void>
-}
-
-function repondre(res: ServerResponse, statut: number, corps: unknown): void {
-  res.writeHead(statut, { 'Content-Type': 'application/json' })
-  res.end(JSON.stringify(corps))
-}
-
-async function lireTexte(req: IncomingMessage): Promise<string> {
-  let texte = ''
-  for await (const morceau of req) texte += morceau
-  return texte
 }
 
 export async function demarrerFauxOrangeSms(): Promise<FauxOrangeSms> {

@@ -2,8 +2,9 @@
 // Bearer secret key, POST /transaction/initialize, GET /transaction/verify/:reference, answers
 // wrapped in { status, message, data }. No request leaves the machine.
 import { createHmac } from 'node:crypto'
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createServer, type IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { repondre } from './faux_http.ts'
 
 export interface TransactionFaux {
   reference: string
@@ -33,11 +34,6 @@ export const CLE_SECRETE_DE_TEST = 'sk_test_0123456789abcdef0123456789abcdef'
 export function webhookSigne(corps: unknown, cle = CLE_SECRETE_DE_TEST): { brut: string; signature: string } {
   const brut = JSON.stringify(corps)
   return { brut, signature: createHmac('sha512', cle).update(brut).digest('hex') }
-}
-
-function repondre(res: ServerResponse, statut: number, corps: unknown): void {
-  res.writeHead(statut, { 'Content-Type': 'application/json' })
-  res.end(JSON.stringify(corps))
 }
 
 async function lireCorps(req: IncomingMessage): Promise<Record<string, unknown>> {

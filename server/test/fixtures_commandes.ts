@@ -39,7 +39,7 @@ export const uneFamille = (t: AppDeTest, nom = 'Awa Koné') => inscrire(t.app, {
 export type Methode = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'
 
 export function appel(
-  t: AppDeTest,
+  t: Pick<AppDeTest, 'app'>,
   qui: Inscrit | null,
   method: Methode,
   url: string,

@@ -23,6 +23,18 @@ export interface AppDeTest {
   sms: SmsStandin
   push: PushStandin
   horloge: HorlogeDeTest
+  /**
+   * Another server process on the same database: the same PGlite instance, or a pool of its own
+   * on PostgreSQL. Close it before this app.
+   */
+  autreProcessus(push?: (db: Db) => PushStandin): Promise<AutreProcessus>
+  fermer(): Promise<void>
+}
+
+export interface AutreProcessus {
+  app: FastifyInstance
+  deps: Deps
+  push: PushStandin
   fermer(): Promise<void>
 }
 
@@ -30,11 +42,15 @@ export interface AppDeTest {
  * In-memory PGlite by default; with TEST_DATABASE_URL, a fresh database on that server for this
  * file alone (files run in parallel), dropped at the end.
  */
-async function ouvrirBaseDeTest(): Promise<{ db: Db; detruire(): Promise<void> }> {
+async function ouvrirBaseDeTest(): Promise<{
+  db: Db
+  rouvrir(): Promise<{ db: Db; fermer(): Promise<void> }>
+  detruire(): Promise<void>
+}> {
   const url = process.env.TEST_DATABASE_URL
   if (!url) {
     const db = await ouvrirPglite()
-    return { db, detruire: () => db.close() }
+    return { db, rouvrir: async () => ({ db, fermer: async () => {} }), detruire: () => db.close() }
   }
   const nom = `t_${randomBytes(6).toString('hex')}`
   const admin = await ouvrirPostgres(url)
@@ -44,6 +60,10 @@ async function ouvrirBaseDeTest(): Promise<{ db: Db; detruire(): Promise<void> }
   const db = await ouvrirPostgres(cible.toString())
   return {
     db,
+    async rouvrir() {
+      const autre = await ouvrirPostgres(cible.toString())
+      return { db: autre, fermer: () => autre.close() }
+    },
     async detruire() {
       await db.close()
       await admin.query(`DROP DATABASE IF EXISTS ${nom} WITH (FORCE)`)
@@ -53,13 +73,14 @@ async function ouvrirBaseDeTest(): Promise<{ db: Db; detruire(): Promise<void> }
 }
 
 export async function creerAppDeTest(
-  options: { reglages?: Partial<Reglages>; journal?: Deps['journal'] } = {},
+  options: { reglages?: Partial<Reglages>; journal?: Deps['journal']; push?: (db: Db) => PushStandin } = {},
 ): Promise<AppDeTest> {
-  const { db, detruire } = await ouvrirBaseDeTest()
+  const { db, rouvrir, detruire } = await ouvrirBaseDeTest()
   await migrer(db)
   const horloge = new HorlogeDeTest()
   const sms = new SmsStandin(horloge.maintenant, false)
-  const push = new PushStandin()
+  const creerPush = options.push ?? ((d: Db) => new PushStandin(d))
+  const push = creerPush(db)
   const reglages: Reglages = {
     ...lireReglages({
       JWT_SECRET: randomBytes(32).toString('hex'),
@@ -78,6 +99,22 @@ export async function creerAppDeTest(
     sms,
     push,
     horloge,
+    async autreProcessus(autrePush = creerPush) {
+      const base = await rouvrir()
+      const push = autrePush(base.db)
+      const autres: Deps = { ...deps, db: base.db, push }
+      const app = await buildApp(autres)
+      await app.ready()
+      return {
+        app,
+        deps: autres,
+        push,
+        async fermer() {
+          await app.close()
+          await base.fermer()
+        },
+      }
+    },
     async fermer() {
       await app.close()
       await detruire()
@@ -131,6 +168,15 @@ export async function inscrire(
 export function entete(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` }
 }
+
+/** Registers a device's push token for this account, as the app does after a sign-in. */
+export const enregistrerJeton = (app: FastifyInstance, qui: Inscrit, token: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/v1/notifications/devices',
+    headers: entete(qui.accessToken),
+    payload: { token, plateforme: 'android' },
+  })
 
 /**
  * The same app over a database whose transactions wait until `ensemble` of them are asked, then

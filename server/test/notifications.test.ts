@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { notifier } from '../src/domain/notifier.ts'
-import { type AppDeTest, creerAppDeTest, entete, type Inscrit, inscrire } from './helpers.ts'
+import {
+  type AppDeTest,
+  creerAppDeTest,
+  enregistrerJeton,
+  entete,
+  type Inscrit,
+  inscrire,
+} from './helpers.ts'
 
 let t: AppDeTest
 let awa: Inscrit
@@ -12,13 +19,7 @@ beforeAll(async () => {
 })
 afterAll(() => t.fermer())
 
-const enregistrer = (qui: Inscrit, token: string) =>
-  t.app.inject({
-    method: 'POST',
-    url: '/api/v1/notifications/devices',
-    headers: entete(qui.accessToken),
-    payload: { token, plateforme: 'android' },
-  })
+const enregistrer = (qui: Inscrit, token: string) => enregistrerJeton(t.app, qui, token)
 
 const prevenir = (qui: Inscrit, titre: string, donnees: Record<string, string> = {}) =>
   t.deps.db.transaction((tx) =>

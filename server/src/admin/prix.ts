@@ -5,7 +5,7 @@ import { changerActivation } from '../domain/depots_activation.ts'
 import { FORMATS, type Format } from '../domain/stock_niveaux.ts'
 import { listerPrixEnAttente, refuserPrix, validerPrix } from '../domain/stock_prix.ts'
 import { lireReglages } from '../reglages.ts'
-import { envoyeurFcm, PushStandin } from '../standins/push.ts'
+import { pushDuServeur } from '../standins/push.ts'
 import { SmsStandin } from '../standins/sms.ts'
 
 /** The administrator's decisions reach the seller's inbox (and FCM when it is configured). */
@@ -16,7 +16,7 @@ function depsAdmin(db: Db): Deps {
     reglages,
     horloge: () => new Date(),
     sms: new SmsStandin(),
-    push: new PushStandin(envoyeurFcm(reglages)),
+    push: pushDuServeur(db, reglages),
   }
 }
 

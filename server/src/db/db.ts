@@ -1,5 +1,6 @@
 import { readdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { ecouterPostgres, type RappelEcoute } from './ecoute.ts'
 
 export interface OptionsRequete {
   /**
@@ -21,6 +22,8 @@ export interface Requeteur {
 export interface Db extends Requeteur {
   /** Runs `fn` in one transaction; any throw rolls everything back. */
   transaction<T>(fn: (tx: Requeteur) => Promise<T>): Promise<T>
+  /** LISTEN on `canal` (lower-case letters and _ only) until the returned stop is awaited. */
+  ecouter(canal: string, rappel: RappelEcoute): Promise<() => Promise<void>>
   close(): Promise<void>
 }
 
@@ -77,6 +80,10 @@ export async function ouvrirPglite(dossier?: string): Promise<Db> {
         (f) => pg.transaction((tx) => f({ query: (sql, params) => tx.query(sql, params) as never })),
         fn,
       ),
+    ecouter: async (canal, rappel) => {
+      const arreter = await pg.listen(canal, rappel)
+      return () => arreter()
+    },
     close: () => pg.close(),
   }
 }
@@ -110,6 +117,7 @@ export async function ouvrirPostgres(url: string): Promise<Db> {
           client.release()
         }
       }, fn),
+    ecouter: (canal, rappel) => ecouterPostgres(pg.Client, url, canal, rappel),
     close: () => pool.end(),
   }
 }

@@ -1,5 +1,5 @@
 import { apresValidation, type Requeteur } from '../db/db.ts'
-import type { Deps, MessagePush } from '../deps.ts'
+import type { Deps, IssueEnvoi, MessagePush } from '../deps.ts'
 import { smsSansAppareil } from './notifications_sms.ts'
 
 export interface Notification {
@@ -29,28 +29,39 @@ export async function notifier(deps: Deps, tx: Requeteur, n: Notification): Prom
   )
   const id = (rows[0] as { id: string }).id
   const message: MessagePush = { titre: n.titre, corps: n.corps, donnees: { ...donnees, notificationId: id } }
-  apresValidation(
-    tx,
-    () => void pousser(deps, n.utilisateurId, id, message).then(() => smsSansAppareil(deps, id, n)),
-  )
+  apresValidation(tx, () => void pousser(deps, n, id, message).then(() => smsSansAppareil(deps, id, n)))
   return id
 }
 
-async function pousser(deps: Deps, utilisateurId: string, id: string, message: MessagePush): Promise<void> {
+/** What the inbox entry keeps of a push: "PARTIELLE" when some devices got it and others failed. */
+export type StatutPush = 'ENVOYEE' | 'PARTIELLE' | 'ECHEC' | 'AUCUN_APPAREIL'
+
+/** Forgotten tokens are no devices: an account left with none has "AUCUN_APPAREIL". */
+export function statutPush(issues: IssueEnvoi[]): StatutPush {
+  const envoyees = issues.filter((i) => i === 'ENVOYE').length
+  const echecs = issues.filter((i) => i === 'ECHEC').length
+  if (!envoyees && !echecs) return 'AUCUN_APPAREIL'
+  if (!echecs) return 'ENVOYEE'
+  return envoyees ? 'PARTIELLE' : 'ECHEC'
+}
+
+async function pousser(deps: Deps, n: Notification, id: string, message: MessagePush): Promise<void> {
+  let statut: StatutPush
   try {
     const { rows } = await deps.db.query<{ jeton: string }>(
       'SELECT jeton FROM jetons_push WHERE utilisateur_id = $1',
-      [utilisateurId],
+      [n.utilisateurId],
     )
     const jetons = rows.map((r) => r.jeton)
-    let statut = 'AUCUN_APPAREIL'
-    if (jetons.length) {
-      await deps.push.envoyer(jetons, message)
-      statut = 'ENVOYEE'
-    }
-    await deps.db.query('UPDATE notifications SET statut_push = $2 WHERE id = $1', [id, statut])
+    const issues = jetons.length ? await deps.push.envoyer(jetons, message) : []
+    const invalides = jetons.filter((_, i) => issues[i] === 'JETON_INVALIDE')
+    if (invalides.length) await deps.db.query('DELETE FROM jetons_push WHERE jeton = ANY($1)', [invalides])
+    statut = statutPush(issues)
   } catch (e) {
     console.error(`[push] envoi impossible pour la notification ${id}: ${(e as Error).message}`)
-    await deps.db.query("UPDATE notifications SET statut_push = 'ECHEC' WHERE id = $1", [id]).catch(() => {})
+    statut = 'ECHEC'
   }
+  await deps.db
+    .query('UPDATE notifications SET statut_push = $2 WHERE id = $1', [id, statut])
+    .catch((e: Error) => console.error(`[push] issue non notée pour la notification ${id}: ${e.message}`))
 }

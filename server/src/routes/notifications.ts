@@ -27,6 +27,10 @@ const appareil = z.object({
 const parametresJeton = z.object({ token: jeton })
 
 export default async function (app: FastifyInstance, deps: Deps): Promise<void> {
+  // The pushes of every server process reach this one's streams.
+  const arreterEcoute = await deps.push.ecouter?.()
+  if (arreterEcoute) app.addHook('onClose', arreterEcoute)
+
   app.post('/notifications/devices', async (request, reply) => {
     const u = await utilisateurConnecte(request, deps)
     const b = lire(appareil, request.body)
@@ -75,7 +79,10 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     })
-    reply.raw.write(': ouvert\n\n')
+    // Development only: which process holds the stream, to check that every process delivers.
+    reply.raw.write(
+      deps.reglages.modeDeveloppement ? `: ouvert (processus ${process.pid})\n\n` : ': ouvert\n\n',
+    )
     const desabonner = abonner(token, (m) => {
       const evenement = { title: m.titre, body: m.corps, data: m.donnees }
       reply.raw.write(`data: ${JSON.stringify(evenement)}\n\n`)

@@ -1,0 +1,207 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { Db } from '../src/db/db.ts'
+import { notifier } from '../src/domain/notifier.ts'
+import { envoyeurFcm } from '../src/standins/fcm.ts'
+import { decouperCharges, PushStandin } from '../src/standins/push.ts'
+import { demarrerFauxFcm, type FauxFcm } from './faux_fcm.ts'
+import { appel, commander, uneFamille, unVendeur } from './fixtures_commandes.ts'
+import {
+  type AppDeTest,
+  type AutreProcessus,
+  creerAppDeTest,
+  enregistrerJeton,
+  type Inscrit,
+} from './helpers.ts'
+
+interface Evenement {
+  title: string
+  body: string
+  data: Record<string, string>
+}
+
+/** A browser's event stream: the events as they come. */
+async function ouvrirFlux(adresse: string, jeton: string) {
+  const controle = new AbortController()
+  const reponse = await fetch(`${adresse}/api/v1/notifications/flux/${jeton}`, { signal: controle.signal })
+  const lecteur = (reponse.body as ReadableStream<Uint8Array>).getReader()
+  const texte = new TextDecoder()
+  const recus: Evenement[] = []
+  let tampon = ''
+  void (async () => {
+    for (;;) {
+      const { value, done } = await lecteur.read().catch(() => ({ value: undefined, done: true }))
+      if (done) return
+      tampon += texte.decode(value)
+      let fin = tampon.indexOf('\n\n')
+      while (fin >= 0) {
+        const bloc = tampon.slice(0, fin)
+        tampon = tampon.slice(fin + 2)
+        if (bloc.startsWith('data: ')) recus.push(JSON.parse(bloc.slice(6)))
+        fin = tampon.indexOf('\n\n')
+      }
+    }
+  })()
+  return { recus, fermer: () => controle.abort() }
+}
+
+let fcm: FauxFcm
+let a: AppDeTest
+let b: AutreProcessus
+let adresseA: string
+let adresseB: string
+const avecFcm = (db: Db) => new PushStandin(db, envoyeurFcm(fcm.compte))
+
+beforeAll(async () => {
+  fcm = await demarrerFauxFcm()
+  a = await creerAppDeTest({ push: avecFcm })
+  b = await a.autreProcessus()
+  adresseA = await a.app.listen({ port: 0, host: '127.0.0.1' })
+  adresseB = await b.app.listen({ port: 0, host: '127.0.0.1' })
+})
+afterAll(async () => {
+  await b.fermer()
+  await a.fermer()
+  await fcm.fermer()
+})
+
+const enregistrer = (qui: Inscrit, token: string) => enregistrerJeton(a.app, qui, token)
+
+describe('plusieurs processus sur une base', () => {
+  it('chaque processus remet le push à ses flux ; FCM ne l’envoie qu’une fois', async () => {
+    const famille = await uneFamille(a)
+    const surA = 'web-famille-sur-a-000000000001'
+    const surB = 'web-famille-sur-b-000000000001'
+    const telephone = `telephone:APA91b${'y'.repeat(140)}`
+    for (const jeton of [surA, surB, telephone])
+      expect((await enregistrer(famille, jeton)).statusCode).toBe(204)
+    const fluxA = await ouvrirFlux(adresseA, surA)
+    const fluxB = await ouvrirFlux(adresseB, surB)
+    const envoisAvant = fcm.recus.length
+
+    const id = await a.deps.db.transaction((tx) =>
+      notifier(a.deps, tx, {
+        utilisateurId: famille.user.id,
+        type: 'TEST',
+        titre: 'Depuis A',
+        corps: 'corps',
+        donnees: { commandeId: 'c-7' },
+      }),
+    )
+    const attendu = {
+      title: 'Depuis A',
+      body: 'corps',
+      data: { type: 'TEST', commandeId: 'c-7', notificationId: id },
+    }
+    await vi.waitFor(() => {
+      expect(fluxA.recus).toEqual([attendu])
+      expect(fluxB.recus).toEqual([attendu])
+    })
+    fluxA.fermer()
+    fluxB.fermer()
+    await vi.waitFor(async () => {
+      const { rows } = await a.deps.db.query('SELECT statut_push FROM notifications WHERE id = $1', [id])
+      expect(rows[0]).toEqual({ statut_push: 'ENVOYEE' })
+    })
+    expect(fcm.recus.slice(envoisAvant).map((m) => m.token)).toEqual([telephone])
+    expect(a.push.pour(surB)).toHaveLength(1)
+    expect(b.push.envoyes).toEqual([])
+  })
+
+  it('le vendeur accepte sur un processus, le flux du client ouvert sur l’autre l’apprend', async () => {
+    const vendeur = await unVendeur(a)
+    const famille = await uneFamille(a)
+    const jeton = 'web-famille-acceptation-00000001'
+    await enregistrer(famille, jeton)
+    const flux = await ouvrirFlux(adresseA, jeton)
+    const commande = await commander(a, famille, vendeur.depotId)
+    expect((await appel(b, vendeur, 'POST', `/commandes/${commande.id}/accepter`)).statusCode).toBe(200)
+    await vi.waitFor(() =>
+      expect(flux.recus).toContainEqual(
+        expect.objectContaining({
+          data: expect.objectContaining({ type: 'COMMANDE_ACCEPTEE', commandeId: commande.id }),
+        }),
+      ),
+    )
+    flux.fermer()
+  })
+
+  it('un processus fermé n’écoute plus ; les autres continuent', async () => {
+    const famille = await uneFamille(a)
+    const jeton = 'web-famille-apres-fermeture-0001'
+    await enregistrer(famille, jeton)
+    const c = await a.autreProcessus()
+    const recus: string[] = []
+    c.push.abonner(jeton, (m) => recus.push(m.titre))
+    const fluxA = await ouvrirFlux(adresseA, jeton)
+    const prevenir = (titre: string) =>
+      a.deps.db.transaction((tx) =>
+        notifier(a.deps, tx, { utilisateurId: famille.user.id, type: 'TEST', titre, corps: '' }),
+      )
+    await prevenir('Avant')
+    await vi.waitFor(() => expect(recus).toEqual(['Avant']))
+    await c.fermer()
+    await prevenir('Après')
+    await vi.waitFor(() => expect(fluxA.recus.map((e) => e.title)).toEqual(['Avant', 'Après']))
+    expect(recus).toEqual(['Avant'])
+    fluxA.fermer()
+  })
+})
+
+describe('écoute sur PostgreSQL', () => {
+  const ecoutes = async () =>
+    (
+      await a.deps.db.query<{ n: number }>(
+        `SELECT count(*) AS n FROM pg_stat_activity
+         WHERE datname = current_database() AND query = 'LISTEN olvane_push' AND pid <> pg_backend_pid()`,
+      )
+    ).rows[0]?.n
+
+  it.skipIf(!process.env.TEST_DATABASE_URL)(
+    'une écoute coupée par le serveur reprend d’elle-même',
+    async () => {
+      const famille = await uneFamille(a)
+      const jeton = 'web-famille-coupure-000000000001'
+      await enregistrer(famille, jeton)
+      const flux = await ouvrirFlux(adresseB, jeton)
+      expect(await ecoutes()).toBe(2)
+      const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
+      await a.deps.db.query(
+        `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+       WHERE datname = current_database() AND query = 'LISTEN olvane_push'`,
+      )
+      await vi.waitFor(async () => expect(await ecoutes()).toBe(2), { timeout: 5000, interval: 100 })
+      expect(erreur).toHaveBeenCalledWith(expect.stringMatching(/^\[db\] écoute de olvane_push perdue/))
+      erreur.mockRestore()
+      await a.deps.db.transaction((tx) =>
+        notifier(a.deps, tx, {
+          utilisateurId: famille.user.id,
+          type: 'TEST',
+          titre: 'Après la coupure',
+          corps: '',
+        }),
+      )
+      await vi.waitFor(() => expect(flux.recus.map((e) => e.title)).toEqual(['Après la coupure']))
+      flux.fermer()
+    },
+  )
+})
+
+describe('charges de NOTIFY', () => {
+  const message = { titre: 'T', corps: 'C', donnees: { type: 'TEST' } }
+  it.each([
+    ['quelques jetons tiennent en une charge', 3, 200, 1],
+    ['beaucoup de longs jetons se répartissent', 40, 1000, 6],
+  ])('%s', (_cas, nombre, longueur, charges) => {
+    const jetons = Array.from({ length: nombre }, (_, i) => `web-${String(i).padStart(longueur, '0')}`)
+    const r = decouperCharges(jetons, message)
+    expect(r.charges).toHaveLength(charges)
+    expect(r.charges.flatMap((c) => c.jetons)).toEqual(jetons)
+    for (const c of r.charges) expect(Buffer.byteLength(JSON.stringify(c))).toBeLessThan(8000)
+    expect(r.tropGros).toEqual([])
+  })
+
+  it('un message trop gros pour un seul jeton est laissé hors du flux', () => {
+    const r = decouperCharges(['web-court-0000000000'], { ...message, corps: 'x'.repeat(8000) })
+    expect(r).toEqual({ charges: [], tropGros: ['web-court-0000000000'] })
+  })
+})
