@@ -44,6 +44,9 @@ export default defineConfig({
         DATA_DIR: donnees,
         CORS_ORIGINS: origineApp,
         LOG_LEVEL: process.env.E2E_LOG_LEVEL ?? 'warn',
+        // every journey calls from 127.0.0.1: the per-address limits would stop the run
+        LIMITE_CODES_ADRESSE: '1000/3600',
+        LIMITE_ESSAIS_CODE_ADRESSE: '1000/900',
       },
       reuseExistingServer: false,
       timeout: 120_000,

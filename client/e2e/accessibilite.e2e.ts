@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test'
+import { agir, connecterApi, REVENDEUR_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
 import { verifierAccessibilite } from './outils/accessibilite'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
-import { ouvrirAide, ouvrirAvisDepuisBoite, ouvrirRetourExperience } from './pages/avis_pages'
+import {
+  commandeLivreeChezLeVendeurDemo,
+  ouvrirAide,
+  ouvrirAvisDepuisBoite,
+  ouvrirRetourExperience,
+} from './pages/avis_pages'
+import { BoiteNotificationsObjet, vendeurAvecPrixValide } from './pages/boite_notifications_page'
 import {
   CommandeObjet,
   DEPOT_A_RESERVATION,
@@ -12,13 +19,13 @@ import {
 } from './pages/commande_pages'
 import {
   carte,
-  commandeLivreeChezLeVendeurDemo,
   commanderChezLeVendeurDemo,
   connecterVendeurDemo,
   nouveauCompte as nouveauCompteDe,
   onglet,
 } from './pages/espace_revendeur'
 import { ouvrirSansIntroduction } from './pages/login_page'
+import { numeroInconnu, RecuperationObjet } from './pages/recuperation_pages'
 
 async function fermerFeuille(page: Page): Promise<void> {
   // A tap on the shaded page above the sheet.
@@ -60,11 +67,30 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     await verifierAccessibilite(page, 'politique de confidentialité', 'Politique de confidentialité')
     await page.getByRole('button', { name: 'Retour' }).tap()
     // A page not part of this build: the pushed route shows the error view.
-    await page.getByRole('link', { name: 'Mot de passe oublié ?' }).tap()
+    await page.getByRole('link', { name: 'Créer un compte' }).tap()
     await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible()
     await verifierAccessibilite(page, 'page en erreur (poussée)')
     await page.getByRole('button', { name: 'Retour' }).tap()
     await connexion.attendre()
+  })
+
+  test('mot de passe oublié : la demande, son refus, le code, le bloc du mot de passe', async ({ page }) => {
+    const recuperation = new RecuperationObjet(page)
+    await recuperation.ouvrir()
+    await verifierAccessibilite(page, 'mot de passe oublié', 'Un nouveau mot de passe')
+    await recuperation.telephone.fill('07 01')
+    await recuperation.recevoir.tap()
+    await expect(page.getByRole('alert')).toContainText('Entre les 10 chiffres de ton numéro.')
+    await verifierAccessibilite(page, 'mot de passe oublié, numéro incomplet', 'Un nouveau mot de passe')
+    await recuperation.demanderCode(numeroInconnu())
+    await verifierAccessibilite(page, 'nouveau mot de passe, code vide', 'Nouveau mot de passe')
+    await recuperation.code.fill('123456')
+    await expect(recuperation.modifier).toBeVisible()
+    await verifierAccessibilite(page, 'nouveau mot de passe, bloc ouvert', 'Nouveau mot de passe')
+    await recuperation.nouveau.fill('court')
+    await recuperation.modifier.tap()
+    await expect(page.getByRole('alert').filter({ hasText: 'au moins 8 caractères' })).toBeVisible()
+    await verifierAccessibilite(page, 'nouveau mot de passe, refusé', 'Nouveau mot de passe')
   })
 
   test('accueil du client : liste, recherche sans résultat, feuille des filtres', async ({
@@ -310,5 +336,52 @@ test.describe('accessibilité de l’espace revendeur', () => {
     await page.getByRole('button', { name: 'Se connecter' }).tap()
     await expect(page.getByRole('heading', { name: 'Créer mon dépôt' })).toBeVisible()
     await verifierAccessibilite(page, 'création du dépôt', 'Créer mon dépôt')
+  })
+})
+
+test.describe('accessibilité de la boîte de notifications', () => {
+  test('avec des entrées, et un filtre sans entrée', async ({ page, request, connexion }) => {
+    const boite = new BoiteNotificationsObjet(page)
+    const { id, numero, client } = await commanderChezLeVendeurDemo(request)
+    await agir(request, await connecterApi(request, REVENDEUR_DEMO), id, 'accepter')
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(client.chiffres, MOT_DE_PASSE)
+    await boite.ouvrir(1)
+    await expect(boite.entree(new RegExp(`${numero} acceptée`))).toBeVisible()
+    await verifierAccessibilite(page, 'boîte de notifications', 'Notifications')
+    await page.getByRole('tab', { name: 'Promotions' }).tap()
+    await expect(page.getByText('Rien à afficher ici')).toBeVisible()
+    await verifierAccessibilite(page, 'boîte de notifications, filtre sans entrée', 'Notifications')
+  })
+
+  test('en échec', async ({ page, connexion }) => {
+    await page.route('**/api/v1/notifications', (route) =>
+      route.fulfill({ status: 503, json: { message: 'Service momentanément indisponible.' } }),
+    )
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
+    await new BoiteNotificationsObjet(page).ouvrir(0)
+    await expect(page.getByText('Service momentanément indisponible.')).toBeVisible()
+    await verifierAccessibilite(page, 'boîte de notifications en échec', 'Notifications')
+  })
+
+  test('boîte vide, puis la feuille d’explication d’un prix validé', async ({ page, request, connexion }) => {
+    const boite = new BoiteNotificationsObjet(page)
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(await nouveauCompte(request), MOT_DE_PASSE)
+    await boite.ouvrir(0)
+    await expect(page.getByText('Rien à afficher ici')).toBeVisible()
+    await verifierAccessibilite(page, 'boîte de notifications vide', 'Notifications')
+
+    const vendeur = await vendeurAvecPrixValide(request)
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
+    await page.getByRole('button', { name: 'Se déconnecter' }).tap()
+    await page.getByRole('button', { name: 'Oui, me déconnecter' }).tap()
+    await connexion.seConnecterAvec(vendeur, MOT_DE_PASSE)
+    await boite.ouvrir(1)
+    await boite.entree('Prix B6 validé').tap()
+    await expect(page.getByRole('dialog', { name: 'Prix B6 validé' })).toBeVisible()
+    await verifierAccessibilite(page, 'feuille d’explication d’une notification')
   })
 })

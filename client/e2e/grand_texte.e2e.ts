@@ -1,8 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { agir, connecterApi, REVENDEUR_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
 import { defautsDeTexte, fixerTailleTexte } from './outils/mise_en_page'
-import { ouvrirAide, ouvrirAvisDepuisBoite, ouvrirRetourExperience } from './pages/avis_pages'
+import {
+  commandeLivreeChezLeVendeurDemo,
+  ouvrirAide,
+  ouvrirAvisDepuisBoite,
+  ouvrirRetourExperience,
+} from './pages/avis_pages'
+import { BoiteNotificationsObjet, vendeurAvecPrixValide } from './pages/boite_notifications_page'
 import {
   CommandeObjet,
   DEPOT_A_RESERVATION,
@@ -12,13 +19,13 @@ import {
 } from './pages/commande_pages'
 import {
   carte,
-  commandeLivreeChezLeVendeurDemo,
   commanderChezLeVendeurDemo,
   connecterVendeurDemo,
   nouveauCompte as nouveauCompteDe,
   onglet,
 } from './pages/espace_revendeur'
 import { ouvrirSansIntroduction } from './pages/login_page'
+import { numeroInconnu, RecuperationObjet } from './pages/recuperation_pages'
 
 const ECHELLES = [1, 1.5, 2] as const
 
@@ -97,6 +104,25 @@ const ECRANS: readonly {
     aller: async (page) => {
       await ouvrirSansIntroduction(page)
       await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
+    },
+  },
+  {
+    nom: 'mot de passe oublié',
+    aller: async (page) => {
+      const recuperation = new RecuperationObjet(page)
+      await recuperation.ouvrir()
+      await recuperation.telephone.fill('0701020304')
+    },
+  },
+  {
+    nom: 'nouveau mot de passe, bloc du mot de passe ouvert',
+    aller: async (page) => {
+      const recuperation = new RecuperationObjet(page)
+      await recuperation.ouvrir()
+      await recuperation.demanderCode(numeroInconnu())
+      await recuperation.code.fill('123456')
+      await recuperation.nouveau.fill('tout-neuf-2026')
+      await recuperation.confirmation.fill('tout-neuf-2026')
     },
   },
   { nom: 'accueil', aller: accueil },
@@ -286,6 +312,35 @@ const ECRANS: readonly {
       await accueil(page)
       await page.getByText('Modifier', { exact: true }).tap()
       await expect(page.getByText('Adresse sélectionnée')).toBeVisible()
+    },
+  },
+  {
+    nom: 'boîte de notifications',
+    aller: async (page, request) => {
+      const { id, numero, client } = await commanderChezLeVendeurDemo(request)
+      await agir(request, await connecterApi(request, REVENDEUR_DEMO), id, 'accepter')
+      await seConnecter(page, client.chiffres)
+      const boite = new BoiteNotificationsObjet(page)
+      await boite.ouvrir(1)
+      await expect(boite.entree(new RegExp(`${numero} acceptée`))).toBeVisible()
+    },
+  },
+  {
+    nom: 'boîte de notifications vide',
+    aller: async (page, request) => {
+      await seConnecter(page, await nouveauCompte(request))
+      await new BoiteNotificationsObjet(page).ouvrir(0)
+      await expect(page.getByText('Rien à afficher ici')).toBeVisible()
+    },
+  },
+  {
+    nom: 'feuille d’explication d’une notification',
+    aller: async (page, request) => {
+      await seConnecter(page, await vendeurAvecPrixValide(request))
+      const boite = new BoiteNotificationsObjet(page)
+      await boite.ouvrir(1)
+      await boite.entree('Prix B6 validé').tap()
+      await feuille(page, 'Prix B6 validé')
     },
   },
   {

@@ -47,8 +47,9 @@ const minutes = (f: Fenetre) => Math.max(1, Math.round(f.fenetreSecondes / 60))
 export function limitesParAdresse(reglages: Pick<Reglages, 'limitesParAdresse'>): {
   connexion: Limite
   demandeCode: Limite
+  codeReinitialisation: Limite
 } {
-  const { connexion, demandeCode } = reglages.limitesParAdresse
+  const { connexion, demandeCode, codeReinitialisation } = reglages.limitesParAdresse
   return {
     connexion: {
       ...connexion,
@@ -57,6 +58,10 @@ export function limitesParAdresse(reglages: Pick<Reglages, 'limitesParAdresse'>)
     demandeCode: {
       ...demandeCode,
       message: `Trop de demandes de code depuis ce réseau. Réessaie dans ${minutes(demandeCode)} minutes.`,
+    },
+    codeReinitialisation: {
+      ...codeReinitialisation,
+      message: `Trop de codes incorrects depuis ce réseau. Réessaie dans ${minutes(codeReinitialisation)} minutes.`,
     },
   }
 }

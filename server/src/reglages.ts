@@ -47,8 +47,8 @@ export interface Reglages {
   compression: boolean
   /** Fastify's `trustProxy`: the addresses (or CIDR ranges) of the proxies in front of the server. */
   proxyDeConfiance: string[] | false
-  /** Per client address: sign-in failures, and recovery code requests. */
-  limitesParAdresse: { connexion: Fenetre; demandeCode: Fenetre }
+  /** Per client address: sign-in failures, recovery code requests, and wrong recovery codes. */
+  limitesParAdresse: { connexion: Fenetre; demandeCode: Fenetre; codeReinitialisation: Fenetre }
 }
 
 /** The hosted-checkout gateway (Paystack), chosen when its keys are set and the simulation is off. */
@@ -328,6 +328,11 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
         env.LIMITE_CODES_ADRESSE,
         { max: 10, fenetreSecondes: 60 * 60 },
         'LIMITE_CODES_ADRESSE',
+      ),
+      codeReinitialisation: fenetre(
+        env.LIMITE_ESSAIS_CODE_ADRESSE,
+        { max: 30, fenetreSecondes: 15 * 60 },
+        'LIMITE_ESSAIS_CODE_ADRESSE',
       ),
     },
   }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { type AppDeTest, creerAppDeTest, entete, type Inscrit, inscrire, unTelephone } from './helpers.ts'
 
 let t: AppDeTest
@@ -149,9 +149,18 @@ describe('mot de passe', () => {
 })
 
 describe('récupération par SMS', () => {
-  const demander = (telephone: string) => post('/auth/mot-de-passe-oublie', { telephone })
+  // Each test calls from an address of its own, so that the per-address limits of one test never
+  // reach the next.
+  let adresse = ''
+  let adresses = 0
+  beforeEach(() => {
+    adresse = `192.0.2.${++adresses}`
+  })
+  const depuisAdresse = (url: string, payload: object) =>
+    t.app.inject({ method: 'POST', url: `/api/v1${url}`, payload, remoteAddress: adresse })
+  const demander = (telephone: string) => depuisAdresse('/auth/mot-de-passe-oublie', { telephone })
   const reinitialiser = (telephone: string, code: string, nouveauMotDePasse = 'tout-neuf-1') =>
-    post('/auth/reinitialiser-mot-de-passe', { telephone, code, nouveauMotDePasse })
+    depuisAdresse('/auth/reinitialiser-mot-de-passe', { telephone, code, nouveauMotDePasse })
   const dernierCode = (telephone: string) => {
     const sms = t.sms.pour(telephone).at(-1)
     return sms?.texte.match(/\b(\d{6})\b/)?.[1] ?? ''
@@ -175,7 +184,9 @@ describe('récupération par SMS', () => {
     const code = dernierCode(compte.telephone)
     const faux = await reinitialiser(compte.telephone, autreCode(code))
     expect(faux.statusCode).toBe(400)
-    expect(faux.json().message).toBe('Code incorrect ou expiré. Vérifie le SMS ou demande un nouveau code.')
+    expect(faux.json().message).toBe(
+      'Code incorrect, expiré ou déjà utilisé. Vérifie le SMS ou demande un nouveau code.',
+    )
 
     expect((await reinitialiser(compte.telephone, code)).statusCode).toBe(200)
     expect((await reinitialiser(compte.telephone, code, 'encore-autre')).statusCode).toBe(400)
@@ -203,6 +214,56 @@ describe('récupération par SMS', () => {
     const bloque = await reinitialiser(compte.telephone, code)
     expect(bloque.statusCode).toBe(429)
     expect(bloque.json().message).toBe('Trop de codes incorrects. Réessaie dans 15 minutes.')
+  })
+
+  it.each([
+    ['un code de 5 chiffres', '12345', 'tout-neuf-1', 'Entre le code à 6 chiffres reçu par SMS.'],
+    ['un code avec des lettres', '12a456', 'tout-neuf-1', 'Entre le code à 6 chiffres reçu par SMS.'],
+    ['un code de 7 chiffres', '1234567', 'tout-neuf-1', 'Entre le code à 6 chiffres reçu par SMS.'],
+    [
+      'un mot de passe de 7 caractères',
+      '123456',
+      'sept-ca',
+      'Le mot de passe doit contenir au moins 8 caractères.',
+    ],
+  ])('%s est refusé (400) avec un message, sans compter d’essai', async (_cas, code, nouveau, message) => {
+    const compte = await inscrire(t.app)
+    await demander(compte.telephone)
+    const r = await reinitialiser(compte.telephone, code, nouveau)
+    expect(r.statusCode).toBe(400)
+    expect(r.json()).toEqual({ message })
+    // the good code still works: a malformed body takes no try from the phone or the code
+    for (let i = 0; i < 4; i++) await reinitialiser(compte.telephone, code, nouveau)
+    expect((await reinitialiser(compte.telephone, dernierCode(compte.telephone))).statusCode).toBe(200)
+  })
+
+  it('un code expiré ou déjà utilisé a le même message clair qu’un code faux', async () => {
+    const compte = await inscrire(t.app)
+    await demander(compte.telephone)
+    const code = dernierCode(compte.telephone)
+    expect((await reinitialiser(compte.telephone, code)).statusCode).toBe(200)
+    const utilise = await reinitialiser(compte.telephone, code, 'encore-un-autre')
+    await demander(compte.telephone)
+    t.horloge.avancer(10 * 60_000 + 1)
+    const expire = await reinitialiser(compte.telephone, dernierCode(compte.telephone))
+    const inconnu = await reinitialiser(unTelephone(), code)
+    for (const r of [utilise, expire, inconnu]) {
+      expect(r.statusCode).toBe(400)
+      expect(r.json()).toEqual({
+        message: 'Code incorrect, expiré ou déjà utilisé. Vérifie le SMS ou demande un nouveau code.',
+      })
+    }
+  })
+
+  it('un code est perdu après 5 essais, même si les essais du numéro se rouvrent', async () => {
+    const compte = await inscrire(t.app)
+    await demander(compte.telephone)
+    const code = dernierCode(compte.telephone)
+    for (let i = 0; i < 5; i++)
+      expect((await reinitialiser(compte.telephone, autreCode(code))).statusCode).toBe(400)
+    t.horloge.avancer(15 * 60_000 + 1)
+    expect((await reinitialiser(compte.telephone, code)).statusCode).toBe(400)
+    expect((await connexion(compte.telephone, compte.motDePasse)).statusCode).toBe(200)
   })
 
   it('les demandes de code sont limitées par numéro', async () => {

@@ -10,6 +10,7 @@ beforeAll(async () => {
       limitesParAdresse: {
         connexion: { max: 3, fenetreSecondes: 15 * 60 },
         demandeCode: { max: 2, fenetreSecondes: 60 * 60 },
+        codeReinitialisation: { max: 3, fenetreSecondes: 15 * 60 },
       },
     },
   })
@@ -41,6 +42,35 @@ const demandeCode = (remoteAddress: string, telephone = unTelephone()) =>
     remoteAddress,
     payload: { telephone },
   })
+
+const codeFaux = (remoteAddress: string, telephone = unTelephone(), code = '000000') =>
+  t.app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/reinitialiser-mot-de-passe',
+    remoteAddress,
+    payload: { telephone, code, nouveauMotDePasse: 'tout-neuf-1' },
+  })
+
+const dernierCode = (telephone: string) =>
+  t.sms
+    .pour(telephone)
+    .at(-1)
+    ?.texte.match(/\b(\d{6})\b/)?.[1] ?? ''
+
+/** The SQL a call runs and the number of rows each statement gave back. */
+async function travailDe(appel: () => Promise<{ statusCode: number }>, statut: number) {
+  const requetes = vi.spyOn(t.deps.db, 'query')
+  const transactions = vi.spyOn(t.deps.db, 'transaction')
+  const r = await appel()
+  const sql = requetes.mock.calls.map(([texte]) => texte)
+  const lignes = await Promise.all(
+    requetes.mock.results.map(async (res) => ((await res.value) as { rows: unknown[] }).rows.length),
+  )
+  const nbTransactions = transactions.mock.calls.length
+  vi.restoreAllMocks()
+  expect(r.statusCode).toBe(statut)
+  return { sql, lignes, nbTransactions }
+}
 
 describe('limites par adresse du client', () => {
   it('une adresse qui essaie beaucoup de numéros est arrêtée (429), une autre adresse ne l’est pas', async () => {
@@ -106,19 +136,54 @@ describe('limites par adresse du client', () => {
 
   it('une demande de code fait le même travail que le numéro ait un compte ou non', async () => {
     const compte = await inscrire(t.app)
-    const travail = async (telephone: string) => {
-      const requetes = vi.spyOn(t.deps.db, 'query')
-      const transactions = vi.spyOn(t.deps.db, 'transaction')
-      const r = await demandeCode(uneAdresse(), telephone)
-      const sql = requetes.mock.calls.map(([texte]) => texte)
-      const nbTransactions = transactions.mock.calls.length
-      vi.restoreAllMocks()
-      expect(r.statusCode).toBe(200)
-      return { sql, nbTransactions }
-    }
-    const connu = await travail(compte.telephone)
+    const connu = await travailDe(() => demandeCode(uneAdresse(), compte.telephone), 200)
     expect(t.sms.pour(compte.telephone)).toHaveLength(1)
-    expect(await travail(unTelephone())).toEqual(connu)
+    const inconnu = unTelephone()
+    expect(await travailDe(() => demandeCode(uneAdresse(), inconnu), 200)).toEqual(connu)
+    expect(t.sms.pour(inconnu)).toHaveLength(0)
+  })
+
+  it('un code faux fait le même travail que le numéro ait un compte ou non', async () => {
+    const compte = await inscrire(t.app)
+    await demandeCode(uneAdresse(), compte.telephone)
+    const inconnu = unTelephone()
+    await demandeCode(uneAdresse(), inconnu)
+    const code = dernierCode(compte.telephone)
+    const faux = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+    const connu = await travailDe(() => codeFaux(uneAdresse(), compte.telephone, faux), 400)
+    expect(await travailDe(() => codeFaux(uneAdresse(), inconnu, faux), 400)).toEqual(connu)
+  })
+
+  it('les codes faux sont limités par adresse, sur des numéros différents ; un bon code ne compte pas', async () => {
+    const adresse = uneAdresse()
+    const compte = await inscrire(t.app)
+    await demandeCode(uneAdresse(), compte.telephone)
+    const code = dernierCode(compte.telephone)
+    expect((await codeFaux(adresse)).statusCode).toBe(400)
+    expect((await codeFaux(adresse, compte.telephone, code)).statusCode).toBe(200)
+    expect((await codeFaux(adresse)).statusCode).toBe(400)
+    expect((await codeFaux(adresse)).statusCode).toBe(400)
+    const refus = await codeFaux(adresse)
+    expect(refus.statusCode).toBe(429)
+    expect(refus.json()).toEqual({
+      message: 'Trop de codes incorrects depuis ce réseau. Réessaie dans 15 minutes.',
+    })
+    expect((await codeFaux(uneAdresse())).statusCode).toBe(400)
+  })
+
+  it('les lignes sans compte des numéros inconnus s’effacent une fois expirées', async () => {
+    const leurres = async () =>
+      (
+        await t.deps.db.query<{ n: number }>(
+          'SELECT count(*)::int AS n FROM codes_reinitialisation WHERE utilisateur_id IS NULL',
+        )
+      ).rows[0]?.n
+    t.horloge.avancer(60 * 60_000)
+    await demandeCode(uneAdresse())
+    expect(await leurres()).toBe(1)
+    t.horloge.avancer(10 * 60_000 + 1)
+    await demandeCode(uneAdresse())
+    expect(await leurres()).toBe(1)
   })
 })
 
@@ -130,6 +195,7 @@ describe('réglages des limites par adresse', () => {
       limitesParAdresse: {
         connexion: { max: 30, fenetreSecondes: 900 },
         demandeCode: { max: 10, fenetreSecondes: 3600 },
+        codeReinitialisation: { max: 30, fenetreSecondes: 900 },
       },
     })
     expect(
@@ -137,6 +203,7 @@ describe('réglages des limites par adresse', () => {
         ...base,
         LIMITE_CONNEXION_ADRESSE: '50/600',
         LIMITE_CODES_ADRESSE: '5 / 86400',
+        LIMITE_ESSAIS_CODE_ADRESSE: '40/1800',
         PROXY_DE_CONFIANCE: '10.0.0.1, 10.1.0.0/16',
       }),
     ).toMatchObject({
@@ -144,6 +211,7 @@ describe('réglages des limites par adresse', () => {
       limitesParAdresse: {
         connexion: { max: 50, fenetreSecondes: 600 },
         demandeCode: { max: 5, fenetreSecondes: 86400 },
+        codeReinitialisation: { max: 40, fenetreSecondes: 1800 },
       },
     })
     expect(() => lireReglages({ ...base, LIMITE_CONNEXION_ADRESSE: '50' })).toThrow(

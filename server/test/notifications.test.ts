@@ -153,6 +153,9 @@ describe('boîte de réception', () => {
     const autre = await lire(yao)
     expect(autre.statusCode).toBe(404)
     expect(autre.json()).toEqual({ message: 'Cette notification n’existe pas.' })
+    // The refusal changed nothing: the entry is still unread for its owner, and never in the other's box.
+    expect((await boite(awa)).find((n: { id: string }) => n.id === id)).toMatchObject({ lueLe: null })
+    expect(await boite(yao)).not.toContainEqual(expect.objectContaining({ id }))
 
     const premiere = await lire(awa)
     expect(premiere.statusCode).toBe(200)

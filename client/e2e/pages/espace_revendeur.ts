@@ -32,7 +32,11 @@ export async function nouveauCompte(
  * order is never refused for want of bottles.
  */
 async function reapprovisionnerDepotDemo(request: APIRequestContext): Promise<void> {
-  const accessToken = await jetonVendeurDemo(request)
+  const session = await request.post(`${API}/auth/connexion`, {
+    data: { telephone: `+225${VENDEUR_DEMO}`, motDePasse: MOT_DE_PASSE },
+  })
+  expect(session.ok()).toBe(true)
+  const { accessToken } = await session.json()
   const stock = await request.patch(`${API}/stock/B6/quantity`, {
     headers: { Authorization: `Bearer ${accessToken}` },
     data: { quantity: 500 },
@@ -40,18 +44,10 @@ async function reapprovisionnerDepotDemo(request: APIRequestContext): Promise<vo
   expect(stock.ok()).toBe(true)
 }
 
-async function jetonVendeurDemo(request: APIRequestContext): Promise<string> {
-  const session = await request.post(`${API}/auth/connexion`, {
-    data: { telephone: `+225${VENDEUR_DEMO}`, motDePasse: MOT_DE_PASSE },
-  })
-  expect(session.ok()).toBe(true)
-  return (await session.json()).accessToken
-}
-
-/** A customer's delivery order at the demo depot, through the API: its number, reception code and customer. */
+/** A customer's delivery order at the demo depot, through the API: its number and reception code. */
 export async function commanderChezLeVendeurDemo(
   request: APIRequestContext,
-): Promise<{ id: string; numero: number; code: string; client: { chiffres: string; jeton: string } }> {
+): Promise<{ numero: number; code: string; id: string; client: { chiffres: string; jeton: string } }> {
   await reapprovisionnerDepotDemo(request)
   const client = await nouveauCompte(request, 'FAMILLE', 'Client Essai')
   const reponse = await request.post(`${API}/commandes`, {
@@ -71,23 +67,7 @@ export async function commanderChezLeVendeurDemo(
   })
   expect(reponse.status()).toBe(201)
   const commande = await reponse.json()
-  return { id: commande.id, numero: commande.numero, code: commande.codeReception, client }
-}
-
-/** The same order taken to its end by the seller through the API: delivered, its review asked. */
-export async function commandeLivreeChezLeVendeurDemo(request: APIRequestContext) {
-  const commande = await commanderChezLeVendeurDemo(request)
-  const headers = { Authorization: `Bearer ${await jetonVendeurDemo(request)}` }
-  const chemin = `${API}/commandes/${encodeURIComponent(commande.id)}`
-  for (const [action, data] of [
-    ['accepter', {}],
-    ['en-route', {}],
-    ['livrer', { code: commande.code }],
-  ] as const) {
-    const reponse = await request.post(`${chemin}/${action}`, { headers, data })
-    expect(reponse.ok(), action).toBe(true)
-  }
-  return commande
+  return { numero: commande.numero, code: commande.codeReception, id: commande.id, client }
 }
 
 export function onglet(page: Page, nom: 'Accueil' | 'Stock' | 'Commandes' | 'Profil') {

@@ -103,3 +103,10 @@ function repositoryApi<T extends object>(classe: () => Promise<new (api: ApiClie
 export function basesTuilesProvider(): { readonly plan: string; readonly satellite: string } {
   return { plan: reglages.baseTuilesPlan, satellite: reglages.baseTuilesSatellite }
 }
+
+/** The deployment's support line, read on each access so it follows the loaded environment file. */
+export const assistanceProvider = service<{ readonly telephone: string }>(() => ({
+  get telephone() {
+    return reglages.telephoneSupport
+  },
+}))

@@ -202,7 +202,7 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
 
   app.post('/auth/reinitialiser-mot-de-passe', async (request) => {
     const b = lire(reinitialisation, request.body)
-    await reinitialiser(deps, b.telephone, b.code, b.nouveauMotDePasse)
+    await reinitialiser(deps, b.telephone, b.code, b.nouveauMotDePasse, request.ip)
     return { message: 'Mot de passe modifié. Connecte-toi avec le nouveau mot de passe.' }
   })
 }

@@ -51,6 +51,13 @@ describe('lireFichierEnv', () => {
 })
 
 describe('reglages', () => {
+  it('donnent la ligne d’assistance du fichier, ou une valeur par défaut', () => {
+    Environment.chargerTexte('URL_BASE_API=x')
+    expect(reglages.telephoneSupport).toBe('+2250700000000')
+    Environment.chargerTexte('URL_BASE_API=x\nTELEPHONE_SUPPORT=+2250522334455')
+    expect(reglages.telephoneSupport).toBe('+2250522334455')
+  })
+
   it('dirigent le géocodeur vers la doublure du backend sauf si le fichier dit autre chose', () => {
     Environment.chargerTexte('URL_BASE_API=https://api.olvane.ci:8443/api/v1')
     expect(reglages.urlGeocodeur).toBe('https://api.olvane.ci:8443/photon')

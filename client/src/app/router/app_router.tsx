@@ -34,9 +34,14 @@ const GestionStockPage = pageParesseuse(() =>
   import('#/features/stock/presentation/pages/gestion_stock_page').then((m) => m.GestionStockPage),
 )
 
+const ForgotPasswordPage = pageParesseuse(() =>
+  import('#/features/auth/presentation/pages/forgot_password_page').then((m) => m.ForgotPasswordPage),
+)
+const ResetPasswordPage = pageParesseuse(() =>
+  import('#/features/auth/presentation/pages/reset_password_page').then((m) => m.ResetPasswordPage),
+)
+
 // Pages not written yet keep a typed placeholder until their issue brings them.
-const ForgotPasswordPage = pageAVenir<object>('ForgotPasswordPage')
-const ResetPasswordPage = pageAVenir<{ telephone: string }>('ResetPasswordPage')
 const RegisterPage = pageAVenir<object>('RegisterPage')
 
 /** What the position picker is given: the options with their defaults applied. */
@@ -84,7 +89,9 @@ const LieuLivraisonCartePage = pageParesseuse(() =>
 const AvisCommandePage = pageParesseuse(() =>
   import('#/features/feedback/presentation/pages/avis_commande_page').then((m) => m.AvisCommandePage),
 )
-const NotificationsPage = pageAVenir<object>('NotificationsPage')
+const NotificationsPage = pageParesseuse(() =>
+  import('#/features/notifications/presentation/pages/notifications_page').then((m) => m.NotificationsPage),
+)
 const AideSupportPage = pageParesseuse(() =>
   import('#/features/support/presentation/pages/aide_support_page').then((m) => m.AideSupportPage),
 )

@@ -7,7 +7,11 @@ import { champStyles as styles } from './champ_shell'
 
 export interface AppPasswordFieldProps extends ChampDedieProps {
   hidden: boolean
-  onToggle: () => void
+  /** Without it there is no eye: a confirmation is shown and masked with the field above it. */
+  onToggle?: () => void
+  hint?: string
+  /** Without the padlock, where a page draws a plain field. */
+  sansIcone?: boolean
   /** "current-password" at sign-in; pages that choose a new one pass "new-password". */
   autoComplete?: 'current-password' | 'new-password'
 }
@@ -16,29 +20,33 @@ export function AppPasswordField({
   hidden,
   onToggle,
   autoComplete = 'current-password',
+  hint = 'Mot de passe',
+  sansIcone = false,
   ...props
 }: AppPasswordFieldProps) {
   const Oeil = hidden ? VisibilityIcon : VisibilityOffIcon
   return (
     <AppTextField
       {...props}
-      leadingIcon={LockIcon}
-      hint="Mot de passe"
+      leadingIcon={sansIcone ? undefined : LockIcon}
+      hint={hint}
       type={hidden ? 'password' : 'text'}
       actionClavier="done"
       autoComplete={autoComplete}
       capitalisation="none"
       spellCheck={false}
       trailing={
-        <button
-          type="button"
-          className={clsx(styles.oeil, props.errorText && styles.oeilErreur)}
-          aria-label={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-          onClick={onToggle}
-          disabled={props.enabled === false}
-        >
-          <Oeil aria-hidden />
-        </button>
+        onToggle && (
+          <button
+            type="button"
+            className={clsx(styles.oeil, props.errorText && styles.oeilErreur)}
+            aria-label={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+            onClick={onToggle}
+            disabled={props.enabled === false}
+          >
+            <Oeil aria-hidden />
+          </button>
+        )
       }
     />
   )

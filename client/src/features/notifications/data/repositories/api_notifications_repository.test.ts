@@ -36,6 +36,7 @@ describe('ApiNotificationsRepository.lister', () => {
       donnees: { commandeId: 'c-1' },
       lueLe: new Date('2026-10-18T08:00:00.000Z'),
       createdAt: new Date('2026-10-18T07:55:00.000Z'),
+      createdAtUtc: true,
     })
     expect(seconde).toMatchObject({ id: 'n-2', titre: 'Notification', message: '', donnees: {}, lueLe: null })
     expect(seconde?.createdAt.getTime()).toBeGreaterThanOrEqual(avant)

@@ -9,6 +9,7 @@ import { ErreurVue } from '#/core/widgets/erreur_vue'
 import { FondImage } from '#/core/widgets/fond_image'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 import {
+  commandeDepotAOuvrirProvider,
   commandesKeys,
   revisionCommandesProvider,
   useDepotId,
@@ -86,6 +87,16 @@ function ShellAvecOnglets() {
         }, 0)
       }),
     [estMonte],
+  )
+
+  useEffect(
+    () =>
+      // An order asked for (from the inbox) opens on the board, which a tab never shown has not
+      // built yet: showing it builds it, and it serves the order at once.
+      commandeDepotAOuvrirProvider.subscribe((etat, avant) => {
+        if (etat.id !== null && etat.id !== avant.id) setIndex(ONGLET_COMMANDES)
+      }),
+    [],
   )
 
   const onglets: readonly OngletShell[] = [
