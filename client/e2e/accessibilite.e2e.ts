@@ -24,6 +24,7 @@ import {
   nouveauCompte as nouveauCompteDe,
   onglet,
 } from './pages/espace_revendeur'
+import { InscriptionObjet } from './pages/inscription_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
 import { numeroInconnu, RecuperationObjet } from './pages/recuperation_pages'
 
@@ -66,12 +67,6 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     await expect(page.getByRole('heading', { level: 1, name: 'Politique de confidentialité' })).toBeVisible()
     await verifierAccessibilite(page, 'politique de confidentialité', 'Politique de confidentialité')
     await page.getByRole('button', { name: 'Retour' }).tap()
-    // A page not part of this build: the pushed route shows the error view.
-    await page.getByRole('link', { name: 'Créer un compte' }).tap()
-    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible()
-    await verifierAccessibilite(page, 'page en erreur (poussée)')
-    await page.getByRole('button', { name: 'Retour' }).tap()
-    await connexion.attendre()
   })
 
   test('mot de passe oublié : la demande, son refus, le code, le bloc du mot de passe', async ({ page }) => {
@@ -91,6 +86,24 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
     await recuperation.modifier.tap()
     await expect(page.getByRole('alert').filter({ hasText: 'au moins 8 caractères' })).toBeVisible()
     await verifierAccessibilite(page, 'nouveau mot de passe, refusé', 'Nouveau mot de passe')
+  })
+
+  test('inscription : choix du profil, formulaire de la famille et ses refus, formulaire du dépôt', async ({
+    page,
+  }) => {
+    const inscription = new InscriptionObjet(page)
+    await inscription.ouvrir()
+    await verifierAccessibilite(page, 'inscription, choix du profil', 'Créer un compte')
+    await inscription.option('famille').tap()
+    await verifierAccessibilite(page, 'inscription, profil choisi', 'Créer un compte')
+    await inscription.continuer.tap()
+    await verifierAccessibilite(page, 'inscription, formulaire de la famille', 'Créer un compte')
+    await inscription.montrerLesRefus()
+    await verifierAccessibilite(page, 'inscription, numéro refusé et refus du serveur', 'Créer un compte')
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await inscription.choisir('depot')
+    await expect(page.getByRole('button', { name: 'Le comptoir' })).toBeVisible()
+    await verifierAccessibilite(page, 'inscription, formulaire du dépôt', 'Créer un compte')
   })
 
   test('accueil du client : liste, recherche sans résultat, feuille des filtres', async ({

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { verifierAccessibilite } from './outils/accessibilite'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
@@ -53,5 +54,19 @@ test.describe('un chunk qui ne se charge pas', () => {
     await retablir()
     await page.getByRole('button', { name: 'Réessayer' }).tap()
     await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible()
+  })
+  test('une page poussée montre la vue d’erreur accessible, puis s’affiche une fois le réseau revenu', async ({
+    page,
+    connexion,
+  }) => {
+    const retablir = await couperChunks(page, /\/assets\/register_page-[^/]*\.js$/)
+    await ouvrirSansIntroduction(page)
+    await connexion.attendre()
+    await page.getByRole('link', { name: 'Créer un compte' }).tap()
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible()
+    await verifierAccessibilite(page, 'page en erreur (poussée)')
+    await retablir()
+    await page.getByRole('button', { name: 'Réessayer' }).tap()
+    await expect(page.getByRole('heading', { name: 'Créer un compte' })).toBeVisible()
   })
 })

@@ -24,6 +24,7 @@ import {
   nouveauCompte as nouveauCompteDe,
   onglet,
 } from './pages/espace_revendeur'
+import { InscriptionObjet } from './pages/inscription_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
 import { numeroInconnu, RecuperationObjet } from './pages/recuperation_pages'
 
@@ -123,6 +124,32 @@ const ECRANS: readonly {
       await recuperation.code.fill('123456')
       await recuperation.nouveau.fill('tout-neuf-2026')
       await recuperation.confirmation.fill('tout-neuf-2026')
+    },
+  },
+  {
+    nom: 'inscription, choix du profil',
+    aller: async (page) => {
+      const inscription = new InscriptionObjet(page)
+      await inscription.ouvrir()
+      await inscription.option('depot').tap()
+    },
+  },
+  {
+    nom: 'inscription, formulaire de la famille avec ses refus',
+    aller: async (page) => {
+      const inscription = new InscriptionObjet(page)
+      await inscription.ouvrir()
+      await inscription.choisir('famille')
+      await inscription.montrerLesRefus()
+    },
+  },
+  {
+    nom: 'inscription, formulaire du dépôt',
+    aller: async (page) => {
+      const inscription = new InscriptionObjet(page)
+      await inscription.ouvrir()
+      await inscription.choisir('depot')
+      await expect(page.getByRole('button', { name: 'Le comptoir' })).toBeVisible()
     },
   },
   { nom: 'accueil', aller: accueil },

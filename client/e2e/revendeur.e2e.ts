@@ -6,6 +6,7 @@ import {
   MOT_DE_PASSE,
   nouveauCompte,
   onglet,
+  placerDepotSurLaCarte,
   VENDEUR_DEMO,
 } from './pages/espace_revendeur'
 import { ouvrirSansIntroduction } from './pages/login_page'
@@ -160,22 +161,8 @@ test.describe('espace revendeur', () => {
     await page.locator('button[aria-pressed="false"]').first().tap()
 
     await page.getByRole('button', { name: 'Placer mon dépôt sur la carte' }).tap()
-    await expect(page.getByRole('heading', { name: 'Emplacement du dépôt' })).toBeVisible()
-    await page.getByRole('textbox', { name: 'Rechercher une adresse' }).fill('Riviera Palmeraie')
-    await page
-      .getByRole('button', { name: /Riviera Palmeraie/ })
-      .first()
-      .tap()
-    const ici = page.getByRole('button', { name: 'Mon dépôt est ici' })
-    // A district opens too far out to confirm: zoom in to the street.
-    for (let n = 0; n < 4 && !(await ici.isVisible()); n += 1) {
-      await page.getByRole('button', { name: 'Zoomer', exact: true }).tap()
-      await page.waitForTimeout(400)
-    }
-    await expect(ici).toHaveAttribute('aria-disabled', 'false')
-    await ici.tap()
+    await placerDepotSurLaCarte(page, 'Riviera Palmeraie')
 
-    await expect(page.getByRole('button', { name: 'Emplacement du dépôt enregistré' })).toBeVisible()
     await expect(page.getByLabel('Nom du dépôt')).toHaveValue('Dépôt Chez Awa')
     await creer.tap()
     await expect(page.getByRole('heading', { name: 'Bonjour Awa' })).toBeVisible()

@@ -4,6 +4,9 @@ import { type AppDeTest, creerAppDeTest, entete, type Inscrit, inscrire, unTelep
 let t: AppDeTest
 beforeAll(async () => {
   t = await creerAppDeTest()
+  await t.deps.db.query(
+    "INSERT INTO images_depot (id, libelle, fichier, ordre) VALUES ('comptoir', 'Le comptoir', 'comptoir.svg', 1)",
+  )
 })
 afterAll(() => t.fermer())
 
@@ -89,20 +92,40 @@ describe('session', () => {
     expect((await post('/auth/refresh', { refreshToken: compte.refreshToken })).statusCode).toBe(401)
   })
 
-  it('un vendeur inscrit avec une position a son dépôt', async () => {
+  it.each([
+    ['avec sa photo', { imageId: 'comptoir' }, 'comptoir'],
+    ['sans photo', {}, null],
+  ])('un vendeur inscrit avec une position a son dépôt à cette position, %s', async (_cas, photo, image) => {
     const vendeur = await inscrire(t.app, {
       role: 'REVENDEUR',
       nom: 'Dépôt Chez Moussa',
       quartier: 'Koko, Bouaké',
       latitude: 7.69,
       longitude: -5.03,
+      ...photo,
     })
     expect(vendeur.user.role).toBe('REVENDEUR')
     expect(vendeur.user.depotId).toEqual(expect.any(String))
-    const { rows } = await t.deps.db.query('SELECT nom, quartier FROM depots WHERE id = $1', [
-      vendeur.user.depotId,
+    const { rows } = await t.deps.db.query(
+      'SELECT nom, quartier, latitude, longitude, image_id FROM depots WHERE id = $1',
+      [vendeur.user.depotId],
+    )
+    expect(rows[0]).toEqual({
+      nom: 'Dépôt Chez Moussa',
+      quartier: 'Koko, Bouaké',
+      latitude: 7.69,
+      longitude: -5.03,
+      image_id: image,
+    })
+  })
+
+  it('une famille inscrite n’a pas de dépôt', async () => {
+    const famille = await inscrire(t.app)
+    expect(famille.user.depotId).toBeNull()
+    const { rows } = await t.deps.db.query('SELECT 1 FROM depots WHERE proprietaire_id = $1', [
+      famille.user.id,
     ])
-    expect(rows[0]).toEqual({ nom: 'Dépôt Chez Moussa', quartier: 'Koko, Bouaké' })
+    expect(rows).toEqual([])
   })
 
   it('une connexion depuis un nouvel appareil prévient le titulaire', async () => {

@@ -122,6 +122,18 @@ describe('dépôts autour d’un point', () => {
     expect(sansHoraires).toMatchObject({ ouvert: null, fermeA: null, image: null, imageId: null, stocks: [] })
   })
 
+  it('le catalogue des photos se lit sans session : le vendeur choisit la sienne en s’inscrivant', async () => {
+    const r = await t.app.inject({ method: 'GET', url: `${API}/images-depot` })
+    expect(r.statusCode).toBe(200)
+    expect(r.json()).toEqual([
+      {
+        id: 'comptoir',
+        libelle: 'Le comptoir',
+        url: expect.stringMatching(/\/api\/v1\/images-depot\/fichiers\/comptoir\.svg$/),
+      },
+    ])
+  })
+
   it('l’image servie est un SVG, et aucun chemin ne sort du dossier des images', async () => {
     const d = (await get(`${API}/depots/${moyen.user.depotId}`)).json()
     const image = await t.app.inject({ method: 'GET', url: new URL(d.image.url).pathname })

@@ -5,10 +5,15 @@ export const MOT_DE_PASSE = 'olvane2026'
 
 let suivant = 0
 
+/** Ten digits no account of this run has yet. */
+export function numeroNeuf(): string {
+  suivant += 1
+  return `07${String(Date.now() * 10 + suivant).slice(-8)}`
+}
+
 /** A fresh customer account for each run, so that editing it never disturbs the demo data. */
 export async function nouveauCompte(request: APIRequestContext): Promise<string> {
-  suivant += 1
-  const chiffres = `07${String(Date.now() * 10 + suivant).slice(-8)}`
+  const chiffres = numeroNeuf()
   const reponse = await request.post(`${API}/auth/inscription`, {
     data: {
       telephone: `+225${chiffres}`,

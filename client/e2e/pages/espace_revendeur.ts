@@ -102,3 +102,22 @@ export async function connecterVendeurDemo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Se connecter' }).tap()
   await expect(page.getByRole('heading', { name: 'Bonjour Koffi' })).toBeVisible()
 }
+
+/** On the depot's position page: found by its district, zoomed in to the street, confirmed. */
+export async function placerDepotSurLaCarte(page: Page, quartier: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Emplacement du dépôt' })).toBeVisible()
+  await page.getByRole('textbox', { name: 'Rechercher une adresse' }).fill(quartier)
+  await page
+    .getByRole('button', { name: new RegExp(quartier) })
+    .first()
+    .tap()
+  const ici = page.getByRole('button', { name: 'Mon dépôt est ici' })
+  // A district opens too far out to confirm: zoom in to the street.
+  for (let n = 0; n < 4 && !(await ici.isVisible()); n += 1) {
+    await page.getByRole('button', { name: 'Zoomer', exact: true }).tap()
+    await page.waitForTimeout(400)
+  }
+  await expect(ici).toHaveAttribute('aria-disabled', 'false')
+  await ici.tap()
+  await expect(page.getByRole('button', { name: 'Emplacement du dépôt enregistré' })).toBeVisible()
+}

@@ -1,4 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateur, pageRoute } from '#/core/navigation'
 import { creerSecureStoreMemoire, type SecureStore } from '#/core/platform/secure_store'
@@ -6,9 +8,21 @@ import { sessionStoreProvider } from '#/core/providers'
 import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
 import { User } from '#/features/auth/domain/entities/user'
 import { sessionPushProvider } from '#/features/auth/presentation/controllers/session_push'
+import {
+  COMPLET,
+  continuer,
+  creer,
+  DEPOT,
+  FAMILLE,
+  fauxBackendInscription,
+  nouveauCompte,
+  placerDepot,
+  remplir,
+} from '#/features/auth/presentation/pages/register_page/inscription_test_support'
 import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
 import { OlvaneApp, titreApplication } from './app'
 import { AppEnvironment } from './config/app_flavor'
+import { AppRouter } from './router/app_router'
 
 // The spaces themselves are tested where they live; here only the choice between them matters.
 vi.mock('#/features/onboarding/presentation/pages/onboarding_page', () => ({
@@ -48,11 +62,16 @@ function store(contenu: Record<string, string>, pannes: Partial<Record<string, '
   return new SessionStore(secure, User)
 }
 
-utiliserHarnais()
+const h = utiliserHarnais()
+const backend = fauxBackendInscription()
 beforeEach(() => {
   sessionPushProvider.remplacer({ synchroniserApresConnexion: async () => {}, desinscrire: async () => {} })
 })
-afterEach(() => AppEnvironment.fixerPourTests(undefined))
+afterEach(() => {
+  AppEnvironment.fixerPourTests(undefined)
+  vi.restoreAllMocks()
+  navigateur.popUntilFirst()
+})
 
 describe('_RacineParRole', () => {
   it.each([
@@ -151,4 +170,55 @@ describe('changement d’espace', () => {
     await waitFor(() => expect(screen.queryByText('suivi de commande')).not.toBeInTheDocument())
     expect(navigateur.pile()).toHaveLength(0)
   })
+})
+
+/** From the login page, through both steps, to the tap on "Créer mon compte". */
+async function sInscrire(titre: string, vendeur: boolean): Promise<void> {
+  h.memoire.contenu.set(CLES_SESSION.onboardingVu, 'true')
+  const user = userEvent.setup()
+  render(<OlvaneApp />)
+  await screen.findByText('espace connexion')
+  act(() => {
+    void navigateur.push(AppRouter.inscription())
+  })
+  await user.click(await screen.findByRole('button', { name: titre }))
+  await user.click(continuer())
+  await remplir(user, COMPLET, vendeur)
+  if (vendeur) await placerDepot(user, navigateur)
+  await user.click(creer())
+}
+
+describe('inscription depuis la page de connexion', () => {
+  it.each([
+    [FAMILLE, 'FAMILLE' as const, 'espace famille'],
+    [DEPOT, 'REVENDEUR' as const, 'espace revendeur'],
+  ])('« %s » : la page se ferme sur l’espace du profil', async (titre, role, espace) => {
+    backend.reponse = () =>
+      HttpResponse.json(
+        {
+          accessToken: 'a',
+          refreshToken: 'r',
+          user: nouveauCompte(role, role === 'REVENDEUR' ? 'd-9' : undefined),
+        },
+        { status: 201 },
+      )
+    await sInscrire(titre, role === 'REVENDEUR')
+    expect(await screen.findByText(espace)).toBeInTheDocument()
+    expect(navigateur.pile()).toHaveLength(0)
+  })
+
+  it.each([
+    ['mémorisés par une connexion', JSON.stringify({ telephone: '+2250505050505', motDePasse: 'ancien12' })],
+    ['absents', undefined],
+  ])(
+    'les identifiants %s ne changent pas ; la session est gardée pour le prochain démarrage',
+    async (_cas, identifiants) => {
+      if (identifiants) h.memoire.contenu.set(CLES_SESSION.identifiants, identifiants)
+      await sInscrire(FAMILLE, false)
+      await screen.findByText('espace famille')
+      expect(h.memoire.contenu.get(CLES_SESSION.identifiants)).toBe(identifiants)
+      expect(h.memoire.contenu.get(CLES_SESSION.seSouvenir)).toBe('true')
+      expect(h.memoire.contenu.get(CLES_SESSION.token)).toBe('a')
+    },
+  )
 })

@@ -2,7 +2,6 @@ import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
-import { utilisateurConnecte } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
 import { catalogueImages } from '../domain/images.ts'
 import { nonTrouve } from '../errors.ts'
@@ -15,9 +14,9 @@ export const DOSSIER_IMAGES = join(import.meta.dirname, '..', '..', 'public', 'i
 const nomFichier = z.object({ nom: z.string().regex(/^[a-z0-9_-]{1,60}\.svg$/) })
 
 export default async function images(app: FastifyInstance, deps: Deps): Promise<void> {
-  // the catalogue sellers choose a picture from (registration and depot profile)
+  // public: a seller chooses the depot's picture while signing up, before any session exists;
+  // the catalogue holds nothing personal
   app.get('/images-depot', async (request) => {
-    await utilisateurConnecte(request, deps)
     const { urlBase } = contexteJson(request, deps)
     return catalogueImages(deps.db, urlBase)
   })

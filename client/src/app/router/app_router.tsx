@@ -40,9 +40,9 @@ const ForgotPasswordPage = pageParesseuse(() =>
 const ResetPasswordPage = pageParesseuse(() =>
   import('#/features/auth/presentation/pages/reset_password_page').then((m) => m.ResetPasswordPage),
 )
-
-// Pages not written yet keep a typed placeholder until their issue brings them.
-const RegisterPage = pageAVenir<object>('RegisterPage')
+const RegisterPage = pageParesseuse(() =>
+  import('#/features/auth/presentation/pages/register_page').then((m) => m.RegisterPage),
+)
 
 /** What the position picker is given: the options with their defaults applied. */
 export interface ProprietesChoisirPosition {

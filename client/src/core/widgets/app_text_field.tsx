@@ -56,6 +56,7 @@ export type ChampDedieProps = Pick<
   | 'helperText'
   | 'enabled'
   | 'onSubmitted'
+  | 'onBlur'
   | 'inputRef'
   | 'id'
   | 'name'

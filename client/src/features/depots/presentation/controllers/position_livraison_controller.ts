@@ -1,4 +1,10 @@
-import { type QueryClient, queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
+import {
+  type Query,
+  type QueryClient,
+  queryOptions,
+  type UseQueryResult,
+  useQuery,
+} from '@tanstack/react-query'
 import { localisationServiceProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
 import { KEPT } from '#/core/query_lifetimes'
 import type { User } from '#/features/auth/domain/entities/user'
@@ -44,23 +50,38 @@ const clientsSuivis = new WeakSet<QueryClient>()
 /**
  * The position is rebuilt whenever the signed-in user's id changes, a sign-out and the same
  * user's sign-in included (the sign-out erased the saved point): each change drops what was built.
+ * A position still watched is dropped only once its last watcher has left: a watcher's late effect
+ * (effects run after paint) would otherwise rebuild it and ask the phone a second time.
  */
 function suivreUtilisateur(client: QueryClient): void {
   if (clientsSuivis.has(client)) return
   clientsSuivis.add(client)
+  const cache = client.getQueryCache()
+  const aRetirer = new Set<Query>()
   let dernier = client.getQueryData<User | null>(authKeys.utilisateur)?.id ?? null
-  client.getQueryCache().subscribe((evenement) => {
-    if (evenement.type !== 'updated' || evenement.query.queryHash !== HASH_UTILISATEUR) return
-    const id = (evenement.query.state.data as User | null | undefined)?.id ?? null
+  cache.subscribe((evenement) => {
+    const query = evenement.query
+    if (evenement.type === 'observerRemoved') {
+      if (aRetirer.has(query) && query.getObserversCount() === 0) {
+        aRetirer.delete(query)
+        cache.remove(query)
+      }
+      return
+    }
+    if (evenement.type !== 'updated' || query.queryHash !== HASH_UTILISATEUR) return
+    const id = (query.state.data as User | null | undefined)?.id ?? null
     if (id === dernier) return
     dernier = id
     // The new user's own position may already be starting (its key holds the id): dropping it
-    // too would ask the phone for a second fix.
+    // too would ask the phone for a second fix. One left from this user's previous session is
+    // built again.
     const garde = JSON.stringify(depotsKeys.positionLivraison(id))
-    client.removeQueries({
-      queryKey: depotsKeys.positionsLivraison(),
-      predicate: (query) => query.queryHash !== garde,
-    })
+    for (const position of cache.findAll({ queryKey: depotsKeys.positionsLivraison() })) {
+      if (position.queryHash === garde) {
+        if (aRetirer.delete(position)) void client.resetQueries({ queryKey: position.queryKey, exact: true })
+      } else if (position.getObserversCount() === 0) cache.remove(position)
+      else aRetirer.add(position)
+    }
   })
 }
 

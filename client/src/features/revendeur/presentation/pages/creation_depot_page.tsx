@@ -17,8 +17,8 @@ import {
   ChampEmplacementDepot,
   choisirEmplacementDepot,
 } from '#/features/depots/presentation/widgets/emplacement_depot'
+import { INDICE_NOM_DEPOT, INDICE_QUARTIER } from '#/features/depots/presentation/widgets/indices_depot'
 import styles from './creation_depot_page.module.css'
-import { INDICE_NOM_DEPOT, INDICE_QUARTIER } from './profil_revendeur/feuille_infos_depot'
 
 /** A seller's first screen until the depot exists; publishing its id brings the tabs. */
 export function CreationDepotPage() {

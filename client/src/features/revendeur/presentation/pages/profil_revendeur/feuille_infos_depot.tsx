@@ -9,11 +9,9 @@ import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
 import { useEnvoiEnPlace } from '#/core/widgets/use_envoi_en_place'
 import { MonDepotController } from '#/features/commandes/presentation/controllers/commandes_controller'
 import type { Depot } from '#/features/depots/domain/entities/depot'
+import { INDICE_NOM_DEPOT, INDICE_QUARTIER } from '#/features/depots/presentation/widgets/indices_depot'
 import { invaliderSellerDashboard } from '#/features/revendeur/presentation/controllers/seller_dashboard_controller'
 import styles from './profil_revendeur.module.css'
-
-export const INDICE_NOM_DEPOT = 'Ex : Dépôt Chez Awa'
-export const INDICE_QUARTIER = 'Ex : Koko, Bouaké'
 
 interface Props {
   readonly depot: Depot
