@@ -1,6 +1,6 @@
 import type { FormatBouteille } from '#/core/constants/enums'
 import type { PageRoute } from '#/core/navigation'
-import { AfficherPage, pageAVenir, pageParesseuse, pageRoute } from '#/core/navigation'
+import { AfficherPage, pageParesseuse, pageRoute } from '#/core/navigation'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
