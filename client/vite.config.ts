@@ -1,8 +1,9 @@
 import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type InlineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import svgr from 'vite-plugin-svgr'
-import { prechargerPolices, sansCopiesPng } from './vite_plugins.ts'
+import { entreeApresPremiereImage, prechargerPolices, sansCopiesPng } from './vite_plugins.ts'
+import { prerendreConnexion } from './vite_prerendu.ts'
 import { reglagesDeDeveloppement } from './vite_reglages_dev.ts'
 
 const dans = (chemin: string) => fileURLToPath(new URL(chemin, import.meta.url))
@@ -17,10 +18,25 @@ export const ALIAS_PREACT = [
   { find: /^react$/, replacement: 'preact/compat' },
 ]
 
+// What the app's code needs to be compiled: the app's build, and the login prerendered at build time.
+const COMPILATION = {
+  // The JSX goes through the aliased 'react/jsx-runtime', so Preact's.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+  resolve: {
+    // '#/core/…' rather than five levels of '../'.
+    alias: [{ find: /^#\//, replacement: dans('./src/') }, ...ALIAS_PREACT],
+    dedupe: ['preact'],
+  },
+} satisfies InlineConfig
+const svgrKit = () => svgr({ svgrOptions: { icon: true } })
+
 export default defineConfig({
+  ...COMPILATION,
   plugins: [
-    svgr({ svgrOptions: { icon: true } }),
+    svgrKit(),
+    prerendreConnexion('src/app/connexion_prerendue.tsx', { ...COMPILATION, plugins: [svgrKit()] }),
     reglagesDeDeveloppement(dans('./public/.env.prod')),
+    entreeApresPremiereImage(),
     prechargerPolices(/ubuntu-latin-(400|700)-normal-[^/]*\.woff2$/),
     sansCopiesPng(['assets/images', 'assets/onboardings']),
     VitePWA({
@@ -70,13 +86,6 @@ export default defineConfig({
       },
     }),
   ],
-  // The JSX goes through the aliased 'react/jsx-runtime', so Preact's.
-  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
-  resolve: {
-    // '#/core/…' rather than five levels of '../'.
-    alias: [{ find: /^#\//, replacement: dans('./src/') }, ...ALIAS_PREACT],
-    dedupe: ['preact'],
-  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 })

@@ -49,3 +49,28 @@ export function sansCopiesPng(dossiers: readonly string[]): Plugin {
     },
   }
 }
+
+/**
+ * The entry is fetched at once (modulepreload) but runs only once the first frame is on screen and
+ * the fonts have come (or 2 s have passed): what index.html draws by itself (the prerendered login,
+ * the splash) is painted, text included, before the app's code is evaluated and takes over, even
+ * when that code is already on the device (APK, service worker).
+ */
+export function entreeApresPremiereImage(): Plugin {
+  return {
+    name: 'olvane:entree-apres-premiere-image',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const balise = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
+        if (!balise) throw new Error("index.html n'a pas de script d'entrée")
+        const src = JSON.stringify(balise[1])
+        const demarrage = `(()=>{const apres=(f)=>document.visibilityState==="hidden"?f():requestAnimationFrame(()=>setTimeout(f));apres(()=>Promise.race([document.fonts?.ready,new Promise((r)=>setTimeout(r,2e3))]).then(()=>apres(()=>import(${src}))))})()`
+        return html
+          .replace(balise[0], `<link rel="modulepreload" crossorigin href=${src}>`)
+          .replace('</body>', `  <script>${demarrage}</script>\n  </body>`)
+      },
+    },
+  }
+}

@@ -3,6 +3,7 @@ import { agir, connecterApi, REVENDEUR_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
 import { verifierAccessibilite } from './outils/accessibilite'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
+import { rouvrirSurConnexionDessinee } from './outils/entree_retenue'
 import {
   commandeLivreeChezLeVendeurDemo,
   ouvrirAide,
@@ -396,5 +397,16 @@ test.describe('accessibilité de la boîte de notifications', () => {
     await boite.entree('Prix B6 validé').tap()
     await expect(page.getByRole('dialog', { name: 'Prix B6 validé' })).toBeVisible()
     await verifierAccessibilite(page, 'feuille d’explication d’une notification')
+  })
+})
+
+test.describe('accessibilité de ce que index.html dessine avant le code', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('connexion prérendue', async ({ page, connexion }) => {
+    const { statique, liberer } = await rouvrirSurConnexionDessinee(page, connexion)
+    await verifierAccessibilite(page, 'connexion prérendue', 'Connexion')
+    liberer()
+    await expect(statique).toHaveCount(0)
   })
 })

@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
+import { CONNEXION_STATIQUE } from './outils/entree_retenue'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import { LoginPageObjet, ouvrirSansIntroduction } from './pages/login_page'
 
@@ -81,6 +82,34 @@ test.describe('application web installable', () => {
       /^Mis à jour (à l’instant|il y a \d+ min)$/,
     )
     await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(0)
+  })
+
+  test('hors ligne, la connexion dessinée par la copie du service worker reprend la saisie', async ({
+    page,
+    connexion,
+    context,
+  }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.attendre()
+    await attendreServiceWorker(page)
+    // Whether index.html showed its login once parsed (the entry runs later, after a frame).
+    await page.addInitScript((id) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const bloc = document.querySelector(id)
+        ;(window as { statiqueVue?: boolean }).statiqueVue =
+          !!bloc && getComputedStyle(bloc).display !== 'none'
+      })
+    }, CONNEXION_STATIQUE)
+    await context.setOffline(true)
+    await page.reload({ waitUntil: 'commit' })
+    // Into whichever login is on screen: the prerendered one hands what it holds to the app's.
+    await connexion.telephone.fill('0707070707')
+    await expect(page.locator(CONNEXION_STATIQUE)).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { statiqueVue?: boolean }).statiqueVue)).toBe(true)
+    await expect(connexion.telephone).toHaveValue('07 07 07 07 07')
+    await connexion.motDePasse.fill(MOT_DE_PASSE_DEMO)
+    await connexion.seConnecter.tap()
+    await expect(connexion.banniere).toContainText('Connexion impossible.')
   })
 
   test('propose une nouvelle version sans changer le code sous la page', async ({ page }) => {

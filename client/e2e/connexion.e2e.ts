@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { CONNEXION_STATIQUE, retenirEntree, rouvrirSurConnexionDessinee } from './outils/entree_retenue'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
 const MOT_DE_PASSE_DEMO = 'olvane2026'
@@ -35,6 +36,69 @@ test.describe('connexion des comptes de démonstration', () => {
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Stock' })).toBeVisible()
     await page.reload()
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Stock' })).toBeVisible()
+    await expect(connexion.titre).toHaveCount(0)
+  })
+})
+
+test.describe('la connexion dessinée dans index.html, avant le code', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('garde la saisie, la case et le focus quand l’application prend la main', async ({
+    page,
+    connexion,
+  }) => {
+    const { statique, liberer } = await rouvrirSurConnexionDessinee(page, connexion)
+    await expect(page.locator('.ecran-demarrage')).toBeHidden()
+    await statique.getByLabel('Ton numéro de téléphone').fill('0707070707')
+    await statique.getByLabel('Ton mot de passe').fill('olvane2026')
+    await statique.locator('label', { hasText: 'Se souvenir de moi' }).tap()
+    await expect(statique.getByRole('checkbox')).not.toBeChecked()
+    await statique.getByLabel('Ton mot de passe').focus()
+    liberer()
+    await expect(statique).toHaveCount(0)
+    await expect(connexion.telephone).toHaveValue('07 07 07 07 07')
+    await expect(connexion.motDePasse).toHaveValue(MOT_DE_PASSE_DEMO)
+    await expect(connexion.motDePasse).toBeFocused()
+    await expect(page.getByRole('checkbox', { name: 'Se souvenir de moi' })).not.toBeChecked()
+    await connexion.seConnecter.tap()
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Accueil' })).toBeVisible()
+    // Not remembered: the next start is signed out again, on the drawn login.
+    await page.reload()
+    await connexion.attendre()
+  })
+
+  test('« Se connecter » touché avant la reprise connecte une fois l’application en place', async ({
+    page,
+    connexion,
+  }) => {
+    const { statique, liberer } = await rouvrirSurConnexionDessinee(page, connexion)
+    await statique.getByLabel('Ton numéro de téléphone').fill('0707070707')
+    await statique.getByLabel('Ton mot de passe').fill(MOT_DE_PASSE_DEMO)
+    await statique.getByRole('button', { name: 'Se connecter' }).tap()
+    liberer()
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Accueil' })).toBeVisible()
+  })
+
+  test('un premier lancement montre l’introduction, jamais la connexion', async ({ page, onboarding }) => {
+    const { liberer } = await retenirEntree(page)
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect(page.locator('.ecran-demarrage')).toBeVisible()
+    await expect(page.locator(CONNEXION_STATIQUE)).toHaveCount(0)
+    liberer()
+    await onboarding.attendre()
+  })
+
+  test('une session mémorisée rouvre sur l’attente, jamais sur la connexion', async ({ page, connexion }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE_DEMO)
+    const accueil = page.getByRole('navigation').getByRole('button', { name: 'Accueil' })
+    await expect(accueil).toBeVisible()
+    const { liberer } = await retenirEntree(page)
+    await page.reload({ waitUntil: 'commit' })
+    await expect(page.locator('.ecran-demarrage')).toBeVisible()
+    await expect(page.locator(CONNEXION_STATIQUE)).toHaveCount(0)
+    liberer()
+    await expect(accueil).toBeVisible()
     await expect(connexion.titre).toHaveCount(0)
   })
 })

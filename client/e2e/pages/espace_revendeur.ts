@@ -31,7 +31,7 @@ export async function nouveauCompte(
  * Many journeys order at the demo depot in one run: its B6 line is filled up first, so that an
  * order is never refused for want of bottles.
  */
-async function reapprovisionnerDepotDemo(request: APIRequestContext): Promise<void> {
+export async function reapprovisionnerDepotDemo(request: APIRequestContext): Promise<void> {
   const session = await request.post(`${API}/auth/connexion`, {
     data: { telephone: `+225${VENDEUR_DEMO}`, motDePasse: MOT_DE_PASSE },
   })

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test'
 import { construire } from './lib/dist.mjs'
 import { FAMILLE_DEMO, POSITION } from './lib/parcours.mjs'
 import { demarrerServeurs } from './lib/serveurs.mjs'
+import { contexteTelephone } from './lib/telephone.mjs'
 
 const { values: options } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, dist: { type: 'string' } },
@@ -74,16 +75,7 @@ async function connecter(page) {
 }
 
 async function nouveauContexte(navigateur, origine) {
-  const contexte = await navigateur.newContext({
-    baseURL: origine,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    geolocation: POSITION,
-    permissions: ['geolocation'],
-  })
+  const contexte = await contexteTelephone(navigateur, origine, POSITION)
   await contexte.addInitScript(SONDE)
   return contexte
 }

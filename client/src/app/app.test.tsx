@@ -4,10 +4,12 @@ import { HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateur, pageRoute } from '#/core/navigation'
 import { creerSecureStoreMemoire, type SecureStore } from '#/core/platform/secure_store'
+import { definirTextScalePourTest } from '#/core/platform/text_scale'
 import { sessionStoreProvider } from '#/core/providers'
 import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
 import { User } from '#/features/auth/domain/entities/user'
 import { sessionPushProvider } from '#/features/auth/presentation/controllers/session_push'
+import { CLE_ECRAN_RACINE } from '#/features/auth/presentation/pages/connexion_statique'
 import {
   COMPLET,
   continuer,
@@ -79,24 +81,30 @@ describe('_RacineParRole', () => {
       'indicateur d’introduction en chargement',
       store({}, { [CLES_SESSION.onboardingVu]: 'attente' }),
       'chargement',
+      'connexion',
     ],
-    ['introduction pas encore vue', store({}), 'espace onboarding'],
+    ['introduction pas encore vue', store({}), 'espace onboarding', null],
     [
       'indicateur d’introduction illisible, personne de connecté',
       store({}, { [CLES_SESSION.onboardingVu]: 'erreur' }),
       'espace connexion',
+      'connexion',
     ],
     [
       'authentification en chargement',
       store(session('FAMILLE'), { [CLES_SESSION.seSouvenir]: 'attente' }),
       'chargement',
+      'connexion',
     ],
-    ['authentification en erreur', store(vu, { [CLES_SESSION.user]: 'erreur' }), 'espace connexion'],
-    ['aucun utilisateur', store(vu), 'espace connexion'],
-    ['un vendeur', store(session('REVENDEUR')), 'espace revendeur'],
-    ['une famille', store(session('FAMILLE')), 'espace famille'],
-    ['un administrateur', store(session('ADMIN')), 'espace famille'],
-  ])('%s → %s', async (_cas, sessionStore, attendu) => {
+    // Unreadable, the store may still hold a session: the next start is not drawn as signed out.
+    ['authentification en erreur', store(vu, { [CLES_SESSION.user]: 'erreur' }), 'espace connexion', null],
+    ['aucun utilisateur', store(vu), 'espace connexion', 'connexion'],
+    ['un vendeur', store(session('REVENDEUR')), 'espace revendeur', null],
+    ['une famille', store(session('FAMILLE')), 'espace famille', null],
+    ['un administrateur', store(session('ADMIN')), 'espace famille', null],
+  ])('%s → %s (écran noté pour le démarrage suivant : %s)', async (_cas, sessionStore, attendu, note) => {
+    // What the previous run noted stays while the root still waits.
+    localStorage.setItem(CLE_ECRAN_RACINE, 'connexion')
     sessionStoreProvider.remplacer(sessionStore)
     render(<OlvaneApp />)
     if (attendu === 'chargement') {
@@ -105,6 +113,20 @@ describe('_RacineParRole', () => {
       expect(screen.queryByText(/^espace /)).not.toBeInTheDocument()
     } else {
       expect(await screen.findByText(attendu)).toBeInTheDocument()
+    }
+    expect(localStorage.getItem(CLE_ECRAN_RACINE)).toBe(note)
+  })
+
+  it('ne note pas la connexion quand le texte est agrandi (la page prérendue est à la taille normale)', async () => {
+    definirTextScalePourTest(1.3)
+    try {
+      localStorage.setItem(CLE_ECRAN_RACINE, 'connexion')
+      sessionStoreProvider.remplacer(store(vu))
+      render(<OlvaneApp />)
+      expect(await screen.findByText('espace connexion')).toBeInTheDocument()
+      expect(localStorage.getItem(CLE_ECRAN_RACINE)).toBeNull()
+    } finally {
+      definirTextScalePourTest(1)
     }
   })
 

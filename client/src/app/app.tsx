@@ -1,14 +1,16 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react'
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from 'react'
 import { brancherHistorique, NavigateurVue, navigateur } from '#/core/navigation'
 import { barreEtat } from '#/core/platform/barre_etat'
 import { ecouterRetour } from '#/core/platform/bouton_retour'
 import { useMiseAJour } from '#/core/platform/mise_a_jour_store'
+import { useTextScale } from '#/core/platform/text_scale'
 import { buildKvTheme } from '#/core/theme/app_theme'
 import { signalerPremierEcran } from '#/core/utils/au_repos'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { fermerFeuilleDuDessus, idFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
+import { noterEcranRacine } from '#/features/auth/presentation/pages/connexion_statique'
 import { LoginPage } from '#/features/auth/presentation/pages/login_page'
 import { FamilleShell } from '#/features/famille/presentation/pages/famille_shell'
 import { useOnboardingVu } from '#/features/onboarding/presentation/controllers/onboarding_controller'
@@ -85,9 +87,13 @@ function useRetourFermeLesFeuilles() {
 /** Chooses the space from the onboarding flag, then from who is signed in. */
 function RacineParRole(): ReactNode {
   const onboarding = useOnboardingVu()
+  const premiereFois = onboarding.isSuccess && !onboarding.data
+  useLayoutEffect(() => {
+    if (premiereFois) noterEcranRacine('autre')
+  }, [premiereFois])
   if (onboarding.isPending) return <VueDemarrage />
   // An unreadable flag counts as seen: the user goes on to sign in.
-  if (onboarding.isSuccess && !onboarding.data) return <OnboardingPage />
+  if (premiereFois) return <OnboardingPage />
   return <EspaceSelonAuth />
 }
 
@@ -96,6 +102,13 @@ function EspaceSelonAuth(): ReactNode {
   const auth = useAuthController()
   const espace = choisirEspace(auth)
   useFermerPagesAuChangementDEspace(espace)
+  // For index.html's next first paint, drawn at the normal text size. A store that could not be
+  // read may still hold a session.
+  const echelle = useTextScale()
+  const ecran = espace === 'connexion' && auth.status === 'success' && echelle === 1 ? 'connexion' : 'autre'
+  useLayoutEffect(() => {
+    if (espace !== 'attente') noterEcranRacine(ecran)
+  }, [espace, ecran])
   if (espace === 'attente') return <VueDemarrage />
   if (espace === 'connexion') return <LoginPage />
   if (espace === 'revendeur') return <RevendeurShell />

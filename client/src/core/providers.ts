@@ -2,6 +2,7 @@
 // implementations and the settings they are built with, so that every page reads the same instance.
 
 import { KvConfig, reglages } from '#/app/config/app_config'
+import { AppEnvironment } from '#/app/config/app_flavor'
 import { ApiClient } from '#/core/network/api_client'
 import { creerSecureStore } from '#/core/platform/secure_store'
 import { creerQueryClient } from '#/core/query_lifetimes'
@@ -16,6 +17,8 @@ import type { DepotsRepository } from '#/features/depots/domain/repositories/dep
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 import type { LocalisationService } from '#/features/depots/domain/repositories/localisation_service'
 import type { FeedbackRepository } from '#/features/feedback/domain/repositories/feedback_repository'
+import type { DevicePushRegistration } from '#/features/notifications/data/datasources/device_push_registration'
+import type { PushService } from '#/features/notifications/data/datasources/push_service'
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
 import type { ReglagesPageHebergee } from '#/features/paiements/domain/entities/checkout'
 import type { PaiementsRepository } from '#/features/paiements/domain/repositories/paiements_repository'
@@ -23,7 +26,8 @@ import type { SellerDashboardRepository } from '#/features/revendeur/domain/repo
 import type { StockRepository } from '#/features/stock/domain/repositories/stock_repository'
 
 export const queryClientProvider = service(creerQueryClient)
-export const sessionStoreProvider = service(() => new SessionStore(creerSecureStore(), User))
+export const secureStoreProvider = service(creerSecureStore)
+export const sessionStoreProvider = service(() => new SessionStore(secureStoreProvider(), User))
 export const apiClientProvider = service(() => new ApiClient(sessionStoreProvider(), KvConfig.apiUrl))
 export const authRepositoryProvider = service<AuthRepository>(
   () => new ApiAuthRepository(apiClientProvider()),
@@ -92,7 +96,27 @@ export const feedbackRepositoryProvider = repositoryApi<FeedbackRepository>(() =
     (m) => m.ApiFeedbackRepository,
   ),
 )
-// Later features add their services here (push).
+/**
+ * A promise: the push code, and on Android the Firebase plugin, loads at its first use, after a
+ * sign-in. With push off for the build, the inactive service.
+ */
+export const pushServiceProvider = service<Promise<PushService>>(() =>
+  import('#/features/notifications/data/datasources/push_service').then((m) =>
+    m.creerPushService(AppEnvironment.firebaseActive, secureStoreProvider(), () => KvConfig.apiUrl),
+  ),
+)
+export const devicePushRegistrationProvider = service<DevicePushRegistration>(() =>
+  chargeeALUsage(async () => {
+    const { DevicePushRegistration } = await import(
+      '#/features/notifications/data/datasources/device_push_registration'
+    )
+    return new DevicePushRegistration(
+      apiClientProvider(),
+      await pushServiceProvider(),
+      () => AppEnvironment.firebaseActive,
+    )
+  }),
+)
 
 /** A repository over the app's API client, its class loaded on first use. */
 function repositoryApi<T extends object>(classe: () => Promise<new (api: ApiClient) => T>): Service<T> {

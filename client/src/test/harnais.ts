@@ -14,6 +14,7 @@ import {
   geocodageServiceProvider,
   notificationsRepositoryProvider,
   paiementsRepositoryProvider,
+  pushServiceProvider,
   queryClientProvider,
   sellerDashboardRepositoryProvider,
   sessionStoreProvider,
@@ -37,6 +38,7 @@ import { PhotonGeocodageService } from '#/features/depots/data/datasources/geoco
 import { ApiCatalogueImagesRepository } from '#/features/depots/data/repositories/api_catalogue_images_repository'
 import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
 import { ApiFeedbackRepository } from '#/features/feedback/data/repositories/api_feedback_repository'
+import { PushServiceInactif } from '#/features/notifications/data/datasources/push_service'
 import { ApiNotificationsRepository } from '#/features/notifications/data/repositories/api_notifications_repository'
 import { ApiPaiementsRepository } from '#/features/paiements/data/repositories/api_paiements_repository'
 import { ApiSellerDashboardRepository } from '#/features/revendeur/data/repositories/api_seller_dashboard_repository'
@@ -81,6 +83,8 @@ export function utiliserHarnais(): Harnais {
     sellerDashboardRepositoryProvider.remplacer(new ApiSellerDashboardRepository(h.api))
     stockRepositoryProvider.remplacer(new ApiStockRepository(h.api))
     feedbackRepositoryProvider.remplacer(new ApiFeedbackRepository(h.api))
+    // No device push unless a test brings its own fake.
+    pushServiceProvider.remplacer(Promise.resolve(PushServiceInactif))
     geocodageServiceProvider.remplacer(
       new PhotonGeocodageService({ urlBase: GEOCODEUR, applicationId: 'ci.olvane.app' }),
     )

@@ -56,57 +56,65 @@ function arreter(processus) {
   }
 }
 
+/** `vite preview` of the build `sortie`, its environment file pointing at the backend `origineApi`. */
+function servirApp(sortie, origineApi, portApp) {
+  writeFileSync(join(sortie, '.env.prod'), `URL_BASE_API=${origineApi}\n`)
+  // Others may be previewing this project too; Vite's one-preview-per-project lock is not for us.
+  return lancer(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      sortie,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(portApp),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: RACINE_CLIENT },
+  )
+}
+
 /**
  * Starts the backend on a fresh data folder (it seeds its demo accounts and depots there) and
- * serves the build `sortie` with an environment file pointing at it.
+ * serves the build `sortie` with an environment file pointing at it. With `origineApi`, the
+ * backend already runs there (its CORS_ORIGINS must allow http://127.0.0.1:`portApp`): only the
+ * app is served.
  */
-export async function demarrerServeurs(sortie) {
-  const [portApi, portApp] = [await portLibre(), await portLibre()]
-  const origineApi = `http://127.0.0.1:${portApi}`
+export async function demarrerServeurs(sortie, { origineApi: existante, portApp: portDonne } = {}) {
+  const portApp = portDonne ?? (await portLibre())
+  const portApi = existante ? null : await portLibre()
+  const origineApi = existante ?? `http://127.0.0.1:${portApi}`
   const origineApp = `http://127.0.0.1:${portApp}`
-  const donnees = mkdtempSync(join(tmpdir(), 'olvane-mesures-'))
-  writeFileSync(join(sortie, '.env.prod'), `URL_BASE_API=${origineApi}\n`)
+  const donnees = existante ? null : mkdtempSync(join(tmpdir(), 'olvane-mesures-'))
   const processus = []
   const fermer = () => {
     for (const p of processus) arreter(p)
-    rmSync(donnees, { recursive: true, force: true })
+    if (donnees) rmSync(donnees, { recursive: true, force: true })
   }
   try {
-    const api = lancer('npm', ['run', 'start', '-w', 'server'], {
-      cwd: RACINE_DEPOT,
-      env: {
-        ...process.env,
-        PORT: String(portApi),
-        DATA_DIR: donnees,
-        CORS_ORIGINS: origineApp,
-        LOG_LEVEL: 'warn',
-      },
-    })
-    processus.push(api)
-    // Others may be previewing this project too; Vite's one-preview-per-project lock is not for us.
-    const app = lancer(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--outDir',
-        sortie,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(portApp),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      {
-        cwd: RACINE_CLIENT,
-      },
-    )
+    const attentes = []
+    if (!existante) {
+      const api = lancer('npm', ['run', 'start', '-w', 'server'], {
+        cwd: RACINE_DEPOT,
+        env: {
+          ...process.env,
+          PORT: String(portApi),
+          DATA_DIR: donnees,
+          CORS_ORIGINS: origineApp,
+          LOG_LEVEL: 'warn',
+        },
+      })
+      processus.push(api)
+      attentes.push(attendre(`${origineApi}/api/v1/auth/moi`, api, 120_000))
+    }
+    const app = servirApp(sortie, origineApi, portApp)
     processus.push(app)
-    await Promise.all([
-      attendre(`${origineApi}/api/v1/auth/moi`, api, 120_000),
-      attendre(origineApp, app, 60_000),
-    ])
+    attentes.push(attendre(origineApp, app, 60_000))
+    await Promise.all(attentes)
   } catch (erreur) {
     const journaux = processus.map((p) => p.journal.join('').slice(-2000)).join('\n---\n')
     fermer()

@@ -7,7 +7,7 @@ import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
 import { User } from '#/features/auth/domain/entities/user'
 import type { AuthRepository } from '#/features/auth/domain/repositories/auth_repository'
 import { type SecureStoreMemoire, utiliserHarnais } from '#/test/harnais'
-import { AuthController, authControllerProvider, authKeys } from './auth_controller'
+import { AuthController, authControllerProvider, authKeys, DELAI_PUSH_DEMARRAGE_MS } from './auth_controller'
 import { sessionPushProvider } from './session_push'
 
 const vendeur: User = {
@@ -84,6 +84,23 @@ describe('restauration au démarrage', () => {
     installer(session)
     expect(await demarrer()).toEqual(vendeur)
     expect(journal).toEqual(['push:synchroniser'])
+  })
+
+  it('n’attend pas plus de 3 s un push dont le réseau ne répond pas, et restaure la session', async () => {
+    vi.useFakeTimers()
+    installer(session)
+    sessionPushProvider.remplacer({
+      synchroniserApresConnexion: () => new Promise<never>(() => undefined),
+      desinscrire: async () => undefined,
+    })
+    let restaure: User | null | undefined
+    void demarrer().then((u) => {
+      restaure = u
+    })
+    await vi.advanceTimersByTimeAsync(DELAI_PUSH_DEMARRAGE_MS - 1)
+    expect(restaure).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2)
+    expect(restaure).toEqual(vendeur)
   })
 
   it('démarre déconnecté quand aucun utilisateur n’est enregistré', async () => {

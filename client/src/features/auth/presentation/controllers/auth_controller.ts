@@ -48,7 +48,9 @@ async function restaurerSession(): Promise<User | null> {
   const user = await store.lireUtilisateur()
   if (!user) return null
   if (await store.lireSeSouvenir()) {
-    await synchroniserPush()
+    // The splash waits for the device registration, but not for a network that does not answer:
+    // past the limit the registration goes on behind the home.
+    await limiterDuree(synchroniserPush(), DELAI_PUSH_DEMARRAGE_MS).catch(() => undefined)
     return user
   }
   // The device must stop receiving this account's messages before the session disappears.
@@ -56,6 +58,9 @@ async function restaurerSession(): Promise<User | null> {
   await store.effacer()
   return null
 }
+
+/** How long a remembered session's start waits for the push registration. */
+export const DELAI_PUSH_DEMARRAGE_MS = 3_000
 
 async function synchroniserPush(): Promise<void> {
   try {

@@ -1,13 +1,13 @@
+import { devicePushRegistrationProvider } from '#/core/providers'
 import { service } from '#/core/service'
 
 /**
  * What the auth controller needs from the device push registration: register the device's token once a
  * session starts, unregister it before the session is erased. Both never fail.
  *
- * Push registration arrives with the notifications feature; until then this seam does nothing. That
- * feature plugs its registration in by changing the factory below to
- * `() => devicePushRegistrationProvider()`. Its `desinscrire` bounds its own steps (token read
- * DELAI_JETON_PUSH_MS, backend removal DELAI_DESINSCRIPTION_PUSH_MS, local deletion DELAI_JETON_PUSH_MS).
+ * The notifications feature's device registration plays this part; its `desinscrire` bounds its own
+ * steps (token read DELAI_JETON_PUSH_MS, backend removal DELAI_DESINSCRIPTION_PUSH_MS, local deletion
+ * DELAI_JETON_PUSH_MS).
  */
 export interface SessionPush {
   synchroniserApresConnexion(): Promise<void>
@@ -20,9 +20,4 @@ export const DELAI_DESINSCRIPTION_PUSH_MS = 5_000
 export const DELAI_DESINSCRIRE_TOTAL_MS =
   DELAI_JETON_PUSH_MS + DELAI_DESINSCRIPTION_PUSH_MS + DELAI_JETON_PUSH_MS
 
-export const SESSION_PUSH_INACTIVE: SessionPush = {
-  synchroniserApresConnexion: async () => undefined,
-  desinscrire: async () => undefined,
-}
-
-export const sessionPushProvider = service<SessionPush>(() => SESSION_PUSH_INACTIVE)
+export const sessionPushProvider = service<SessionPush>(() => devicePushRegistrationProvider())

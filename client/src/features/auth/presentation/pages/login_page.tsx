@@ -1,5 +1,5 @@
 import clsx from 'clsx'
-import { type FormEvent, type PointerEvent, useEffect, useRef, useState } from 'react'
+import { type FormEvent, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { sessionStoreProvider } from '#/core/providers'
@@ -16,6 +16,7 @@ import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { AuthController } from '../controllers/auth_controller'
 import { CaseSeSouvenir } from '../widgets/case_se_souvenir'
 import { _TextLink } from '../widgets/text_link'
+import { lireSaisieStatique, retirerConnexionStatique } from './connexion_statique'
 import styles from './login_page.module.css'
 import {
   chiffresTelephone,
@@ -34,11 +35,13 @@ interface Erreurs {
 /** Sign-in. A success only changes the auth state: the root then shows the user's space. */
 export function LoginPage() {
   const nav = useNavigateur()
-  const [telephone, setTelephone] = useState('')
-  const [motDePasse, setMotDePasse] = useState('')
+  // What was typed into index.html's prerendered login before the code ran.
+  const [reprise] = useState(lireSaisieStatique)
+  const [telephone, setTelephone] = useState(() => formaterTelephoneIvoirien(reprise?.telephone ?? ''))
+  const [motDePasse, setMotDePasse] = useState(reprise?.motDePasse ?? '')
   const [masque, setMasque] = useState(true)
   const [occupe, setOccupe] = useState(false)
-  const [seSouvenir, setSeSouvenir] = useState(true)
+  const [seSouvenir, setSeSouvenir] = useState(reprise?.seSouvenir ?? true)
   const [erreurs, setErreurs] = useState<Erreurs>({})
   const champTelephone = useRef<HTMLInputElement>(null)
   const champMotDePasse = useRef<HTMLInputElement>(null)
@@ -53,6 +56,18 @@ export function LoginPage() {
   erreursAuRefus.current = erreurs
 
   const compact = useEcranEtroit() || erreurs.generale !== undefined
+
+  // Before the frame that swaps the prerendered login for this one, so the focus never leaves the field.
+  useLayoutEffect(() => {
+    const focus = reprise?.focus
+    retirerConnexionStatique()
+    if (!focus) return
+    const champ = focus.champ === 'telephone' ? champTelephone.current : champMotDePasse.current
+    champ?.focus({ preventScroll: true })
+    // The number is written in pairs now: its caret goes to the end.
+    if (focus.champ === 'telephone') champ?.setSelectionRange(champ.value.length, champ.value.length)
+    else champ?.setSelectionRange(focus.debut, focus.fin)
+  }, [reprise])
 
   useEffect(() => {
     void sessionStoreProvider()
@@ -98,6 +113,14 @@ export function LoginPage() {
       if (estMonte()) setOccupe(false)
     }
   }
+
+  // "Se connecter" pressed on the prerendered page: the sign-in it asked for, once this page is up.
+  const envoiRepris = useRef(reprise?.envoi === true)
+  useEffect(() => {
+    if (!envoiRepris.current) return
+    envoiRepris.current = false
+    void seConnecter()
+  })
 
   // The form only groups the fields for autofill; the button and the password's Enter sign in.
   const envoyer = (e: FormEvent) => e.preventDefault()

@@ -1,33 +1,12 @@
-import { create } from 'zustand'
 import { type Depot, stockDe } from '#/features/depots/domain/entities/depot'
 import {
-  copierFiltres,
   type EtatFiltres,
   FILTRES_DEPOT,
-  FILTRES_INITIAUX,
   type FiltreDepot,
 } from '#/features/depots/domain/entities/filtre_depot'
 
-/** The chips and the text filter of the depots list; kept while the app runs. */
-export const filtresDepotsProvider = create<EtatFiltres>(() => FILTRES_INITIAUX)
-
-function changer(changes: Partial<EtatFiltres>): EtatFiltres {
-  filtresDepotsProvider.setState((etat) => copierFiltres(etat, changes), true)
-  return filtresDepotsProvider.getState()
-}
-
-export const FiltresDepotsController = {
-  choisir: (filtre: FiltreDepot): EtatFiltres => changer({ actif: filtre }),
-  chercher: (texte: string): EtatFiltres => changer({ recherche: texte }),
-  reinitialiser: (): EtatFiltres => {
-    filtresDepotsProvider.setState(FILTRES_INITIAUX, true)
-    return FILTRES_INITIAUX
-  },
-}
-
-export function useFiltresDepots(): EtatFiltres {
-  return filtresDepotsProvider()
-}
+// The store apart, so that the family shell resets it without bringing the list's code into the entry.
+export { FiltresDepotsController, filtresDepotsProvider, useFiltresDepots } from './filtres_depots_store'
 
 function correspond(depot: Depot, q: string): boolean {
   return q === '' || depot.nom.toLowerCase().includes(q) || depot.quartier.toLowerCase().includes(q)

@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { AppRouter } from '#/app/router/app_router'
+import { pushServiceProvider } from '#/core/providers'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import {
   commandeFamilleAOuvrirProvider,
@@ -12,6 +14,8 @@ import {
   FiltresDepotsController,
   filtresDepotsProvider,
 } from '#/features/depots/presentation/controllers/filtres_depots'
+import { messagerieDeTest } from '#/features/notifications/data/datasources/messagerie_de_test'
+import { FirebasePushService } from '#/features/notifications/data/datasources/push_service'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
 import { uneCommandeJson, uneFamille } from '#/test/fabriques'
 import { prechargerFeuilles } from '#/test/feuilles'
@@ -122,6 +126,26 @@ describe('FamilleShell, actions de la boîte de réception', () => {
   it('un rafraîchissement par push fait avancer la révision des commandes', () => {
     rafraichirCommandesFamille()
     expect(revisionCommandesProvider.getState().revision).toBe(1)
+  })
+})
+
+describe('FamilleShell, messages push', () => {
+  it('un message reçu recharge les commandes ; son bandeau ouvre la page de suivi de la commande', async () => {
+    const appareil = messagerieDeTest()
+    pushServiceProvider.remplacer(Promise.resolve(new FirebasePushService(appareil.messagerie)))
+    repondreCommandes(() => HttpResponse.json([uneCommandeJson({ id: 'c-7' })]))
+    afficher()
+    await waitFor(() => expect(appareil.etat.abonnesRecues()).toBe(1))
+
+    act(() =>
+      appareil.etat.recevoir({ titre: 'Commande acceptée', corps: '', donnees: { commandeId: 'c-7' } }),
+    )
+    expect(revisionCommandesProvider.getState().revision).toBe(1)
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Commande acceptée' }))
+    await waitFor(() => expect(suivi).toHaveBeenCalledOnce())
+    expect(suivi.mock.calls[0]?.[0].id).toBe('c-7')
+    expect(onglet('Commandes')).toHaveAttribute('aria-current', 'page')
   })
 })
 

@@ -22,8 +22,9 @@ import {
 import { commandesKeys } from '#/features/commandes/presentation/controllers/commandes_keys'
 import { chargerMesCommandes } from '#/features/commandes/presentation/controllers/listes_commandes_controller'
 import { revisionCommandesProvider } from '#/features/commandes/presentation/controllers/revision_commandes'
-import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots'
+import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots_store'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
+import { EcouteurNotificationsPush } from '#/features/notifications/presentation/widgets/ecouteur_notifications_push'
 import { expliquerNotification } from './explication_notification'
 
 const DepotsPage = pageParesseuse(() =>
@@ -45,13 +46,15 @@ function apresLaFrame(action: () => void): void {
   setTimeout(action, 0)
 }
 
-/**
- * What a push message changes for the customer: every order list reloads. The push listener,
- * which wraps this shell, calls it with `ouvrirCommande` for messages about an order.
- */
+/** What a push message changes for the customer: every order list reloads. */
 export function rafraichirCommandesFamille(): void {
   revisionCommandesProvider.getState().incrementer()
   void queryClientProvider().invalidateQueries({ queryKey: commandesKeys.mesCommandes() })
+}
+
+/** A push message opens its order the way any other request does: through the order to open. */
+function demanderCommande(id: string): void {
+  commandeFamilleAOuvrirProvider.getState().definir(id)
 }
 
 /** The customer's space (also the admin's): four tabs kept alive under the bottom bar. */
@@ -126,14 +129,14 @@ export function FamilleShell() {
       page: <OngletDiffere page={ProfilPage} props={{}} />,
     },
   ]
-  // The push listener (EcouteurNotificationsPush) comes to wrap this frame, given
-  // `rafraichirCommandesFamille` and `ouvrirCommande`.
   return (
-    <ShellOnglets
-      fond={<AppBackground variant="expressive" />}
-      onglets={onglets}
-      index={index}
-      onSelect={setIndex}
-    />
+    <EcouteurNotificationsPush onRafraichir={rafraichirCommandesFamille} onOuvrirCommande={demanderCommande}>
+      <ShellOnglets
+        fond={<AppBackground variant="expressive" />}
+        onglets={onglets}
+        index={index}
+        onSelect={setIndex}
+      />
+    </EcouteurNotificationsPush>
   )
 }

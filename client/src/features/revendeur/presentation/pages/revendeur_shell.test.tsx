@@ -1,8 +1,14 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pushServiceProvider } from '#/core/providers'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
-import { commandeDepotAOuvrirProvider } from '#/features/commandes/presentation/controllers/commandes_controller'
+import {
+  commandeDepotAOuvrirProvider,
+  revisionCommandesProvider,
+} from '#/features/commandes/presentation/controllers/commandes_controller'
+import { messagerieDeTest } from '#/features/notifications/data/datasources/messagerie_de_test'
+import { FirebasePushService } from '#/features/notifications/data/datasources/push_service'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
 import { unRevendeur } from '#/test/fabriques'
 import { prechargerFeuilles } from '#/test/feuilles'
@@ -63,5 +69,40 @@ describe('RevendeurShell, demandes de la boîte de réception', () => {
     expect(await screen.findByRole('dialog', { name: 'Prix B6 validé' })).toHaveTextContent(
       'Les familles le voient.',
     )
+  })
+})
+
+describe('RevendeurShell, messages push', () => {
+  let appareil: ReturnType<typeof messagerieDeTest>
+
+  beforeEach(async () => {
+    appareil = messagerieDeTest()
+    pushServiceProvider.remplacer(Promise.resolve(new FirebasePushService(appareil.messagerie)))
+    await afficher()
+    await waitFor(() => expect(appareil.etat.abonnesOuvertes()).toBe(1))
+  })
+
+  it('un message ouvert sur une commande recharge l’espace, montre le tableau et lui confie la commande', async () => {
+    act(() => appareil.etat.ouvrir({ donnees: { commandeId: 'c-5' } }))
+
+    expect(revisionCommandesProvider.getState().revision).toBe(1)
+    expect(commandeDepotAOuvrirProvider.getState().id).toBe('c-5')
+    expect(onglet('Commandes')).toHaveAttribute('aria-current', 'page')
+    expect(await screen.findByText('Tableau des commandes')).toBeInTheDocument()
+  })
+
+  it('un message reçu sans commande recharge l’espace, montre son bandeau et laisse l’onglet', async () => {
+    act(() =>
+      appareil.etat.recevoir({
+        titre: 'Prix validé',
+        corps: 'B6 à 2 000 F.',
+        donnees: { type: 'PRIX_VALIDE' },
+      }),
+    )
+
+    expect(revisionCommandesProvider.getState().revision).toBe(1)
+    expect(screen.getByRole('status')).toHaveTextContent('Prix validé')
+    expect(commandeDepotAOuvrirProvider.getState().id).toBeNull()
+    expect(onglet('Accueil')).toHaveAttribute('aria-current', 'page')
   })
 })

@@ -17,6 +17,7 @@ import {
 import { expliquerNotification } from '#/features/famille/presentation/pages/explication_notification'
 import type { ActionNotification } from '#/features/notifications/domain/entities/action_notification'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
+import { EcouteurNotificationsPush } from '#/features/notifications/presentation/widgets/ecouteur_notifications_push'
 import { invaliderSellerDashboard } from '../controllers/seller_dashboard_controller'
 
 const AccueilDepotPage = pageParesseuse(() => import('./accueil_depot_page').then((m) => m.AccueilDepotPage))
@@ -51,6 +52,11 @@ export function rafraichirEspaceRevendeur(): void {
   void client.invalidateQueries({ queryKey: commandesKeys.commandesDepot() })
   void invaliderSellerDashboard()
   void client.invalidateQueries({ queryKey: commandesKeys.monDepot() })
+}
+
+/** A push message opens its order as the inbox does: the board is shown and serves it. */
+function demanderCommande(id: string): void {
+  commandeDepotAOuvrirProvider.getState().definir(id)
 }
 
 /**
@@ -122,7 +128,9 @@ function ShellAvecOnglets() {
       page: <OngletDiffere page={ProfilRevendeurPage} props={{}} />,
     },
   ]
-  // The push listener (EcouteurNotificationsPush) comes to wrap this frame, given
-  // `rafraichirEspaceRevendeur`, and for an order: tab 2, then `commandeDepotAOuvrirProvider`.
-  return <ShellOnglets fond={<FondImage />} onglets={onglets} index={index} onSelect={setIndex} />
+  return (
+    <EcouteurNotificationsPush onRafraichir={rafraichirEspaceRevendeur} onOuvrirCommande={demanderCommande}>
+      <ShellOnglets fond={<FondImage />} onglets={onglets} index={index} onSelect={setIndex} />
+    </EcouteurNotificationsPush>
+  )
 }
