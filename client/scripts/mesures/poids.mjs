@@ -73,9 +73,10 @@ const depasse = initial > budget
 console.log(`  total ${ko(initial)} gzip — budget ${ko(budget)} : ${depasse ? 'DÉPASSÉ' : 'tenu'}`)
 for (const f of styles) console.log(`  CSS ${f} ${ko(mesurer(dist, f).gzip)} gzip`)
 
+// A page missing from the manifest is part of the entry; the others bring their static imports.
 // Without a manifest the page's chunk is found by its name, and its own imports are not followed.
-const fichiersAccueil = PAGES_ACCUEIL.every((p) => manifeste?.[p])
-  ? PAGES_ACCUEIL.flatMap((p) => [...fermetureStatique(manifeste, p)])
+const fichiersAccueil = manifeste
+  ? PAGES_ACCUEIL.filter((p) => manifeste[p]).flatMap((p) => [...fermetureStatique(manifeste, p)])
   : tous.map((m) => m.fichier).filter((f) => /^assets\/(famille_shell|depots_page)-[^/]*\.js$/.test(f))
 const accueil = fichiersAccueil.length ? new Set([...initiaux, ...fichiersAccueil]) : null
 if (accueil) {

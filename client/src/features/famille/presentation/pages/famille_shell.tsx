@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react'
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import {
   OngletDiffere,
@@ -23,9 +23,7 @@ import { commandesKeys } from '#/features/commandes/presentation/controllers/com
 import { chargerMesCommandes } from '#/features/commandes/presentation/controllers/listes_commandes_controller'
 import { revisionCommandesProvider } from '#/features/commandes/presentation/controllers/revision_commandes'
 import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots_store'
-import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'
-import { EcouteurNotificationsPush } from '#/features/notifications/presentation/widgets/ecouteur_notifications_push'
-import { expliquerNotification } from './explication_notification'
+import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/action_notification_store'
 
 const DepotsPage = pageParesseuse(() =>
   import('#/features/depots/presentation/pages/depots_page').then((m) => m.DepotsPage),
@@ -36,6 +34,14 @@ const DepotsCartePage = pageParesseuse(() =>
 )
 const MesCommandesPage = pageParesseuse(() =>
   import('#/features/commandes/presentation/pages/mes_commandes_page').then((m) => m.MesCommandesPage),
+)
+
+// Beside the tabs rather than around them, and fetched after the first download: the push stream
+// opens once it is up, and a tap that launched the app waits for it in the push service.
+const EcouteurNotificationsPush = lazy(() =>
+  import('#/features/notifications/presentation/widgets/ecouteur_notifications_push').then((m) => ({
+    default: m.EcouteurNotificationsPush,
+  })),
 )
 
 const ONGLET_COMMANDES = 2
@@ -102,7 +108,7 @@ export function FamilleShell() {
       actionNotificationProvider.getState().definir(null)
       if (action.destination === 'profil') setIndex(ONGLET_PROFIL)
       apresLaFrame(() => {
-        if (estMonte()) expliquerNotification(action)
+        if (estMonte()) void import('./explication_notification').then((m) => m.expliquerNotification(action))
       })
     })
     return () => {
@@ -130,13 +136,21 @@ export function FamilleShell() {
     },
   ]
   return (
-    <EcouteurNotificationsPush onRafraichir={rafraichirCommandesFamille} onOuvrirCommande={demanderCommande}>
+    <>
       <ShellOnglets
         fond={<AppBackground variant="expressive" />}
         onglets={onglets}
         index={index}
         onSelect={setIndex}
       />
-    </EcouteurNotificationsPush>
+      <Suspense fallback={null}>
+        <EcouteurNotificationsPush
+          onRafraichir={rafraichirCommandesFamille}
+          onOuvrirCommande={demanderCommande}
+        >
+          {null}
+        </EcouteurNotificationsPush>
+      </Suspense>
+    </>
   )
 }

@@ -1,9 +1,7 @@
 import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
-import { create } from 'zustand'
 import { notificationsRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { KEPT } from '#/core/query_lifetimes'
 import { useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
-import type { ActionNotification } from '#/features/notifications/domain/entities/action_notification'
 import { estNonLue, type NotificationApp } from '#/features/notifications/domain/entities/notification_app'
 
 /** Called without an id, gives the prefix of every user's inbox. */
@@ -47,13 +45,5 @@ export function useNotificationsNonLues(): number {
   return notificationsNonLuesProvider(useNotifications().data)
 }
 
-interface EtatActionNotification {
-  readonly action: ActionNotification | null
-  definir(action: ActionNotification | null): void
-}
-
-/** The action the inbox hands to the shell; the shell sets it back to null before acting. */
-export const actionNotificationProvider = create<EtatActionNotification>()((set) => ({
-  action: null,
-  definir: (action) => set({ action }),
-}))
+// Kept in a module of its own: the customer's shell, part of the first download, needs only this.
+export { actionNotificationProvider } from './action_notification_store'
