@@ -4,6 +4,12 @@ import { expect, test } from './fixtures'
 import { verifierAccessibilite } from './outils/accessibilite'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
 import { rouvrirSurConnexionDessinee } from './outils/entree_retenue'
+import {
+  commandeLivreeChezLeVendeurDemo,
+  ouvrirAide,
+  ouvrirAvisDepuisBoite,
+  ouvrirRetourExperience,
+} from './pages/avis_pages'
 import { BoiteNotificationsObjet, vendeurAvecPrixValide } from './pages/boite_notifications_page'
 import {
   CommandeObjet,
@@ -169,9 +175,33 @@ test.describe('accessibilité (axe, WCAG 2.1 AA) de chaque page et de chaque ét
       await verifierAccessibilite(page, `feuille « ${titre} »`)
       await fermerFeuille(page)
     }
-    await page.getByRole('button', { name: /Aide et support/ }).tap()
-    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible()
-    await verifierAccessibilite(page, 'aide (page en erreur, poussée)')
+    await ouvrirAide(page)
+    await verifierAccessibilite(page, 'aide et support', 'Aide et support')
+    await page.getByRole('button', { name: 'Comment suivre ma commande ?' }).tap()
+    await expect(page.getByText(/Ouvre Mes commandes/)).toBeVisible()
+    await verifierAccessibilite(page, 'aide et support, une question ouverte', 'Aide et support')
+    await ouvrirRetourExperience(page)
+    await verifierAccessibilite(page, 'retour d’expérience', 'Ton retour nous aide')
+    await page.getByRole('button', { name: 'Envoyer mon retour' }).tap()
+    await expect(page.getByText('Choisis une note entre 1 et 5 étoiles.')).toBeVisible()
+    await verifierAccessibilite(page, 'retour d’expérience, note manquante', 'Ton retour nous aide')
+  })
+
+  test('avis sur une commande livrée, ouvert depuis la boîte de réception', async ({
+    page,
+    request,
+    connexion,
+  }) => {
+    const { numero, client } = await commandeLivreeChezLeVendeurDemo(request)
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec(client.chiffres, MOT_DE_PASSE)
+    await ouvrirAvisDepuisBoite(page, numero)
+    await verifierAccessibilite(page, 'avis sur une commande', 'Ton avis compte')
+    await page.getByRole('button', { name: 'Envoyer mon avis' }).tap()
+    await expect(page.getByText('Choisis une note entre 1 et 5 étoiles.')).toBeVisible()
+    await verifierAccessibilite(page, 'avis sur une commande, note manquante', 'Ton avis compte')
+    await page.getByRole('button', { name: 'Donner 3 étoiles' }).tap()
+    await verifierAccessibilite(page, 'avis sur une commande, trois étoiles', 'Ton avis compte')
   })
 
   test('espace du vendeur', async ({ page, connexion }) => {

@@ -44,16 +44,17 @@ export async function commandesDe(request: APIRequestContext, session: Session):
   return Array.isArray(corps) ? corps : corps.items
 }
 
-/** A seller's action on an order ("accepter", "en-route"). */
+/** A seller's action on an order ("accepter", "en-route", "livrer" with its code). */
 export async function agir(
   request: APIRequestContext,
   session: Session,
   id: string,
   action: string,
+  data: Record<string, string> = {},
 ): Promise<void> {
   const reponse = await request.post(`${API}/commandes/${id}/${action}`, {
     headers: { Authorization: `Bearer ${session.jeton}` },
-    data: {},
+    data,
   })
   expect(reponse.ok(), await reponse.text()).toBe(true)
 }

@@ -3,6 +3,12 @@ import { agir, connecterApi, REVENDEUR_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
 import { defautsDeTexte, fixerTailleTexte } from './outils/mise_en_page'
+import {
+  commandeLivreeChezLeVendeurDemo,
+  ouvrirAide,
+  ouvrirAvisDepuisBoite,
+  ouvrirRetourExperience,
+} from './pages/avis_pages'
 import { BoiteNotificationsObjet, vendeurAvecPrixValide } from './pages/boite_notifications_page'
 import {
   CommandeObjet,
@@ -182,6 +188,37 @@ const ECRANS: readonly {
       const p = await paiement(page)
       await p.simulation(/^Simuler un échec$/).tap()
       await expect(p.nonConfirme).toBeVisible()
+    },
+  },
+  {
+    nom: 'aide et support, toutes les questions ouvertes',
+    aller: async (page, request) => {
+      await seConnecter(page, await nouveauCompte(request))
+      await ouvrirAide(page)
+      for (let i = 0; i < 5; i += 1) await page.getByRole('button', { expanded: false }).first().tap()
+      await expect(page.getByRole('button', { expanded: true })).toHaveCount(5)
+      // The views start from the top of the page, the last tap having scrolled it down.
+      await page.getByRole('main').evaluate((m) => m.scrollTo(0, 0))
+    },
+  },
+  {
+    nom: 'retour d’expérience, note manquante',
+    aller: async (page, request) => {
+      await seConnecter(page, await nouveauCompte(request))
+      await ouvrirAide(page)
+      await ouvrirRetourExperience(page)
+      await page.getByRole('button', { name: 'Envoyer mon retour' }).tap()
+      await expect(page.getByText('Choisis une note entre 1 et 5 étoiles.')).toBeVisible()
+    },
+  },
+  {
+    nom: 'avis sur une commande, trois étoiles',
+    aller: async (page, request) => {
+      const { numero, client } = await commandeLivreeChezLeVendeurDemo(request)
+      await seConnecter(page, client.chiffres)
+      await ouvrirAvisDepuisBoite(page, numero)
+      await page.getByRole('button', { name: 'Donner 3 étoiles' }).tap()
+      await expect(page.getByText('Correct', { exact: true })).toBeVisible()
     },
   },
   {

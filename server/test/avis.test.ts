@@ -90,6 +90,23 @@ describe('avis sur une commande', () => {
     expect(r.json()).toEqual({ message })
   })
 
+  it('deux avis envoyés en même temps : un seul est gardé, l’autre reçoit le message clair', async () => {
+    const id = await uneCommande('LIVREE')
+    const reponses = await Promise.all([noter(famille, id, { valeur: 5 }), noter(famille, id, { valeur: 2 })])
+    expect(reponses.map((r) => r.statusCode).sort()).toEqual([201, 409])
+    expect(reponses.find((r) => r.statusCode === 409)?.json()).toEqual({
+      message: 'Tu as déjà donné ton avis sur cette commande.',
+    })
+    const { rows } = await t.deps.db.query('SELECT count(*)::int AS n FROM avis WHERE commande_id = $1', [id])
+    expect(rows[0]).toEqual({ n: 1 })
+  })
+
+  it('un commentaire fait d’espaces est gardé comme absent', async () => {
+    const r = await noter(famille, await uneCommande('LIVREE'), { valeur: 4, commentaire: '   ' })
+    expect(r.statusCode).toBe(201)
+    expect(r.json().commentaire).toBeNull()
+  })
+
   it('commande inconnue : 404', async () => {
     const r = await noter(famille, 'n-existe-pas', { valeur: 3 })
     expect(r.statusCode).toBe(404)
@@ -99,14 +116,30 @@ describe('avis sur une commande', () => {
   it.each([
     [{}, 'Choisis une note entre 1 et 5 étoiles.'],
     [{ valeur: 0 }, 'Choisis une note entre 1 et 5 étoiles.'],
+    [{ valeur: 6 }, 'Choisis une note entre 1 et 5 étoiles.'],
     [{ valeur: 3.5 }, 'Choisis une note entre 1 et 5 étoiles.'],
+    [{ valeur: '4' }, 'Choisis une note entre 1 et 5 étoiles.'],
     [{ valeur: 5, commentaire: 'x'.repeat(501) }, 'Ton commentaire dépasse 500 caractères.'],
+    [{ valeur: 5, commentaire: 'x'.repeat(5000) }, 'Ton commentaire dépasse 500 caractères.'],
   ])('corps refusé (400) : %j', async (payload, message) => {
     const r = await noter(famille, await uneCommande('LIVREE'), payload)
     expect(r.statusCode).toBe(400)
     expect(r.json()).toEqual({ message })
   })
 })
+
+// The topics the app offers, as it sends them.
+const SUJETS = [
+  'APPLICATION',
+  'INSCRIPTION',
+  'CONNEXION',
+  'RECHERCHE_DEPOT',
+  'COMMANDE',
+  'PAIEMENT',
+  'LIVRAISON',
+  'GESTION_STOCK',
+  'AUTRE',
+]
 
 describe('retour d’expérience', () => {
   const envoyer = (payload: object) =>
@@ -137,6 +170,22 @@ describe('retour d’expérience', () => {
     })
   })
 
+  it.each(SUJETS)('chaque parcours de l’application est accepté : %s', async (cible) => {
+    const r = await envoyer({ cible, note: 5, commentaire: 'Bien' })
+    expect(r.statusCode).toBe(201)
+  })
+
+  it('sans contexte, ou un contexte vide : gardé sans contexte', async () => {
+    for (const contexte of [undefined, '  ']) {
+      const r = await envoyer({ cible: 'AUTRE', note: 3, commentaire: 'Bien', contexte })
+      expect(r.statusCode).toBe(201)
+      const { rows } = await t.deps.db.query('SELECT contexte FROM retours_experience WHERE id = $1', [
+        r.json().id,
+      ])
+      expect(rows[0]).toEqual({ contexte: null })
+    }
+  })
+
   it.each([
     [
       { cible: 'APPLICATION', note: 3, commentaire: '   ' },
@@ -144,6 +193,14 @@ describe('retour d’expérience', () => {
     ],
     [{ cible: 'APPLICATION', commentaire: 'Bien' }, 'Choisis une note entre 1 et 5 étoiles.'],
     [{ cible: 'MÉTÉO', note: 3, commentaire: 'Bien' }, 'Choisis le parcours à évaluer.'],
+    [{ note: 3, commentaire: 'Bien' }, 'Choisis le parcours à évaluer.'],
+    [{ cible: 'APPLICATION', note: 0, commentaire: 'Bien' }, 'Choisis une note entre 1 et 5 étoiles.'],
+    [{ cible: 'APPLICATION', note: 6, commentaire: 'Bien' }, 'Choisis une note entre 1 et 5 étoiles.'],
+    [{ cible: 'APPLICATION', note: 4 }, 'Dis-nous en quelques mots ce que nous pouvons améliorer.'],
+    [
+      { cible: 'APPLICATION', note: 4, commentaire: 'x'.repeat(5000) },
+      'Ton message dépasse 1000 caractères.',
+    ],
   ])('refusé (400) : %j', async (payload, message) => {
     const r = await envoyer(payload)
     expect(r.statusCode).toBe(400)

@@ -47,7 +47,7 @@ export async function reapprovisionnerDepotDemo(request: APIRequestContext): Pro
 /** A customer's delivery order at the demo depot, through the API: its number and reception code. */
 export async function commanderChezLeVendeurDemo(
   request: APIRequestContext,
-): Promise<{ numero: number; code: string; id: string; client: { chiffres: string } }> {
+): Promise<{ numero: number; code: string; id: string; client: { chiffres: string; jeton: string } }> {
   await reapprovisionnerDepotDemo(request)
   const client = await nouveauCompte(request, 'FAMILLE', 'Client Essai')
   const reponse = await request.post(`${API}/commandes`, {
@@ -77,6 +77,20 @@ export function onglet(page: Page, nom: 'Accueil' | 'Stock' | 'Commandes' | 'Pro
 /** The order's card on the board. */
 export function carte(page: Page, numero: number) {
   return page.getByRole('article').filter({ has: page.getByText(`#${numero}`, { exact: true }) })
+}
+
+/** On the board: the order accepted, on its way, then handed over with the customer's code. */
+export async function livrerCommande(page: Page, numero: number, code: string): Promise<void> {
+  await onglet(page, 'Commandes').tap()
+  await carte(page, numero).getByRole('button', { name: 'Accepter' }).tap()
+  await expect(page.getByText(`Commande #${numero} acceptée.`)).toBeVisible()
+  await page.getByRole('tab', { name: /En cours/ }).tap()
+  await carte(page, numero).getByRole('button', { name: 'Mettre en route' }).tap()
+  await expect(page.getByText(`Commande #${numero} en route.`)).toBeVisible()
+  await carte(page, numero).getByRole('button', { name: 'Confirmer la réception' }).tap()
+  await page.getByLabel('Code de réception').fill(code)
+  await page.getByRole('button', { name: 'Valider la livraison' }).tap()
+  await expect(page.getByText(`Commande #${numero} livrée.`)).toBeVisible()
 }
 
 /** Signed in as the demo seller, on the home tab. */

@@ -16,6 +16,7 @@ import type { CatalogueImagesRepository } from '#/features/depots/domain/reposit
 import type { DepotsRepository } from '#/features/depots/domain/repositories/depots_repository'
 import type { GeocodageService } from '#/features/depots/domain/repositories/geocodage_service'
 import type { LocalisationService } from '#/features/depots/domain/repositories/localisation_service'
+import type { FeedbackRepository } from '#/features/feedback/domain/repositories/feedback_repository'
 import type { DevicePushRegistration } from '#/features/notifications/data/datasources/device_push_registration'
 import type { PushService } from '#/features/notifications/data/datasources/push_service'
 import type { NotificationsRepository } from '#/features/notifications/domain/repositories/notifications_repository'
@@ -90,6 +91,11 @@ export const sellerDashboardRepositoryProvider = repositoryApi<SellerDashboardRe
 export const stockRepositoryProvider = repositoryApi<StockRepository>(() =>
   import('#/features/stock/data/repositories/api_stock_repository').then((m) => m.ApiStockRepository),
 )
+export const feedbackRepositoryProvider = repositoryApi<FeedbackRepository>(() =>
+  import('#/features/feedback/data/repositories/api_feedback_repository').then(
+    (m) => m.ApiFeedbackRepository,
+  ),
+)
 /**
  * A promise: the push code, and on Android the Firebase plugin, loads at its first use, after a
  * sign-in. With push off for the build, the inactive service.
@@ -111,7 +117,6 @@ export const devicePushRegistrationProvider = service<DevicePushRegistration>(()
     )
   }),
 )
-// Later features add their services here (feedback).
 
 /** A repository over the app's API client, its class loaded on first use. */
 function repositoryApi<T extends object>(classe: () => Promise<new (api: ApiClient) => T>): Service<T> {

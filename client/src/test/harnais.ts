@@ -10,6 +10,7 @@ import {
   catalogueImagesRepositoryProvider,
   commandesRepositoryProvider,
   depotsRepositoryProvider,
+  feedbackRepositoryProvider,
   geocodageServiceProvider,
   notificationsRepositoryProvider,
   paiementsRepositoryProvider,
@@ -36,6 +37,7 @@ import { revisionCommandesProvider } from '#/features/commandes/presentation/con
 import { PhotonGeocodageService } from '#/features/depots/data/datasources/geocodage_service'
 import { ApiCatalogueImagesRepository } from '#/features/depots/data/repositories/api_catalogue_images_repository'
 import { ApiDepotsRepository } from '#/features/depots/data/repositories/api_depots_repository'
+import { ApiFeedbackRepository } from '#/features/feedback/data/repositories/api_feedback_repository'
 import { PushServiceInactif } from '#/features/notifications/data/datasources/push_service'
 import { ApiNotificationsRepository } from '#/features/notifications/data/repositories/api_notifications_repository'
 import { ApiPaiementsRepository } from '#/features/paiements/data/repositories/api_paiements_repository'
@@ -80,6 +82,7 @@ export function utiliserHarnais(): Harnais {
     notificationsRepositoryProvider.remplacer(new ApiNotificationsRepository(h.api))
     sellerDashboardRepositoryProvider.remplacer(new ApiSellerDashboardRepository(h.api))
     stockRepositoryProvider.remplacer(new ApiStockRepository(h.api))
+    feedbackRepositoryProvider.remplacer(new ApiFeedbackRepository(h.api))
     // No device push unless a test brings its own fake.
     pushServiceProvider.remplacer(Promise.resolve(PushServiceInactif))
     geocodageServiceProvider.remplacer(

@@ -5,6 +5,13 @@ import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 
 /** Draws `page` pushed above an empty root, as the app would show it. */
 export function afficherPage(page: () => ReactNode): Navigateur {
+  return pousserPage(page).nav
+}
+
+/** As `afficherPage`, with what the page closes with (undefined when left without a result). */
+export function pousserPage<T = unknown>(
+  page: () => ReactNode,
+): { nav: Navigateur; resultat: Promise<T | undefined> } {
   const nav = new Navigateur()
   render(
     <>
@@ -12,8 +19,9 @@ export function afficherPage(page: () => ReactNode): Navigateur {
       <RacineSuperposee />
     </>,
   )
+  let resultat: Promise<T | undefined> = Promise.resolve(undefined)
   act(() => {
-    void nav.push(pageRoute(page))
+    resultat = nav.push(pageRoute<T>(page))
   })
-  return nav
+  return { nav, resultat }
 }

@@ -1,6 +1,6 @@
 import type { FormatBouteille } from '#/core/constants/enums'
 import type { PageRoute } from '#/core/navigation'
-import { AfficherPage, pageAVenir, pageParesseuse, pageRoute } from '#/core/navigation'
+import { AfficherPage, pageParesseuse, pageRoute } from '#/core/navigation'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
@@ -86,23 +86,24 @@ const LieuLivraisonCartePage = pageParesseuse(() =>
     (m) => m.LieuLivraisonCartePage,
   ),
 )
-const AvisCommandePage = pageAVenir<{ commandeId: string }>('AvisCommandePage')
+const AvisCommandePage = pageParesseuse(() =>
+  import('#/features/feedback/presentation/pages/avis_commande_page').then((m) => m.AvisCommandePage),
+)
 const NotificationsPage = pageParesseuse(() =>
   import('#/features/notifications/presentation/pages/notifications_page').then((m) => m.NotificationsPage),
 )
-const AideSupportPage = pageAVenir<object>('AideSupportPage')
-const RetourExperiencePage = pageAVenir<{ sujet: string; contexte: string }>('RetourExperiencePage')
+const AideSupportPage = pageParesseuse(() =>
+  import('#/features/support/presentation/pages/aide_support_page').then((m) => m.AideSupportPage),
+)
+const RetourExperiencePage = pageParesseuse(() =>
+  import('#/features/feedback/presentation/pages/retour_experience_page').then((m) => m.RetourExperiencePage),
+)
 
 /** Every page reached by a push is built here; the shells and the login page are the root's. */
 export const AppRouter = {
   /** Whether this build holds the payment page (a page offers the payment only then). */
   paiementDisponible(): boolean {
     return PaiementPage.disponible
-  },
-
-  /** Whether this build holds the help page. */
-  aideDisponible(): boolean {
-    return AideSupportPage.disponible
   },
 
   motDePasseOublie(): PageRoute {

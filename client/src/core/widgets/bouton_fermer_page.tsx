@@ -3,8 +3,14 @@ import clsx from 'clsx'
 import { useNavigateur } from '../navigation/contexte'
 import kit from './kit.module.css'
 
-/** The back arrow of a pushed page: closes it, back to the page under it. */
-export function BoutonFermerPage({ className }: { readonly className?: string }) {
+/** The back arrow of a pushed page: closes it, back to the page under it; `disabled` while it sends. */
+export function BoutonFermerPage({
+  className,
+  disabled = false,
+}: {
+  readonly className?: string
+  readonly disabled?: boolean
+}) {
   const nav = useNavigateur()
   return (
     <button
@@ -12,6 +18,7 @@ export function BoutonFermerPage({ className }: { readonly className?: string })
       className={clsx(kit.boutonIconeRond, className)}
       aria-label="Retour"
       title="Retour"
+      disabled={disabled}
       onClick={() => nav.pop()}
     >
       <ArrowBack aria-hidden />

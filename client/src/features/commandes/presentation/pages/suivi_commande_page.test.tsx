@@ -80,6 +80,13 @@ describe('SuiviCommandePage', () => {
     expect(nav.pile()).toHaveLength(3)
   })
 
+  it('la carte « Besoin d’aide ? » ouvre l’aide au-dessus du suivi', async () => {
+    const nav = ouvrir(uneCommande({ statut: 'LIVREE' }))
+    await userEvent.click(screen.getByRole('button', { name: /Besoin d’aide \?/ }))
+    expect(await screen.findByRole('heading', { level: 1, name: 'Aide et support' })).toBeInTheDocument()
+    expect(nav.pile()).toHaveLength(3)
+  })
+
   it('une réservation payée montre le code et « Réservation réglée »', () => {
     ouvrir(uneCommande({ montantReservation: 500, statutPaiement: 'PAYE', statut: 'ACCEPTEE' }))
     expect(screen.getByText('Réservation réglée')).toBeInTheDocument()

@@ -76,7 +76,7 @@ export function SuiviCommandePage({ commande }: { commande: Commande }) {
       ) : (
         !terminee && <CarteCodeReception code={commande.codeReception} />
       )}
-      {AppRouter.aideDisponible() && <CarteAide onOuvrir={() => void nav.push(AppRouter.aideSupport())} />}
+      <CarteAide onOuvrir={() => void nav.push(AppRouter.aideSupport())} />
     </PageCommande>
   )
 }
