@@ -1,5 +1,5 @@
 import clsx from 'clsx'
-import { type FormEvent, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type FormEvent, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { sessionStoreProvider } from '#/core/providers'
@@ -24,6 +24,7 @@ import {
   verifierMotDePasse,
   verifierTelephone,
 } from './login_verification'
+import { masquerClavier, retirerFocusHorsChamps } from './masquer_clavier'
 import { useEcranEtroit } from './use_ecran_etroit'
 
 interface Erreurs {
@@ -223,16 +224,4 @@ export function LoginPage() {
       </main>
     </AppBackground>
   )
-}
-
-const INTERACTIFS = 'input, textarea, select, button, a, [role="link"], [role="checkbox"]'
-
-function retirerFocusHorsChamps(e: PointerEvent) {
-  if ((e.target as Element).closest(INTERACTIFS)) return
-  masquerClavier()
-}
-
-function masquerClavier() {
-  const actif = document.activeElement
-  if (actif instanceof HTMLInputElement) actif.blur()
 }
