@@ -28,7 +28,7 @@ test.describe('mot de passe oublié', () => {
         .filter({ hasText: 'Mot de passe modifié. Connecte-toi avec le nouveau mot de passe.' }),
     ).toBeVisible()
     await connexion.attendre()
-    await expect(page.getByRole('heading', { name: 'Nouveau mot de passe' })).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: 'Nouveau mot de passe', exact: true })).toHaveCount(0)
     await expect(page.getByRole('heading', { name: 'Un nouveau mot de passe' })).toHaveCount(0)
 
     await connexion.seConnecterAvec(chiffres, MOT_DE_PASSE)

@@ -35,11 +35,14 @@ export class RecuperationObjet {
     await expect(this.page.getByRole('heading', { name: 'Un nouveau mot de passe' })).toBeVisible()
   }
 
-  /** From the request page to the code page, for `chiffres` (ten digits). */
+  /**
+   * From the request page to the code page, for `chiffres` (ten digits). The heading is matched
+   * exactly: the request page's own "Un nouveau mot de passe" would otherwise pass at once.
+   */
   async demanderCode(chiffres: string): Promise<void> {
     await this.telephone.fill(chiffres)
     await this.recevoir.tap()
-    await expect(this.page.getByRole('heading', { name: 'Nouveau mot de passe' })).toBeVisible()
+    await expect(this.page.getByRole('heading', { name: 'Nouveau mot de passe', exact: true })).toBeVisible()
   }
 }
 
