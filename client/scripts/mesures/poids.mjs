@@ -29,6 +29,8 @@ const DIFFERES = [
     motif: /node_modules\/(react-modal-sheet|motion|motion-dom|motion-utils|framer-motion)\//,
   },
   { nom: 'Firebase', motif: /node_modules\/(firebase|@firebase)\// },
+  // the browser never needs the Android bridge; core/platform loads each plugin on the device only
+  { nom: 'Capacitor', motif: /node_modules\/@capacitor(-firebase)?\// },
   { nom: 'page de paiement', motif: /src\/features\/paiements\/presentation\// },
   { nom: 'pages de commande', motif: /src\/features\/commandes\/presentation\/(pages|widgets)\// },
 ]

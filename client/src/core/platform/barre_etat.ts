@@ -1,4 +1,5 @@
-import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core'
+import type { SystemBars } from '@capacitor/core'
+import { estNatif } from './natif'
 
 export interface StyleBarreEtat {
   /** Dark icons and text, for a light page under the bars. */
@@ -18,11 +19,14 @@ type PluginBarres = Pick<typeof SystemBars, 'setStyle'>
  * bar's colour comes from the Android theme (styles.xml) and from the page's own bottom edge, so only
  * the icons are set here. SystemBars' LIGHT style means a light bar, hence dark icons.
  */
-export function creerBarreEtatNative(plugin: PluginBarres = SystemBars): BarreEtat {
+export function creerBarreEtatNative(plugin?: PluginBarres): BarreEtat {
   return {
     async appliquer({ iconesSombres }) {
       try {
-        await plugin.setStyle({ style: iconesSombres ? SystemBarsStyle.Light : SystemBarsStyle.Dark })
+        const { SystemBars, SystemBarsStyle } = await import('@capacitor/core')
+        await (plugin ?? SystemBars).setStyle({
+          style: iconesSombres ? SystemBarsStyle.Light : SystemBarsStyle.Dark,
+        })
       } catch {
         // A bar left as it was is harmless.
       }
@@ -45,6 +49,4 @@ export function creerBarreEtatWeb(doc: Document = document): BarreEtat {
   }
 }
 
-export const barreEtat: BarreEtat = Capacitor.isNativePlatform()
-  ? creerBarreEtatNative()
-  : creerBarreEtatWeb()
+export const barreEtat: BarreEtat = estNatif() ? creerBarreEtatNative() : creerBarreEtatWeb()

@@ -1,5 +1,6 @@
-import { App, type BackButtonListener } from '@capacitor/app'
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import type { BackButtonListener } from '@capacitor/app'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { estNatif } from './natif'
 
 /** Returns true when it took the back (closed a page or a sheet). */
 export type GestionnaireRetour = () => boolean
@@ -11,6 +12,15 @@ export interface PluginRetour {
   exitApp(): Promise<void>
 }
 
+const app = () => import('@capacitor/app').then((m) => m.App)
+
+// Loaded with the listener, on the device only.
+const appNative: PluginRetour = {
+  addListener: async (evenement, ecouteur) => (await app()).addListener(evenement, ecouteur),
+  minimizeApp: async () => (await app()).minimizeApp(),
+  exitApp: async () => (await app()).exitApp(),
+}
+
 /**
  * The Android back button, and from Android 16 the predictive back gesture: @capacitor/app keeps a
  * back callback registered, so the system hands every back to this listener instead of leaving the
@@ -20,7 +30,7 @@ export interface PluginRetour {
  */
 export function ecouterRetour(
   gestionnaire: GestionnaireRetour,
-  app: PluginRetour | null = Capacitor.isNativePlatform() ? App : null,
+  app: PluginRetour | null = estNatif() ? appNative : null,
 ): () => void {
   if (!app) return () => undefined
   let actif = true

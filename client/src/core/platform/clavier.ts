@@ -1,17 +1,18 @@
-import { Capacitor } from '@capacitor/core'
-import { Keyboard } from '@capacitor/keyboard'
+import { estNatif } from './natif'
+
+const clavierNatif = () => import('@capacitor/keyboard').then((m) => m.Keyboard)
 
 /** Called with the keyboard's height in CSS pixels, 0 when it is hidden. */
 export type EcouteurClavier = (hauteur: number) => void
 
 export function ecouterClavier(ecouteur: EcouteurClavier): () => void {
-  return Capacitor.isNativePlatform() ? ecouterClavierNative(ecouteur) : ecouterClavierWeb(ecouteur)
+  return estNatif() ? ecouterClavierNative(ecouteur) : ecouterClavierWeb(ecouteur)
 }
 
 function ecouterClavierNative(ecouteur: EcouteurClavier): () => void {
   const abonnements = [
-    Keyboard.addListener('keyboardWillShow', (info) => ecouteur(info.keyboardHeight)),
-    Keyboard.addListener('keyboardWillHide', () => ecouteur(0)),
+    clavierNatif().then((k) => k.addListener('keyboardWillShow', (info) => ecouteur(info.keyboardHeight))),
+    clavierNatif().then((k) => k.addListener('keyboardWillHide', () => ecouteur(0))),
   ]
   return () => {
     for (const a of abonnements) void a.then((x) => x.remove())
@@ -29,6 +30,9 @@ export function ecouterClavierWeb(ecouteur: EcouteurClavier, fenetre: Window = w
 }
 
 export function masquerClavier(): void {
-  if (Capacitor.isNativePlatform()) void Keyboard.hide().catch(() => undefined)
+  if (estNatif())
+    void clavierNatif()
+      .then((k) => k.hide())
+      .catch(() => undefined)
   else (document.activeElement as HTMLElement | null)?.blur?.()
 }

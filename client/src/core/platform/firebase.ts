@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import { limiterDuree } from '../utils/delai'
+import { estNatif } from './natif'
 
 export const DELAI_IN_APP_MESSAGING_MS = 8_000
 
@@ -49,7 +49,7 @@ export const firebaseNative: FirebaseCore = {
 }
 
 export function creerFirebaseCore(): FirebaseCore {
-  return Capacitor.isNativePlatform() ? firebaseNative : firebaseInerte
+  return estNatif() ? firebaseNative : firebaseInerte
 }
 
 /** Never waited for and never fails: the app runs without in-app messages. */

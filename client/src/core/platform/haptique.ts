@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
-import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics'
+import type { ImpactStyle, NotificationType } from '@capacitor/haptics'
+import { estNatif } from './natif'
 
 export type ForceImpact = 'leger' | 'moyen' | 'fort'
 export type RetourNotification = 'succes' | 'avertissement' | 'erreur'
@@ -11,28 +11,35 @@ export interface Haptique {
   notification(type: RetourNotification): void
 }
 
-const styles: Record<ForceImpact, ImpactStyle> = {
-  leger: ImpactStyle.Light,
-  moyen: ImpactStyle.Medium,
-  fort: ImpactStyle.Heavy,
-}
-const types: Record<RetourNotification, NotificationType> = {
-  succes: NotificationType.Success,
-  avertissement: NotificationType.Warning,
-  erreur: NotificationType.Error,
+// The plugin's enum values, written out so that the plugin loads on the device only.
+const styles: Record<ForceImpact, `${ImpactStyle}`> = { leger: 'LIGHT', moyen: 'MEDIUM', fort: 'HEAVY' }
+const types: Record<RetourNotification, `${NotificationType}`> = {
+  succes: 'SUCCESS',
+  avertissement: 'WARNING',
+  erreur: 'ERROR',
 }
 
 const ignorer = () => undefined
+const haptics = () => import('@capacitor/haptics').then((m) => m.Haptics)
 
 export const haptiqueNative: Haptique = {
-  impact: (force = 'leger') => void Haptics.impact({ style: styles[force] }).catch(ignorer),
+  impact: (force = 'leger') =>
+    void haptics()
+      .then((h) => h.impact({ style: styles[force] as ImpactStyle }))
+      .catch(ignorer),
   // selectionChanged does nothing unless a selection was started.
   selection: () =>
-    void Haptics.selectionStart()
-      .then(() => Haptics.selectionChanged())
-      .then(() => Haptics.selectionEnd())
+    void haptics()
+      .then(async (h) => {
+        await h.selectionStart()
+        await h.selectionChanged()
+        await h.selectionEnd()
+      })
       .catch(ignorer),
-  notification: (type) => void Haptics.notification({ type: types[type] }).catch(ignorer),
+  notification: (type) =>
+    void haptics()
+      .then((h) => h.notification({ type: types[type] as NotificationType }))
+      .catch(ignorer),
 }
 
 const motifs: Record<RetourNotification, number[]> = {
@@ -60,4 +67,4 @@ export function creerHaptiqueWeb(
   }
 }
 
-export const haptique: Haptique = Capacitor.isNativePlatform() ? haptiqueNative : creerHaptiqueWeb()
+export const haptique: Haptique = estNatif() ? haptiqueNative : creerHaptiqueWeb()

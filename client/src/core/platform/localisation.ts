@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import { PlateformeLocalisationWeb } from './localisation_web'
+import { estNatif } from './natif'
 
 /** What the system says about this app's right to the position. */
 export type PermissionLocalisation =
@@ -49,7 +49,7 @@ export function estAccordee(permission: PermissionLocalisation): boolean {
 
 /** `applicationId` names the native channel ("<application id>/localisation"). */
 export function creerPlateformeLocalisation(applicationId: string): PlateformeLocalisation {
-  return Capacitor.isNativePlatform()
+  return estNatif()
     ? plateformeNativeDifferee(`${applicationId}/localisation`)
     : new PlateformeLocalisationWeb()
 }

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core'
 import { creerMessageriePushNative } from './messagerie_push_native'
 import { creerMessageriePushWeb, type OptionsMessagerieWeb } from './messagerie_push_web'
+import { estNatif } from './natif'
 
 /** A message as the platform hands it over; a tap on Android carries only the data. */
 export interface MessageRecu {
@@ -28,5 +28,5 @@ export interface MessageriePush {
 
 /** Loaded on demand, after a sign-in: neither the Firebase plugin nor this code rides in the first screen. */
 export function creerMessageriePush(web: OptionsMessagerieWeb): MessageriePush {
-  return Capacitor.isNativePlatform() ? creerMessageriePushNative() : creerMessageriePushWeb(web)
+  return estNatif() ? creerMessageriePushNative() : creerMessageriePushWeb(web)
 }

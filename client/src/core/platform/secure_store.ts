@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { estNatif } from './natif'
 import { creerSecureStoreNative } from './secure_store_native'
 import { creerSecureStoreNavigateur } from './secure_store_web'
 
@@ -12,7 +12,7 @@ export interface SecureStore {
 
 /** The device's store: the Android Keystore in the app, AES-GCM over IndexedDB in a browser. */
 export function creerSecureStore(): SecureStore {
-  if (Capacitor.isNativePlatform()) return creerSecureStoreNative()
+  if (estNatif()) return creerSecureStoreNative()
   // WebCrypto exists only in secure contexts (https, localhost): elsewhere nothing is kept rather than
   // keeping tokens and passwords in clear.
   if (!globalThis.crypto?.subtle || !globalThis.indexedDB) {

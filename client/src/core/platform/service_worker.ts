@@ -1,12 +1,12 @@
-import { Capacitor } from '@capacitor/core'
 import { useMiseAJour } from './mise_a_jour_store'
+import { estNatif } from './natif'
 
 /**
  * The web app's service worker (the Android app has its files on the phone and none). A new version
  * never replaces the code under a running page: it waits until the user accepts it.
  */
 export async function enregistrerServiceWorker(): Promise<void> {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return
+  if (estNatif() || !('serviceWorker' in navigator)) return
   const { registerSW } = await import('virtual:pwa-register')
   const mettreAJour = registerSW({
     onNeedRefresh() {

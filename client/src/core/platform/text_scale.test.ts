@@ -4,7 +4,7 @@ const set = vi.fn(async (_: { value: number }) => {})
 let prefere = 1.3
 let native = false
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native } }))
+vi.mock('./natif', () => ({ estNatif: () => native }))
 vi.mock('@capacitor/text-zoom', () => ({
   TextZoom: { getPreferred: async () => ({ value: prefere }), set: (o: { value: number }) => set(o) },
 }))

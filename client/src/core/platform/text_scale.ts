@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import { useSyncExternalStore } from 'react'
+import { estNatif } from './natif'
 
 /**
  * The user's text size as a factor (1 = normal). On Android the WebView would enlarge text only
@@ -44,7 +44,7 @@ export function initialiserTextScale(): Promise<number> {
   demarrage ??= (async () => {
     let valeur = 1
     try {
-      valeur = Capacitor.isNativePlatform() ? await lireEchelleNative() : lireEchelleNavigateur()
+      valeur = estNatif() ? await lireEchelleNative() : lireEchelleNavigateur()
     } catch {
       valeur = 1
     }

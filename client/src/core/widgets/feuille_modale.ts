@@ -6,9 +6,6 @@ export const ATTRIBUT_SUPERPOSITION = 'data-superposition'
 /** Carried by each sheet's root in <body>, with the sheet's id. */
 export const ATTRIBUT_FEUILLE = 'data-feuille'
 
-const FOCALISABLES =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
-
 /**
  * While a sheet is open, everything else in <body> (the pages, a sheet below it) is inert: neither
  * Tab, a screen reader's cursor nor a tap reaches it. The toasts stay live.
@@ -29,57 +26,4 @@ export function useArrierePlanInerte(): void {
       for (const element of rendus) element.removeAttribute('inert')
     }
   }, [dessus])
-}
-
-/** The dialog is named by the first heading of its content (every sheet opens with its title). */
-export function nommerParTitre(dialogue: HTMLElement, idFeuille: number): void {
-  const titre = dialogue.querySelector('h1, h2, h3')
-  if (!titre) return
-  if (!titre.id) titre.id = `feuille-${idFeuille}-titre`
-  dialogue.setAttribute('aria-labelledby', titre.id)
-}
-
-function estVisible(element: HTMLElement): boolean {
-  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true
-}
-
-/** A group of radio buttons is one tab stop: its checked button, else its first. */
-function arretDuGroupe(element: HTMLElement, dialogue: HTMLElement): boolean {
-  if (!(element instanceof HTMLInputElement) || element.type !== 'radio' || !element.name) return true
-  const groupe = Array.from(
-    dialogue.querySelectorAll<HTMLInputElement>(`input[type="radio"][name="${CSS.escape(element.name)}"]`),
-  )
-  return element === (groupe.find((r) => r.checked) ?? groupe[0])
-}
-
-/** Tab and Shift+Tab go round inside the dialog instead of leaving it. */
-export function retenirFocus(
-  evenement: { readonly shiftKey: boolean; preventDefault(): void },
-  dialogue: HTMLElement,
-): void {
-  const focalisables = Array.from(dialogue.querySelectorAll<HTMLElement>(FOCALISABLES)).filter(
-    (element) => !element.closest('[inert]') && estVisible(element) && arretDuGroupe(element, dialogue),
-  )
-  const premier = focalisables[0]
-  const dernier = focalisables.at(-1)
-  if (!premier || !dernier) {
-    evenement.preventDefault()
-    dialogue.focus()
-    return
-  }
-  const actif = document.activeElement
-  if (evenement.shiftKey && (actif === premier || actif === dialogue)) {
-    evenement.preventDefault()
-    dernier.focus()
-  } else if (!evenement.shiftKey && actif === dernier) {
-    evenement.preventDefault()
-    premier.focus()
-  }
-}
-
-/** Gives the focus back to what opened the sheet, unless something else has taken it since. */
-export function rendreFocus(ouvreur: HTMLElement | null, racineFeuille: Element | null): void {
-  const actif = document.activeElement
-  const perdu = actif === null || actif === document.body || (racineFeuille?.contains(actif) ?? false)
-  if (perdu && ouvreur?.isConnected) ouvreur.focus({ preventScroll: true })
 }

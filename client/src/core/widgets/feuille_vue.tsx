@@ -1,15 +1,15 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef } from 'react'
 import { Sheet } from 'react-modal-sheet'
-import { ATTRIBUT_FEUILLE, nommerParTitre, rendreFocus, retenirFocus } from './feuille_modale'
+import { estNatif } from '../platform/natif'
+import { nommerParTitre, rendreFocus, retenirFocus } from './feuille_focus'
+import { ATTRIBUT_FEUILLE } from './feuille_modale'
 import type { EntreeFeuille } from './feuille_store'
 import { oublierFeuille, rejeterFeuille } from './feuille_store'
 import styles from './feuille_vue.module.css'
 
 // In the Android app the WebView itself shrinks above the keyboard; the library's own avoidance
-// would then move the sheet a second time. Read without importing Capacitor, which stays in core/platform.
-const dansApplication =
-  (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
-  true
+// would then move the sheet a second time.
+const dansApplication = estNatif()
 
 // The library styles its boxes inline; these override its look with ours. Every sheet shares this
 // frame: the page's own `background` fill, 30 px corners, a 42 × 4 handle (in the stylesheet).
