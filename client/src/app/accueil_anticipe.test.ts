@@ -7,7 +7,7 @@ import { noterPuisRepondre, type RequeteVue } from '#/test/api_de_test'
 import { unDepotJson, uneFamille, unRevendeur, userJson } from '#/test/fabriques'
 import { utiliserHarnais } from '#/test/harnais'
 import { API, server } from '#/test/server'
-import { anticiperAccueil } from './accueil_anticipe'
+import { anticiperAccueil, espaceFamillePret } from './accueil_anticipe'
 
 // The home page's chunk, as the network would serve it: loaded or not.
 const pageAccueil = vi.hoisted(() => ({ chargee: false }))
@@ -77,6 +77,31 @@ describe('anticiperAccueil', () => {
     expect(vus.map((v) => v.query)).toEqual([{ lat: '5.36', lng: '-4.01' }])
     // Kept for the page that subscribes next, instead of dropped for want of a watcher.
     expect(h.queryClient.getQueryData(depotsKeys.autourDe(5.36, -4.01))).toHaveLength(1)
+  })
+
+  it('dessine l’espace et demande les dépôts une fois les listes gardées en place, pas avant', async () => {
+    let rendre: (texte: string | null) => void = () => undefined
+    const lecture = new Promise<string | null>((r) => {
+      rendre = r
+    })
+    const lire = h.memoire.lire.bind(h.memoire)
+    vi.spyOn(h.memoire, 'lire').mockImplementation((cle) =>
+      cle === CLES_SESSION.listesGardees ? lecture : lire(cle),
+    )
+    let pret = false
+    const demarrage = demarrer(session(userJson(uneFamille)))
+    void espaceFamillePret().then(() => {
+      pret = true
+    })
+    // The space's code comes meanwhile; the depots wait for the kept lists.
+    await vi.waitFor(() => expect(espaceFamille.charge).toBe(true))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(pret).toBe(false)
+    expect(vus).toEqual([])
+    rendre(null)
+    await demarrage
+    await vi.waitFor(() => expect(pret).toBe(true))
+    expect(vus).toHaveLength(1)
   })
 
   it('laisse à la page un échec du réseau, sans le lever', async () => {

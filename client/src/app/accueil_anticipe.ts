@@ -1,18 +1,29 @@
 import type { QueryClient } from '@tanstack/react-query'
 import { auRepos } from '#/core/utils/au_repos'
+import { limiterDuree } from '#/core/utils/delai'
 import { authControllerProvider } from '#/features/auth/presentation/controllers/auth_controller'
 import { onboardingVuProvider } from '#/features/onboarding/presentation/controllers/onboarding_controller'
 
 // The same modules the root and the family shell's first tab load: fetched once. The build puts the
 // shell and its home page in one chunk.
 export const chargerEspaceFamille = () => import('#/features/famille/presentation/pages/famille_shell')
+// Settled once the kept lists are in place, or once there is nothing to restore.
+const ATTENTE_LISTES_MAX_MS = 2_000
+let listesEnPlace: Promise<unknown> = Promise.resolve()
+
+/**
+ * The family space for the root to draw: its chunk, fetched side by side with the kept lists, and
+ * drawn only once they are in place, so that the home opens on them rather than on a spinner.
+ */
+export const espaceFamillePret = () =>
+  Promise.all([chargerEspaceFamille(), listesEnPlace]).then(([module]) => module)
 const chargerPageAccueil = () => import('#/features/depots/presentation/pages/depots_page')
 const sansEchec = (chargement: Promise<unknown> | undefined) => void chargement?.catch(() => undefined)
 
 /**
  * For a returning customer, the home's chunk and its first queries start as soon as the stored
- * session is read, side by side, instead of after the shell has rendered; the lists kept from the
- * last run are put in place first. Also starts keeping the lists for the next start.
+ * session is read, side by side, instead of after the shell has rendered; the depots are asked for
+ * once the lists kept from the last run are in place. Also starts keeping the lists for the next start.
  * They are the same queries the root and the page run, so nothing is asked twice; a failure stays
  * in its query for the page to show.
  */
@@ -26,6 +37,11 @@ export async function anticiperAccueil(client: QueryClient): Promise<void> {
       .catch(() => undefined)
   // Signed out, the lists start being kept once the login page is up.
   auRepos(() => void garder())
+  // Set before the first wait: the root may ask for the family space as soon as the session is read.
+  let enPlace: (restauration?: Promise<unknown>) => void = () => undefined
+  listesEnPlace = new Promise<unknown>((r) => {
+    enPlace = r
+  })
   try {
     // An unreadable flag counts as seen, as at the root.
     const vu = await client.fetchQuery(onboardingVuProvider).catch(() => true)
@@ -34,14 +50,23 @@ export async function anticiperAccueil(client: QueryClient): Promise<void> {
     // On the login page, the family space is fetched at idle: a sign-in does not wait for its code.
     if (!user) return auRepos(() => sansEchec(chargerEspaceFamille()))
     if (user.role === 'REVENDEUR') return
-    await (await garder())?.restaurerListes(client, user.id)
+    // Side by side: the lists kept on the phone, the space's code and the delivery position.
+    // A store that never answers does not hold the home back for long.
+    const restauration = limiterDuree(
+      garder().then((m) => m?.restaurerListes(client, user.id)),
+      ATTENTE_LISTES_MAX_MS,
+    ).catch(() => undefined)
+    enPlace(restauration)
     sansEchec(chargerEspaceFamille())
     sansEchec(chargerPageAccueil())
     const { prechargerAccueil } = await import(
       '#/features/depots/presentation/controllers/precharger_accueil'
     )
-    await prechargerAccueil(client, user.id)
+    await prechargerAccueil(client, user.id, restauration)
   } catch {
     // The page asks again and shows what went wrong.
+  } finally {
+    // Nothing to restore on every other way out (a later call changes nothing).
+    enPlace()
   }
 }

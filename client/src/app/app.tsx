@@ -13,7 +13,7 @@ import { type EtatAuth, useAuthController } from '#/features/auth/presentation/c
 import { noterEcranRacine } from '#/features/auth/presentation/pages/connexion_statique'
 import { LoginPage } from '#/features/auth/presentation/pages/login_page'
 import { useOnboardingVu } from '#/features/onboarding/presentation/controllers/onboarding_controller'
-import { chargerEspaceFamille } from './accueil_anticipe'
+import { espaceFamillePret } from './accueil_anticipe'
 import styles from './app.module.css'
 import { AppEnvironment, type AppFlavor } from './config/app_flavor'
 
@@ -28,7 +28,7 @@ const theme = buildKvTheme()
 // The login page, first screen of most launches, ships with the entry. The family space comes in
 // one chunk with its home page, started as soon as the stored session is known (accueil_anticipe);
 // the onboarding (first run only) and the seller's space load when the root first shows them.
-const FamilleShell = lazy(() => chargerEspaceFamille().then((m) => ({ default: m.FamilleShell })))
+const FamilleShell = lazy(() => espaceFamillePret().then((m) => ({ default: m.FamilleShell })))
 const OnboardingPage = lazy(() =>
   import('#/features/onboarding/presentation/pages/onboarding_page').then((m) => ({
     default: m.OnboardingPage,
