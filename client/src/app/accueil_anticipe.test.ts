@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CLES_SESSION } from '#/core/storage/session_store'
+import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
 import { sessionPushProvider } from '#/features/auth/presentation/controllers/session_push'
 import { depotsKeys } from '#/features/depots/presentation/controllers/depots_keys'
 import { noterPuisRepondre, type RequeteVue } from '#/test/api_de_test'
@@ -102,6 +103,16 @@ describe('anticiperAccueil', () => {
     await demarrage
     await vi.waitFor(() => expect(pret).toBe(true))
     expect(vus).toHaveLength(1)
+  })
+
+  it('demande les dépôts pendant l’enregistrement push, que l’état connecté attend encore', async () => {
+    sessionPushProvider.remplacer({
+      synchroniserApresConnexion: () => new Promise<never>(() => undefined),
+      desinscrire: async () => {},
+    })
+    await demarrer(session(userJson(uneFamille)))
+    expect(vus.map((v) => v.query)).toEqual([{ lat: '5.36', lng: '-4.01' }])
+    expect(h.queryClient.getQueryState(authKeys.utilisateur)?.status).toBe('pending')
   })
 
   it('laisse à la page un échec du réseau, sans le lever', async () => {

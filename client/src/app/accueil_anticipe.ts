@@ -1,7 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query'
 import { auRepos } from '#/core/utils/au_repos'
 import { limiterDuree } from '#/core/utils/delai'
-import { authControllerProvider } from '#/features/auth/presentation/controllers/auth_controller'
+import {
+  authControllerProvider,
+  utilisateurAuDemarrage,
+} from '#/features/auth/presentation/controllers/auth_controller'
 import { onboardingVuProvider } from '#/features/onboarding/presentation/controllers/onboarding_controller'
 
 // The same modules the root and the family shell's first tab load: fetched once. The build puts the
@@ -46,7 +49,10 @@ export async function anticiperAccueil(client: QueryClient): Promise<void> {
     // An unreadable flag counts as seen, as at the root.
     const vu = await client.fetchQuery(onboardingVuProvider).catch(() => true)
     if (!vu) return
-    const user = await client.fetchQuery(authControllerProvider)
+    // The stored user is known before the signed-in state, which waits for the push registration.
+    const memorise = utilisateurAuDemarrage()
+    const restauree = client.fetchQuery(authControllerProvider).catch(() => null)
+    const user = (await memorise) ?? (await restauree)
     // On the login page, the family space is fetched at idle: a sign-in does not wait for its code.
     if (!user) return auRepos(() => sansEchec(chargerEspaceFamille()))
     if (user.role === 'REVENDEUR') return

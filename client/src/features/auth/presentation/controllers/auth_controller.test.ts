@@ -7,7 +7,13 @@ import { CLES_SESSION, SessionStore } from '#/core/storage/session_store'
 import { User } from '#/features/auth/domain/entities/user'
 import type { AuthRepository } from '#/features/auth/domain/repositories/auth_repository'
 import { type SecureStoreMemoire, utiliserHarnais } from '#/test/harnais'
-import { AuthController, authControllerProvider, authKeys, DELAI_PUSH_DEMARRAGE_MS } from './auth_controller'
+import {
+  AuthController,
+  authControllerProvider,
+  authKeys,
+  DELAI_PUSH_DEMARRAGE_MS,
+  utilisateurAuDemarrage,
+} from './auth_controller'
 import { sessionPushProvider } from './session_push'
 
 const vendeur: User = {
@@ -102,6 +108,26 @@ describe('restauration au démarrage', () => {
     await vi.advanceTimersByTimeAsync(2)
     expect(restaure).toEqual(vendeur)
   })
+
+  it.each([
+    ['mémorisée', session, vendeur],
+    ['à ne pas garder', { ...session, [CLES_SESSION.seSouvenir]: 'false' }, null],
+    ['absente', {}, null],
+  ])(
+    'annonce la session %s avant la fin du push, lue une seule fois avec la restauration',
+    async (_cas, contenu, attendu) => {
+      installer(contenu)
+      const lire = vi.spyOn(memoire, 'lire')
+      sessionPushProvider.remplacer({
+        synchroniserApresConnexion: () => new Promise<never>(() => undefined),
+        desinscrire: async () => undefined,
+      })
+      const annonce = utilisateurAuDemarrage()
+      void demarrer().catch(() => undefined)
+      expect(await annonce).toEqual(attendu)
+      expect(lire.mock.calls.filter(([cle]) => cle === CLES_SESSION.user)).toHaveLength(1)
+    },
+  )
 
   it('démarre déconnecté quand aucun utilisateur n’est enregistré', async () => {
     installer({ [CLES_SESSION.user]: '{corrompu' })

@@ -43,11 +43,38 @@ function publier(user: User | null): void {
   queryClientProvider().setQueryData<User | null>(authKeys.utilisateur, user)
 }
 
-async function restaurerSession(): Promise<User | null> {
+interface SessionStockee {
+  readonly user: User | null
+  readonly seSouvenir: boolean
+}
+
+async function lireSessionStockee(): Promise<SessionStockee> {
   const store = sessionStoreProvider()
   const user = await store.lireUtilisateur()
+  return { user, seSouvenir: user !== null && (await store.lireSeSouvenir()) }
+}
+
+// A read started by `utilisateurAuDemarrage`, handed to the restore that follows it.
+let lectureAnticipee: Promise<SessionStockee> | undefined
+
+/**
+ * The user a start-up restore will bring back (remembered session), as soon as the store is read:
+ * the signed-in state itself waits for the push registration, the home's first queries need not.
+ * Call it just before the restore starts; null when none will be restored.
+ */
+export async function utilisateurAuDemarrage(): Promise<User | null> {
+  lectureAnticipee ??= lireSessionStockee()
+  const { user, seSouvenir } = await lectureAnticipee
+  return seSouvenir ? user : null
+}
+
+async function restaurerSession(): Promise<User | null> {
+  const store = sessionStoreProvider()
+  const lecture = lectureAnticipee ?? lireSessionStockee()
+  lectureAnticipee = undefined
+  const { user, seSouvenir } = await lecture
   if (!user) return null
-  if (await store.lireSeSouvenir()) {
+  if (seSouvenir) {
     // The splash waits for the device registration, but not for a network that does not answer:
     // past the limit the registration goes on behind the home.
     await limiterDuree(synchroniserPush(), DELAI_PUSH_DEMARRAGE_MS).catch(() => undefined)
