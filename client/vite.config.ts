@@ -44,7 +44,12 @@ const accueil = regrouperPage(
 
 export default defineConfig({
   ...COMPILATION,
-  build: { rolldownOptions: { output: { codeSplitting: { groups: accueil.groupes } } } },
+  build: {
+    // Every browser the app serves (Android's WebView and Chrome, current Safari and Firefox) knows
+    // modulepreload; an older one only fetches the entry a moment later.
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: accueil.groupes } } },
+  },
   plugins: [
     accueil.plugin,
     svgrKit(),

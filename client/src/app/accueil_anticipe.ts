@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query'
 import { auRepos } from '#/core/utils/au_repos'
 import { limiterDuree } from '#/core/utils/delai'
+import { prechargerMascotte } from '#/core/widgets/mascotte_image'
 import {
   authControllerProvider,
   utilisateurAuDemarrage,
@@ -65,6 +66,7 @@ export async function anticiperAccueil(client: QueryClient): Promise<void> {
     enPlace(restauration)
     sansEchec(chargerEspaceFamille())
     sansEchec(chargerPageAccueil())
+    prechargerMascotte()
     const { prechargerAccueil } = await import(
       '#/features/depots/presentation/controllers/precharger_accueil'
     )

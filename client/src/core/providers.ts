@@ -107,14 +107,12 @@ export const pushServiceProvider = service<Promise<PushService>>(() =>
 )
 export const devicePushRegistrationProvider = service<DevicePushRegistration>(() =>
   chargeeALUsage(async () => {
-    const { DevicePushRegistration } = await import(
-      '#/features/notifications/data/datasources/device_push_registration'
-    )
-    return new DevicePushRegistration(
-      apiClientProvider(),
-      await pushServiceProvider(),
-      () => AppEnvironment.firebaseActive,
-    )
+    // Both at once: a remembered session's start waits for this registration.
+    const [{ DevicePushRegistration }, push] = await Promise.all([
+      import('#/features/notifications/data/datasources/device_push_registration'),
+      pushServiceProvider(),
+    ])
+    return new DevicePushRegistration(apiClientProvider(), push, () => AppEnvironment.firebaseActive)
   }),
 )
 

@@ -1,4 +1,3 @@
-import { creerMessageriePushNative } from './messagerie_push_native'
 import { creerMessageriePushWeb, type OptionsMessagerieWeb } from './messagerie_push_web'
 import { estNatif } from './natif'
 
@@ -26,7 +25,12 @@ export interface MessageriePush {
   surJeton(recevoir: (jeton: string) => void, surErreur: (erreur: unknown) => void): Desabonner
 }
 
-/** Loaded on demand, after a sign-in: neither the Firebase plugin nor this code rides in the first screen. */
-export function creerMessageriePush(web: OptionsMessagerieWeb): MessageriePush {
-  return estNatif() ? creerMessageriePushNative() : creerMessageriePushWeb(web)
+/**
+ * Loaded on demand, after a sign-in: neither the Firebase plugin nor this code rides in the first
+ * screen, and a browser never loads the plugin at all.
+ */
+export async function creerMessageriePush(web: OptionsMessagerieWeb): Promise<MessageriePush> {
+  if (!estNatif()) return creerMessageriePushWeb(web)
+  const { creerMessageriePushNative } = await import('./messagerie_push_native')
+  return creerMessageriePushNative()
 }

@@ -86,8 +86,12 @@ export const PushServiceInactif: PushService = Object.freeze({
  * The device's push service, or the inactive one when the build has push off. A browser listens to
  * the backend's event stream of its token.
  */
-export function creerPushService(actif: boolean, store: SecureStore, urlApi: () => string): PushService {
+export async function creerPushService(
+  actif: boolean,
+  store: SecureStore,
+  urlApi: () => string,
+): Promise<PushService> {
   if (!actif) return PushServiceInactif
   const urlFlux = (jeton: string) => `${urlApi()}/notifications/flux/${encodeURIComponent(jeton)}`
-  return new FirebasePushService(creerMessageriePush({ store, urlFlux }))
+  return new FirebasePushService(await creerMessageriePush({ store, urlFlux }))
 }
