@@ -1,7 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query'
 import { auRepos } from '#/core/utils/au_repos'
 import { limiterDuree } from '#/core/utils/delai'
-import { prechargerMascotte } from '#/core/widgets/mascotte_image'
 import {
   authControllerProvider,
   utilisateurAuDemarrage,
@@ -66,7 +65,6 @@ export async function anticiperAccueil(client: QueryClient): Promise<void> {
     enPlace(restauration)
     sansEchec(chargerEspaceFamille())
     sansEchec(chargerPageAccueil())
-    prechargerMascotte()
     const { prechargerAccueil } = await import(
       '#/features/depots/presentation/controllers/precharger_accueil'
     )

@@ -1,6 +1,5 @@
 import { urlAsset } from '../theme/app_icone'
 import styles from './images.module.css'
-import { IMAGE_MASCOTTE } from './mascotte_image'
 
 /** The bottle mascot on its soft disc; decorative. */
 export function AppMascotte({ width, height }: { width: number; height: number }) {
@@ -10,7 +9,7 @@ export function AppMascotte({ width, height }: { width: number; height: number }
       <span className={styles.disque} style={{ width: diametre, height: diametre }} />
       <img
         className={styles.image}
-        src={urlAsset(IMAGE_MASCOTTE)}
+        src={urlAsset('assets/images/Mascotte_bouteille_de_gaz_Olvane.png')}
         alt=""
         width={width}
         height={height}
