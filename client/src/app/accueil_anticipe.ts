@@ -1,4 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query'
+import { localisationServiceProvider } from '#/core/providers'
+import { prechargerCode } from '#/core/service'
 import { auRepos } from '#/core/utils/au_repos'
 import { limiterDuree } from '#/core/utils/delai'
 import {
@@ -56,6 +58,8 @@ export async function anticiperAccueil(client: QueryClient): Promise<void> {
     // On the login page, the family space is fetched at idle: a sign-in does not wait for its code.
     if (!user) return auRepos(() => sansEchec(chargerEspaceFamille()))
     if (user.role === 'REVENDEUR') return
+    // The delivery position most often comes from a fix: its code loads beside the rest.
+    prechargerCode(localisationServiceProvider())
     // Side by side: the lists kept on the phone, the space's code and the delivery position.
     // A store that never answers does not hold the home back for long.
     const restauration = limiterDuree(

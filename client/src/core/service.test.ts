@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { chargeeALUsage } from './service'
+import { chargeeALUsage, prechargerCode } from './service'
 
 class Compteur {
   total = 0
@@ -34,5 +34,22 @@ describe('chargeeALUsage', () => {
   it('n’est pas pris pour une promesse : le service attendu reste le service', async () => {
     const service = chargeeALUsage(async () => new Compteur())
     await expect(Promise.resolve(service)).resolves.toBe(service)
+  })
+
+  it('prechargerCode lance le chargement que le premier appel reprend ; un échec n’y lève rien et l’appel recharge', async () => {
+    const charger = vi
+      .fn<() => Promise<Compteur>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(new Compteur())
+    const service = chargeeALUsage(charger)
+    prechargerCode(service)
+    expect(charger).toHaveBeenCalledTimes(1)
+    await Promise.resolve()
+    await expect(service.ajouter(2)).resolves.toBe(2)
+    prechargerCode(service)
+    await expect(service.ajouter(1)).resolves.toBe(3)
+    expect(charger).toHaveBeenCalledTimes(2)
+    // Anything that is not such a service is left alone.
+    expect(() => prechargerCode({})).not.toThrow()
   })
 })

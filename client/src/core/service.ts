@@ -43,7 +43,7 @@ export function chargeeALUsage<T extends object>(charger: () => Promise<T>): T {
     })
     return instance
   }
-  return new Proxy({} as T, {
+  const mandataire = new Proxy({} as T, {
     get(_cible, nom) {
       // Neither a promise nor a symbol-keyed protocol: only the methods are forwarded.
       if (typeof nom !== 'string' || nom === 'then') return undefined
@@ -53,4 +53,18 @@ export function chargeeALUsage<T extends object>(charger: () => Promise<T>): T {
         )
     },
   })
+  chargements.set(mandataire, obtenir)
+  return mandataire
+}
+
+const chargements = new WeakMap<object, () => Promise<unknown>>()
+
+/**
+ * Starts loading the code behind a `chargeeALUsage` service before its first call, when that call
+ * is known to come after other waits. Never fails: the call itself reports a failed load.
+ */
+export function prechargerCode(service: object): void {
+  void chargements
+    .get(service)?.()
+    .catch(() => undefined)
 }

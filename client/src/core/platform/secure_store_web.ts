@@ -27,12 +27,15 @@ export function creerSecureStoreChiffre(
 ): SecureStore {
   return {
     async lire(cle) {
+      // The key is fetched beside the entry: at start-up both come from storage, one after the other otherwise.
+      const cleLue = cleChiffrement()
+      cleLue.catch(() => undefined)
       const entree = await entrees.lire(cle)
       if (entree === undefined) return null
       try {
         const clair = await subtle.decrypt(
           { name: 'AES-GCM', iv: entree.iv, additionalData: encodeur.encode(cle) },
-          await cleChiffrement(),
+          await cleLue,
           entree.ct,
         )
         return decodeur.decode(clair)

@@ -129,6 +129,27 @@ describe('restauration au démarrage', () => {
     },
   )
 
+  it('hors ligne, restaure la session sans attendre le push, qui est lancé quand même', async () => {
+    installer(session)
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    let lance = false
+    sessionPushProvider.remplacer({
+      synchroniserApresConnexion: () => {
+        lance = true
+        return new Promise<never>(() => undefined)
+      },
+      desinscrire: async () => undefined,
+    })
+    vi.useFakeTimers()
+    let restaure: User | null | undefined
+    void demarrer().then((u) => {
+      restaure = u
+    })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(restaure).toEqual(vendeur)
+    expect(lance).toBe(true)
+  })
+
   it('démarre déconnecté quand aucun utilisateur n’est enregistré', async () => {
     installer({ [CLES_SESSION.user]: '{corrompu' })
     expect(await demarrer()).toBeNull()

@@ -76,8 +76,10 @@ async function restaurerSession(): Promise<User | null> {
   if (!user) return null
   if (seSouvenir) {
     // The splash waits for the device registration, but not for a network that does not answer:
-    // past the limit the registration goes on behind the home.
-    await limiterDuree(synchroniserPush(), DELAI_PUSH_DEMARRAGE_MS).catch(() => undefined)
+    // past the limit, or at once when the device knows it is offline, it goes on behind the home.
+    const inscription = synchroniserPush()
+    if (globalThis.navigator?.onLine !== false)
+      await limiterDuree(inscription, DELAI_PUSH_DEMARRAGE_MS).catch(() => undefined)
     return user
   }
   // The device must stop receiving this account's messages before the session disappears.

@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query'
 import { localisationServiceProvider, queryClientProvider, sessionStoreProvider } from '#/core/providers'
 import { KEPT } from '#/core/query_lifetimes'
+import { prechargerCode } from '#/core/service'
 import type { User } from '#/features/auth/domain/entities/user'
 import {
   authKeys,
@@ -36,6 +37,8 @@ async function depuisGps(): Promise<EtatPositionLivraison> {
 }
 
 async function construire(): Promise<EtatPositionLivraison> {
+  // Most households take a fix: its code comes while the saved point is read.
+  prechargerCode(localisationServiceProvider())
   let point: { latitude: number; longitude: number } | null = null
   try {
     point = await sessionStoreProvider().lirePointLivraison()
