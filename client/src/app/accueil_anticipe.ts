@@ -12,8 +12,8 @@ import { onboardingVuProvider } from '#/features/onboarding/presentation/control
 // The same modules the root and the family shell's first tab load: fetched once. The build puts the
 // shell and its home page in one chunk.
 export const chargerEspaceFamille = () => import('#/features/famille/presentation/pages/famille_shell')
-// Settled once the kept lists are in place, or once there is nothing to restore.
 const ATTENTE_LISTES_MAX_MS = 2_000
+// Settled once the kept lists are in place, or once there is nothing to restore.
 let listesEnPlace: Promise<unknown> = Promise.resolve()
 
 /**
@@ -52,9 +52,10 @@ export async function anticiperAccueil(client: QueryClient): Promise<void> {
     const vu = await client.fetchQuery(onboardingVuProvider).catch(() => true)
     if (!vu) return
     // The stored user is known before the signed-in state, which waits for the push registration.
+    // The restore starts at once on the same read; it brings back exactly this user, or nobody.
     const memorise = utilisateurAuDemarrage()
-    const restauree = client.fetchQuery(authControllerProvider).catch(() => null)
-    const user = (await memorise) ?? (await restauree)
+    void client.fetchQuery(authControllerProvider).catch(() => undefined)
+    const user = await memorise
     // On the login page, the family space is fetched at idle: a sign-in does not wait for its code.
     if (!user) return auRepos(() => sansEchec(chargerEspaceFamille()))
     if (user.role === 'REVENDEUR') return

@@ -10,9 +10,10 @@ export function ecouterClavier(ecouteur: EcouteurClavier): () => void {
 }
 
 function ecouterClavierNative(ecouteur: EcouteurClavier): () => void {
+  const clavier = clavierNatif()
   const abonnements = [
-    clavierNatif().then((k) => k.addListener('keyboardWillShow', (info) => ecouteur(info.keyboardHeight))),
-    clavierNatif().then((k) => k.addListener('keyboardWillHide', () => ecouteur(0))),
+    clavier.then((k) => k.addListener('keyboardWillShow', (info) => ecouteur(info.keyboardHeight))),
+    clavier.then((k) => k.addListener('keyboardWillHide', () => ecouteur(0))),
   ]
   return () => {
     for (const a of abonnements) void a.then((x) => x.remove())
