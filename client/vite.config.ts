@@ -2,7 +2,14 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, type InlineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import svgr from 'vite-plugin-svgr'
-import { entreeApresPremiereImage, prechargerPolices, regrouperPage, sansCopiesPng } from './vite_plugins.ts'
+import { CLE_ECRAN_RACINE } from './src/features/auth/presentation/pages/connexion_statique.ts'
+import {
+  entreeApresPremiereImage,
+  prechargerDemarrage,
+  prechargerPolices,
+  regrouperPage,
+  sansCopiesPng,
+} from './vite_plugins.ts'
 import { prerendreConnexion } from './vite_prerendu.ts'
 import { reglagesDeDeveloppement } from './vite_reglages_dev.ts'
 
@@ -42,6 +49,24 @@ const accueil = regrouperPage(
   ],
 )
 
+// What a returning family's start loads after the entry, each found only once the one before has
+// run: its space and home page, what the start asks for beside them (accueil_anticipe), then what
+// the home's first render loads. The home journey checks that nothing else comes before its list.
+const DEMARRAGE_FAMILLE = [
+  'src/features/famille/presentation/pages/famille_shell.tsx',
+  'src/features/depots/presentation/pages/depots_page.tsx',
+  'src/app/listes_gardees.ts',
+  'src/features/depots/presentation/controllers/precharger_accueil.ts',
+  'src/features/depots/data/datasources/localisation_service.ts',
+  'src/features/notifications/data/datasources/device_push_registration.ts',
+  'src/features/notifications/data/datasources/push_service.ts',
+  'src/features/depots/data/repositories/api_depots_repository.ts',
+  'src/features/depots/data/datasources/geocodage_service.ts',
+  'src/features/notifications/data/repositories/api_notifications_repository.ts',
+  'src/features/notifications/presentation/widgets/ecouteur_notifications_push.tsx',
+  'src/features/notifications/presentation/widgets/reponses_push.ts',
+]
+
 export default defineConfig({
   ...COMPILATION,
   build: {
@@ -56,6 +81,7 @@ export default defineConfig({
     prerendreConnexion('src/app/connexion_prerendue.tsx', { ...COMPILATION, plugins: [svgrKit()] }),
     reglagesDeDeveloppement(dans('./public/.env.prod')),
     entreeApresPremiereImage(),
+    prechargerDemarrage(CLE_ECRAN_RACINE, 'famille', DEMARRAGE_FAMILLE),
     prechargerPolices(/ubuntu-latin-(400|700)-normal-[^/]*\.woff2$/),
     sansCopiesPng(['assets/images', 'assets/onboardings']),
     VitePWA({

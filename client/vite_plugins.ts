@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 
 /** `<link rel="preload">` for the two font files the first screen draws with, under their built names. */
 export function prechargerPolices(motif: RegExp): Plugin {
@@ -133,4 +133,60 @@ export function regrouperPage(nom: string, pages: readonly string[], autres: rea
     },
   ]
   return { plugin, groupes }
+}
+
+/**
+ * The chunks, and their CSS, that the modules `departs` bring beyond what the entry already holds:
+ * each departure's chunk and what it imports statically, in order.
+ */
+export function chunksDesModules(bundle: Rollup.OutputBundle, departs: readonly string[]) {
+  const chunks = Object.values(bundle).filter((f) => f.type === 'chunk')
+  const parNom = new Map(chunks.map((c) => [c.fileName, c]))
+  const dejaLa = new Set<string>()
+  const fermer = (nom: string, dans: Set<string>) => {
+    if (dans.has(nom)) return
+    dans.add(nom)
+    for (const i of parNom.get(nom)?.imports ?? []) fermer(i, dans)
+  }
+  for (const c of chunks) if (c.isEntry) fermer(c.fileName, dejaLa)
+  const scripts = new Set<string>()
+  for (const depart of departs) {
+    const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${depart}`)))
+    if (!chunk) throw new Error(`${depart} n'est dans aucun chunk du build`)
+    const ajout = new Set<string>()
+    fermer(chunk.fileName, ajout)
+    for (const nom of ajout) if (!dejaLa.has(nom)) scripts.add(nom)
+  }
+  const styles = [...scripts].flatMap((nom) => [...(parNom.get(nom)?.viteMetadata?.importedCss ?? [])])
+  return { scripts: [...scripts], styles: [...new Set(styles)] }
+}
+
+/**
+ * When the last run's root showed `ecran` (index.html's note under `cle`), the chunks its start loads
+ * one after the other (a page, then what its first render imports, then what that asks for) are all
+ * asked for with the page, side by side with the entry: on a 300 ms network each step saved is a
+ * round trip. A wrong guess only costs the download of code the build already splits out.
+ */
+export function prechargerDemarrage(cle: string, ecran: string, departs: readonly string[]): Plugin {
+  let base = '/'
+  return {
+    name: `olvane:precharger-demarrage-${ecran}`,
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const { scripts, styles } = chunksDesModules(ctx.bundle, departs)
+        const liens = [...scripts.map((f) => ['modulepreload', f]), ...styles.map((f) => ['preload', f])].map(
+          ([rel, f]) => [rel, `${base}${f}`],
+        )
+        // Crossorigin, as the app's own loader asks for them: the answers are then used, not fetched again.
+        const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})===${JSON.stringify(ecran)})for(const[r,h]of ${JSON.stringify(liens)}){const l=document.createElement("link");l.rel=r;if(r==="preload")l.as="style";l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`
+        return [{ tag: 'script', children: code, injectTo: 'head' as const }]
+      },
+    },
+  }
 }

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import { CONNEXION_STATIQUE, retenirEntree, rouvrirSurConnexionDessinee } from './outils/entree_retenue'
+import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
 const MOT_DE_PASSE_DEMO = 'olvane2026'
@@ -100,5 +101,49 @@ test.describe('la connexion dessinée dans index.html, avant le code', () => {
     liberer()
     await expect(accueil).toBeVisible()
     await expect(connexion.titre).toHaveCount(0)
+  })
+
+  // Asked for at idle once the first screen is up, not by the home's start.
+  const EN_TACHE_DE_FOND = /\/assets\/(service_worker-|virtual_pwa-register-|workbox-window\.|feuille_vue-)/
+
+  test('une famille mémorisée : la page demande le code de son accueil avec l’entrée, pas l’un après l’autre', async ({
+    page,
+    connexion,
+  }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE_DEMO)
+    const accueil = new DepotsAccueilObjet(page)
+    await accueil.attendreCartes()
+    const demandes: string[] = []
+    page.on('request', (r) => {
+      const { pathname } = new URL(r.url())
+      if (/\.(js|css)$/.test(pathname)) demandes.push(pathname)
+    })
+    const html = await (await page.request.get('/')).text()
+    const { liberer } = await retenirEntree(page)
+    await page.reload({ waitUntil: 'commit' })
+    // The entry is held: the home's own chunk is on its way all the same.
+    await expect.poll(() => demandes.some((p) => /\/assets\/accueil-[^/]+\.js$/.test(p))).toBe(true)
+    liberer()
+    await accueil.attendreCartes()
+    const annonces = await page
+      .locator('link[rel="modulepreload"], link[rel="preload"][as="style"]')
+      .evaluateAll((liens) => liens.map((l) => new URL((l as HTMLLinkElement).href).pathname))
+    const tardives = demandes.filter(
+      (p) => !annonces.includes(p) && !html.includes(p) && !EN_TACHE_DE_FOND.test(p),
+    )
+    expect(tardives).toEqual([])
+  })
+
+  test('un vendeur mémorisé ne télécharge pas l’accueil des familles', async ({ page, connexion }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0505050505', MOT_DE_PASSE_DEMO)
+    const stock = page.getByRole('navigation').getByRole('button', { name: 'Stock' })
+    await expect(stock).toBeVisible()
+    const demandes: string[] = []
+    page.on('request', (r) => demandes.push(new URL(r.url()).pathname))
+    await page.reload()
+    await expect(stock).toBeVisible()
+    expect(demandes.filter((p) => /\/assets\/(accueil|precharger_accueil)-[^/]+\.js$/.test(p))).toEqual([])
   })
 })

@@ -39,6 +39,11 @@ vi.mock('#/features/famille/presentation/pages/famille_shell', () => ({
 vi.mock('#/features/revendeur/presentation/pages/revendeur_shell', () => ({
   RevendeurShell: () => <p>espace revendeur</p>,
 }))
+const { premierEcran } = vi.hoisted(() => ({ premierEcran: vi.fn() }))
+vi.mock('#/core/utils/au_repos', async (original) => ({
+  ...(await original<typeof import('#/core/utils/au_repos')>()),
+  signalerPremierEcran: premierEcran,
+}))
 
 const jamais = () => new Promise<never>(() => {})
 const utilisateur = (role: string) =>
@@ -100,8 +105,8 @@ describe('_RacineParRole', () => {
     ['authentification en erreur', store(vu, { [CLES_SESSION.user]: 'erreur' }), 'espace connexion', null],
     ['aucun utilisateur', store(vu), 'espace connexion', 'connexion'],
     ['un vendeur', store(session('REVENDEUR')), 'espace revendeur', null],
-    ['une famille', store(session('FAMILLE')), 'espace famille', null],
-    ['un administrateur', store(session('ADMIN')), 'espace famille', null],
+    ['une famille', store(session('FAMILLE')), 'espace famille', 'famille'],
+    ['un administrateur', store(session('ADMIN')), 'espace famille', 'famille'],
   ])('%s → %s (écran noté pour le démarrage suivant : %s)', async (_cas, sessionStore, attendu, note) => {
     // What the previous run noted stays while the root still waits.
     localStorage.setItem(CLE_ECRAN_RACINE, 'connexion')
@@ -149,6 +154,35 @@ describe('_RacineParRole', () => {
     await screen.findByText('espace onboarding')
     expect(lectures).toEqual([CLES_SESSION.onboardingVu])
   })
+})
+
+describe('premier écran', () => {
+  it.each([
+    // The root's start-up view hands over to the space's while the session is read: still no screen.
+    [
+      'session en cours de lecture',
+      store(session('FAMILLE'), { [CLES_SESSION.seSouvenir]: 'attente' }),
+      null,
+    ],
+    ['personne de connecté', store(vu), 'espace connexion'],
+    ['une famille', store(session('FAMILLE')), 'espace famille'],
+  ])(
+    '%s → signalé seulement quand un vrai écran remplace le démarrage',
+    async (_cas, sessionStore, ecran) => {
+      premierEcran.mockClear()
+      sessionStoreProvider.remplacer(sessionStore)
+      render(<OlvaneApp />)
+      if (ecran) {
+        expect(await screen.findByText(ecran)).toBeInTheDocument()
+        await waitFor(() => expect(premierEcran).toHaveBeenCalled())
+      } else {
+        expect(await screen.findByRole('progressbar')).toBeInTheDocument()
+        await new Promise((r) => setTimeout(r, 30))
+        expect(screen.getByRole('progressbar')).toBeInTheDocument()
+        expect(premierEcran).not.toHaveBeenCalled()
+      }
+    },
+  )
 })
 
 describe('titre d’OlvaneApp', () => {

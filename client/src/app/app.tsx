@@ -103,10 +103,15 @@ function EspaceSelonAuth(): ReactNode {
   const auth = useAuthController()
   const espace = choisirEspace(auth)
   useFermerPagesAuChangementDEspace(espace)
-  // For index.html's next first paint, drawn at the normal text size. A store that could not be
-  // read may still hold a session.
+  // For index.html's next start: the login is drawn at the normal text size only, the family home's
+  // code is asked for with the page. A store that could not be read may still hold a session.
   const echelle = useTextScale()
-  const ecran = espace === 'connexion' && auth.status === 'success' && echelle === 1 ? 'connexion' : 'autre'
+  const ecran =
+    espace === 'famille'
+      ? 'famille'
+      : espace === 'connexion' && auth.status === 'success' && echelle === 1
+        ? 'connexion'
+        : 'autre'
   useLayoutEffect(() => {
     if (espace !== 'attente') noterEcranRacine(ecran)
   }, [espace, ecran])
@@ -140,8 +145,7 @@ function useFermerPagesAuChangementDEspace(espace: Espace) {
 // The class is styled by index.html, whose own start-up view is the same background and logo: the
 // app takes over from it without anything moving on screen, and adds its progress ring below the logo.
 function VueDemarrage() {
-  // Its end is the first screen: what waits for it (auRepos) may start.
-  useEffect(() => signalerPremierEcran, [])
+  useFinDuDemarrage()
   return (
     <div className="ecran-demarrage">
       <div className={styles.anneauDemarrage}>
@@ -149,6 +153,25 @@ function VueDemarrage() {
       </div>
     </div>
   )
+}
+
+let vuesDemarrage = 0
+
+/**
+ * The last start-up view gone is the first screen: what waits for it (auRepos) may start. One view
+ * hands over to the next on the way (the root's while the onboarding flag is read, then the space's
+ * while the session is, then the space's chunk's), so the count is checked once that has settled.
+ */
+function useFinDuDemarrage() {
+  useLayoutEffect(() => {
+    vuesDemarrage++
+    return () => {
+      vuesDemarrage--
+      setTimeout(() => {
+        if (vuesDemarrage === 0) signalerPremierEcran()
+      })
+    }
+  }, [])
 }
 
 export { RacineParRole as _RacineParRole }

@@ -25,13 +25,14 @@ export interface SaisieStatique {
 /**
  * Notes the screen the root shows, for the next start: only "connexion" lets index.html draw the
  * login; any other screen (or none known) starts on the splash, so a returning signed-in user never
- * sees the login flash by. Another screen on show also takes the prerendered login away.
+ * sees the login flash by, and "famille" also has index.html ask for the family home's code with the
+ * page. Another screen on show also takes the prerendered login away.
  */
-export function noterEcranRacine(ecran: 'connexion' | 'autre'): void {
-  if (ecran === 'autre') retirerConnexionStatique()
+export function noterEcranRacine(ecran: 'connexion' | 'famille' | 'autre'): void {
+  if (ecran !== 'connexion') retirerConnexionStatique()
   try {
-    if (ecran === 'connexion') localStorage.setItem(CLE_ECRAN_RACINE, 'connexion')
-    else localStorage.removeItem(CLE_ECRAN_RACINE)
+    if (ecran === 'autre') localStorage.removeItem(CLE_ECRAN_RACINE)
+    else localStorage.setItem(CLE_ECRAN_RACINE, ecran)
   } catch {
     // No storage (private mode, full): the next start shows the splash, as on a first run.
   }
