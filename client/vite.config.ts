@@ -82,7 +82,7 @@ export default defineConfig({
     reglagesDeDeveloppement(dans('./public/.env.prod')),
     entreeApresPremiereImage(),
     prechargerDemarrage(CLE_ECRAN_RACINE, 'famille', DEMARRAGE_FAMILLE),
-    prechargerPolices(/ubuntu-latin-(400|700)-normal-[^/]*\.woff2$/),
+    prechargerPolices(/ubuntu-derivative-olvane-(400|700)-[^/]*\.woff2$/),
     sansCopiesPng(['assets/images', 'assets/onboardings']),
     VitePWA({
       // A new version waits until the user accepts it (core/platform/service_worker.ts).

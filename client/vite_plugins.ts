@@ -14,7 +14,9 @@ export function prechargerPolices(motif: RegExp): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const fichiers = Object.keys(ctx.bundle ?? {}).filter((f) => motif.test(f))
+        if (!ctx.bundle) return
+        const fichiers = Object.keys(ctx.bundle).filter((f) => motif.test(f))
+        if (fichiers.length === 0) throw new Error(`aucune police du build ne répond à ${motif}`)
         return fichiers.map((f) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${f}`, crossorigin: '' },
