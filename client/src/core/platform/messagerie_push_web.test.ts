@@ -23,9 +23,10 @@ class FausseSource implements SourceEvenements {
   }
 }
 
-function monter(store = creerSecureStoreMemoire()) {
+function monter(store = creerSecureStoreMemoire(), planifier = (ouverture: () => void) => ouverture()) {
   const sources: FausseSource[] = []
   const messagerie = creerMessageriePushWeb({
+    planifier,
     store,
     urlFlux: (jeton) => `http://api.test/api/v1/notifications/flux/${jeton}`,
     creerSource: (url) => {
@@ -82,6 +83,17 @@ describe('messagerie push du navigateur', () => {
     const nouveau = await messagerie.jeton()
     expect(sources).toHaveLength(2)
     expect(sources[1]?.url).toContain(nouveau)
+  })
+
+  it('n’ouvre le flux qu’au moment planifié, une seule fois pour le jeton et l’écoute', async () => {
+    const prevues: (() => void)[] = []
+    const { messagerie, sources } = monter(creerSecureStoreMemoire(), (ouverture) => prevues.push(ouverture))
+    await messagerie.jeton()
+    messagerie.surRecue(() => undefined)
+    expect(sources).toHaveLength(0)
+    expect(prevues).toHaveLength(1)
+    prevues[0]?.()
+    expect(sources).toHaveLength(1)
   })
 
   it('un flux refusé par le backend est rouvert plus tard, une erreur passagère non', async () => {

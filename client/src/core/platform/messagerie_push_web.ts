@@ -1,3 +1,4 @@
+import { auRepos } from '../utils/au_repos'
 import type { MessageRecu, MessageriePush } from './messagerie_push'
 import type { SecureStore } from './secure_store'
 
@@ -19,6 +20,12 @@ export interface OptionsMessagerieWeb {
   /** The backend's event stream of a device token. */
   readonly urlFlux: (jeton: string) => string
   readonly creerSource?: (url: string) => SourceEvenements
+  /**
+   * When the stream may open: once the first screen is up by default. It would otherwise hold one
+   * of the browser's few connections to the API, and share the network, while the start still needs
+   * them; an event meanwhile is in the inbox all the same.
+   */
+  readonly planifier?: (ouverture: () => void) => void
 }
 
 const FERMEE = 2
@@ -55,11 +62,13 @@ export function creerMessageriePushWeb({
   store,
   urlFlux,
   creerSource = (url) => new EventSource(url),
+  planifier = auRepos,
 }: OptionsMessagerieWeb): MessageriePush {
   const recues = new Set<(m: MessageRecu) => void>()
   let jetonCourant: string | null = null
   let source: SourceEvenements | null = null
   let reprise: ReturnType<typeof setTimeout> | undefined
+  let ouverturePrevue = false
 
   const fermer = () => {
     clearTimeout(reprise)
@@ -82,6 +91,14 @@ export function creerMessageriePushWeb({
     }
     source = s
   }
+  const ouvrirBientot = () => {
+    if (source !== null || ouverturePrevue) return
+    ouverturePrevue = true
+    planifier(() => {
+      ouverturePrevue = false
+      if (source === null) ouvrir()
+    })
+  }
 
   return {
     plateforme: 'web',
@@ -92,7 +109,7 @@ export function creerMessageriePushWeb({
         jetonCourant = jetonAleatoire()
         await store.ecrire(CLE_JETON_NAVIGATEUR, jetonCourant)
       }
-      if (source === null) ouvrir()
+      ouvrirBientot()
       return jetonCourant
     },
     async supprimerJeton() {
@@ -103,7 +120,7 @@ export function creerMessageriePushWeb({
     ouverteAuDemarrage: async () => null,
     surRecue(f) {
       recues.add(f)
-      if (source === null) ouvrir()
+      ouvrirBientot()
       return () => {
         recues.delete(f)
         if (recues.size === 0) fermer()
