@@ -54,9 +54,12 @@ export function sansCopiesPng(dossiers: readonly string[]): Plugin {
 
 /**
  * The entry is fetched at once (modulepreload) but runs only once the first frame is on screen and
- * the fonts have come (or 2 s have passed): what index.html draws by itself (the prerendered login,
- * the splash) is painted, text included, before the app's code is evaluated and takes over, even
- * when that code is already on the device (APK, service worker).
+ * the fonts and the stylesheet have come (or 2 s have passed): what index.html draws by itself (the
+ * prerendered login, the splash) is painted, text included, before the app's code is evaluated and
+ * takes over, even when that code is already on the device (APK, service worker).
+ * The stylesheet holds the first paint back only when the prerendered login is to be drawn (it is
+ * written into the page then, as the parser's own); the splash is styled inline and is painted
+ * without waiting for it, a round trip sooner on a first visit.
  */
 export function entreeApresPremiereImage(): Plugin {
   return {
@@ -67,9 +70,17 @@ export function entreeApresPremiereImage(): Plugin {
       handler(html) {
         const balise = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
         if (!balise) throw new Error("index.html n'a pas de script d'entrée")
+        const feuilles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)]
+        if (feuilles.length !== 1) throw new Error("index.html doit avoir une feuille de style d'entrée")
+        const [lien, href] = feuilles[0] as RegExpMatchArray
         const src = JSON.stringify(balise[1])
-        const demarrage = `(()=>{const apres=(f)=>document.visibilityState==="hidden"?f():requestAnimationFrame(()=>setTimeout(f));apres(()=>Promise.race([document.fonts?.ready,new Promise((r)=>setTimeout(r,2e3))]).then(()=>apres(()=>import(${src}))))})()`
+        // After index.html's own script has read the note (data-ecran).
+        const feuille = `document.documentElement.dataset.ecran==="connexion"?document.write(${JSON.stringify(lien)}):document.head.append(Object.assign(document.createElement("link"),{rel:"stylesheet",crossOrigin:"",href:${JSON.stringify(href)}}))`
+        const selecteur = JSON.stringify(`link[rel="stylesheet"][href="${href}"]`)
+        const chargee = `()=>{const l=document.querySelector(${selecteur});return !l||l.sheet?undefined:new Promise((r)=>{l.addEventListener("load",r);l.addEventListener("error",r)})}`
+        const demarrage = `(()=>{const apres=(f)=>document.visibilityState==="hidden"?f():requestAnimationFrame(()=>setTimeout(f));const feuille=${chargee};apres(()=>Promise.race([Promise.all([feuille(),document.fonts?.ready]),new Promise((r)=>setTimeout(r,2e3))]).then(()=>apres(()=>import(${src}))))})()`
         return html
+          .replace(lien, `<script>${feuille}</script>`)
           .replace(balise[0], `<link rel="modulepreload" crossorigin href=${src}>`)
           .replace('</body>', `  <script>${demarrage}</script>\n  </body>`)
       },

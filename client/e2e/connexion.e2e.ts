@@ -146,4 +146,34 @@ test.describe('la connexion dessinée dans index.html, avant le code', () => {
     await expect(stock).toBeVisible()
     expect(demandes.filter((p) => /\/assets\/(accueil|precharger_accueil)-[^/]+\.js$/.test(p))).toEqual([])
   })
+
+  test('la feuille de style ne retient la première image que pour la connexion dessinée', async ({
+    page,
+    connexion,
+  }) => {
+    const blocage = () =>
+      page.evaluate(
+        () =>
+          (
+            performance
+              .getEntriesByType('resource')
+              .find((e) => /\/assets\/index-[^/]+\.css$/.test(e.name)) as
+              | (PerformanceResourceTiming & { renderBlockingStatus?: string })
+              | undefined
+          )?.renderBlockingStatus,
+      )
+    await ouvrirSansIntroduction(page)
+    await connexion.attendre()
+    await page.reload()
+    await connexion.attendre()
+    expect(await blocage()).toBe('blocking')
+
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE_DEMO)
+    const accueil = new DepotsAccueilObjet(page)
+    await accueil.attendreCartes()
+    await page.reload()
+    await accueil.attendreCartes()
+    // The splash is styled inline: it is painted without waiting for the stylesheet.
+    expect(await blocage()).toBe('non-blocking')
+  })
 })

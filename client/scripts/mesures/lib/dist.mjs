@@ -45,6 +45,8 @@ export function lireIndexHtml(dist) {
     if (rel === 'modulepreload') scripts.push(href)
     else if (rel === 'stylesheet') styles.push(href)
   }
+  // The entry's stylesheet is written by an inline script (entreeApresPremiereImage).
+  for (const [, href] of html.matchAll(/href:"([^"]+\.css)"/g)) styles.push(href)
   const local = (url) => posix.normalize(url.replace(/^\//, ''))
   return { scripts: [...new Set(scripts.map(local))], styles: [...new Set(styles.map(local))] }
 }
