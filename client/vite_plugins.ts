@@ -1,30 +1,37 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Plugin, Rollup } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
-/** `<link rel="preload">` for the two font files the first screen draws with, under their built names. */
-export function prechargerPolices(motif: RegExp): Plugin {
+/** A build plugin adding `balises` to index.html once the bundle is written, its URLs under the app's base. */
+function ajoutsAIndex(
+  nom: string,
+  balises: (bundle: Rollup.OutputBundle, base: string) => HtmlTagDescriptor[],
+): Plugin {
   let base = '/'
   return {
-    name: 'olvane:precharger-polices',
+    name: nom,
     apply: 'build',
     configResolved(config) {
       base = config.base
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return
-        const fichiers = Object.keys(ctx.bundle).filter((f) => motif.test(f))
-        if (fichiers.length === 0) throw new Error(`aucune police du build ne répond à ${motif}`)
-        return fichiers.map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${f}`, crossorigin: '' },
-          injectTo: 'head' as const,
-        }))
-      },
+      handler: (_html, ctx) => (ctx.bundle ? balises(ctx.bundle, base) : undefined),
     },
   }
+}
+
+/** `<link rel="preload">` for the two font files the first screen draws with, under their built names. */
+export function prechargerPolices(motif: RegExp): Plugin {
+  return ajoutsAIndex('olvane:precharger-polices', (bundle, base) => {
+    const fichiers = Object.keys(bundle).filter((f) => motif.test(f))
+    if (fichiers.length === 0) throw new Error(`aucune police du build ne répond à ${motif}`)
+    return fichiers.map((f) => ({
+      tag: 'link',
+      attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${f}`, crossorigin: '' },
+      injectTo: 'head',
+    }))
+  })
 }
 
 /**
@@ -181,25 +188,13 @@ export function chunksDesModules(bundle: Rollup.OutputBundle, departs: readonly 
  * round trip. A wrong guess only costs the download of code the build already splits out.
  */
 export function prechargerDemarrage(cle: string, ecran: string, departs: readonly string[]): Plugin {
-  let base = '/'
-  return {
-    name: `olvane:precharger-demarrage-${ecran}`,
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return
-        const { scripts, styles } = chunksDesModules(ctx.bundle, departs)
-        const liens = [...scripts.map((f) => ['modulepreload', f]), ...styles.map((f) => ['preload', f])].map(
-          ([rel, f]) => [rel, `${base}${f}`],
-        )
-        // Crossorigin, as the app's own loader asks for them: the answers are then used, not fetched again.
-        const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})===${JSON.stringify(ecran)})for(const[r,h]of ${JSON.stringify(liens)}){const l=document.createElement("link");l.rel=r;if(r==="preload")l.as="style";l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`
-        return [{ tag: 'script', children: code, injectTo: 'head' as const }]
-      },
-    },
-  }
+  return ajoutsAIndex(`olvane:precharger-demarrage-${ecran}`, (bundle, base) => {
+    const { scripts, styles } = chunksDesModules(bundle, departs)
+    const liens = [...scripts.map((f) => ['modulepreload', f]), ...styles.map((f) => ['preload', f])].map(
+      ([rel, f]) => [rel, `${base}${f}`],
+    )
+    // Crossorigin, as the app's own loader asks for them: the answers are then used, not fetched again.
+    const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})===${JSON.stringify(ecran)})for(const[r,h]of ${JSON.stringify(liens)}){const l=document.createElement("link");l.rel=r;if(r==="preload")l.as="style";l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`
+    return [{ tag: 'script', children: code, injectTo: 'head' }]
+  })
 }
