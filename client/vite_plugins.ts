@@ -82,12 +82,12 @@ export function entreeApresPremiereImage(): Plugin {
         const [lien, href] = feuilles[0] as RegExpMatchArray
         const src = JSON.stringify(balise[1])
         // After index.html's own script has read the note (data-ecran).
-        const feuille = `document.documentElement.dataset.ecran==="connexion"?document.write(${JSON.stringify(lien)}):document.head.append(Object.assign(document.createElement("link"),{rel:"stylesheet",crossOrigin:"",href:${JSON.stringify(href)}}))`
+        const ajoutFeuille = `document.documentElement.dataset.ecran==="connexion"?document.write(${JSON.stringify(lien)}):document.head.append(Object.assign(document.createElement("link"),{rel:"stylesheet",crossOrigin:"",href:${JSON.stringify(href)}}))`
         const selecteur = JSON.stringify(`link[rel="stylesheet"][href="${href}"]`)
         const chargee = `()=>{const l=document.querySelector(${selecteur});return !l||l.sheet?undefined:new Promise((r)=>{l.addEventListener("load",r);l.addEventListener("error",r)})}`
         const demarrage = `(()=>{const apres=(f)=>document.visibilityState==="hidden"?f():requestAnimationFrame(()=>setTimeout(f));const feuille=${chargee};apres(()=>Promise.race([Promise.all([feuille(),document.fonts?.ready]),new Promise((r)=>setTimeout(r,2e3))]).then(()=>apres(()=>import(${src}))))})()`
         return html
-          .replace(lien, `<script>${feuille}</script>`)
+          .replace(lien, `<script>${ajoutFeuille}</script>`)
           .replace(balise[0], `<link rel="modulepreload" crossorigin href=${src}>`)
           .replace('</body>', `  <script>${demarrage}</script>\n  </body>`)
       },
@@ -159,26 +159,25 @@ export function regrouperPage(nom: string, pages: readonly string[], autres: rea
  * The chunks, and their CSS, that the modules `departs` bring beyond what the entry already holds:
  * each departure's chunk and what it imports statically, in order.
  */
-export function chunksDesModules(bundle: Rollup.OutputBundle, departs: readonly string[]) {
+function chunksDesModules(bundle: Rollup.OutputBundle, departs: readonly string[]) {
   const chunks = Object.values(bundle).filter((f) => f.type === 'chunk')
   const parNom = new Map(chunks.map((c) => [c.fileName, c]))
-  const dejaLa = new Set<string>()
-  const fermer = (nom: string, dans: Set<string>) => {
-    if (dans.has(nom)) return
-    dans.add(nom)
-    for (const i of parNom.get(nom)?.imports ?? []) fermer(i, dans)
+  const vus = new Set<string>()
+  const fermer = (nom: string) => {
+    if (vus.has(nom)) return
+    vus.add(nom)
+    for (const i of parNom.get(nom)?.imports ?? []) fermer(i)
   }
-  for (const c of chunks) if (c.isEntry) fermer(c.fileName, dejaLa)
-  const scripts = new Set<string>()
+  for (const c of chunks) if (c.isEntry) fermer(c.fileName)
+  const dejaLa = new Set(vus)
   for (const depart of departs) {
     const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${depart}`)))
     if (!chunk) throw new Error(`${depart} n'est dans aucun chunk du build`)
-    const ajout = new Set<string>()
-    fermer(chunk.fileName, ajout)
-    for (const nom of ajout) if (!dejaLa.has(nom)) scripts.add(nom)
+    fermer(chunk.fileName)
   }
-  const styles = [...scripts].flatMap((nom) => [...(parNom.get(nom)?.viteMetadata?.importedCss ?? [])])
-  return { scripts: [...scripts], styles: [...new Set(styles)] }
+  const scripts = [...vus].filter((nom) => !dejaLa.has(nom))
+  const styles = scripts.flatMap((nom) => [...(parNom.get(nom)?.viteMetadata?.importedCss ?? [])])
+  return { scripts, styles: [...new Set(styles)] }
 }
 
 /**

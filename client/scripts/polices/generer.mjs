@@ -14,7 +14,7 @@ const require = createRequire(import.meta.url)
 const wawoff2 = require('wawoff2')
 const fontsource = dirname(require.resolve('@fontsource/ubuntu/LICENSE'))
 const sortie = join(import.meta.dirname, '../../src/core/styles/polices')
-export const FAMILLE = 'Ubuntu derivative Olvane'
+const FAMILLE = 'Ubuntu derivative Olvane'
 
 const hb = (
   await WebAssembly.instantiate(readFileSync(require.resolve('harfbuzzjs/dist/harfbuzz-subset.wasm')), {})
@@ -52,7 +52,8 @@ function sansHinting(ttf, caracteres) {
   const resultat = hb.hb_face_reference_blob(sous)
   const debut = hb.hb_blob_get_data(resultat, 0)
   const octets = Buffer.from(memoire().slice(debut, debut + hb.hb_blob_get_length(resultat)))
-  for (const f of [() => hb.hb_blob_destroy(resultat), () => hb.hb_face_destroy(sous)]) f()
+  hb.hb_blob_destroy(resultat)
+  hb.hb_face_destroy(sous)
   hb.hb_subset_input_destroy(entree)
   hb.hb_face_destroy(face)
   hb.free(p)

@@ -16,9 +16,12 @@ export function lireTtf(ttf: Buffer): Tables {
   return tables
 }
 
+// Tables start on 4-byte boundaries, and their checksums read them that way.
+const aligne = (donnees: Buffer) => Buffer.concat([donnees, Buffer.alloc((4 - (donnees.length % 4)) % 4)])
+
 const somme = (donnees: Buffer) => {
   let s = 0
-  const bourre = Buffer.concat([donnees, Buffer.alloc((4 - (donnees.length % 4)) % 4)])
+  const bourre = aligne(donnees)
   for (let i = 0; i < bourre.length; i += 4) s = (s + bourre.readUInt32BE(i)) >>> 0
   return s
 }
@@ -44,7 +47,7 @@ export function ecrireTtf(tables: Tables): Buffer {
     entete.writeUInt32BE(somme(donnees), e + 4)
     entete.writeUInt32BE(position, e + 8)
     entete.writeUInt32BE(donnees.length, e + 12)
-    const bourre = Buffer.concat([donnees, Buffer.alloc((4 - (donnees.length % 4)) % 4)])
+    const bourre = aligne(donnees)
     corps.push(bourre)
     position += bourre.length
   })

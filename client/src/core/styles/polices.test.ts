@@ -19,9 +19,8 @@ describe.each([400, 700])('police Ubuntu %i de l’application', (graisse) => {
       .map((n) => n.texte)
 
   it('dessine chaque caractère de l’original, avec son crénage et ses ligatures', () => {
-    const manquants = [...caracteres(origine.tables.get('cmap') as Buffer)].filter(
-      (c) => !caracteres(nos.tables.get('cmap') as Buffer).has(c),
-    )
+    const presents = caracteres(nos.tables.get('cmap') as Buffer)
+    const manquants = [...caracteres(origine.tables.get('cmap') as Buffer)].filter((c) => !presents.has(c))
     expect(manquants).toEqual([])
     const miseEnForme = origine.tags.filter((t) => ['GPOS', 'GSUB', 'GDEF', 'kern'].includes(t))
     expect(miseEnForme).toContain('GPOS')
