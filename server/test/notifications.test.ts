@@ -199,4 +199,19 @@ describe('flux du navigateur', () => {
       data: { type: 'TEST', commandeId: 'c-42', statut: 'LIVREE', notificationId: expect.any(String) },
     })
   })
+
+  it('la fermeture du serveur termine les flux ouverts au lieu de les attendre', async () => {
+    const autre = await creerAppDeTest()
+    const adresse = await autre.app.listen({ port: 0, host: '127.0.0.1' })
+    const jeton = 'jeton-navigateur-fermeture-01'
+    await enregistrerJeton(autre.app, await inscrire(autre.app), jeton)
+    const reponse = await fetch(`${adresse}/api/v1/notifications/flux/${jeton}`)
+    const lecteur = (reponse.body as ReadableStream<Uint8Array>).getReader()
+    await lecteur.read()
+    const fermee = autre.fermer().then(() => 'fermée')
+    const delai = new Promise((r) => setTimeout(r, 3000, 'toujours ouverte'))
+    expect(await Promise.race([fermee, delai])).toBe('fermée')
+    let fin = await lecteur.read()
+    while (!fin.done) fin = await lecteur.read()
+  })
 })

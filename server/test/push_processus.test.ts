@@ -150,28 +150,35 @@ describe('plusieurs processus sur une base', () => {
 describe('écoute sur PostgreSQL', () => {
   const ecoutes = async () =>
     (
-      await a.deps.db.query<{ n: number }>(
-        `SELECT count(*) AS n FROM pg_stat_activity
-         WHERE datname = current_database() AND query = 'LISTEN olvane_push' AND pid <> pg_backend_pid()`,
+      await a.deps.db.query<{ pid: number }>(
+        `SELECT pid FROM pg_stat_activity
+         WHERE datname = current_database() AND query = 'LISTEN olvane_push' AND state = 'idle'
+           AND pid <> pg_backend_pid()`,
       )
-    ).rows[0]?.n
+    ).rows.map((r) => r.pid)
 
   it.skipIf(!process.env.TEST_DATABASE_URL)(
     'une écoute coupée par le serveur reprend d’elle-même',
-    async () => {
+    async ({ onTestFinished }) => {
       const famille = await uneFamille(a)
       const jeton = 'web-famille-coupure-000000000001'
       await enregistrer(famille, jeton)
       const flux = await ouvrirFlux(adresseB, jeton)
-      expect(await ecoutes()).toBe(2)
+      onTestFinished(flux.fermer)
+      const avant = await ecoutes()
+      expect(avant).toHaveLength(2)
       const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
-      await a.deps.db.query(
-        `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
-       WHERE datname = current_database() AND query = 'LISTEN olvane_push'`,
+      onTestFinished(() => erreur.mockRestore())
+      await a.deps.db.query('SELECT pg_terminate_backend(pid) FROM unnest($1::int[]) AS pid', [avant])
+      // a terminated backend stays listed until it has exited: wait for two new listeners
+      await vi.waitFor(
+        async () => {
+          const apres = await ecoutes()
+          expect(apres.filter((pid) => !avant.includes(pid))).toHaveLength(2)
+        },
+        { timeout: 10_000, interval: 100 },
       )
-      await vi.waitFor(async () => expect(await ecoutes()).toBe(2), { timeout: 5000, interval: 100 })
       expect(erreur).toHaveBeenCalledWith(expect.stringMatching(/^\[db\] écoute de olvane_push perdue/))
-      erreur.mockRestore()
       await a.deps.db.transaction((tx) =>
         notifier(a.deps, tx, {
           utilisateurId: famille.user.id,
@@ -181,7 +188,6 @@ describe('écoute sur PostgreSQL', () => {
         }),
       )
       await vi.waitFor(() => expect(flux.recus.map((e) => e.title)).toEqual(['Après la coupure']))
-      flux.fermer()
     },
   )
 })

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { utilisateurConnecte } from '../auth/garde.ts'
@@ -30,6 +31,12 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
   // The pushes of every server process reach this one's streams.
   const arreterEcoute = await deps.push.ecouter?.()
   if (arreterEcoute) app.addHook('onClose', arreterEcoute)
+  // An open stream never ends by itself: closing waits for every request, so end them first (the
+  // browser's EventSource comes back on its own, to whichever process still runs).
+  const fluxOuverts = new Set<ServerResponse>()
+  app.addHook('preClose', async () => {
+    for (const r of fluxOuverts) r.end()
+  })
 
   app.post('/notifications/devices', async (request, reply) => {
     const u = await utilisateurConnecte(request, deps)
@@ -88,7 +95,9 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
       reply.raw.write(`data: ${JSON.stringify(evenement)}\n\n`)
     })
     const battement = setInterval(() => reply.raw.write(': battement\n\n'), BATTEMENT_MS)
+    fluxOuverts.add(reply.raw)
     request.raw.on('close', () => {
+      fluxOuverts.delete(reply.raw)
       clearInterval(battement)
       desabonner()
     })
