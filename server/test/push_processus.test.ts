@@ -165,8 +165,12 @@ describe('écoute sur PostgreSQL', () => {
       await enregistrer(famille, jeton)
       const flux = await ouvrirFlux(adresseB, jeton)
       onTestFinished(flux.fermer)
-      const avant = await ecoutes()
-      expect(avant).toHaveLength(2)
+      // one listener per process; a process closed just before may linger a moment
+      let avant: number[] = []
+      await vi.waitFor(async () => {
+        avant = await ecoutes()
+        expect(avant).toHaveLength(2)
+      })
       const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
       onTestFinished(() => erreur.mockRestore())
       await a.deps.db.query('SELECT pg_terminate_backend(pid) FROM unnest($1::int[]) AS pid', [avant])
