@@ -1,6 +1,6 @@
 import type { BackButtonListener } from '@capacitor/app'
 import type { PluginListenerHandle } from '@capacitor/core'
-import { estNatif } from './natif'
+import { estNatif, pluginALUsage } from './natif'
 
 /** Returns true when it took the back (closed a page or a sheet). */
 export type GestionnaireRetour = () => boolean
@@ -12,13 +12,12 @@ export interface PluginRetour {
   exitApp(): Promise<void>
 }
 
-const app = () => import('@capacitor/app').then((m) => m.App)
-
 // Loaded with the listener, on the device only.
+const avecApp = pluginALUsage(() => import('@capacitor/app'), 'App')
 const appNative: PluginRetour = {
-  addListener: async (evenement, ecouteur) => (await app()).addListener(evenement, ecouteur),
-  minimizeApp: async () => (await app()).minimizeApp(),
-  exitApp: async () => (await app()).exitApp(),
+  addListener: (evenement, ecouteur) => avecApp((app) => app.addListener(evenement, ecouteur)),
+  minimizeApp: () => avecApp((app) => app.minimizeApp()),
+  exitApp: () => avecApp((app) => app.exitApp()),
 }
 
 /**

@@ -1,6 +1,6 @@
-import { estNatif } from './natif'
+import { estNatif, pluginALUsage } from './natif'
 
-const clavierNatif = () => import('@capacitor/keyboard').then((m) => m.Keyboard)
+const avecClavier = pluginALUsage(() => import('@capacitor/keyboard'), 'Keyboard')
 
 /** Called with the keyboard's height in CSS pixels, 0 when it is hidden. */
 export type EcouteurClavier = (hauteur: number) => void
@@ -10,13 +10,16 @@ export function ecouterClavier(ecouteur: EcouteurClavier): () => void {
 }
 
 function ecouterClavierNative(ecouteur: EcouteurClavier): () => void {
-  const clavier = clavierNatif()
-  const abonnements = [
-    clavier.then((k) => k.addListener('keyboardWillShow', (info) => ecouteur(info.keyboardHeight))),
-    clavier.then((k) => k.addListener('keyboardWillHide', () => ecouteur(0))),
-  ]
+  const abonnements = avecClavier((clavier) =>
+    Promise.all([
+      clavier.addListener('keyboardWillShow', (info) => ecouteur(info.keyboardHeight)),
+      clavier.addListener('keyboardWillHide', () => ecouteur(0)),
+    ]),
+  )
   return () => {
-    for (const a of abonnements) void a.then((x) => x.remove())
+    void abonnements.then((liste) => {
+      for (const a of liste) void a.remove()
+    })
   }
 }
 
@@ -31,9 +34,6 @@ export function ecouterClavierWeb(ecouteur: EcouteurClavier, fenetre: Window = w
 }
 
 export function masquerClavier(): void {
-  if (estNatif())
-    void clavierNatif()
-      .then((k) => k.hide())
-      .catch(() => undefined)
+  if (estNatif()) void avecClavier((clavier) => clavier.hide()).catch(() => undefined)
   else (document.activeElement as HTMLElement | null)?.blur?.()
 }

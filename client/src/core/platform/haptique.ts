@@ -1,5 +1,5 @@
 import type { ImpactStyle, NotificationType } from '@capacitor/haptics'
-import { estNatif } from './natif'
+import { estNatif, pluginALUsage } from './natif'
 
 export type ForceImpact = 'leger' | 'moyen' | 'fort'
 export type RetourNotification = 'succes' | 'avertissement' | 'erreur'
@@ -20,26 +20,20 @@ const types: Record<RetourNotification, `${NotificationType}`> = {
 }
 
 const ignorer = () => undefined
-const haptics = () => import('@capacitor/haptics').then((m) => m.Haptics)
+const avecHaptics = pluginALUsage(() => import('@capacitor/haptics'), 'Haptics')
 
 export const haptiqueNative: Haptique = {
   impact: (force = 'leger') =>
-    void haptics()
-      .then((h) => h.impact({ style: styles[force] as ImpactStyle }))
-      .catch(ignorer),
+    void avecHaptics((h) => h.impact({ style: styles[force] as ImpactStyle })).catch(ignorer),
   // selectionChanged does nothing unless a selection was started.
   selection: () =>
-    void haptics()
-      .then(async (h) => {
-        await h.selectionStart()
-        await h.selectionChanged()
-        await h.selectionEnd()
-      })
-      .catch(ignorer),
+    void avecHaptics(async (h) => {
+      await h.selectionStart()
+      await h.selectionChanged()
+      await h.selectionEnd()
+    }).catch(ignorer),
   notification: (type) =>
-    void haptics()
-      .then((h) => h.notification({ type: types[type] as NotificationType }))
-      .catch(ignorer),
+    void avecHaptics((h) => h.notification({ type: types[type] as NotificationType })).catch(ignorer),
 }
 
 const motifs: Record<RetourNotification, number[]> = {

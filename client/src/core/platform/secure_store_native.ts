@@ -1,14 +1,8 @@
+import { pluginALUsage } from './natif'
 import type { SecureStore } from './secure_store'
 
-type Plugin = typeof import('@aparajita/capacitor-secure-storage').SecureStorage
-
-let _plugin: Promise<Plugin> | undefined
-
 // Loaded on first use so that the browser build never carries the plugin.
-function plugin(): Promise<Plugin> {
-  _plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage)
-  return _plugin
-}
+const avecPlugin = pluginALUsage(() => import('@aparajita/capacitor-secure-storage'), 'SecureStorage')
 
 /**
  * Android Keystore through the plugin's raw text calls (its JSON `get` would turn date-like texts into
@@ -19,13 +13,13 @@ function plugin(): Promise<Plugin> {
 export function creerSecureStoreNative(): SecureStore {
   return {
     async lire(cle) {
-      return (await (await plugin()).getItem(cle)) ?? null
+      return (await avecPlugin((p) => p.getItem(cle))) ?? null
     },
     async ecrire(cle, valeur) {
-      await (await plugin()).setItem(cle, valeur)
+      await avecPlugin((p) => p.setItem(cle, valeur))
     },
     async effacer(cle) {
-      await (await plugin()).removeItem(cle)
+      await avecPlugin((p) => p.removeItem(cle))
     },
   }
 }
