@@ -1,3 +1,4 @@
+import { chargeeALUsage } from '../service'
 import { limiterDuree } from '../utils/delai'
 import { estNatif } from './natif'
 
@@ -29,11 +30,9 @@ export const firebaseInerte: FirebaseCore = {
 }
 
 // Loaded on the device only: a browser never fetches this code nor the Firebase SDK.
-const firebaseNatifDiffere: FirebaseCore = {
-  initialiser: async (options) => (await import('./firebase_native')).firebaseNative.initialiser(options),
-  activerInAppMessaging: async () =>
-    (await import('./firebase_native')).firebaseNative.activerInAppMessaging(),
-}
+const firebaseNatifDiffere = chargeeALUsage<FirebaseCore>(() =>
+  import('./firebase_native').then((m) => m.firebaseNative),
+)
 
 export function creerFirebaseCore(): FirebaseCore {
   return estNatif() ? firebaseNatifDiffere : firebaseInerte
