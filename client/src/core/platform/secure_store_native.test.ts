@@ -5,7 +5,10 @@ const plugin = vi.hoisted(() => ({
   setItem: vi.fn<(cle: string, valeur: string) => Promise<void>>(),
   removeItem: vi.fn<(cle: string) => Promise<void>>(),
 }))
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugin }))
+// Shaped like the bridge's plugin, which a promise must never carry.
+vi.mock('@aparajita/capacitor-secure-storage', async () => ({
+  SecureStorage: (await import('#/test/plugin_capacitor')).commePluginCapacitor(plugin),
+}))
 
 import { creerSecureStoreNative } from './secure_store_native'
 
