@@ -15,14 +15,14 @@ const origineApi = `http://127.0.0.1:${portApi}`
 
 // The built app gets an environment file pointing at the backend started below; the build goes
 // outside dist/ so that it never replaces the packaged one.
-const sortie = 'node_modules/.cache/olvane-e2e'
+const sortie = `node_modules/.cache/olvane-e2e-${portApp}`
 // A fresh database per run: the backend seeds its demo depots and accounts into it.
 const donnees = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'olvane-e2e-'))
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './test-results',
+  outputDir: `./test-results/${portApp}`,
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env.CI,

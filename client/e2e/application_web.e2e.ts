@@ -8,7 +8,7 @@ import { LoginPageObjet, ouvrirSansIntroduction } from './pages/login_page'
 const TELEPHONE_DEMO = '0707070707'
 const MOT_DE_PASSE_DEMO = 'olvane2026'
 // The build that playwright.config.ts serves.
-const SW_SERVI = join(import.meta.dirname, '..', 'node_modules/.cache/olvane-e2e/sw.js')
+const SW_SERVI = join(import.meta.dirname, '..', `node_modules/.cache/olvane-e2e-${process.env.E2E_PORT_APP ?? 4317}/sw.js`)
 
 // Playwright's request routing bypasses the service worker, so these journeys cannot use the
 // fixture's: outside hosts fail at the browser's resolver instead.
