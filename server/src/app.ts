@@ -15,12 +15,14 @@ import geocodeur from './routes/geocodeur.ts'
 import images from './routes/images.ts'
 import notifications from './routes/notifications.ts'
 import paiements from './routes/paiements.ts'
+import sante from './routes/sante.ts'
 import stock from './routes/stock.ts'
 import tuiles from './routes/tuiles.ts'
 
 export type ModuleRoutes = (app: FastifyInstance, deps: Deps) => Promise<void>
 
 const MODULES_API: ModuleRoutes[] = [
+  sante,
   auth,
   notifications,
   avis,
