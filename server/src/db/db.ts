@@ -17,6 +17,8 @@ export interface Requeteur {
     params?: unknown[],
     options?: OptionsRequete,
   ): Promise<{ rows: T[] }>
+  /** Several statements in one text, without parameters (a migration file), run as one query. */
+  executerScript(sql: string): Promise<void>
 }
 
 export interface Db extends Requeteur {
@@ -75,9 +77,20 @@ export async function ouvrirPglite(dossier?: string): Promise<Db> {
   const pg = dossier ? await PGlite.create(dossier) : await PGlite.create()
   return {
     query: (sql, params) => pg.query(sql, params) as never,
+    executerScript: async (sql) => {
+      await pg.exec(sql)
+    },
     transaction: (fn) =>
       suivreTransaction(
-        (f) => pg.transaction((tx) => f({ query: (sql, params) => tx.query(sql, params) as never })),
+        (f) =>
+          pg.transaction((tx) =>
+            f({
+              query: (sql, params) => tx.query(sql, params) as never,
+              executerScript: async (sql) => {
+                await tx.exec(sql)
+              },
+            }),
+          ),
         fn,
       ),
     ecouter: async (canal, rappel) => {
@@ -99,6 +112,10 @@ export async function ouvrirPostgres(url: string): Promise<Db> {
   return {
     query: (sql, params, options) =>
       pool.query({ text: sql, values: params as unknown[], name: options?.nom }) as never,
+    // without values node-postgres sends the simple query protocol, which takes several statements
+    executerScript: async (sql) => {
+      await pool.query(sql)
+    },
     transaction: (fn) =>
       suivreTransaction(async (f) => {
         const client = await pool.connect()
@@ -107,6 +124,9 @@ export async function ouvrirPostgres(url: string): Promise<Db> {
           const r = await f({
             query: (sql, params, options) =>
               client.query({ text: sql, values: params as unknown[], name: options?.nom }) as never,
+            executerScript: async (sql) => {
+              await client.query(sql)
+            },
           })
           await client.query('COMMIT')
           return r
@@ -122,12 +142,14 @@ export async function ouvrirPostgres(url: string): Promise<Db> {
   }
 }
 
-/** Applies `migrations/NNN_*.sql` in name order, each once. */
-export async function migrer(db: Db): Promise<void> {
+/**
+ * Applies `dossier/NNN_*.sql` in name order, each once, by name: a file is one query in its own
+ * transaction with the row that records it, so a failing statement leaves none of the file behind.
+ */
+export async function migrer(db: Db, dossier = join(import.meta.dirname, 'migrations')): Promise<void> {
   await db.query(
     'CREATE TABLE IF NOT EXISTS migrations (nom text PRIMARY KEY, appliquee timestamptz NOT NULL DEFAULT now())',
   )
-  const dossier = join(import.meta.dirname, 'migrations')
   const fichiers = (await readdir(dossier)).filter((f) => f.endsWith('.sql')).sort()
   const faites = new Set(
     (await db.query<{ nom: string }>('SELECT nom FROM migrations')).rows.map((r) => r.nom),
@@ -136,7 +158,7 @@ export async function migrer(db: Db): Promise<void> {
     if (faites.has(f)) continue
     const sql = await readFile(join(dossier, f), 'utf8')
     await db.transaction(async (tx) => {
-      for (const instruction of sql.split(/;\s*$/m).filter((s) => s.trim())) await tx.query(instruction)
+      await tx.executerScript(sql)
       await tx.query('INSERT INTO migrations (nom) VALUES ($1)', [f])
     })
   }

@@ -59,18 +59,17 @@ CREATE TABLE compteurs_depot (
   PRIMARY KEY (depot_id, statut)
 );
 
--- Statements start with ";" because the migration runner splits files at semicolons ending a line.
 CREATE FUNCTION compter_commande_depot() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
   IF TG_OP IN ('UPDATE', 'DELETE') AND OLD.visible_depot THEN
-    UPDATE compteurs_depot SET n = n - 1 WHERE depot_id = OLD.depot_id AND statut = OLD.statut
-  ; END IF
-  ; IF TG_OP IN ('INSERT', 'UPDATE') AND NEW.visible_depot THEN
+    UPDATE compteurs_depot SET n = n - 1 WHERE depot_id = OLD.depot_id AND statut = OLD.statut;
+  END IF;
+  IF TG_OP IN ('INSERT', 'UPDATE') AND NEW.visible_depot THEN
     INSERT INTO compteurs_depot (depot_id, statut, n) VALUES (NEW.depot_id, NEW.statut, 1)
-    ON CONFLICT (depot_id, statut) DO UPDATE SET n = compteurs_depot.n + 1
-  ; END IF
-  ; RETURN NULL
-; END
+    ON CONFLICT (depot_id, statut) DO UPDATE SET n = compteurs_depot.n + 1;
+  END IF;
+  RETURN NULL;
+END
 $$;
 
 CREATE TRIGGER commandes_compteurs_depot
