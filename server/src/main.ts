@@ -5,8 +5,7 @@ import { ouvrirBase } from './db/ouvrir.ts'
 import { annonceDeploiement, annoncePush, annonceSms, preparerDonnees } from './demarrage.ts'
 import type { Deps } from './deps.ts'
 import { lireReglages, type Reglages } from './reglages.ts'
-import { DEPOT_RESERVATION_DEMO, DEPOTS_DEMO } from './seed/depots_demo.ts'
-import { comptesDemo } from './seed.ts'
+import { bandeauDemo } from './seed.ts'
 import { pushDuServeur } from './standins/push.ts'
 import { envoyeurSms } from './standins/sms.ts'
 
@@ -52,16 +51,8 @@ function annoncer(reglages: Reglages): void {
   if (sms) console.warn(sms)
   const push = annoncePush(reglages)
   if (push) console.warn(push)
-  if (reglages.modeDeveloppement && reglages.semerDemo) {
-    console.log('Comptes de démonstration :')
-    for (const c of comptesDemo())
-      console.log(`  ${c.role.padEnd(9)} ${c.telephone}  mot de passe : ${c.motDePasse}`)
-    const avecReservation = DEPOTS_DEMO.find((d) => d.slug === DEPOT_RESERVATION_DEMO)
-    if (avecReservation?.reservation)
-      console.log(
-        `Réservation payée dans l'app${reglages.paiementSimule ? ' (simulation)' : ''} : commande chez « ${avecReservation.nom} » (${avecReservation.quartier}), réservation de ${avecReservation.reservation} F.`,
-      )
-  }
+  if (reglages.modeDeveloppement && reglages.semerDemo)
+    for (const ligne of bandeauDemo(reglages.paiementSimule)) console.log(ligne)
 }
 
 /**

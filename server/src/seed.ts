@@ -1,7 +1,13 @@
 import { HACHE_LEURRE, hacherMotDePasse } from './auth/mots_de_passe.ts'
 import type { Requeteur } from './db/db.ts'
 import type { Deps } from './deps.ts'
-import { DEPOT_DU_VENDEUR_DEMO, DEPOTS_DEMO, type DepotDemo, IMAGES_DEMO } from './seed/depots_demo.ts'
+import {
+  DEPOT_DU_VENDEUR_DEMO,
+  DEPOT_RESERVATION_DEMO,
+  DEPOTS_DEMO,
+  type DepotDemo,
+  IMAGES_DEMO,
+} from './seed/depots_demo.ts'
 
 export interface CompteDemo {
   role: 'FAMILLE' | 'REVENDEUR'
@@ -9,6 +15,8 @@ export interface CompteDemo {
   quartier: string
   telephone: string
   motDePasse: string
+  /** A seller's depot (its slug in `DEPOTS_DEMO`). */
+  depot?: string
 }
 
 /** Written in the README: whoever reads it can sign in to an account seeded with it. */
@@ -38,8 +46,41 @@ export function comptesDemo(env: NodeJS.ProcessEnv = process.env): CompteDemo[] 
       quartier: 'Angré, Cocody',
       telephone: '+2250505050505',
       motDePasse,
+      depot: DEPOT_DU_VENDEUR_DEMO,
+    },
+    {
+      role: 'REVENDEUR',
+      nom: 'Mariam Bamba',
+      quartier: 'Williamsville, Adjamé',
+      telephone: '+2250101010101',
+      motDePasse,
+      depot: DEPOT_RESERVATION_DEMO,
     },
   ]
+}
+
+/**
+ * The start-up lines of a seeded demo: each account, the depot each seller holds, and what that
+ * depot lets one try.
+ */
+export function bandeauDemo(paiementSimule: boolean, env: NodeJS.ProcessEnv = process.env): string[] {
+  const comptes = comptesDemo(env)
+  const depotDe = (c: CompteDemo) => DEPOTS_DEMO.find((d) => d.slug === c.depot)
+  const lignes = ['Comptes de démonstration :']
+  for (const c of comptes) {
+    const d = depotDe(c)
+    const tient = d ? `  (« ${d.nom} », ${d.quartier})` : ''
+    lignes.push(`  ${c.role.padEnd(9)} ${c.telephone}  mot de passe : ${c.motDePasse}${tient}`)
+  }
+  for (const d of comptes.map(depotDe)) {
+    if (!d) continue
+    lignes.push(
+      d.reservation
+        ? `« ${d.nom} » : réservation de ${d.reservation} F à payer dans l'app${paiementSimule ? ' (simulation)' : ''} ; son vendeur voit la commande une fois la réservation payée.`
+        : `« ${d.nom} » : sans réservation ; son vendeur voit la commande dès qu'elle est passée.`,
+    )
+  }
+  return lignes
 }
 
 async function utilisateur(
@@ -58,12 +99,24 @@ async function utilisateur(
   return (rows[0] as { id: string }).id
 }
 
-async function depot(tx: Requeteur, d: DepotDemo, proprietaireId: string): Promise<void> {
+/**
+ * A depot seeded before its demo seller existed still belongs to its placeholder manager
+ * (`telephoneLeurre`): it goes to the seller, and no other depot ever changes hands.
+ */
+async function depot(
+  tx: Requeteur,
+  d: DepotDemo,
+  proprietaireId: string,
+  telephoneLeurre: string,
+): Promise<void> {
   const id = `demo-${d.slug}`
   await tx.query(
     `INSERT INTO depots (id, proprietaire_id, nom, quartier, latitude, longitude, image_id, frais_livraison,
        rayon_livraison_m, horaires, montant_reservation)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) ON CONFLICT DO NOTHING`,
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)
+     ON CONFLICT (id) DO UPDATE SET proprietaire_id = EXCLUDED.proprietaire_id
+       WHERE depots.proprietaire_id <> EXCLUDED.proprietaire_id
+         AND depots.proprietaire_id = (SELECT id FROM utilisateurs WHERE telephone = $12)`,
     [
       id,
       proprietaireId,
@@ -76,6 +129,7 @@ async function depot(tx: Requeteur, d: DepotDemo, proprietaireId: string): Promi
       d.rayonM,
       d.horaires && JSON.stringify(d.horaires),
       d.reservation ?? null,
+      telephoneLeurre,
     ],
   )
   for (const [format, ligne] of [
@@ -111,21 +165,22 @@ export async function semer(deps: Pick<Deps, 'db' | 'horloge'>, env = process.en
   const hache = await hacherMotDePasse(motDePasseDemo(env))
   await deps.db.transaction(async (tx) => {
     await semerCatalogue(tx)
-    const ids = new Map<string, string>()
-    for (const c of comptes) ids.set(c.role, await utilisateur(tx, deps, { ...c, hache }))
+    const vendeurs = new Map<string, string>()
+    for (const c of comptes) {
+      const id = await utilisateur(tx, deps, { ...c, hache })
+      if (c.depot) vendeurs.set(c.depot, id)
+    }
     for (const [i, d] of DEPOTS_DEMO.entries()) {
       // the other demo depots belong to accounts nobody can sign in to
-      const proprietaire =
-        d.slug === DEPOT_DU_VENDEUR_DEMO
-          ? (ids.get('REVENDEUR') as string)
-          : await utilisateur(tx, deps, {
-              telephone: `+22501${String(i + 1).padStart(8, '0')}`,
-              nom: `Gérant ${d.nom}`,
-              role: 'REVENDEUR',
-              quartier: d.quartier,
-              hache: HACHE_LEURRE,
-            })
-      await depot(tx, d, proprietaire)
+      const leurre = {
+        telephone: `+22501${String(i + 1).padStart(8, '0')}`,
+        nom: `Gérant ${d.nom}`,
+        role: 'REVENDEUR',
+        quartier: d.quartier,
+        hache: HACHE_LEURRE,
+      }
+      const proprietaire = vendeurs.get(d.slug) ?? (await utilisateur(tx, deps, leurre))
+      await depot(tx, d, proprietaire, leurre.telephone)
     }
   })
   return comptes
