@@ -100,15 +100,33 @@ const ORIGINES_APP = [
 
 const DOSSIER_PAR_DEFAUT = join(import.meta.dirname, '..', '.data')
 
-function booleen(valeur: string | undefined, parDefaut: boolean): boolean {
+const OUI = ['1', 'true', 'oui', 'yes']
+const NON = ['0', 'false', 'non', 'no']
+
+/** A yes/no setting: a word it does not know (a typo such as `ture`) refuses the start, never reads as no. */
+function booleen(valeur: string | undefined, parDefaut: boolean, nom: string): boolean {
   if (valeur === undefined || valeur === '') return parDefaut
-  return ['1', 'true', 'oui', 'yes'].includes(valeur.toLowerCase())
+  const mot = valeur.trim().toLowerCase()
+  if (OUI.includes(mot)) return true
+  if (NON.includes(mot)) return false
+  throw new Error(
+    `Réglage ${nom} invalide : ${valeur} (attendu : ${OUI.map((oui, i) => `${oui} ou ${NON[i]}`).join(', ')})`,
+  )
 }
 
-function entier(valeur: string | undefined, parDefaut: number, nom: string): number {
+/** A whole number in decimal digits from 1 to `max`, all of the text (not `12abc`, `1e3`, `0x10`); else NaN. */
+function nombreEntier(texte: string, max = Number.MAX_SAFE_INTEGER): number {
+  const n = /^\s*\d+\s*$/.test(texte) ? Number(texte) : Number.NaN
+  return n >= 1 && n <= max ? n : Number.NaN
+}
+
+function entier(valeur: string | undefined, parDefaut: number, nom: string, max?: number): number {
   if (valeur === undefined || valeur === '') return parDefaut
-  const n = Number(valeur)
-  if (!Number.isInteger(n) || n <= 0) throw new Error(`Réglage ${nom} invalide : ${valeur}`)
+  const n = nombreEntier(valeur, max)
+  if (Number.isNaN(n))
+    throw new Error(
+      `Réglage ${nom} invalide : ${valeur} (attendu : un nombre entier ${max ? `de 1 à ${max}` : 'positif'})`,
+    )
   return n
 }
 
@@ -233,10 +251,11 @@ function smsOrange(env: NodeJS.ProcessEnv, production: boolean): ReglagesSmsOran
 /** "30/900": 30 within 900 seconds. */
 function fenetre(valeur: string | undefined, parDefaut: Fenetre, nom: string): Fenetre {
   if (valeur === undefined || valeur === '') return parDefaut
-  const m = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(valeur)
-  if (!m)
+  const [max = '', secondes = '', ...reste] = valeur.split('/')
+  const lue = { max: nombreEntier(max), fenetreSecondes: nombreEntier(secondes) }
+  if (reste.length || Number.isNaN(lue.max) || Number.isNaN(lue.fenetreSecondes))
     throw new Error(`Réglage ${nom} invalide : ${valeur} (attendu : nombre/secondes, par exemple 30/900)`)
-  return { max: entier(m[1], 0, nom), fenetreSecondes: entier(m[2], 0, nom) }
+  return lue
 }
 
 /**
@@ -274,10 +293,10 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
   if (processus > 1 && !env.DATABASE_URL)
     throw new Error('WORKERS au-delà de 1 demande DATABASE_URL : PGlite ne sert qu’un seul processus.')
   const production = env.NODE_ENV === 'production'
-  const deploiementDemo = booleen(env.DEPLOIEMENT_DEMO, false)
+  const deploiementDemo = booleen(env.DEPLOIEMENT_DEMO, false, 'DEPLOIEMENT_DEMO')
   const passerelleReelle = paystack(env, production)
   // Keys of the real gateway switch the development default off: they are set to be used.
-  const paiementSimule = booleen(env.PAIEMENT_SIMULE, !production && !passerelleReelle)
+  const paiementSimule = booleen(env.PAIEMENT_SIMULE, !production && !passerelleReelle, 'PAIEMENT_SIMULE')
   // a family could post the success event of its own checkout and get an order marked paid
   if (production && paiementSimule && !deploiementDemo)
     throw new Error(
@@ -297,7 +316,7 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     .map((o) => o.trim())
     .filter(Boolean)
   return {
-    port: entier(env.PORT, 3000, 'PORT'),
+    port: entier(env.PORT, 3000, 'PORT', 65535),
     host: env.HOST || '127.0.0.1',
     databaseUrl: env.DATABASE_URL || undefined,
     dossierDonnees,
@@ -306,8 +325,8 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     dureeSessionJours: entier(env.SESSION_DAYS, 30, 'SESSION_DAYS'),
     originesCors: [...ORIGINES_APP, ...autresOrigines],
     production,
-    modeDeveloppement: booleen(env.MODE_DEVELOPPEMENT, !production),
-    semerDemo: booleen(env.SEMER_DEMO, !production),
+    modeDeveloppement: booleen(env.MODE_DEVELOPPEMENT, !production, 'MODE_DEVELOPPEMENT'),
+    semerDemo: booleen(env.SEMER_DEMO, !production, 'SEMER_DEMO'),
     deploiementDemo,
     paiementSimule,
     paystack: passerelleReelle,
@@ -316,7 +335,7 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     niveauJournal: env.LOG_LEVEL || 'info',
     processus,
     urlPublique: urlPublique(env.PUBLIC_BASE_URL),
-    compression: booleen(env.COMPRESSION, true),
+    compression: booleen(env.COMPRESSION, true, 'COMPRESSION'),
     proxyDeConfiance: proxy(env.PROXY_DE_CONFIANCE),
     limitesParAdresse: {
       connexion: fenetre(
