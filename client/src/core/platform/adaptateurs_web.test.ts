@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { creerBarreEtatWeb } from './barre_etat'
 import { ecouterRetour } from './bouton_retour'
+import { masquerClavier } from './clavier'
 import { creerHaptiqueWeb } from './haptique'
 import { ouvrirUrl } from './ouvrir_url'
 
@@ -33,6 +34,15 @@ describe('adaptateurs web', () => {
       throw new Error('bloqué')
     }
     expect(ouvrirUrl('tel:+2250700000000', { open: bloque })).toBe(false)
+  })
+
+  it('ferme le clavier en retirant le focus du champ, sans rien charger du pont', () => {
+    const champ = document.body.appendChild(document.createElement('input'))
+    champ.focus()
+    expect(document.activeElement).toBe(champ)
+    masquerClavier()
+    expect(document.activeElement).toBe(document.body)
+    champ.remove()
   })
 
   it('laisse le retour à l’historique du navigateur hors de l’app', () => {

@@ -7,10 +7,7 @@ const plugins = vi.hoisted(() => ({
     minimizeApp: vi.fn(async () => undefined),
     exitApp: vi.fn(async () => undefined),
   },
-  clavier: {
-    addListener: vi.fn(async () => ({ remove: async () => undefined })),
-    hide: vi.fn(async () => undefined),
-  },
+  clavier: { hide: vi.fn(async () => undefined) },
   haptics: { impact: vi.fn(async () => undefined) },
   coffre: { getItem: vi.fn(async () => 'valeur gardée') },
 }))
@@ -28,23 +25,27 @@ vi.mock('./natif', async (original) => ({
 }))
 
 import { ecouterRetour } from './bouton_retour'
-import { ecouterClavier, masquerClavier } from './clavier'
+import { masquerClavier } from './clavier'
 import { haptiqueNative } from './haptique'
 import { creerSecureStoreNative } from './secure_store_native'
 
 describe('plugins Android chargés à l’usage', () => {
   it.each([
     ['le retour', () => ecouterRetour(() => true), () => plugins.app.addListener],
-    [
-      'le clavier qui s’ouvre et se ferme',
-      () => ecouterClavier(() => undefined),
-      () => plugins.clavier.addListener,
-    ],
-    ['le clavier qu’on masque', masquerClavier, () => plugins.clavier.hide],
     ['une vibration', () => haptiqueNative.impact('fort'), () => plugins.haptics.impact],
   ])('%s atteint le plugin', async (_cas, utiliser, methode) => {
     utiliser()
     await vi.waitFor(() => expect(methode()).toHaveBeenCalled())
+  })
+
+  it('le clavier se ferme aussi quand le champ perd le focus', async () => {
+    const champ = document.body.appendChild(document.createElement('input'))
+    champ.focus()
+    plugins.clavier.hide.mockClear()
+    masquerClavier()
+    expect(document.activeElement).not.toBe(champ)
+    await vi.waitFor(() => expect(plugins.clavier.hide).toHaveBeenCalledTimes(1))
+    champ.remove()
   })
 
   it('le coffre répond', async () => {

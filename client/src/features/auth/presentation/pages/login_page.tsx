@@ -2,6 +2,7 @@ import clsx from 'clsx'
 import { type FormEvent, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
+import { masquerClavier } from '#/core/platform/clavier'
 import { sessionStoreProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
 import { messageErreur } from '#/core/utils/erreur'
@@ -17,6 +18,7 @@ import { AuthController } from '../controllers/auth_controller'
 import { CaseSeSouvenir } from '../widgets/case_se_souvenir'
 import { _TextLink } from '../widgets/text_link'
 import { lireSaisieStatique, retirerConnexionStatique } from './connexion_statique'
+import { retirerFocusHorsChamps } from './focus_hors_champs'
 import styles from './login_page.module.css'
 import {
   chiffresTelephone,
@@ -24,7 +26,6 @@ import {
   verifierMotDePasse,
   verifierTelephone,
 } from './login_verification'
-import { masquerClavier, retirerFocusHorsChamps } from './masquer_clavier'
 import { useEcranEtroit } from './use_ecran_etroit'
 
 interface Erreurs {

@@ -6,6 +6,7 @@ import SearchOff from '@material-symbols/svg-400/outlined/search_off.svg?react'
 import Signpost from '@material-symbols/svg-400/outlined/signpost.svg?react'
 import WifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?react'
 import clsx from 'clsx'
+import { masquerClavier } from '#/core/platform/clavier'
 import { KvTexte } from '#/core/theme/app_theme'
 import type { IconeComposant } from '#/core/widgets/app_button'
 import kit from '#/core/widgets/kit.module.css'
@@ -45,12 +46,6 @@ function Note({ icone, texte }: { icone: IconeComposant; texte: string }) {
   )
 }
 
-/** On a phone, dragging the list is reading it: the keyboard goes away to show more lines. */
-function masquerClavier() {
-  const actif = document.activeElement
-  if (actif instanceof HTMLElement) actif.blur()
-}
-
 interface Props {
   etat: EtatRechercheLieu
   onChoisir: (lieu: LieuTrouve) => void
@@ -61,6 +56,7 @@ export function ListeLieux({ etat, onChoisir }: Props) {
   if (rechercheVide(etat)) return <Note icone={SearchOff} texte={TEXTE_AUCUN_LIEU} />
   // Only the first search has nothing to show yet; later ones keep the previous places on screen.
   if (etat.resultats.length === 0) return <Note icone={Search} texte={TEXTE_RECHERCHE_EN_COURS} />
+  // Dragging the list is reading it: the keyboard goes away to show more lines.
   return (
     <ul className={styles.liste} aria-label="Lieux proposés" onTouchMove={masquerClavier}>
       {etat.resultats.map((lieu, rang) => (
