@@ -20,12 +20,8 @@ export {
 } from './depot_vendeur_controller'
 export { type CleDevis, devisProvider, useDevis } from './devis_controller'
 export { lieuLivraisonCommandeProvider, useLieuLivraisonCommande } from './lieu_livraison_commande'
-export {
-  chargerCommandesDepot,
-  commandesDepotProvider,
-  useCommandesDepot,
-} from './liste_commandes_depot_controller'
-export { chargerMesCommandes, mesCommandesProvider, useMesCommandes } from './listes_commandes_controller'
+export { chargerCommandesDepot, commandesDepotProvider } from './liste_commandes_depot_controller'
+export { chargerMesCommandes, mesCommandesProvider } from './listes_commandes_controller'
 export {
   aSuite,
   type ListeCommandes,

@@ -1,10 +1,9 @@
-import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
+import { queryOptions } from '@tanstack/react-query'
 import { commandesRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { AUTO } from '#/core/query_lifetimes'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { commandesKeys } from './commandes_keys'
-import { lireDepotId, useDepotId } from './depot_vendeur_controller'
-import { erreurAmont } from './requetes_dependantes'
+import { lireDepotId } from './depot_vendeur_controller'
 
 /** The seller's depot orders, unpaged (to find one by id); empty without a depot id. */
 export function commandesDepotProvider(depotId: string | null) {
@@ -14,15 +13,6 @@ export function commandesDepotProvider(depotId: string | null) {
       depotId === null ? [] : commandesRepositoryProvider().listerPourDepot(depotId),
     gcTime: AUTO,
   })
-}
-
-export function useCommandesDepot(): UseQueryResult<Commande[]> {
-  const depotId = useDepotId()
-  const commandes = useQuery(
-    { ...commandesDepotProvider(depotId.data ?? null), enabled: depotId.isSuccess },
-    queryClientProvider(),
-  )
-  return depotId.isError ? erreurAmont(commandes, depotId.error) : commandes
 }
 
 /** Waits for the depot's orders, outside React (opening an order from a notification). */

@@ -7,8 +7,8 @@ import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
 import { API, server } from '#/test/server'
 import { useCompteursCommandes } from './compteurs_commandes_controller'
 import { DepotIdController, lireDepotId, MonDepotController, useMonDepot } from './depot_vendeur_controller'
-import { chargerCommandesDepot, useCommandesDepot } from './liste_commandes_depot_controller'
-import { useMesCommandes } from './listes_commandes_controller'
+import { chargerCommandesDepot } from './liste_commandes_depot_controller'
+import { chargerMesCommandes } from './listes_commandes_controller'
 import { revisionCommandesProvider } from './revision_commandes'
 
 const h = utiliserHarnais()
@@ -27,15 +27,15 @@ function commandes() {
 describe('listes simples', () => {
   it('donne une liste vide à un client déconnecté sans rien demander', async () => {
     publierUtilisateur(null)
-    const { result } = renderHook(() => useMesCommandes())
-    await waitFor(() => expect(result.current.data).toEqual([]))
+    const vues = commandes()
+    await expect(chargerMesCommandes()).resolves.toEqual([])
+    expect(vues).toEqual([])
   })
 
   it('liste les commandes du client connecté', async () => {
     publierUtilisateur(uneFamille)
     const vues = commandes()
-    const { result } = renderHook(() => useMesCommandes())
-    await waitFor(() => expect(result.current.data).toHaveLength(1))
+    await expect(chargerMesCommandes()).resolves.toHaveLength(1)
     expect(vues).toEqual([{ familleId: 'f-1' }])
   })
 
@@ -43,16 +43,15 @@ describe('listes simples', () => {
     publierUtilisateur({ ...unRevendeur, depotId: undefined })
     await h.memoire.ecrire('kv_depot', 'd-9')
     const vues = commandes()
-    const { result } = renderHook(() => useCommandesDepot())
-    await waitFor(() => expect(result.current.data).toHaveLength(1))
-    expect(vues).toEqual([{ depotId: 'd-9' }])
     await expect(chargerCommandesDepot()).resolves.toHaveLength(1)
+    expect(vues).toEqual([{ depotId: 'd-9' }])
   })
 
   it('donne une liste vide à un vendeur sans dépôt', async () => {
     publierUtilisateur({ ...unRevendeur, depotId: undefined })
-    const { result } = renderHook(() => useCommandesDepot())
-    await waitFor(() => expect(result.current.data).toEqual([]))
+    const vues = commandes()
+    await expect(chargerCommandesDepot()).resolves.toEqual([])
+    expect(vues).toEqual([])
   })
 })
 

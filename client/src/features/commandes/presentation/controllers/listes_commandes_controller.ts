@@ -1,10 +1,7 @@
-import { queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query'
+import { queryOptions } from '@tanstack/react-query'
 import { commandesRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { AUTO } from '#/core/query_lifetimes'
-import {
-  useAuthController,
-  utilisateurCourant,
-} from '#/features/auth/presentation/controllers/auth_controller'
+import { utilisateurCourant } from '#/features/auth/presentation/controllers/auth_controller'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { commandesKeys } from './commandes_keys'
 
@@ -16,15 +13,6 @@ export function mesCommandesProvider(idUtilisateur: string | null) {
       idUtilisateur === null ? [] : commandesRepositoryProvider().listerPourFamille(idUtilisateur),
     gcTime: AUTO,
   })
-}
-
-export function useMesCommandes(): UseQueryResult<Commande[]> {
-  const auth = useAuthController()
-  const idUtilisateur = auth.status === 'success' ? (auth.user?.id ?? null) : null
-  return useQuery(
-    { ...mesCommandesProvider(idUtilisateur), enabled: auth.status !== 'pending' },
-    queryClientProvider(),
-  )
 }
 
 /** Waits for the signed-in customer's orders, outside React. */
