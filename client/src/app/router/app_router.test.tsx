@@ -68,7 +68,7 @@ describe('AppRouter', () => {
     expect(choisi.props.props).toMatchObject({ titre: 'Emplacement du dépôt', centrerSurGps: true })
   })
 
-  it('après l’envoi, va à la confirmation sans paiement, et aussi tant que la page de paiement manque', () => {
+  it('après l’envoi, va à la confirmation sans paiement, au paiement avec une réservation', () => {
     const propsDe = (route: { build: () => unknown }) =>
       (route.build() as { props: { props: Record<string, unknown> } }).props.props
     const commande = uneCommande()
@@ -76,9 +76,9 @@ describe('AppRouter', () => {
     const avecCheckout = uneCommande({
       checkout: { reference: 'r-1', simule: true, devise: 'XOF', canaux: [] },
     })
-    const attendue = AppRouter.paiementDisponible()
-      ? { commande: avecCheckout, telephone: '+2250701020304' }
-      : { commande: avecCheckout, paiementConfirme: false }
-    expect(propsDe(AppRouter.apresEnvoiCommande(avecCheckout, '+2250701020304'))).toEqual(attendue)
+    expect(propsDe(AppRouter.apresEnvoiCommande(avecCheckout, '+2250701020304'))).toEqual({
+      commande: avecCheckout,
+      telephone: '+2250701020304',
+    })
   })
 })

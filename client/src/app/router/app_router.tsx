@@ -101,11 +101,6 @@ const RetourExperiencePage = pageParesseuse(() =>
 
 /** Every page reached by a push is built here; the shells and the login page are the root's. */
 export const AppRouter = {
-  /** Whether this build holds the payment page (a page offers the payment only then). */
-  paiementDisponible(): boolean {
-    return PaiementPage.disponible
-  },
-
   motDePasseOublie(): PageRoute {
     return pageRoute(() => <AfficherPage page={ForgotPasswordPage} props={{}} />)
   },
@@ -172,14 +167,9 @@ export const AppRouter = {
     ))
   },
 
-  /**
-   * Replaces the summary: straight to the confirmation, or first to the payment of the reservation.
-   * A build without the payment page confirms at once; the reservation is then paid from tracking.
-   */
+  /** Replaces the summary: straight to the confirmation, or first to the payment of the reservation. */
   apresEnvoiCommande(commande: Commande, telephone: string): PageRoute {
-    return commande.checkout && AppRouter.paiementDisponible()
-      ? AppRouter.paiement(commande, telephone)
-      : AppRouter.confirmation(commande)
+    return commande.checkout ? AppRouter.paiement(commande, telephone) : AppRouter.confirmation(commande)
   },
 
   /** `telephone`: the signed-in user's, or "" when there is none. */

@@ -67,11 +67,7 @@ export function SuiviCommandePage({ commande }: { commande: Commande }) {
       {reservationAPayer(commande) ? (
         <CarteReservationAPayer
           commande={commande}
-          onPayer={
-            AppRouter.paiementDisponible()
-              ? () => void nav.push(AppRouter.paiement(commande, telephone))
-              : undefined
-          }
+          onPayer={() => void nav.push(AppRouter.paiement(commande, telephone))}
         />
       ) : (
         !terminee && <CarteCodeReception code={commande.codeReception} />

@@ -71,14 +71,11 @@ export function CartePaiement({ commande }: { commande: Commande }) {
   )
 }
 
-/** `onPayer`: none in a build without the payment page; the text still says what is waiting. */
-export function CarteReservationAPayer({ commande, onPayer }: { commande: Commande; onPayer?: () => void }) {
+export function CarteReservationAPayer({ commande, onPayer }: { commande: Commande; onPayer: () => void }) {
   return (
     <CarteCommande titre="Ta réservation n’est pas encore payée">
       <p className={styles.texte}>Le dépôt verra ta commande après le paiement de la réservation.</p>
-      {onPayer && (
-        <AppButton label={`Payer ma réservation · ${fcfa(commande.montantReservation)}`} onPress={onPayer} />
-      )}
+      <AppButton label={`Payer ma réservation · ${fcfa(commande.montantReservation)}`} onPress={onPayer} />
     </CarteCommande>
   )
 }
