@@ -33,60 +33,58 @@ function messageParDefaut(probleme: z.core.$ZodRawIssue): string {
 // NUL in text: every string read is checked. Multi-line fields keep line breaks and tabs.
 const CONTROLE = /\p{Cc}/u
 const CONTROLE_HORS_LIGNES = /[^\P{Cc}\t\n\r]/u
-const MULTILIGNES = z.registry()
-
-/** Marks a text field where line breaks are allowed (comments, descriptions). */
-export function multiligne<S extends z.ZodType>(schema: S): S {
-  MULTILIGNES.add(schema)
-  return schema
-}
 
 export function contientControle(texte: string, lignesPermises = false): boolean {
   return (lignesPermises ? CONTROLE_HORS_LIGNES : CONTROLE).test(texte)
 }
 
-interface DefinitionZod {
-  type: string
-  innerType?: z.ZodType
-  in?: z.ZodType
-  shape?: Record<string, z.ZodType>
-  element?: z.ZodType
-  valueType?: z.ZodType
+/** On while `lire` asks a schema where its multi-line fields are: each answers with an issue. */
+let sonderLignes = false
+
+/** Marks a text field where line breaks are allowed (comments, descriptions). */
+export function multiligne<S extends z.ZodType>(schema: S): S {
+  return schema.superRefine((_, ctx) => {
+    if (sonderLignes) ctx.addIssue({ code: 'custom', message: 'multiligne', params: { multiligne: true } })
+  })
 }
 
-/** The schema below its wrappers (optional, default, pipe…), and whether one of them is multi-line. */
-function deballer(schema: z.ZodType | undefined): { def?: DefinitionZod; lignes: boolean } {
-  let lignes = false
-  let s = schema
-  while (s) {
-    lignes ||= MULTILIGNES.has(s)
-    const def = s._zod.def as DefinitionZod
-    const interieur = def.innerType ?? (def.type === 'pipe' ? def.in : undefined)
-    if (!interieur) return { def, lignes }
-    s = interieur
+const cleDuChemin = (chemin: readonly PropertyKey[]) => JSON.stringify(chemin.map(String))
+
+/**
+ * The paths of the multi-line fields `valeur` fills, from the issues zod gives while probing: the
+ * input's paths, the parsed value's too as long as no transform reshapes an object or a list.
+ */
+function champsMultilignes(schema: z.ZodType, valeur: unknown): Set<string> {
+  sonderLignes = true
+  try {
+    const issues = schema.safeParse(valeur).error?.issues ?? []
+    return new Set(
+      issues.filter((i) => i.code === 'custom' && i.params?.multiligne).map((i) => cleDuChemin(i.path)),
+    )
+  } finally {
+    sonderLignes = false
   }
-  return { lignes }
 }
 
-/** Path of the first string of `valeur` holding a control character its field does not allow. */
+/** Path of the first string of `donnees` holding a control character its field does not allow. */
 function champAvecControle(
-  schema: z.ZodType | undefined,
-  valeur: unknown,
+  donnees: unknown,
   chemin: PropertyKey[],
+  multilignes: () => Set<string>,
 ): PropertyKey[] | null {
-  const { def, lignes } = deballer(schema)
-  if (typeof valeur === 'string') return contientControle(valeur, lignes) ? chemin : null
-  if (Array.isArray(valeur)) {
-    for (const [i, v] of valeur.entries()) {
-      const trouve = champAvecControle(def?.element, v, [...chemin, i])
-      if (trouve) return trouve
-    }
-  } else if (typeof valeur === 'object' && valeur !== null) {
-    for (const [cle, v] of Object.entries(valeur)) {
-      if (contientControle(cle)) return [...chemin, cle]
-      const trouve = champAvecControle(def?.shape?.[cle] ?? def?.valueType, v, [...chemin, cle])
-      if (trouve) return trouve
-    }
+  if (typeof donnees === 'string') {
+    if (!contientControle(donnees)) return null
+    const permis = !contientControle(donnees, true) && multilignes().has(cleDuChemin(chemin))
+    return permis ? null : chemin
+  }
+  const entrees = Array.isArray(donnees)
+    ? donnees.entries()
+    : typeof donnees === 'object' && donnees !== null
+      ? Object.entries(donnees)
+      : []
+  for (const [cle, v] of entrees) {
+    const trouve = champAvecControle(v, [...chemin, cle], multilignes)
+    if (trouve) return trouve
   }
   return null
 }
@@ -98,7 +96,12 @@ function champAvecControle(
 export function lire<T>(schema: z.ZodType<T>, valeur: unknown, refus?: HttpError): T {
   const resultat = schema.safeParse(valeur, { error: messageParDefaut })
   if (!resultat.success) throw refus ?? invalide((resultat.error.issues[0] as z.core.$ZodIssue).message)
-  const chemin = champAvecControle(schema, resultat.data, [])
+  let multilignes: Set<string> | undefined
+  // most bodies hold no control character at all: only a line break costs the second parse
+  const chemin = champAvecControle(resultat.data, [], () => {
+    multilignes ??= champsMultilignes(schema, valeur)
+    return multilignes
+  })
   if (chemin) {
     throw (
       refus ??

@@ -88,7 +88,10 @@ describe('caractères de contrôle', () => {
     [{ lignes: [{ note: 'un\ndeux\tfin', titre: 'ok' }] }, null],
     [{ lignes: [{ note: 'a\u0000b', titre: 'ok' }] }, 'lignes.0.note'],
     [{ lignes: [{ titre: 'ok' }, { titre: 'un\ndeux' }] }, 'lignes.1.titre'],
+    [{ lignes: [{ note: 'un\ndeux', titre: 'un\ndeux' }] }, 'lignes.0.titre'],
   ])('%j : un champ sur plusieurs lignes garde ses sauts de ligne, jamais un NUL', (valeur, champ) => {
+    // read outside `lire` too, the schema is an ordinary one
+    expect(avis.safeParse(valeur).success).toBe(true)
     if (champ === null) expect(lire(avis, valeur)).toEqual(valeur)
     else
       expect(() => lire(avis, valeur)).toThrow(
