@@ -11,7 +11,7 @@ import {
   sansCopiesPng,
 } from './vite_plugins.ts'
 import { prerendreConnexion } from './vite_prerendu.ts'
-import { reglagesDeDeveloppement } from './vite_reglages_dev.ts'
+import { portReglage, reglagesDeDeveloppement } from './vite_reglages_dev.ts'
 
 const dans = (chemin: string) => fileURLToPath(new URL(chemin, import.meta.url))
 
@@ -79,7 +79,7 @@ export default defineConfig({
     accueil.plugin,
     svgrKit(),
     prerendreConnexion('src/app/connexion_prerendue.tsx', { ...COMPILATION, plugins: [svgrKit()] }),
-    reglagesDeDeveloppement(dans('./public/.env.prod')),
+    reglagesDeDeveloppement(dans('./public/.env.prod'), portReglage(process.env, 'PORT_API')),
     entreeApresPremiereImage(),
     prechargerDemarrage(CLE_ECRAN_RACINE, 'famille', DEMARRAGE_FAMILLE),
     prechargerPolices(/ubuntu-derivative-olvane-(400|700)-[^/]*\.woff2$/),
@@ -131,6 +131,7 @@ export default defineConfig({
       },
     }),
   ],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // `npm start` moves both with PORT_APP and PORT_API (the root README)
+  server: { host: '127.0.0.1', port: portReglage(process.env, 'PORT_APP') ?? 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 })
