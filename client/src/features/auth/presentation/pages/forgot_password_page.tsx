@@ -8,10 +8,9 @@ import { masquerClavier } from '#/core/platform/clavier'
 import { ouvrirUrl } from '#/core/platform/ouvrir_url'
 import { assistanceProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
-import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import { AuthController } from '../controllers/auth_controller'
 import { PhoneInputField } from '../widgets/phone_input_field'
 import { _TextLink } from '../widgets/text_link'
@@ -41,13 +40,12 @@ export function ForgotPasswordPage() {
   const nav = useNavigateur()
   const compact = useEcranEtroit()
   const [telephone, setTelephone] = useState('')
-  const [occupe, setOccupe] = useState(false)
+  const { occupe, envoyer: envoyerDemande } = useEnvoi({ toast: true })
   const champ = useRef<HTMLInputElement>(null)
   const idChamp = useId()
-  const estMonte = useEstMonte()
   const support = assistanceProvider().telephone
 
-  const demanderCode = async () => {
+  const demanderCode = () => {
     if (occupe) return
     masquerClavier()
     const chiffres = chiffresTelephone(telephone)
@@ -57,24 +55,14 @@ export function ForgotPasswordPage() {
       return
     }
     const international = telephoneInternational(chiffres)
-    setOccupe(true)
-    try {
-      await AuthController.demanderReinitialisationMotDePasse(international)
-    } catch (erreur) {
-      if (estMonte()) {
-        afficherToastErreur(messageErreur(erreur))
-        setOccupe(false)
-      }
-      return
-    }
-    if (!estMonte()) return
-    setOccupe(false)
-    void nav.push(AppRouter.reinitialiserMotDePasse(international))
+    envoyerDemande(() => AuthController.demanderReinitialisationMotDePasse(international), {
+      succes: () => void nav.push(AppRouter.reinitialiserMotDePasse(international)),
+    })
   }
 
   const envoyer = (e: FormEvent) => {
     e.preventDefault()
-    void demanderCode()
+    demanderCode()
   }
 
   return (

@@ -5,7 +5,6 @@ import { useNavigateur } from '#/core/navigation'
 import { masquerClavier } from '#/core/platform/clavier'
 import { sessionStoreProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
-import { messageErreur } from '#/core/utils/erreur'
 import { formaterTelephoneIvoirien } from '#/core/utils/ivorian_phone_formatter'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppCard } from '#/core/widgets/app_card'
@@ -13,7 +12,7 @@ import { AppErrorBanner } from '#/core/widgets/app_error_banner'
 import { AppLogoMark } from '#/core/widgets/app_logo_mark'
 import { AppPasswordField } from '#/core/widgets/app_password_field'
 import { AppPhoneField } from '#/core/widgets/app_phone_field'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import { AuthController } from '../controllers/auth_controller'
 import { CaseSeSouvenir } from '../widgets/case_se_souvenir'
 import { _TextLink } from '../widgets/text_link'
@@ -42,9 +41,10 @@ export function LoginPage() {
   const [telephone, setTelephone] = useState(() => formaterTelephoneIvoirien(reprise?.telephone ?? ''))
   const [motDePasse, setMotDePasse] = useState(reprise?.motDePasse ?? '')
   const [masque, setMasque] = useState(true)
-  const [occupe, setOccupe] = useState(false)
+  const { occupe, erreur: echec, envoyer: envoyerConnexion, effacerErreur } = useEnvoi()
   const [seSouvenir, setSeSouvenir] = useState(reprise?.seSouvenir ?? true)
-  const [erreurs, setErreurs] = useState<Erreurs>({})
+  const [erreursSaisie, setErreurs] = useState<Erreurs>({})
+  const erreurs: Erreurs = echec === undefined ? erreursSaisie : { generale: echec }
   const champTelephone = useRef<HTMLInputElement>(null)
   const champMotDePasse = useRef<HTMLInputElement>(null)
   // Bumped by each refused try, so that the first field in error takes the focus (and its
@@ -52,7 +52,6 @@ export function LoginPage() {
   const [refus, setRefus] = useState(0)
   const saisie = useRef({ telephone, motDePasse })
   saisie.current = { telephone, motDePasse }
-  const estMonte = useEstMonte()
 
   const erreursAuRefus = useRef(erreurs)
   erreursAuRefus.current = erreurs
@@ -72,16 +71,20 @@ export function LoginPage() {
   }, [reprise])
 
   useEffect(() => {
+    let affichee = true
     void sessionStoreProvider()
       .lireIdentifiants()
       .then((identifiants) => {
         const { telephone: t, motDePasse: m } = saisie.current
-        if (!identifiants || !estMonte() || t !== '' || m !== '') return
+        if (!identifiants || !affichee || t !== '' || m !== '') return
         setTelephone(formaterTelephoneIvoirien(identifiants.telephone.replace(/^\+225/, '')))
         setMotDePasse(identifiants.motDePasse)
         setSeSouvenir(true)
       })
-  }, [estMonte])
+    return () => {
+      affichee = false
+    }
+  }, [])
 
   useEffect(() => {
     if (refus === 0) return
@@ -91,10 +94,11 @@ export function LoginPage() {
   }, [refus])
 
   const effacerErreurs = () => {
-    setErreurs((e) => (e.telephone || e.motDePasse || e.generale ? {} : e))
+    setErreurs((e) => (e.telephone || e.motDePasse ? {} : e))
+    effacerErreur()
   }
 
-  const seConnecter = async () => {
+  const seConnecter = () => {
     if (occupe) return
     ;(document.activeElement as HTMLElement | null)?.blur()
     const chiffres = chiffresTelephone(telephone)
@@ -102,18 +106,12 @@ export function LoginPage() {
     const erreurMotDePasse = verifierMotDePasse(motDePasse)
     if (erreurTelephone || erreurMotDePasse) {
       setErreurs({ telephone: erreurTelephone, motDePasse: erreurMotDePasse })
+      effacerErreur()
       setRefus((n) => n + 1)
       return
     }
-    setOccupe(true)
     setErreurs({})
-    try {
-      await AuthController.connexion(telephoneInternational(chiffres), motDePasse, seSouvenir)
-    } catch (erreur) {
-      if (estMonte()) setErreurs({ generale: messageErreur(erreur) })
-    } finally {
-      if (estMonte()) setOccupe(false)
-    }
+    envoyerConnexion(() => AuthController.connexion(telephoneInternational(chiffres), motDePasse, seSouvenir))
   }
 
   // "Se connecter" pressed on the prerendered page: the sign-in it asked for, once this page is up.
@@ -121,7 +119,7 @@ export function LoginPage() {
   useEffect(() => {
     if (!envoiRepris.current) return
     envoiRepris.current = false
-    void seConnecter()
+    seConnecter()
   })
 
   // The form only groups the fields for autofill; the button and the password's Enter sign in.
@@ -176,7 +174,7 @@ export function LoginPage() {
                   setMotDePasse(valeur)
                   effacerErreurs()
                 }}
-                onSubmitted={() => void seConnecter()}
+                onSubmitted={() => seConnecter()}
               />
               <CaseSeSouvenir coche={seSouvenir} onChange={setSeSouvenir} desactive={occupe} />
               <AppButton
@@ -184,7 +182,7 @@ export function LoginPage() {
                 tone="accent"
                 trailingArrow
                 loading={occupe}
-                onPress={() => void seConnecter()}
+                onPress={() => seConnecter()}
               />
               <_TextLink
                 className={styles.oublie}

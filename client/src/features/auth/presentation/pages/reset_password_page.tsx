@@ -4,12 +4,11 @@ import { ApiException } from '#/core/errors/api_exception'
 import { useNavigateur } from '#/core/navigation'
 import { masquerClavier } from '#/core/platform/clavier'
 import { AppBackground } from '#/core/theme/app_background'
-import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppPasswordField } from '#/core/widgets/app_password_field'
 import { afficherToastErreur, afficherToastSucces } from '#/core/widgets/app_toast'
 import kit from '#/core/widgets/kit.module.css'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import { AuthController } from '../controllers/auth_controller'
 import { CodeSmsInput } from '../widgets/code_sms_input'
 import defilement from './page_defilement.module.css'
@@ -30,12 +29,11 @@ export function ResetPasswordPage({ telephone }: Props) {
   const [nouveau, setNouveau] = useState('')
   const [confirmation, setConfirmation] = useState('')
   const [masque, setMasque] = useState(true)
-  const [occupe, setOccupe] = useState(false)
+  const { occupe, envoyer: envoyerModification } = useEnvoi({ toast: true })
   // Bumped when the sixth digit comes in: the new password then takes the focus, once drawn.
   const [versMotDePasse, setVersMotDePasse] = useState(0)
   const champNouveau = useRef<HTMLInputElement>(null)
   const idCode = useId()
-  const estMonte = useEstMonte()
   const complet = code.length === LONGUEUR_CODE
   const bloc = useApparition(complet)
 
@@ -49,7 +47,7 @@ export function ResetPasswordPage({ telephone }: Props) {
     setCode(suivant)
   }
 
-  const modifier = async () => {
+  const modifier = () => {
     if (occupe) return
     const refus = verifierReinitialisation(code, nouveau, confirmation)
     if (refus) {
@@ -57,26 +55,25 @@ export function ResetPasswordPage({ telephone }: Props) {
       return
     }
     masquerClavier()
-    setOccupe(true)
-    try {
-      // Sent as typed: a password may begin or end with a space.
-      await AuthController.reinitialiserMotDePasse(code.replace(/\D/g, ''), nouveau, telephone)
-      if (!estMonte()) return
-      afficherToastSucces('Mot de passe modifié. Connecte-toi avec le nouveau mot de passe.')
-      nav.popUntilFirst()
-    } catch (erreur) {
-      if (!estMonte()) return
-      afficherToastErreur(messageErreur(erreur))
-      // A 400 here is the code (the password rules were checked above): its cells say so.
-      if (erreur instanceof ApiException && erreur.statusCode === 400) setCodeRefuse(true)
-    } finally {
-      if (estMonte()) setOccupe(false)
-    }
+    // Sent as typed: a password may begin or end with a space.
+    envoyerModification(
+      () => AuthController.reinitialiserMotDePasse(code.replace(/\D/g, ''), nouveau, telephone),
+      {
+        succes: () => {
+          afficherToastSucces('Mot de passe modifié. Connecte-toi avec le nouveau mot de passe.')
+          nav.popUntilFirst()
+        },
+        // A 400 here is the code (the password rules were checked above): its cells say so.
+        echec: (erreur) => {
+          if (erreur instanceof ApiException && erreur.statusCode === 400) setCodeRefuse(true)
+        },
+      },
+    )
   }
 
   const envoyer = (e: FormEvent) => {
     e.preventDefault()
-    void modifier()
+    modifier()
   }
 
   return (
@@ -133,7 +130,7 @@ export function ResetPasswordPage({ telephone }: Props) {
                   autoComplete="new-password"
                   sansIcone
                   enabled={!occupe}
-                  onSubmitted={() => void modifier()}
+                  onSubmitted={modifier}
                 />
                 <AppButton
                   type="submit"

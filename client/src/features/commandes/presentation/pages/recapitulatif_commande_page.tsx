@@ -2,10 +2,8 @@ import Info from '@material-symbols/svg-400/outlined/info.svg?react'
 import { useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur, useRetourIntercepte } from '#/core/navigation'
-import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
-import { afficherToastErreur } from '#/core/widgets/app_toast'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import { utilisateurCourant } from '#/features/auth/presentation/controllers/auth_controller'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import { nouvelleCleIdempotence } from '#/features/commandes/domain/entities/cle_idempotence'
@@ -28,26 +26,20 @@ interface Props {
 /** Second ordering step: what was composed, its amounts, and the confirmation that creates it. */
 export function RecapitulatifCommandePage({ brouillon, depot, devis, libelleBouteille }: Props) {
   const nav = useNavigateur()
-  const estMonte = useEstMonte()
-  const [envoi, setEnvoi] = useState(false)
+  const { occupe: envoi, envoyer } = useEnvoi({ toast: true, quitteAuSucces: true })
   // One key for this page: every retry of it is the same order for the backend.
   const [cle] = useState(nouvelleCleIdempotence)
   // While sending, going back would leave an order being created behind the customer's back.
   useRetourIntercepte(() => {}, envoi)
   const modifier = envoi ? undefined : () => nav.pop()
 
-  const confirmer = async () => {
-    setEnvoi(true)
-    try {
-      const commande = await commandeActionsProvider().creer(brouillon, cle)
-      if (!estMonte()) return
-      void nav.pushReplacement(AppRouter.apresEnvoiCommande(commande, utilisateurCourant()?.telephone ?? ''))
-    } catch (erreur) {
-      if (!estMonte()) return
-      setEnvoi(false)
-      afficherToastErreur(messageErreur(erreur))
-    }
-  }
+  const confirmer = () =>
+    envoyer(() => commandeActionsProvider().creer(brouillon, cle), {
+      succes: (commande) =>
+        void nav.pushReplacement(
+          AppRouter.apresEnvoiCommande(commande, utilisateurCourant()?.telephone ?? ''),
+        ),
+    })
 
   return (
     <PageCommande

@@ -6,16 +6,15 @@ import PropaneTank from '@material-symbols/svg-400/outlined/propane_tank.svg?rea
 import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
 import Wallet from '@material-symbols/svg-400/outlined/wallet.svg?react'
 import Warning from '@material-symbols/svg-400/outlined/warning.svg?react'
-import { type ReactNode, useRef, useState } from 'react'
+import type { ReactNode } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { StatutCommande } from '#/core/constants/enums'
 import { type Navigateur, useNavigateur } from '#/core/navigation'
 import { haptique } from '#/core/platform/haptique'
-import { messageErreur } from '#/core/utils/erreur'
 import { fcfa } from '#/core/utils/fcfa'
 import { AppButton } from '#/core/widgets/app_button'
-import { afficherToastErreur, afficherToastSucces } from '#/core/widgets/app_toast'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { afficherToastSucces } from '#/core/widgets/app_toast'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import {
   commandeActionsProvider,
@@ -60,33 +59,28 @@ function Fait({ icone, children }: { icone: ReactNode; children: ReactNode }) {
   )
 }
 
+async function confirmerReception(commande: Commande): Promise<void> {
+  if (!(await afficherConfirmationReception(commande))) return
+  haptique.impact('moyen')
+  afficherToastSucces(`Commande #${commande.numero} livrée.`)
+}
+
 /** One order of the board, with the action its status allows. */
 export function CarteCommandeDepot({ commande }: { commande: Commande }) {
   const nav = useNavigateur()
-  const estMonte = useEstMonte()
-  const [occupe, setOccupe] = useState(false)
-  // A second tap before the first answer lands does nothing.
-  const enCours = useRef(false)
+  const { occupe, envoyer } = useEnvoi({ toast: true, apresEchec: rechargerApresConflit })
   const livraison = estLivraison(commande)
   const point = pointLivraison(commande)
   const numero = commande.numero
 
-  const executer = async (action: () => Promise<void>, succes: string) => {
-    if (enCours.current) return
-    enCours.current = true
-    haptique.impact('leger')
-    setOccupe(true)
-    try {
-      await action()
-      afficherToastSucces(succes)
-    } catch (erreur) {
-      afficherToastErreur(messageErreur(erreur))
-      rechargerApresConflit(erreur)
-    } finally {
-      enCours.current = false
-      if (estMonte()) setOccupe(false)
-    }
-  }
+  const executer = (action: () => Promise<void>, succes: string) =>
+    envoyer(
+      () => {
+        haptique.impact('leger')
+        return action()
+      },
+      { succes: () => afficherToastSucces(succes) },
+    )
 
   const actions = commandeActionsProvider()
   const accepter = () => executer(() => actions.accepter(commande.id), `Commande #${numero} acceptée.`)
@@ -95,12 +89,6 @@ export function CarteCommandeDepot({ commande }: { commande: Commande }) {
       () => actions.marquerEnRoute(commande.id),
       livraison ? `Commande #${numero} en route.` : `Commande #${numero} prête au retrait.`,
     )
-  const confirmerReception = async () => {
-    if ((await afficherConfirmationReception(commande)) && estMonte()) {
-      haptique.impact('moyen')
-      afficherToastSucces(`Commande #${numero} livrée.`)
-    }
-  }
   const ouvrirDetail = () => void ouvrirDetailCommande(nav, commande)
 
   const rangee = (boutons: ReactNode) => (
@@ -133,7 +121,7 @@ export function CarteCommandeDepot({ commande }: { commande: Commande }) {
             disabled={occupe}
             onPress={() => void annulerCommande(commande)}
           />
-          <AppButton label="Accepter" tone="accent" loading={occupe} onPress={() => void accepter()} />
+          <AppButton label="Accepter" tone="accent" loading={occupe} onPress={accepter} />
         </>,
       )
       break
@@ -145,7 +133,7 @@ export function CarteCommandeDepot({ commande }: { commande: Commande }) {
             label={livraison ? 'Mettre en route' : 'Prête au retrait'}
             tone="navy"
             loading={occupe}
-            onPress={() => void mettreEnRoute()}
+            onPress={mettreEnRoute}
           />
         </>,
       )
@@ -161,7 +149,7 @@ export function CarteCommandeDepot({ commande }: { commande: Commande }) {
             <AppButton
               label="Confirmer la réception"
               tone="navy"
-              onPress={() => void confirmerReception()}
+              onPress={() => void confirmerReception(commande)}
             />,
           )}
         </>

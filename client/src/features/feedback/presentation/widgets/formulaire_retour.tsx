@@ -1,56 +1,43 @@
 import Send from '@material-symbols/svg-400/outlined/send.svg?react'
-import { type ReactNode, type SVGProps, useId, useRef, useState } from 'react'
+import { type ReactNode, type SVGProps, useId, useState } from 'react'
 import { useNavigateur, useRetourIntercepte } from '#/core/navigation'
-import { messageErreur } from '#/core/utils/erreur'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { AppButton, type IconeComposant } from '#/core/widgets/app_button'
 import { afficherToastSucces } from '#/core/widgets/app_toast'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import styles from './formulaire_retour.module.css'
 
 export const MESSAGE_NOTE_MANQUANTE = 'Choisis une note entre 1 et 5 étoiles.'
 
 /**
- * The rating and the sending of a feedback form. One sending at a time: a second tap before the
- * first one's answer sends nothing (the state alone is not enough, two taps can come before the
- * button is drawn busy); meanwhile the system back waits too, as the answer would land on a closed
- * page. A failure becomes the error text and what was typed stays; a success thanks the user and
- * closes the page with true.
+ * The rating and the sending of a feedback form: one sending at a time; meanwhile the system back
+ * waits too, as the answer would land on a closed page. A refusal of the form or a failure becomes
+ * the error text and what was typed stays; a success thanks the user and closes the page with true.
  */
 export function useEnvoiRetour() {
   const nav = useNavigateur()
   const [note, setNote] = useState(0)
-  const [envoi, setEnvoi] = useState(false)
-  const [erreur, setErreur] = useState<string>()
-  const enCours = useRef(false)
-  const estMonte = useEstMonte()
+  const [refus, setRefus] = useState<string>()
+  const { occupe: envoi, erreur, envoyer: envoyerAction, effacerErreur } = useEnvoi()
   useRetourIntercepte(() => {}, envoi)
 
   const choisirNote = (n: number) => {
     setNote(n)
-    setErreur(undefined)
+    setRefus(undefined)
+    effacerErreur()
   }
 
-  const envoyer = async (action: () => Promise<void>, merci: string) => {
-    if (enCours.current) return
-    enCours.current = true
-    setEnvoi(true)
-    setErreur(undefined)
-    try {
-      await action()
-      if (estMonte()) {
+  const envoyer = (action: () => Promise<void>, merci: string) => {
+    setRefus(undefined)
+    envoyerAction(action, {
+      succes: () => {
         afficherToastSucces(merci)
         nav.pop(true)
-      }
-    } catch (e) {
-      if (estMonte()) setErreur(messageErreur(e))
-    } finally {
-      enCours.current = false
-      if (estMonte()) setEnvoi(false)
-    }
+      },
+    })
   }
 
-  return { note, choisirNote, envoi, erreur, setErreur, envoyer }
+  return { note, choisirNote, envoi, erreur: refus ?? erreur, setErreur: setRefus, envoyer }
 }
 
 export function CarteIntro({

@@ -3,11 +3,10 @@ import type { PositionChoisie } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { depotsRepositoryProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
-import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { PageConteneur } from '#/core/widgets/page_conteneur'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import {
   DepotIdController,
   MonDepotController,
@@ -23,20 +22,16 @@ import styles from './creation_depot_page.module.css'
 /** A seller's first screen until the depot exists; publishing its id brings the tabs. */
 export function CreationDepotPage() {
   const nav = useNavigateur()
-  const estMonte = useEstMonte()
   const [nom, setNom] = useState('')
   const [quartier, setQuartier] = useState('')
   const [position, setPosition] = useState<PositionChoisie>()
   const [imageId, setImageId] = useState<string | null>(null)
-  const [creation, setCreation] = useState(false)
-  const [erreur, setErreur] = useState<string>()
+  const { occupe: creation, erreur, envoyer } = useEnvoi()
   const possible = nom.trim() !== '' && quartier.trim() !== '' && position !== undefined && !creation
 
-  const creer = async () => {
+  const creer = () => {
     if (!possible || position === undefined) return
-    setCreation(true)
-    setErreur(undefined)
-    try {
+    envoyer(async () => {
       const depot = await depotsRepositoryProvider().creer(
         nom.trim(),
         quartier.trim(),
@@ -46,11 +41,7 @@ export function CreationDepotPage() {
       )
       await DepotIdController.definir(depot.id)
       MonDepotController.definir(depot)
-    } catch (e) {
-      if (estMonte()) setErreur(messageErreur(e))
-    } finally {
-      if (estMonte()) setCreation(false)
-    }
+    })
   }
 
   return (
@@ -62,7 +53,7 @@ export function CreationDepotPage() {
             className={styles.formulaire}
             onSubmit={(e) => {
               e.preventDefault()
-              void creer()
+              creer()
             }}
           >
             <p className={styles.intro}>
@@ -92,7 +83,7 @@ export function CreationDepotPage() {
               enabled={!creation}
               onOuvrir={async () => {
                 const choisie = await choisirEmplacementDepot(nav, position)
-                if (choisie && estMonte()) setPosition(choisie)
+                if (choisie) setPosition(choisie)
               }}
             />
             <AppButton type="submit" label="Créer mon dépôt" loading={creation} disabled={!possible} />

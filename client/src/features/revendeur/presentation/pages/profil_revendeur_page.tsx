@@ -7,8 +7,8 @@ import { useNavigateur } from '#/core/navigation'
 import { depotsRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
 import { telephoneLisible } from '#/core/utils/ivorian_phone_formatter'
-import { afficherToastErreur, afficherToastSucces } from '#/core/widgets/app_toast'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { afficherToastSucces } from '#/core/widgets/app_toast'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
 import { AuthController, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import {
@@ -48,7 +48,7 @@ export function ProfilRevendeurPage() {
   const user = auth.status === 'success' ? auth.user : null
   const depot = useMonDepot()
   const nav = useNavigateur()
-  const estMonte = useEstMonte()
+  const { envoyer } = useEnvoi({ toast: true })
 
   const actualiser = async () => {
     void invaliderMonDepot()
@@ -66,24 +66,20 @@ export function ProfilRevendeurPage() {
         : undefined
     const choisie = await choisirEmplacementDepot(nav, actuelle)
     if (!choisie) return
-    try {
-      await depotsRepositoryProvider().localiserMonDepot(choisie.latitude, choisie.longitude)
-      rafraichirDepot()
-      if (estMonte()) afficherToastSucces('Emplacement du dépôt mis à jour.')
-    } catch (erreur) {
-      if (estMonte()) afficherToastErreur(messageErreur(erreur))
-    }
+    envoyer(
+      async () => {
+        await depotsRepositoryProvider().localiserMonDepot(choisie.latitude, choisie.longitude)
+        rafraichirDepot()
+      },
+      { succes: () => afficherToastSucces('Emplacement du dépôt mis à jour.') },
+    )
   }
 
   const carteDepot = (d: Depot) => (
     <CarteDepot
       depot={d}
-      onInfos={async () => {
-        if ((await afficherInfosDepot(d)) && estMonte()) afficherToastSucces('Dépôt mis à jour.')
-      }}
-      onPhoto={async () => {
-        if ((await afficherPhotoDepot(d)) && estMonte()) afficherToastSucces('Photo du dépôt mise à jour.')
-      }}
+      onInfos={() => void afficherInfosDepot(d)}
+      onPhoto={() => void afficherPhotoDepot(d)}
       onEmplacement={() => void modifierEmplacement(d)}
     />
   )

@@ -6,11 +6,11 @@ import { stockRepositoryProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
 import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
-import { afficherToastErreur, afficherToastSucces } from '#/core/widgets/app_toast'
+import { afficherToastSucces } from '#/core/widgets/app_toast'
 import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
 import { PageConteneur } from '#/core/widgets/page_conteneur'
 import { Spinner } from '#/core/widgets/spinner'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import {
   MonDepotController,
   useMonDepot,
@@ -95,7 +95,6 @@ function FormulaireStock({
   creation: boolean
 }) {
   const nav = useNavigateur()
-  const estMonte = useEstMonte()
   const [saisie, setSaisie] = useState<SaisieStock>(() => {
     const ligne = stockDe(d, format)
     return {
@@ -106,9 +105,9 @@ function FormulaireStock({
     }
   })
   const [erreurs, setErreurs] = useState<{ quantite?: string; prix?: string; prixConsigne?: string }>({})
-  const [enregistrement, setEnregistrement] = useState(false)
+  const { occupe: enregistrement, envoyer } = useEnvoi({ toast: true })
 
-  const enregistrer = async () => {
+  const enregistrer = () => {
     const quantite = lireQuantite(saisie.quantite)
     const prix = lirePrix(saisie.prix)
     const prixConsigne = saisie.consigne ? lirePrix(saisie.prixConsigne) : undefined
@@ -122,28 +121,27 @@ function FormulaireStock({
     }
     setErreurs(nouvelles)
     if (quantite === undefined || nouvelles.prix || nouvelles.prixConsigne) return
-    setEnregistrement(true)
-    try {
-      const actuelle = stockDe(d, format)
-      if (creation) {
-        await stockRepositoryProvider().creerInitial(format, prixConsigne, prix ?? 0, quantite)
-      } else {
-        await stockRepositoryProvider().corrigerQuantite(format, quantite)
-      }
-      const ligne: StockItem = creation
-        ? { format, quantite, prix: prix ?? 0, prixConsigne }
-        : { format, quantite, prix: actuelle.prix, prixConsigne: actuelle.prixConsigne }
-      MonDepotController.definir(Depot.copyWith(d, { stocks: remplacerLigne(d.stocks, ligne) }))
-      void invaliderSellerDashboard()
-      if (estMonte()) {
-        afficherToastSucces(creation ? `Stock ${format} ajouté.` : `Quantité ${format} mise à jour.`)
-        nav.pop(true)
-      }
-    } catch (erreur) {
-      if (estMonte()) afficherToastErreur(messageErreur(erreur))
-    } finally {
-      if (estMonte()) setEnregistrement(false)
-    }
+    const actuelle = stockDe(d, format)
+    envoyer(
+      async () => {
+        if (creation) {
+          await stockRepositoryProvider().creerInitial(format, prixConsigne, prix ?? 0, quantite)
+        } else {
+          await stockRepositoryProvider().corrigerQuantite(format, quantite)
+        }
+        const ligne: StockItem = creation
+          ? { format, quantite, prix: prix ?? 0, prixConsigne }
+          : { format, quantite, prix: actuelle.prix, prixConsigne: actuelle.prixConsigne }
+        MonDepotController.definir(Depot.copyWith(d, { stocks: remplacerLigne(d.stocks, ligne) }))
+        void invaliderSellerDashboard()
+      },
+      {
+        succes: () => {
+          afficherToastSucces(creation ? `Stock ${format} ajouté.` : `Quantité ${format} mise à jour.`)
+          nav.pop(true)
+        },
+      },
+    )
   }
 
   return (
@@ -152,7 +150,7 @@ function FormulaireStock({
       noValidate
       onSubmit={(e) => {
         e.preventDefault()
-        if (!enregistrement) void enregistrer()
+        if (!enregistrement) enregistrer()
       }}
     >
       <div className={styles.heros}>

@@ -5,12 +5,11 @@ import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
 import { useRef, useState } from 'react'
 import type { PositionChoisie } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
-import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppPasswordField } from '#/core/widgets/app_password_field'
 import { AppPhoneField } from '#/core/widgets/app_phone_field'
 import { AppTextField } from '#/core/widgets/app_text_field'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import { ChoixVignetteDepot } from '#/features/depots/presentation/widgets/choix_vignette_depot'
 import {
   ChampEmplacementDepot,
@@ -31,17 +30,15 @@ interface Props {
 /** Second step: the short form of the chosen role; a seller also places the depot. */
 export function FormStep({ role, onInscrit }: Props) {
   const nav = useNavigateur()
-  const estMonte = useEstMonte()
   const vendeur = role === 'REVENDEUR'
   const [telephone, setTelephone] = useState('')
   const [nom, setNom] = useState('')
   const [quartier, setQuartier] = useState('')
   const [motDePasse, setMotDePasse] = useState('')
   const [masque, setMasque] = useState(true)
-  const [occupe, setOccupe] = useState(false)
+  const { occupe, erreur, envoyer } = useEnvoi()
   const [position, setPosition] = useState<PositionChoisie>()
   const [imageId, setImageId] = useState<string>()
-  const [erreur, setErreur] = useState<string>()
   // The sign-in's own messages show once a field has been left, not while it is first typed.
   const [telephoneQuitte, setTelephoneQuitte] = useState(false)
   const [motDePasseQuitte, setMotDePasseQuitte] = useState(false)
@@ -52,18 +49,9 @@ export function FormStep({ role, onInscrit }: Props) {
   const formulaire = { role, telephone, nom, quartier, motDePasse, position, imageId }
   const valide = formulaireValide(formulaire)
 
-  const creer = async () => {
+  const creer = () => {
     if (occupe || !valide) return
-    setOccupe(true)
-    setErreur(undefined)
-    try {
-      await AuthController.inscription(donneesInscription(formulaire))
-      if (estMonte()) onInscrit()
-    } catch (e) {
-      if (estMonte()) setErreur(messageErreur(e))
-    } finally {
-      if (estMonte()) setOccupe(false)
-    }
+    envoyer(() => AuthController.inscription(donneesInscription(formulaire)), { succes: onInscrit })
   }
 
   return (
@@ -72,7 +60,7 @@ export function FormStep({ role, onInscrit }: Props) {
       noValidate
       onSubmit={(e) => {
         e.preventDefault()
-        void creer()
+        creer()
       }}
     >
       <RoleRecap vendeur={vendeur} />
@@ -123,7 +111,7 @@ export function FormStep({ role, onInscrit }: Props) {
             enabled={!occupe}
             onOuvrir={async () => {
               const choisie = await choisirEmplacementDepot(nav, position)
-              if (choisie && estMonte()) setPosition(choisie)
+              if (choisie) setPosition(choisie)
             }}
           />
         </>
@@ -141,7 +129,7 @@ export function FormStep({ role, onInscrit }: Props) {
           inputRef={champMotDePasse}
           onChange={setMotDePasse}
           onBlur={() => setMotDePasseQuitte(true)}
-          onSubmitted={() => void creer()}
+          onSubmitted={creer}
         />
         {erreur !== undefined && (
           <p className={styles.erreur} role="alert">

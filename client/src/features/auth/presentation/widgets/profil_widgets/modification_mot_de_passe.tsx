@@ -3,7 +3,7 @@ import { AppButton } from '#/core/widgets/app_button'
 import { AppPasswordField } from '#/core/widgets/app_password_field'
 import { afficherToastErreur, afficherToastSucces } from '#/core/widgets/app_toast'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
-import { useEnvoiFeuille } from '#/core/widgets/use_envoi_feuille'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import { AuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import styles from './feuille_profil.module.css'
 import { MESSAGE_MOT_DE_PASSE_INVALIDE, motsDePasseValides } from './verification_profil'
@@ -18,14 +18,14 @@ function FeuilleMotDePasse({ fermer, controle }: Props) {
   const [nouveau, setNouveau] = useState('')
   const [actuelMasque, setActuelMasque] = useState(true)
   const [nouveauMasque, setNouveauMasque] = useState(true)
-  const { occupe, envoyer } = useEnvoiFeuille(controle)
+  const { occupe, envoyer } = useEnvoi({ feuille: controle, toast: true })
 
-  const modifier = async () => {
+  const modifier = () => {
     if (!motsDePasseValides(actuel, nouveau)) {
       afficherToastErreur(MESSAGE_MOT_DE_PASSE_INVALIDE)
       return
     }
-    await envoyer(async () => {
+    envoyer(async () => {
       // Sent as typed: a password may begin or end with a space.
       await AuthController.modifierMotDePasse(actuel, nouveau)
       fermer(true)
@@ -37,7 +37,7 @@ function FeuilleMotDePasse({ fermer, controle }: Props) {
       className={styles.feuille}
       onSubmit={(e) => {
         e.preventDefault()
-        if (!occupe) void modifier()
+        if (!occupe) modifier()
       }}
     >
       <h2 className={styles.titre}>Modifier le mot de passe</h2>

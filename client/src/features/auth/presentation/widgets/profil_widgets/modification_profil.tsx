@@ -6,7 +6,7 @@ import { AppButton } from '#/core/widgets/app_button'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { afficherToastErreur, afficherToastSucces } from '#/core/widgets/app_toast'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
-import { useEnvoiFeuille } from '#/core/widgets/use_envoi_feuille'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import type { User } from '#/features/auth/domain/entities/user'
 import { AuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import styles from './feuille_profil.module.css'
@@ -23,15 +23,15 @@ function FeuilleProfil({ user, aideNom, fermer, controle }: Props) {
   const [nom, setNom] = useState(user.nom)
   const [telephone, setTelephone] = useState(user.telephone)
   const [quartier, setQuartier] = useState(user.quartier ?? '')
-  const { occupe, envoyer } = useEnvoiFeuille(controle)
+  const { occupe, envoyer } = useEnvoi({ feuille: controle, toast: true })
 
-  const enregistrer = async () => {
+  const enregistrer = () => {
     const verification = verifierProfil(nom, telephone, quartier)
     if (verification.erreur !== undefined) {
       afficherToastErreur(verification.erreur)
       return
     }
-    await envoyer(async () => {
+    envoyer(async () => {
       await AuthController.modifierProfil(verification.nom, verification.quartier, verification.telephone)
       fermer(true)
     })
@@ -42,7 +42,7 @@ function FeuilleProfil({ user, aideNom, fermer, controle }: Props) {
       className={styles.feuille}
       onSubmit={(e) => {
         e.preventDefault()
-        if (!occupe) void enregistrer()
+        if (!occupe) enregistrer()
       }}
     >
       <h2 className={styles.titre}>Modifier mon profil</h2>

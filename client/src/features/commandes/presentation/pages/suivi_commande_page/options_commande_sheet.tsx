@@ -10,7 +10,7 @@ import { AppButton, type IconeComposant } from '#/core/widgets/app_button'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
 import kit from '#/core/widgets/kit.module.css'
-import { useEnvoiFeuille } from '#/core/widgets/use_envoi_feuille'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { commandeActionsProvider } from '../../controllers/commande_actions'
 import { type ActionCommande, actionPossible } from './etat_suivi'
@@ -65,12 +65,12 @@ interface Props {
 function OptionsCommandeSheet({ commande, fermer, controle }: Props) {
   const [action, setAction] = useState<ActionCommande | null>(null)
   const [texte, setTexte] = useState('')
-  const { occupe, envoyer } = useEnvoiFeuille(controle)
+  const { occupe, envoyer } = useEnvoi({ feuille: controle, toast: true })
   const idTexte = useId()
   const possible = actionPossible(commande.statut)
   const textes = action && TEXTES[action]
 
-  const confirmer = async () => {
+  const confirmer = () => {
     if (!action) return
     const saisi = texte.trim()
     if (action === 'litige' && saisi === '') {
@@ -81,7 +81,7 @@ function OptionsCommandeSheet({ commande, fermer, controle }: Props) {
       afficherToastErreur(LONGUEUR_MAX[action].message)
       return
     }
-    await envoyer(async () => {
+    envoyer(async () => {
       if (action === 'annuler') await commandeActionsProvider().annuler(commande.id, saisi || undefined)
       else await commandeActionsProvider().signalerLitige(commande.id, saisi)
       fermer(true)
@@ -140,7 +140,7 @@ function OptionsCommandeSheet({ commande, fermer, controle }: Props) {
             label={textes.bouton}
             tone={action === 'annuler' ? 'ghost' : 'accent'}
             loading={occupe}
-            onPress={() => void confirmer()}
+            onPress={confirmer}
           />
           <button type="button" className={styles.retour} disabled={occupe} onClick={() => setAction(null)}>
             Retour aux options

@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { AppErrorBanner } from '#/core/widgets/app_error_banner'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
-import { useEnvoiEnPlace } from '#/core/widgets/use_envoi_en_place'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import {
   commandeActionsProvider,
@@ -21,13 +21,17 @@ interface Props {
 
 function AnnulationCommande({ commande, fermer, controle }: Props) {
   const [raison, setRaison] = useState<string>()
-  const { envoi, erreur, envoyer } = useEnvoiEnPlace(controle)
+  const {
+    occupe: envoi,
+    erreur,
+    envoyer,
+  } = useEnvoi({ feuille: controle, apresEchec: rechargerApresConflit })
 
   const confirmer = () =>
     envoyer(async () => {
       await commandeActionsProvider().annuler(commande.id, raison)
       fermer(true)
-    }, rechargerApresConflit)
+    })
 
   return (
     <div className={styles.feuille}>
@@ -53,7 +57,7 @@ function AnnulationCommande({ commande, fermer, controle }: Props) {
         className={styles.boutonDanger}
         disabled={envoi}
         aria-busy={envoi || undefined}
-        onClick={() => void confirmer()}
+        onClick={confirmer}
       >
         {envoi ? (
           <AnneauProgression taille={20} trait={2.4} couleur="#fff" libelle="Annulation en cours" />

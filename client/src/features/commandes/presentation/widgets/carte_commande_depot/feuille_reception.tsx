@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
-import { useEnvoiEnPlace } from '#/core/widgets/use_envoi_en_place'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import {
   commandeActionsProvider,
@@ -20,17 +20,20 @@ interface Props {
 
 function ConfirmationReception({ commande, fermer, controle }: Props) {
   const [code, setCode] = useState('')
-  const { envoi, erreur, envoyer, effacerErreur } = useEnvoiEnPlace(controle)
+  const { occupe, erreur, envoyer, effacerErreur } = useEnvoi({
+    feuille: controle,
+    apresEchec: rechargerApresConflit,
+  })
   const champ = useRef<HTMLInputElement>(null)
   useEffect(() => champ.current?.focus(), [])
 
   // The backend says why (a wrong code, too many tries); the code stays to be corrected.
-  const valider = async () => {
+  const valider = () => {
     if (code.length !== 4) return
-    await envoyer(async () => {
+    envoyer(async () => {
       await commandeActionsProvider().livrer(commande.id, code)
       fermer(true)
-    }, rechargerApresConflit)
+    })
   }
 
   return (
@@ -38,7 +41,7 @@ function ConfirmationReception({ commande, fermer, controle }: Props) {
       className={styles.feuille}
       onSubmit={(e) => {
         e.preventDefault()
-        void valider()
+        valider()
       }}
     >
       <h2 className={styles.titre}>Confirmer la réception</h2>
@@ -59,9 +62,9 @@ function ConfirmationReception({ commande, fermer, controle }: Props) {
           autoComplete="one-time-code"
           maxLength={4}
           actionClavier="done"
-          onSubmitted={() => void valider()}
+          onSubmitted={() => valider()}
           inputRef={champ}
-          enabled={!envoi}
+          enabled={!occupe}
           errorText={erreur}
         />
       </div>
@@ -69,7 +72,7 @@ function ConfirmationReception({ commande, fermer, controle }: Props) {
         type="submit"
         tone="navy"
         label="Valider la livraison"
-        loading={envoi}
+        loading={occupe}
         disabled={code.length !== 4}
       />
     </form>

@@ -5,8 +5,9 @@ import { depotsRepositoryProvider } from '#/core/providers'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppErrorBanner } from '#/core/widgets/app_error_banner'
 import { AppTextField } from '#/core/widgets/app_text_field'
+import { afficherToastSucces } from '#/core/widgets/app_toast'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
-import { useEnvoiEnPlace } from '#/core/widgets/use_envoi_en_place'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import { MonDepotController } from '#/features/commandes/presentation/controllers/commandes_controller'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import { INDICE_NOM_DEPOT, INDICE_QUARTIER } from '#/features/depots/presentation/widgets/indices_depot'
@@ -22,14 +23,14 @@ interface Props {
 function FeuilleInfosDepot({ depot, fermer, controle }: Props) {
   const [nom, setNom] = useState(depot.nom)
   const [quartier, setQuartier] = useState(depot.quartier)
-  const { envoi: occupe, erreur, envoyer } = useEnvoiEnPlace(controle)
+  const { occupe, erreur, envoyer } = useEnvoi({ feuille: controle })
   const n = nom.trim()
   const q = quartier.trim()
   const possible = n !== '' && q !== '' && (n !== depot.nom || q !== depot.quartier) && !occupe
 
-  const enregistrer = async () => {
+  const enregistrer = () => {
     if (!possible) return
-    await envoyer(async () => {
+    envoyer(async () => {
       const nouveau = await depotsRepositoryProvider().modifierMonDepot(n, q)
       MonDepotController.definir(nouveau)
       void invaliderSellerDashboard()
@@ -42,7 +43,7 @@ function FeuilleInfosDepot({ depot, fermer, controle }: Props) {
       className={styles.feuille}
       onSubmit={(e) => {
         e.preventDefault()
-        void enregistrer()
+        enregistrer()
       }}
     >
       <h2 className={styles.titreFeuille}>Mon dépôt</h2>
@@ -73,10 +74,11 @@ function FeuilleInfosDepot({ depot, fermer, controle }: Props) {
   )
 }
 
-/** True once the name and neighbourhood are saved. */
+/** True once the name and neighbourhood are saved, which a toast says. */
 export async function afficherInfosDepot(depot: Depot): Promise<boolean> {
   const ok = await afficherFeuille<boolean>((fermer, controle) => (
     <FeuilleInfosDepot depot={depot} fermer={fermer} controle={controle} />
   ))
+  if (ok) afficherToastSucces('Dépôt mis à jour.')
   return ok === true
 }
