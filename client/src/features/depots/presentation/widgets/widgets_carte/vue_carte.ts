@@ -1,4 +1,5 @@
 import { basesTuilesProvider } from '#/core/providers'
+import { adresseTuile, positionTuile } from '#/core/utils/tuiles'
 
 /** The two tile looks of every map: streets, or imagery where the streets are missing. */
 export type VueCarte = 'plan' | 'satellite'
@@ -32,7 +33,7 @@ export const VueCarte = {
   autre: (vue: VueCarte): VueCarte => (vue === 'plan' ? 'satellite' : 'plan'),
 }
 
-/** Tiles are 256 px; the tile layers go no deeper than this. */
+/** The tile layers go no deeper than this. */
 export const ZOOM_NATIF_MAX = 19
 export const ZOOM_MIN = 5
 export const ZOOM_MAX = 19
@@ -46,12 +47,11 @@ const borne = (v: number, min: number, max: number) => Math.min(max, Math.max(mi
 export function urlTuile(modele: string, latitude: number, longitude: number, zoomCarte: number): string {
   const z = Math.round(borne(zoomCarte - 1, 2, 18))
   const n = 2 ** z
-  const x = borne(Math.floor(((longitude + 180) / 360) * n), 0, n - 1)
-  const r = (latitude * Math.PI) / 180
-  const ligne = Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n)
-  // beyond the projection's last latitude the formula gives NaN or a row out of range
+  const p = positionTuile(latitude, longitude, z)
+  const x = borne(Math.floor(p.x), 0, n - 1)
+  const ligne = Math.floor(p.y)
   const y = Number.isNaN(ligne) ? n - 1 : borne(ligne, 0, n - 1)
-  return modele.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y))
+  return adresseTuile(modele, z, x, y)
 }
 
 /** Zoom changed by a step within the map's limits. */
