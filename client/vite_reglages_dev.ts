@@ -16,14 +16,12 @@ export function portReglage(env: NodeJS.ProcessEnv, nom: 'PORT_APP' | 'PORT_API'
   return port
 }
 
-/** The file's URL_BASE_API on another port: the backend that `npm start` moved there. */
+/** The file's URL_BASE_API pointed at the local backend on PORT_API (the one `npm start` runs). */
 function avecPortApi(texte: string, portApi: number | undefined): string {
   if (portApi === undefined) return texte
-  return texte.replace(/^URL_BASE_API=(.*)$/m, (ligne, valeur: string) => {
-    if (!URL.canParse(valeur.trim())) return ligne
-    const url = new URL(valeur.trim())
-    url.port = String(portApi)
-    return `URL_BASE_API=${url.href.replace(/\/$/, '')}`
+  return texte.replace(/^URL_BASE_API=(.*)$/m, (_ligne, valeur: string) => {
+    const chemin = URL.canParse(valeur.trim()) ? new URL(valeur.trim()).pathname : ''
+    return `URL_BASE_API=http://127.0.0.1:${portApi}${chemin.replace(/\/$/, '')}`
   })
 }
 

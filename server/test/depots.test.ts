@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { distanceMetres } from '../src/domain/commandes_devis.ts'
+import { distanceMetres } from '../src/domain/distance.ts'
 import { etatOuverture, type Horaires } from '../src/domain/depots_horaires.ts'
 import { type AppDeTest, creerAppDeTest, entete, type Inscrit, inscrire } from './helpers.ts'
 
