@@ -1,5 +1,6 @@
 import { invalide } from '../errors.ts'
 import type { Format, Mode, TypeCommande } from './commandes.ts'
+import { distanceMetres } from './distance.ts'
 
 /** What a depot offers for one format, as the quote needs it. */
 export interface OffreDepot {
@@ -34,15 +35,6 @@ export interface Devis {
 }
 
 export const QUANTITE_MAX = 20
-
-/** Great-circle distance, the same formula as the database's `distance_metres`. */
-export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 2 * 6371008.8 * Math.asin(Math.sqrt(a))
-}
 
 /**
  * Prices a composed order, or refuses it with the message the family reads. The stock check here

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
 import { exigerRole, utilisateurConnecte } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
-import { distanceMetres } from '../domain/commandes_devis.ts'
 import {
   type ContexteJson,
   creerDepotPourVendeur,
@@ -13,6 +12,7 @@ import {
 } from '../domain/depots.ts'
 import { type ChangementsDepot, modifierDepot } from '../domain/depots_modifier.ts'
 import { depotsAutourDe } from '../domain/depots_proximite.ts'
+import { distanceMetres } from '../domain/distance.ts'
 import { nonTrouve } from '../errors.ts'
 import { urlPubliqueApi } from '../reglages.ts'
 import { lire, parametresId } from '../valider.ts'

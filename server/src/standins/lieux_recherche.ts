@@ -1,3 +1,4 @@
+import { distanceMetres } from '../domain/distance.ts'
 import { LIEUX, type Lieu, PETITES_VILLES } from './lieux.ts'
 
 /** Lower case, no accents, punctuation as spaces: "Port-Bouët" and "port bouet" compare equal. */
@@ -10,13 +11,8 @@ export function normaliser(texte: string): string {
     .trim()
 }
 
-export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2
-  return 2 * 6371.0088 * Math.asin(Math.sqrt(a))
-}
+const distanceKm = (lat1: number, lon1: number, lat2: number, lon2: number) =>
+  distanceMetres(lat1, lon1, lat2, lon2) / 1000
 
 interface LieuIndexe {
   lieu: Lieu
