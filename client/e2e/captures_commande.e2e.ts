@@ -77,7 +77,7 @@ test.describe('paiement de la réservation', () => {
     await commande.confirmerRetraitChez(DEPOT_A_RESERVATION)
     await expect(paiement.simulation(/^Simuler un échec$/)).toBeVisible()
     await photo('8-paiement-simulation')
-    await paiement.simulation(/^Simuler un échec$/).tap()
+    await paiement.appuyerSimulation(/^Simuler un échec$/)
     await expect(paiement.nonConfirme).toBeVisible()
     await photo('9-paiement-echec')
   })

@@ -17,8 +17,12 @@ export class CarteObjet {
     await expect(this.tuiles.first()).toBeVisible()
   }
 
-  /** Drags the map from its middle by (dx, dy) pixels, in small steps like a finger. */
+  /**
+   * Drags the map from its middle by (dx, dy) pixels, in small steps like a finger. Leaflet ignores
+   * a drag that starts during a zoom's animation, so the press waits for it to end.
+   */
   async glisser(dx: number, dy: number, pas = 10): Promise<void> {
+    await expect(this.carte.locator('.leaflet-zoom-anim')).toHaveCount(0)
     const boite = await this.carte.boundingBox()
     if (!boite) throw new Error('carte invisible')
     const x = boite.x + boite.width / 2

@@ -80,6 +80,14 @@ export class PaiementObjet {
   simulation(nom: RegExp): Locator {
     return this.page.frameLocator('iframe[title="Page de paiement"]').getByRole('button', { name: nom })
   }
+
+  /**
+   * Presses a button of the simulation page. A mouse press, not a tap: Chromium's touch emulation
+   * places taps inside a sandboxed frame off their target on some versions (56 px above on 150).
+   */
+  async appuyerSimulation(nom: RegExp): Promise<void> {
+    await this.simulation(nom).click()
+  }
 }
 
 /** The orders tab and an order's tracking page. */

@@ -33,41 +33,37 @@ export const authRepositoryProvider = service<AuthRepository>(
   () => new ApiAuthRepository(apiClientProvider()),
 )
 // The first screen (the login) uses none of the services below: their code loads on first use.
-export const depotsRepositoryProvider = repositoryApi<DepotsRepository>(() =>
-  import('#/features/depots/data/repositories/api_depots_repository').then((m) => m.ApiDepotsRepository),
+export const depotsRepositoryProvider: Service<DepotsRepository> = repositoryApi(
+  () => import('#/features/depots/data/repositories/api_depots_repository'),
+  (m) => m.ApiDepotsRepository,
 )
-export const catalogueImagesRepositoryProvider = repositoryApi<CatalogueImagesRepository>(() =>
-  import('#/features/depots/data/repositories/api_catalogue_images_repository').then(
-    (m) => m.ApiCatalogueImagesRepository,
-  ),
+export const catalogueImagesRepositoryProvider: Service<CatalogueImagesRepository> = repositoryApi(
+  () => import('#/features/depots/data/repositories/api_catalogue_images_repository'),
+  (m) => m.ApiCatalogueImagesRepository,
 )
 export const localisationServiceProvider = service<LocalisationService>(() =>
-  chargeeALUsage(() =>
-    import('#/features/depots/data/datasources/localisation_service').then((m) =>
-      m.creerLocalisationService(reglages.applicationId),
-    ),
+  chargeeALUsage(
+    () => import('#/features/depots/data/datasources/localisation_service'),
+    (m) => m.creerLocalisationService(reglages.applicationId),
   ),
 )
 export const geocodageServiceProvider = service<GeocodageService>(() =>
-  chargeeALUsage(() =>
-    import('#/features/depots/data/datasources/geocodage_service').then(
-      (m) =>
-        new m.PhotonGeocodageService({
-          urlBase: reglages.urlGeocodeur,
-          applicationId: reglages.applicationId,
-        }),
-    ),
+  chargeeALUsage(
+    () => import('#/features/depots/data/datasources/geocodage_service'),
+    (m) =>
+      new m.PhotonGeocodageService({
+        urlBase: reglages.urlGeocodeur,
+        applicationId: reglages.applicationId,
+      }),
   ),
 )
-export const commandesRepositoryProvider = repositoryApi<CommandesRepository>(() =>
-  import('#/features/commandes/data/repositories/api_commandes_repository').then(
-    (m) => m.ApiCommandesRepository,
-  ),
+export const commandesRepositoryProvider: Service<CommandesRepository> = repositoryApi(
+  () => import('#/features/commandes/data/repositories/api_commandes_repository'),
+  (m) => m.ApiCommandesRepository,
 )
-export const paiementsRepositoryProvider = repositoryApi<PaiementsRepository>(() =>
-  import('#/features/paiements/data/repositories/api_paiements_repository').then(
-    (m) => m.ApiPaiementsRepository,
-  ),
+export const paiementsRepositoryProvider: Service<PaiementsRepository> = repositoryApi(
+  () => import('#/features/paiements/data/repositories/api_paiements_repository'),
+  (m) => m.ApiPaiementsRepository,
 )
 /** Where the hosted payment page comes from; read on each use, as the settings file may load late. */
 export const reglagesPaiementProvider = service<ReglagesPageHebergee>(() => ({
@@ -78,23 +74,21 @@ export const reglagesPaiementProvider = service<ReglagesPageHebergee>(() => ({
     return reglages.urlScriptPaystack
   },
 }))
-export const notificationsRepositoryProvider = repositoryApi<NotificationsRepository>(() =>
-  import('#/features/notifications/data/repositories/api_notifications_repository').then(
-    (m) => m.ApiNotificationsRepository,
-  ),
+export const notificationsRepositoryProvider: Service<NotificationsRepository> = repositoryApi(
+  () => import('#/features/notifications/data/repositories/api_notifications_repository'),
+  (m) => m.ApiNotificationsRepository,
 )
-export const sellerDashboardRepositoryProvider = repositoryApi<SellerDashboardRepository>(() =>
-  import('#/features/revendeur/data/repositories/api_seller_dashboard_repository').then(
-    (m) => m.ApiSellerDashboardRepository,
-  ),
+export const sellerDashboardRepositoryProvider: Service<SellerDashboardRepository> = repositoryApi(
+  () => import('#/features/revendeur/data/repositories/api_seller_dashboard_repository'),
+  (m) => m.ApiSellerDashboardRepository,
 )
-export const stockRepositoryProvider = repositoryApi<StockRepository>(() =>
-  import('#/features/stock/data/repositories/api_stock_repository').then((m) => m.ApiStockRepository),
+export const stockRepositoryProvider: Service<StockRepository> = repositoryApi(
+  () => import('#/features/stock/data/repositories/api_stock_repository'),
+  (m) => m.ApiStockRepository,
 )
-export const feedbackRepositoryProvider = repositoryApi<FeedbackRepository>(() =>
-  import('#/features/feedback/data/repositories/api_feedback_repository').then(
-    (m) => m.ApiFeedbackRepository,
-  ),
+export const feedbackRepositoryProvider: Service<FeedbackRepository> = repositoryApi(
+  () => import('#/features/feedback/data/repositories/api_feedback_repository'),
+  (m) => m.ApiFeedbackRepository,
 )
 /**
  * A promise: the push code, and on Android the Firebase plugin, loads at its first use, after a
@@ -106,19 +100,27 @@ export const pushServiceProvider = service<Promise<PushService>>(() =>
   ),
 )
 export const devicePushRegistrationProvider = service<DevicePushRegistration>(() =>
-  chargeeALUsage(async () => {
-    // Both at once: a remembered session's start waits for this registration.
-    const [{ DevicePushRegistration }, push] = await Promise.all([
-      import('#/features/notifications/data/datasources/device_push_registration'),
-      pushServiceProvider(),
-    ])
-    return new DevicePushRegistration(apiClientProvider(), push, () => AppEnvironment.firebaseActive)
-  }),
+  chargeeALUsage(
+    () => {
+      // The push code starts loading beside this one: a remembered session's start waits for both.
+      void pushServiceProvider().catch(() => undefined)
+      return import('#/features/notifications/data/datasources/device_push_registration')
+    },
+    async (m) =>
+      new m.DevicePushRegistration(
+        apiClientProvider(),
+        await pushServiceProvider(),
+        () => AppEnvironment.firebaseActive,
+      ),
+  ),
 )
 
 /** A repository over the app's API client, its class loaded on first use. */
-function repositoryApi<T extends object>(classe: () => Promise<new (api: ApiClient) => T>): Service<T> {
-  return service(() => chargeeALUsage(() => classe().then((Classe) => new Classe(apiClientProvider()))))
+function repositoryApi<M, T extends object>(
+  importer: () => Promise<M>,
+  classe: (module: M) => new (api: ApiClient) => T,
+): Service<T> {
+  return service(() => chargeeALUsage(importer, (m) => new (classe(m))(apiClientProvider())))
 }
 
 /** Base addresses of the map tiles, read on each access so they follow the loaded environment file. */

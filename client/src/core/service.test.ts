@@ -12,7 +12,7 @@ class Compteur {
 describe('chargeeALUsage', () => {
   it('ne charge rien avant le premier appel, puis une seule fois pour toute la durée', async () => {
     const charger = vi.fn(async () => new Compteur())
-    const service = chargeeALUsage(charger)
+    const service = chargeeALUsage(charger, (c) => c)
     expect(charger).not.toHaveBeenCalled()
     // The same instance answers every call, with its own `this` and the caller's arguments.
     await expect(Promise.all([service.ajouter(2), service.ajouter(3)])).resolves.toEqual([2, 5])
@@ -25,14 +25,17 @@ describe('chargeeALUsage', () => {
       .fn<() => Promise<Compteur>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(new Compteur())
-    const service = chargeeALUsage(charger)
+    const service = chargeeALUsage(charger, (c) => c)
     await expect(service.ajouter(1)).rejects.toThrow('dynamically imported module')
     await expect(service.ajouter(4)).resolves.toBe(4)
     expect(charger).toHaveBeenCalledTimes(2)
   })
 
   it('n’est pas pris pour une promesse : le service attendu reste le service', async () => {
-    const service = chargeeALUsage(async () => new Compteur())
+    const service = chargeeALUsage(
+      async () => new Compteur(),
+      (c) => c,
+    )
     await expect(Promise.resolve(service)).resolves.toBe(service)
   })
 
@@ -41,10 +44,11 @@ describe('chargeeALUsage', () => {
       .fn<() => Promise<Compteur>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(new Compteur())
-    const service = chargeeALUsage(charger)
+    const service = chargeeALUsage(charger, (c) => c)
     prechargerCode(service)
     expect(charger).toHaveBeenCalledTimes(1)
-    await Promise.resolve()
+    // The failed preload settles before the call.
+    await new Promise((fin) => setTimeout(fin))
     await expect(service.ajouter(2)).resolves.toBe(2)
     prechargerCode(service)
     await expect(service.ajouter(1)).resolves.toBe(3)

@@ -1,3 +1,5 @@
+import { importReprenable } from './import_reprenable'
+
 /**
  * An app-wide value, built on first read and kept for the whole run.
  * Tests swap it with `remplacer(fake)` and go back to the real one with `remplacer(undefined)`.
@@ -32,15 +34,22 @@ export function retablirServices(): void {
 /**
  * An implementation whose code loads on its first call, for a service every method of which returns
  * a promise: the first screen does not carry the code of what it never calls. One load for the
- * whole run; a failed load (a chunk unreachable offline) fails that call and the next one retries.
+ * whole run; a failed load (a chunk unreachable offline) fails that call and the next one retries:
+ * `chargeeALUsage(() => import('…/api_stock_repository'), (m) => new m.ApiStockRepository(api))`.
  */
-export function chargeeALUsage<T extends object>(charger: () => Promise<T>): T {
+export function chargeeALUsage<M, T extends object>(
+  importer: () => Promise<M>,
+  construire: (module: M) => T | Promise<T>,
+): T {
+  const importerModule = importReprenable(importer)
   let instance: Promise<T> | undefined
   const obtenir = () => {
-    instance ??= charger().catch((erreur: unknown) => {
-      instance = undefined
-      throw erreur
-    })
+    instance ??= importerModule()
+      .then(construire)
+      .catch((erreur: unknown) => {
+        instance = undefined
+        throw erreur
+      })
     return instance
   }
   const mandataire = new Proxy({} as T, {

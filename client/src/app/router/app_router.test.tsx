@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import type { ComponentType } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import '#/features/famille/presentation/pages/famille_shell'
 import '#/features/revendeur/presentation/pages/revendeur_shell'
@@ -22,7 +23,10 @@ describe('pages chargées à la demande', () => {
   it('une page dont le code ne se charge pas affiche la vue d’erreur avec un nouvel essai', async () => {
     // React reports the failed load on the console before the boundary takes it.
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const absente = pageParesseuse<object>(() => Promise.reject(new Error('réseau coupé')))
+    const absente = pageParesseuse(
+      () => Promise.reject<{ Page: ComponentType<object> }>(new Error('réseau coupé')),
+      (m) => m.Page,
+    )
     render(<AfficherPage page={absente} props={{}} />)
     expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }))
@@ -34,7 +38,10 @@ describe('page en erreur atteinte par un push', () => {
   it('a une flèche de retour qui ferme la page ; la racine n’en a pas', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const nav = new Navigateur()
-    const absente = pageParesseuse<object>(() => Promise.reject(new Error('réseau coupé')))
+    const absente = pageParesseuse(
+      () => Promise.reject<{ Page: ComponentType<object> }>(new Error('réseau coupé')),
+      (m) => m.Page,
+    )
     render(<NavigateurVue navigateur={nav} racine={<AfficherPage page={absente} props={{}} />} />)
     expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: 'Retour' })).not.toBeInTheDocument()

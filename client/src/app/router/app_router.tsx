@@ -26,22 +26,27 @@ export interface OptionsChoisirPosition {
 export type LegalDocument = 'conditionsUtilisation' | 'politiqueConfidentialite'
 
 // One chunk per page, its props taken from the page itself.
-const LegalDocumentPage = pageParesseuse(() =>
-  import('#/features/auth/presentation/pages/legal_document_page').then((m) => m.LegalDocumentPage),
+const LegalDocumentPage = pageParesseuse(
+  () => import('#/features/auth/presentation/pages/legal_document_page'),
+  (m) => m.LegalDocumentPage,
 )
 
-const GestionStockPage = pageParesseuse(() =>
-  import('#/features/stock/presentation/pages/gestion_stock_page').then((m) => m.GestionStockPage),
+const GestionStockPage = pageParesseuse(
+  () => import('#/features/stock/presentation/pages/gestion_stock_page'),
+  (m) => m.GestionStockPage,
 )
 
-const ForgotPasswordPage = pageParesseuse(() =>
-  import('#/features/auth/presentation/pages/forgot_password_page').then((m) => m.ForgotPasswordPage),
+const ForgotPasswordPage = pageParesseuse(
+  () => import('#/features/auth/presentation/pages/forgot_password_page'),
+  (m) => m.ForgotPasswordPage,
 )
-const ResetPasswordPage = pageParesseuse(() =>
-  import('#/features/auth/presentation/pages/reset_password_page').then((m) => m.ResetPasswordPage),
+const ResetPasswordPage = pageParesseuse(
+  () => import('#/features/auth/presentation/pages/reset_password_page'),
+  (m) => m.ResetPasswordPage,
 )
-const RegisterPage = pageParesseuse(() =>
-  import('#/features/auth/presentation/pages/register_page').then((m) => m.RegisterPage),
+const RegisterPage = pageParesseuse(
+  () => import('#/features/auth/presentation/pages/register_page'),
+  (m) => m.RegisterPage,
 )
 
 /** What the position picker is given: the options with their defaults applied. */
@@ -56,47 +61,53 @@ export interface ProprietesChoisirPosition {
   readonly centrerSurGps: boolean
 }
 
-const ChoisirPositionPage = pageParesseuse(() =>
-  import('#/features/depots/presentation/pages/choisir_position_page').then((m) => m.ChoisirPositionPage),
+const ChoisirPositionPage = pageParesseuse(
+  () => import('#/features/depots/presentation/pages/choisir_position_page'),
+  (m) => m.ChoisirPositionPage,
 )
-const DepotsCartePage = pageParesseuse(() =>
-  import('#/features/depots/presentation/pages/depots_carte_page').then((m) => m.DepotsCartePage),
+const DepotsCartePage = pageParesseuse(
+  () => import('#/features/depots/presentation/pages/depots_carte_page'),
+  (m) => m.DepotsCartePage,
 )
-const NouvelleCommandePage = pageParesseuse(() =>
-  import('#/features/commandes/presentation/pages/nouvelle_commande_page').then(
-    (m) => m.NouvelleCommandePage,
-  ),
+const NouvelleCommandePage = pageParesseuse(
+  () => import('#/features/commandes/presentation/pages/nouvelle_commande_page'),
+  (m) => m.NouvelleCommandePage,
 )
-const RecapitulatifCommandePage = pageParesseuse(() =>
-  import('#/features/commandes/presentation/pages/recapitulatif_commande_page').then(
-    (m) => m.RecapitulatifCommandePage,
-  ),
+const RecapitulatifCommandePage = pageParesseuse(
+  () => import('#/features/commandes/presentation/pages/recapitulatif_commande_page'),
+  (m) => m.RecapitulatifCommandePage,
 )
-const PaiementPage = pageParesseuse(() =>
-  import('#/features/paiements/presentation/pages/paiement_page').then((m) => m.PaiementPage),
+const PaiementPage = pageParesseuse(
+  () => import('#/features/paiements/presentation/pages/paiement_page'),
+  (m) => m.PaiementPage,
 )
-const ConfirmationPage = pageParesseuse(() =>
-  import('#/features/commandes/presentation/pages/confirmation_page').then((m) => m.ConfirmationPage),
+const ConfirmationPage = pageParesseuse(
+  () => import('#/features/commandes/presentation/pages/confirmation_page'),
+  (m) => m.ConfirmationPage,
 )
-const SuiviCommandePage = pageParesseuse(() =>
-  import('#/features/commandes/presentation/pages/suivi_commande_page').then((m) => m.SuiviCommandePage),
+const SuiviCommandePage = pageParesseuse(
+  () => import('#/features/commandes/presentation/pages/suivi_commande_page'),
+  (m) => m.SuiviCommandePage,
 )
-const LieuLivraisonCartePage = pageParesseuse(() =>
-  import('#/features/commandes/presentation/pages/lieu_livraison_carte_page').then(
-    (m) => m.LieuLivraisonCartePage,
-  ),
+const LieuLivraisonCartePage = pageParesseuse(
+  () => import('#/features/commandes/presentation/pages/lieu_livraison_carte_page'),
+  (m) => m.LieuLivraisonCartePage,
 )
-const AvisCommandePage = pageParesseuse(() =>
-  import('#/features/feedback/presentation/pages/avis_commande_page').then((m) => m.AvisCommandePage),
+const AvisCommandePage = pageParesseuse(
+  () => import('#/features/feedback/presentation/pages/avis_commande_page'),
+  (m) => m.AvisCommandePage,
 )
-const NotificationsPage = pageParesseuse(() =>
-  import('#/features/notifications/presentation/pages/notifications_page').then((m) => m.NotificationsPage),
+const NotificationsPage = pageParesseuse(
+  () => import('#/features/notifications/presentation/pages/notifications_page'),
+  (m) => m.NotificationsPage,
 )
-const AideSupportPage = pageParesseuse(() =>
-  import('#/features/support/presentation/pages/aide_support_page').then((m) => m.AideSupportPage),
+const AideSupportPage = pageParesseuse(
+  () => import('#/features/support/presentation/pages/aide_support_page'),
+  (m) => m.AideSupportPage,
 )
-const RetourExperiencePage = pageParesseuse(() =>
-  import('#/features/feedback/presentation/pages/retour_experience_page').then((m) => m.RetourExperiencePage),
+const RetourExperiencePage = pageParesseuse(
+  () => import('#/features/feedback/presentation/pages/retour_experience_page'),
+  (m) => m.RetourExperiencePage,
 )
 
 /** Every page reached by a push is built here; the shells and the login page are the root's. */

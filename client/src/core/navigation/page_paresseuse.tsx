@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from 'react'
+import { importReprenable } from '#/core/import_reprenable'
 import { AppBackground } from '#/core/theme/app_background'
 import { MESSAGE_ERREUR_GENERIQUE } from '#/core/utils/erreur'
 import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
@@ -22,14 +23,11 @@ export const pagesDeclarees: {
   readonly charger: () => Promise<unknown>
 }[] = []
 
-function declarer<P extends object>(
-  charger: () => Promise<ComponentType<P>>,
-  disponible: boolean,
-): PageDifferee<P> {
+function declarer<P extends object>(charger: () => Promise<ComponentType<P>>): PageDifferee<P> {
   const creer = () => lazy(async () => ({ default: await charger() }))
   const page: PageDifferee<P> = {
     courante: creer(),
-    disponible,
+    disponible: true,
     // A rejected lazy component stays rejected: a retry needs a fresh one.
     recharger: () => {
       page.courante = creer()
@@ -41,16 +39,15 @@ function declarer<P extends object>(
 
 /**
  * A page in a chunk of its own, loaded the first time it is shown:
- * `pageParesseuse(() => import('…/suivi_commande_page').then((m) => m.SuiviCommandePage))`.
+ * `pageParesseuse(() => import('…/suivi_commande_page'), (m) => m.SuiviCommandePage)`.
  * Its props are the page's own, so the compiler checks what the router gives it.
  */
-export function pageParesseuse<P extends object>(charger: () => Promise<ComponentType<P>>): PageDifferee<P> {
-  return declarer(charger, true)
-}
-
-/** The route of a page not written yet, its props already typed; `nom` is the page to come. */
-export function pageAVenir<P extends object>(nom: string): PageDifferee<P> {
-  return declarer<P>(() => Promise.reject(new Error(`page absente : ${nom}`)), false)
+export function pageParesseuse<M, P extends object>(
+  importer: () => Promise<M>,
+  choisir: (module: M) => ComponentType<P>,
+): PageDifferee<P> {
+  const importerPage = importReprenable(importer)
+  return declarer(() => importerPage().then(choisir))
 }
 
 /** Shows a deferred page; a failed load (no network for its code) offers a retry. */

@@ -30,8 +30,9 @@ export const firebaseInerte: FirebaseCore = {
 }
 
 // Loaded on the device only: a browser never fetches this code nor the Firebase SDK.
-const firebaseNatifDiffere = chargeeALUsage<FirebaseCore>(() =>
-  import('./firebase_native').then((m) => m.firebaseNative),
+const firebaseNatifDiffere: FirebaseCore = chargeeALUsage(
+  () => import('./firebase_native'),
+  (m) => m.firebaseNative,
 )
 
 export function creerFirebaseCore(): FirebaseCore {

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useState } from 'react'
 import { createPortal } from 'react-dom'
+import { importReprenable } from '../import_reprenable'
 import { auRepos } from '../utils/au_repos'
 import { MESSAGE_ERREUR_GENERIQUE } from '../utils/erreur'
 import { ErreurVue } from './erreur_vue'
@@ -20,9 +21,10 @@ export { fermerFeuilleDuDessus }
 
 // The sheet library and its animation engine load with the first sheet, not with the first screen.
 // One fetch at a time, shared by the prefetch, the opening and the view; a failed one is asked again.
+const importerVue = importReprenable(() => import('./feuille_vue'))
 let chargement: Promise<typeof import('./feuille_vue')> | undefined
 const chargerVue = () => {
-  chargement ??= import('./feuille_vue').catch((erreur: unknown) => {
+  chargement ??= importerVue().catch((erreur: unknown) => {
     chargement = undefined
     throw erreur
   })

@@ -25,15 +25,21 @@ import { revisionCommandesProvider } from '#/features/commandes/presentation/con
 import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots_store'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/action_notification_store'
 
-const DepotsPage = pageParesseuse(() =>
-  import('#/features/depots/presentation/pages/depots_page').then((m) => m.DepotsPage),
+const DepotsPage = pageParesseuse(
+  () => import('#/features/depots/presentation/pages/depots_page'),
+  (m) => m.DepotsPage,
 )
-const ProfilPage = pageParesseuse(() => import('./profil_page').then((m) => m.ProfilPage))
-const DepotsCartePage = pageParesseuse(() =>
-  import('#/features/depots/presentation/pages/depots_carte_page').then((m) => m.DepotsCartePage),
+const ProfilPage = pageParesseuse(
+  () => import('./profil_page'),
+  (m) => m.ProfilPage,
 )
-const MesCommandesPage = pageParesseuse(() =>
-  import('#/features/commandes/presentation/pages/mes_commandes_page').then((m) => m.MesCommandesPage),
+const DepotsCartePage = pageParesseuse(
+  () => import('#/features/depots/presentation/pages/depots_carte_page'),
+  (m) => m.DepotsCartePage,
+)
+const MesCommandesPage = pageParesseuse(
+  () => import('#/features/commandes/presentation/pages/mes_commandes_page'),
+  (m) => m.MesCommandesPage,
 )
 
 // Beside the tabs rather than around them, and fetched after the first download: the push stream

@@ -20,18 +20,25 @@ import { actionNotificationProvider } from '#/features/notifications/presentatio
 import { EcouteurNotificationsPush } from '#/features/notifications/presentation/widgets/ecouteur_notifications_push'
 import { invaliderSellerDashboard } from '../controllers/seller_dashboard_controller'
 
-const AccueilDepotPage = pageParesseuse(() => import('./accueil_depot_page').then((m) => m.AccueilDepotPage))
-const StockPage = pageParesseuse(() =>
-  import('#/features/stock/presentation/pages/stock_page').then((m) => m.StockPage),
+const AccueilDepotPage = pageParesseuse(
+  () => import('./accueil_depot_page'),
+  (m) => m.AccueilDepotPage,
 )
-const CommandesDepotPage = pageParesseuse(() =>
-  import('#/features/commandes/presentation/pages/commandes_depot_page').then((m) => m.CommandesDepotPage),
+const StockPage = pageParesseuse(
+  () => import('#/features/stock/presentation/pages/stock_page'),
+  (m) => m.StockPage,
 )
-const ProfilRevendeurPage = pageParesseuse(() =>
-  import('./profil_revendeur_page').then((m) => m.ProfilRevendeurPage),
+const CommandesDepotPage = pageParesseuse(
+  () => import('#/features/commandes/presentation/pages/commandes_depot_page'),
+  (m) => m.CommandesDepotPage,
 )
-const CreationDepotPage = pageParesseuse(() =>
-  import('./creation_depot_page').then((m) => m.CreationDepotPage),
+const ProfilRevendeurPage = pageParesseuse(
+  () => import('./profil_revendeur_page'),
+  (m) => m.ProfilRevendeurPage,
+)
+const CreationDepotPage = pageParesseuse(
+  () => import('./creation_depot_page'),
+  (m) => m.CreationDepotPage,
 )
 
 const ONGLET_STOCK = 1
