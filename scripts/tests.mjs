@@ -56,13 +56,27 @@ function playwright() {
     env: { ...process.env, CI: process.env.CI ?? '1', PLAYWRIGHT_JSON_OUTPUT_NAME: sortie },
   })
   if (!existsSync(sortie)) return { nom: 'e2e', passed: 0, failed: 1, secondes: (Date.now() - t0) / 1000 }
-  const { stats } = JSON.parse(readFileSync(sortie, 'utf8'))
+  const rapport = JSON.parse(readFileSync(sortie, 'utf8'))
+  const { stats } = rapport
   return {
     nom: 'e2e',
+    // A journey that passed on its retry counts as passed, and is named under the closing line.
     passed: stats.expected + stats.flaky,
     failed: stats.unexpected,
+    instables: instables(rapport.suites ?? []),
     secondes: (Date.now() - t0) / 1000,
   }
+}
+
+/** "file › describe › title" of every journey Playwright reports flaky. */
+function instables(suites, chemin = []) {
+  return suites.flatMap((suite) => {
+    const ici = suite.title ? [...chemin, suite.title] : chemin
+    const specs = (suite.specs ?? [])
+      .filter((spec) => spec.tests.some((t) => t.status === 'flaky'))
+      .map((spec) => [...ici, spec.title].join(' › '))
+    return [...specs, ...instables(suite.suites ?? [], ici)]
+  })
 }
 
 const resultats = []
@@ -86,4 +100,9 @@ const failed = resultats.reduce((n, r) => n + r.failed, 0)
 const derniere = `${passed} passed, ${failed} failed`
 writeFileSync(join(rapports, 'last-line.txt'), `${derniere}\n`)
 console.log(derniere)
+const aRevoir = resultats.flatMap((r) => r.instables ?? [])
+if (aRevoir.length) {
+  console.log(`${aRevoir.length} instable(s), passé(s) au second essai :`)
+  for (const nom of aRevoir) console.log(`  ${nom}`)
+}
 process.exit(failed ? 1 : 0)
