@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { useEstMonte } from './use_est_monte'
 
 /** Pull distance (after resistance) that triggers a refresh, and the farthest the indicator goes. */
 export const SEUIL_TIRAGE = 64
@@ -28,7 +27,6 @@ export function usePullToRefresh(onRefresh: () => unknown): EtatTirage {
   const action = useRef(onRefresh)
   action.current = onRefresh
   const occupe = useRef(false)
-  const estMonte = useEstMonte()
 
   const rafraichir = useCallback(async () => {
     if (occupe.current) return
@@ -40,12 +38,10 @@ export function usePullToRefresh(onRefresh: () => unknown): EtatTirage {
       // The refresh's own state (query error) tells the user; the indicator just goes away.
     } finally {
       occupe.current = false
-      if (estMonte()) {
-        setEnCours(false)
-        setTirage(0)
-      }
+      setEnCours(false)
+      setTirage(0)
     }
-  }, [estMonte])
+  }, [])
 
   useEffect(() => {
     if (!element) return

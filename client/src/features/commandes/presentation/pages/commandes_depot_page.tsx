@@ -8,7 +8,6 @@ import { queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
 import {
   chargerCommandesDepot,
@@ -34,7 +33,6 @@ export function CommandesDepotPage() {
   const [recherche, setRecherche] = useState('')
   const [filtres, setFiltres] = useState<FiltresCommandesDepot>(FiltresCommandesDepot.parDefaut)
   const nav = useNavigateur()
-  const estMonte = useEstMonte()
   const ongletCourant = useRef(onglet)
   ongletCourant.current = onglet
 
@@ -50,17 +48,18 @@ export function CommandesDepotPage() {
   }
 
   useEffect(() => {
+    let actif = true
     const ouvrir = async (id: string) => {
-      if (!estMonte()) return
+      if (!actif) return
       commandeDepotAOuvrirProvider.getState().definir(null)
       let commandes: Awaited<ReturnType<typeof chargerCommandesDepot>>
       try {
         commandes = await chargerCommandesDepot()
       } catch (erreur) {
-        if (estMonte()) afficherToastErreur(messageErreur(erreur))
+        if (actif) afficherToastErreur(messageErreur(erreur))
         return
       }
-      if (!estMonte()) return
+      if (!actif) return
       const commande = commandes.find((c) => c.id === id)
       if (!commande) {
         afficherToastErreur(MESSAGE_COMMANDE_INDISPONIBLE)
@@ -77,10 +76,14 @@ export function CommandesDepotPage() {
       if (id !== null) setTimeout(() => void ouvrir(id), 0)
     }
     servir(commandeDepotAOuvrirProvider.getState().id)
-    return commandeDepotAOuvrirProvider.subscribe((etat, avant) => {
+    const desabonner = commandeDepotAOuvrirProvider.subscribe((etat, avant) => {
       if (etat.id !== avant.id) servir(etat.id)
     })
-  }, [nav, estMonte])
+    return () => {
+      actif = false
+      desabonner()
+    }
+  }, [nav])
 
   const actifs = filtresActifs(filtres)
   return (
@@ -128,7 +131,7 @@ export function CommandesDepotPage() {
               title={actifs ? 'Filtres actifs' : 'Filtrer'}
               onClick={async () => {
                 const choisis = await afficherFiltresCommandes(filtres)
-                if (choisis && estMonte()) setFiltres(choisis)
+                if (choisis) setFiltres(choisis)
               }}
             >
               <FilterList aria-hidden />

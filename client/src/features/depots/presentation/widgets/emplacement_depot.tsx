@@ -4,7 +4,6 @@ import { useState } from 'react'
 import { AppRouter, type PositionChoisie } from '#/app/router/app_router'
 import type { Navigateur } from '#/core/navigation'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
 import styles from './emplacement_depot.module.css'
 
 /** The depot's point on the map; undefined when the seller leaves without choosing. */
@@ -35,7 +34,6 @@ interface Props {
 /** The creation page's position box: what is chosen, and the way to the map. */
 export function ChampEmplacementDepot({ position, onOuvrir, enabled = true }: Props) {
   const [ouverture, setOuverture] = useState(false)
-  const estMonte = useEstMonte()
   const etat = ouverture ? 'ouverture' : position ? 'choisie' : 'aucune'
   const texte = {
     ouverture: 'Ouverture de la carte…',
@@ -49,7 +47,7 @@ export function ChampEmplacementDepot({ position, onOuvrir, enabled = true }: Pr
     try {
       await onOuvrir()
     } finally {
-      if (estMonte()) setOuverture(false)
+      setOuverture(false)
     }
   }
 

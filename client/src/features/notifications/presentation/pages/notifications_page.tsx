@@ -7,11 +7,10 @@ import { notificationsRepositoryProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppCard } from '#/core/widgets/app_card'
-import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { BoutonFermerPage } from '#/core/widgets/bouton_fermer_page'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
+import { useEnvoi } from '#/core/widgets/use_envoi'
 import { utilisateurCourant } from '#/features/auth/presentation/controllers/auth_controller'
 import {
   commandeDepotAOuvrirProvider,
@@ -39,31 +38,15 @@ export function NotificationsPage() {
   const notifications = useNotifications()
   const [filtre, setFiltre] = useState<FiltreNotifications>('toutes')
   // One entry opened at a time; a second tap while the first is marked read would open both.
-  const [enOuverture, setEnOuverture] = useState<string | null>(null)
-  const [toutEnCours, setToutEnCours] = useState(false)
+  const lecture = useEnvoi({ toast: true })
+  const toutLire = useEnvoi({ toast: true })
   const nav = useNavigateur()
-  const estMonte = useEstMonte()
 
-  const marquerLue = async (notification: NotificationApp) => {
-    if (estNonLue(notification)) {
-      setEnOuverture(notification.id)
-      try {
-        await notificationsRepositoryProvider().marquerLue(notification.id)
-      } catch (erreur) {
-        if (estMonte()) {
-          setEnOuverture(null)
-          afficherToastErreur(messageErreur(erreur))
-        }
-        return
-      }
-      void invaliderNotifications()
-      if (estMonte()) setEnOuverture(null)
-    }
-    if (!estMonte()) return
+  const poursuivre = async (notification: NotificationApp) => {
     const suite = suiteOuverture(notification)
     if (suite.genre === 'avis') {
       const envoye = await nav.push(AppRouter.avisCommande(suite.commandeId))
-      if (envoye === true && estMonte()) void invaliderNotifications()
+      if (envoye === true) void invaliderNotifications()
       return
     }
     if (suite.genre === 'commande') {
@@ -76,18 +59,30 @@ export function NotificationsPage() {
     nav.pop()
   }
 
-  const toutMarquerLu = async (toutes: readonly NotificationApp[]) => {
-    setToutEnCours(true)
-    const resultats = await Promise.allSettled(
-      toutes.filter(estNonLue).map((n) => notificationsRepositoryProvider().marquerLue(n.id)),
+  const ouvrir = (notification: NotificationApp) => {
+    if (!estNonLue(notification)) {
+      void poursuivre(notification)
+      return
+    }
+    lecture.envoyer(
+      async () => {
+        await notificationsRepositoryProvider().marquerLue(notification.id)
+        void invaliderNotifications()
+      },
+      { succes: () => void poursuivre(notification) },
     )
-    const echec = resultats.find((r) => r.status === 'rejected')
-    // A partial failure leaves the list as it is shown: nothing is reloaded.
-    if (!echec) await invaliderNotifications().catch(() => undefined)
-    if (!estMonte()) return
-    setToutEnCours(false)
-    if (echec) afficherToastErreur(messageErreur(echec.reason))
   }
+
+  const toutMarquerLu = (toutes: readonly NotificationApp[]) =>
+    toutLire.envoyer(async () => {
+      const resultats = await Promise.allSettled(
+        toutes.filter(estNonLue).map((n) => notificationsRepositoryProvider().marquerLue(n.id)),
+      )
+      const echec = resultats.find((r) => r.status === 'rejected')
+      // A partial failure leaves the list as it is shown: nothing is reloaded.
+      if (echec) throw echec.reason
+      await invaliderNotifications().catch(() => undefined)
+    })
 
   const contenu = () => {
     if (notifications.isPending) return <ChargementVue />
@@ -118,8 +113,8 @@ export function NotificationsPage() {
                     <li key={n.id}>
                       <CarteNotification
                         notification={n}
-                        occupee={enOuverture !== null}
-                        onOuvrir={() => void marquerLue(n)}
+                        occupee={lecture.occupe}
+                        onOuvrir={() => ouvrir(n)}
                       />
                     </li>
                   ))}
@@ -131,8 +126,8 @@ export function NotificationsPage() {
               tone="ghost"
               leadingIcon={DoneAll}
               disabled={!montrees.some(estNonLue)}
-              loading={toutEnCours}
-              onPress={() => void toutMarquerLu(toutes)}
+              loading={toutLire.occupe}
+              onPress={() => toutMarquerLu(toutes)}
             />
           </>
         )}

@@ -1,17 +1,15 @@
 import LogoutIcon from '@material-symbols/svg-400/outlined/logout.svg?react'
 import { useState } from 'react'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { confirmerDeconnexion } from './confirmer_sortie'
 import styles from './profil_widgets.module.css'
 
 /** The profile's way out: asks first, then shows the sign-out running. */
 export function BoutonDeconnexion() {
   const [sortie, setSortie] = useState(false)
-  const estMonte = useEstMonte()
   const seDeconnecter = async () => {
     await confirmerDeconnexion({ auDebut: () => setSortie(true) })
-    if (estMonte()) setSortie(false)
+    setSortie(false)
   }
   return (
     <button
