@@ -19,13 +19,17 @@ beforeAll(async () => {
 })
 afterAll(() => t.fermer())
 
-async function uneCommande(statut: string, familleId = famille.user.id): Promise<string> {
+async function uneCommande(
+  statut: string,
+  familleId = famille.user.id,
+  depotId = vendeur.user.depotId,
+): Promise<string> {
   const id = randomUUID()
   await t.deps.db.query(
     `INSERT INTO commandes (id, famille_id, depot_id, statut, format, type, mode, quantite,
        montant_bouteille, montant_total, visible_depot, code_reception)
      VALUES ($1, $2, $3, $4, 'B12', 'RECHARGE', 'RETRAIT', 1, 6500, 6500, true, '1234')`,
-    [id, familleId, vendeur.user.depotId, statut],
+    [id, familleId, depotId, statut],
   )
   return id
 }
@@ -40,7 +44,14 @@ const noter = (qui: Inscrit, commandeId: string, payload: object) =>
 
 describe('avis sur une commande', () => {
   it('le client d’une commande livrée la note une fois, et le dépôt en est prévenu', async () => {
-    const id = await uneCommande('LIVREE')
+    // A depot of its own: the other tests' reviews would show in its notes and its inbox.
+    const vendeur = await inscrire(t.app, {
+      role: 'REVENDEUR',
+      nom: 'Dépôt Bel Air',
+      latitude: 5.35,
+      longitude: -4.0,
+    })
+    const id = await uneCommande('LIVREE', famille.user.id, vendeur.user.depotId)
     const r = await noter(famille, id, { valeur: 4, commentaire: '  Livraison rapide.  ' })
     expect(r.statusCode).toBe(201)
     expect(r.json()).toMatchObject({ commandeId: id, valeur: 4, commentaire: 'Livraison rapide.' })

@@ -23,7 +23,8 @@ beforeAll(async () => {
   t = await creerAppDeTest()
   famille = await uneFamille(t)
   autreFamille = await uneFamille(t, 'Yao Kouassi')
-  vendeur = await unVendeur(t)
+  // Enough B6 for every test's orders, in whatever order they run.
+  vendeur = await unVendeur(t, { b6: 50 })
   autreVendeur = await unVendeur(t)
 })
 afterAll(() => t.fermer())

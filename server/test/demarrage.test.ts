@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { hacherMotDePasse } from '../src/auth/mots_de_passe.ts'
 import { annonceDeploiement, preparerDonnees } from '../src/demarrage.ts'
 import { lireReglages, type Reglages } from '../src/reglages.ts'
@@ -49,11 +49,12 @@ describe('réglages de production', () => {
 })
 
 describe('données au démarrage', () => {
+  // Each test starts from a base of its own: what the start-up writes is the subject.
   let t: AppDeTest
-  beforeAll(async () => {
+  beforeEach(async () => {
     t = await creerAppDeTest()
   })
-  afterAll(() => t.fermer())
+  afterEach(() => t.fermer())
 
   const preparer = (reglages: Partial<Reglages>, env: NodeJS.ProcessEnv = {}) =>
     preparerDonnees({ ...t.deps, reglages: { ...t.deps.reglages, ...reglages } }, env)
@@ -82,6 +83,7 @@ describe('données au démarrage', () => {
   })
 
   it('démarre une fois leurs mots de passe changés', async () => {
+    await preparer({ production: false, semerDemo: true })
     const hache = await hacherMotDePasse('un-autre-secret-solide')
     for (const c of comptesDemo({}))
       await t.deps.db.query('UPDATE utilisateurs SET mot_de_passe_hash = $2 WHERE telephone = $1', [

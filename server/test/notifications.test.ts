@@ -95,16 +95,20 @@ describe('appareils et envoi', () => {
     expect((await boite(yao)).map((n: { titre: string }) => n.titre)).not.toContain('Annulée')
   })
 
-  it('un échec du push ne fait pas échouer l’appelant et reste noté', async () => {
+  it('un échec du push ne fait pas échouer l’appelant et reste noté', async ({ onTestFinished }) => {
+    const kone = await inscrire(t.app)
+    expect((await enregistrer(kone, 'jeton-kone-000000001')).statusCode).toBe(204)
     const envoyer = vi.spyOn(t.push, 'envoyer').mockRejectedValueOnce(new Error('FCM injoignable'))
     const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const id = await prevenir(awa, 'Push perdu')
+    onTestFinished(() => {
+      envoyer.mockRestore()
+      erreur.mockRestore()
+    })
+    const id = await prevenir(kone, 'Push perdu')
     await vi.waitFor(async () => {
       const { rows } = await t.deps.db.query('SELECT statut_push FROM notifications WHERE id = $1', [id])
       expect(rows[0]).toEqual({ statut_push: 'ECHEC' })
     })
-    envoyer.mockRestore()
-    erreur.mockRestore()
   })
 
   it.each([

@@ -55,13 +55,17 @@ describe('envoi par FCM (HTTP v1)', () => {
     })
   })
 
-  it('redemande un jeton d’accès qui expire bientôt, ou que FCM n’accepte plus', async () => {
+  it('redemande un jeton d’accès qui expire bientôt, ou que FCM n’accepte plus', async ({
+    onTestFinished,
+  }) => {
+    // A fake of its own: the revocation would also cut the app's cached token used by the other tests.
+    const fcm = await demarrerFauxFcm()
+    onTestFinished(() => fcm.fermer())
     fcm.dureeJeton = 120
     const envoyeur = envoyeurFcm(fcm.compte)
-    const avant = fcm.jetonsDelivres
     await envoyeur.envoyer(unJeton('a'), message)
     await envoyeur.envoyer(unJeton('a'), message)
-    expect(fcm.jetonsDelivres - avant).toBe(2)
+    expect(fcm.jetonsDelivres).toBe(2)
 
     fcm.dureeJeton = 3600
     await envoyeur.envoyer(unJeton('a'), message)
@@ -70,7 +74,7 @@ describe('envoi par FCM (HTTP v1)', () => {
     expect(await envoyeur.envoyer(unJeton('a'), message)).toBe('ECHEC')
     erreur.mockRestore()
     expect(await envoyeur.envoyer(unJeton('a'), message)).toBe('ENVOYE')
-    expect(fcm.jetonsDelivres - avant).toBe(4)
+    expect(fcm.jetonsDelivres).toBe(4)
   })
 
   it.each([

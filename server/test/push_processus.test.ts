@@ -104,7 +104,7 @@ describe('plusieurs processus sur une base', () => {
     })
     expect(fcm.recus.slice(envoisAvant).map((m) => m.token)).toEqual([telephone])
     expect(a.push.pour(surB)).toHaveLength(1)
-    expect(b.push.envoyes).toEqual([])
+    expect(b.push.envoyes.filter((e) => e.message.donnees.notificationId === id)).toEqual([])
   })
 
   it('le vendeur accepte sur un processus, le flux du client ouvert sur l’autre l’apprend', async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { retirerDuStock } from '../src/domain/stock.ts'
 import { alerteNiveau, disponibilite } from '../src/domain/stock_niveaux.ts'
 import { refuserPrix, validerPrix } from '../src/domain/stock_prix.ts'
-import { type AppDeTest, creerAppDeTest, entete, type Inscrit, inscrire } from './helpers.ts'
+import { type AppDeTest, creerAppDeTest, entete, inscrire } from './helpers.ts'
 
 const API = '/api/v1'
 const COCODY = { latitude: 5.3599, longitude: -3.9866 }
@@ -32,34 +32,45 @@ describe('niveaux de stock', () => {
 
 describe('stock et validation des prix', () => {
   let t: AppDeTest
-  let vendeur: Inscrit
-  let depotId: string
 
-  const appel = (
-    method: 'GET' | 'POST' | 'PATCH',
-    url: string,
-    payload?: object,
-    token = vendeur.accessToken,
-  ) => t.app.inject({ method, url: `${API}${url}`, headers: entete(token), payload })
-  const stocksVus = async () => (await appel('GET', `/depots/${depotId}`)).json().stocks
-  const notificationsDe = async (type: string) =>
-    (
-      await t.deps.db.query<{ titre: string; donnees: Record<string, string> }>(
-        "SELECT titre, donnees FROM notifications WHERE utilisateur_id = $1 AND donnees->>'type' = $2 ORDER BY cree_le",
-        [vendeur.user.id, type],
-      )
-    ).rows
+  const appel = (method: 'GET' | 'POST' | 'PATCH', url: string, payload: object | undefined, token: string) =>
+    t.app.inject({ method, url: `${API}${url}`, headers: entete(token), payload })
+
+  /** Each test owns its depot, so it reads only the stock and notifications it made. */
+  async function unDepot() {
+    const vendeur = await inscrire(t.app, { role: 'REVENDEUR', nom: 'Dépôt Koffi', ...COCODY })
+    const depotId = vendeur.user.depotId as string
+    const d = {
+      depotId,
+      appel: (method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object) =>
+        appel(method, url, payload, vendeur.accessToken),
+      stocksVus: async () => (await d.appel('GET', `/depots/${depotId}`)).json().stocks,
+      notificationsDe: async (type: string) =>
+        (
+          await t.deps.db.query<{ titre: string; donnees: Record<string, string> }>(
+            "SELECT titre, donnees FROM notifications WHERE utilisateur_id = $1 AND donnees->>'type' = $2 ORDER BY cree_le",
+            [vendeur.user.id, type],
+          )
+        ).rows,
+      /** A line whose price an administrator already validated. */
+      async enVente(format: 'B6' | 'B12', champs: object) {
+        const r = await d.appel('POST', '/stock/items', { format, ...champs })
+        expect(r.statusCode).toBe(201)
+        await t.deps.db.transaction((tx) => validerPrix(t.deps, tx, depotId, format))
+      },
+    }
+    return d
+  }
 
   beforeAll(async () => {
     // production rules: every price waits for an administrator
     t = await creerAppDeTest({ reglages: { modeDeveloppement: false } })
-    vendeur = await inscrire(t.app, { role: 'REVENDEUR', nom: 'Dépôt Koffi', ...COCODY })
-    depotId = vendeur.user.depotId as string
   })
   afterAll(() => t.fermer())
 
   it('un premier prix attend la validation : les familles ne voient pas encore la ligne', async () => {
-    const r = await appel('POST', '/stock/items', {
+    const d = await unDepot()
+    const r = await d.appel('POST', '/stock/items', {
       format: 'B12',
       initialQuantity: 12,
       refillPrice: 5200,
@@ -74,49 +85,54 @@ describe('stock et validation des prix', () => {
       publishedPrice: null,
       proposedPrice: 5200,
     })
-    expect(await stocksVus()).toEqual([])
+    expect(await d.stocksVus()).toEqual([])
 
-    await t.deps.db.transaction((tx) => validerPrix(t.deps, tx, depotId, 'B12'))
-    expect(await stocksVus()).toEqual([{ format: 'B12', quantite: 12, prix: 5200, prixConsigne: 21000 }])
-    expect((await appel('GET', '/stock/items')).json()).toMatchObject([
+    await t.deps.db.transaction((tx) => validerPrix(t.deps, tx, d.depotId, 'B12'))
+    expect(await d.stocksVus()).toEqual([{ format: 'B12', quantite: 12, prix: 5200, prixConsigne: 21000 }])
+    expect((await d.appel('GET', '/stock/items')).json()).toMatchObject([
       { format: 'B12', priceStatus: 'VALIDE', publishedPrice: 5200 },
     ])
-    expect(await notificationsDe('PRIX_VALIDE')).toMatchObject([
+    expect(await d.notificationsDe('PRIX_VALIDE')).toMatchObject([
       { titre: 'Prix B12 validé', donnees: { format: 'B12' } },
     ])
   })
 
   it('un changement de prix garde l’ancien prix visible jusqu’à la décision ; un refus le garde', async () => {
-    const change = await appel('PATCH', '/stock/B12/price', { refillPrice: 5600 })
+    const d = await unDepot()
+    await d.enVente('B12', { initialQuantity: 12, refillPrice: 5200, firstBottlePrice: 21000 })
+    const change = await d.appel('PATCH', '/stock/B12/price', { refillPrice: 5600 })
     expect(change.json()).toMatchObject({
       priceStatus: 'EN_ATTENTE',
       publishedPrice: 5200,
       proposedPrice: 5600,
     })
-    expect(await stocksVus()).toMatchObject([{ prix: 5200, prixConsigne: 21000 }])
+    expect(await d.stocksVus()).toMatchObject([{ prix: 5200, prixConsigne: 21000 }])
 
     await t.deps.db.transaction((tx) =>
-      refuserPrix(t.deps, tx, depotId, 'B12', 'prix au-dessus du prix homologué.'),
+      refuserPrix(t.deps, tx, d.depotId, 'B12', 'prix au-dessus du prix homologué.'),
     )
-    expect(await stocksVus()).toMatchObject([{ prix: 5200, prixConsigne: 21000 }])
-    const [refus] = await notificationsDe('PRIX_REFUSE')
+    expect(await d.stocksVus()).toMatchObject([{ prix: 5200, prixConsigne: 21000 }])
+    const [refus] = await d.notificationsDe('PRIX_REFUSE')
     expect(refus?.titre).toBe('Prix B12 refusé')
     // nothing left to decide
-    await expect(t.deps.db.transaction((tx) => validerPrix(t.deps, tx, depotId, 'B12'))).rejects.toThrow(
+    await expect(t.deps.db.transaction((tx) => validerPrix(t.deps, tx, d.depotId, 'B12'))).rejects.toThrow(
       /Aucun prix/,
     )
   })
 
   it('un format ne se crée qu’une fois', async () => {
-    const r = await appel('POST', '/stock/items', { format: 'B12', initialQuantity: 3, refillPrice: 5000 })
+    const d = await unDepot()
+    await d.enVente('B12', { initialQuantity: 12, refillPrice: 5200 })
+    const r = await d.appel('POST', '/stock/items', { format: 'B12', initialQuantity: 3, refillPrice: 5000 })
     expect(r.statusCode).toBe(409)
     expect(r.json().message).toContain('existe déjà')
   })
 
   it('un premier prix refusé peut être proposé de nouveau', async () => {
-    await appel('POST', '/stock/items', { format: 'B6', initialQuantity: 8, refillPrice: 9000 })
-    await t.deps.db.transaction((tx) => refuserPrix(t.deps, tx, depotId, 'B6'))
-    const r = await appel('POST', '/stock/items', { format: 'B6', initialQuantity: 9, refillPrice: 2000 })
+    const d = await unDepot()
+    await d.appel('POST', '/stock/items', { format: 'B6', initialQuantity: 8, refillPrice: 9000 })
+    await t.deps.db.transaction((tx) => refuserPrix(t.deps, tx, d.depotId, 'B6'))
+    const r = await d.appel('POST', '/stock/items', { format: 'B6', initialQuantity: 9, refillPrice: 2000 })
     expect(r.statusCode).toBe(201)
     expect(r.json()).toMatchObject({
       quantity: 9,
@@ -124,21 +140,24 @@ describe('stock et validation des prix', () => {
       proposedPrice: 2000,
       proposedFirstBottlePrice: null,
     })
-    await t.deps.db.transaction((tx) => validerPrix(t.deps, tx, depotId, 'B6'))
+    await t.deps.db.transaction((tx) => validerPrix(t.deps, tx, d.depotId, 'B6'))
+    expect(await d.stocksVus()).toEqual([{ format: 'B6', quantite: 9, prix: 2000, prixConsigne: null }])
   })
 
   it('corriger la quantité ne touche pas aux prix et prévient quand le stock baisse', async () => {
-    const faible = await appel('PATCH', '/stock/B6/quantity', { quantity: 4 })
+    const d = await unDepot()
+    await d.enVente('B6', { initialQuantity: 9, refillPrice: 2000 })
+    const faible = await d.appel('PATCH', '/stock/B6/quantity', { quantity: 4 })
     expect(faible.json()).toMatchObject({
       quantity: 4,
       availabilityStatus: 'LOW_STOCK',
       priceStatus: 'VALIDE',
       publishedPrice: 2000,
     })
-    const vide = await appel('PATCH', '/stock/B6/quantity', { quantity: 0 })
+    const vide = await d.appel('PATCH', '/stock/B6/quantity', { quantity: 0 })
     expect(vide.json()).toMatchObject({ quantity: 0, availabilityStatus: 'OUT_OF_STOCK' })
-    expect((await notificationsDe('STOCK_FAIBLE')).map((n) => n.titre)).toEqual(['Stock B6 faible'])
-    expect((await notificationsDe('RUPTURE_STOCK')).map((n) => n.titre)).toEqual(['Rupture de stock B6'])
+    expect((await d.notificationsDe('STOCK_FAIBLE')).map((n) => n.titre)).toEqual(['Stock B6 faible'])
+    expect((await d.notificationsDe('RUPTURE_STOCK')).map((n) => n.titre)).toEqual(['Rupture de stock B6'])
   })
 
   it.each([
@@ -146,7 +165,9 @@ describe('stock et validation des prix', () => {
     ['une quantité décimale', '/stock/B6/quantity', { quantity: 2.5 }, 400, 'Quantité invalide.'],
     ['un format inconnu', '/stock/B9/quantity', { quantity: 1 }, 400, 'Format inconnu : choisis B6 ou B12.'],
   ])('refuse %s', async (_cas, url, payload, statut, message) => {
-    const r = await appel('PATCH', url, payload)
+    const d = await unDepot()
+    await d.enVente('B6', { initialQuantity: 9, refillPrice: 2000 })
+    const r = await d.appel('PATCH', url, payload)
     expect(r.statusCode).toBe(statut)
     expect(r.json().message).toBe(message)
   })
@@ -172,11 +193,11 @@ describe('stock et validation des prix', () => {
     ],
     ['nul au changement', '/stock/B6/price', { refillPrice: 0 }, 'Le prix doit être supérieur à 0 FCFA.'],
   ])('refuse un prix %s, sans rien créer', async (_cas, url, payload, message) => {
-    const v = await inscrire(t.app, { role: 'REVENDEUR', nom: 'Dépôt Prix', ...COCODY })
-    const r = await appel(url.endsWith('price') ? 'PATCH' : 'POST', url, payload, v.accessToken)
+    const d = await unDepot()
+    const r = await d.appel(url.endsWith('price') ? 'PATCH' : 'POST', url, payload)
     expect(r.statusCode).toBe(400)
     expect(r.json().message).toBe(message)
-    expect((await appel('GET', '/stock/items', undefined, v.accessToken)).json()).toEqual([])
+    expect((await d.appel('GET', '/stock/items')).json()).toEqual([])
   })
 
   it('une famille n’a pas de stock ; un vendeur sans dépôt doit le créer d’abord', async () => {
@@ -196,12 +217,13 @@ describe('stock et validation des prix', () => {
   })
 
   it('deux commandes sur la dernière bouteille : une seule passe', async () => {
-    await appel('PATCH', '/stock/B12/quantity', { quantity: 1 })
+    const d = await unDepot()
+    await d.enVente('B12', { initialQuantity: 1, refillPrice: 5200 })
     const essais = await Promise.allSettled(
-      [1, 2].map(() => t.deps.db.transaction((tx) => retirerDuStock(t.deps, tx, depotId, 'B12', 1))),
+      [1, 2].map(() => t.deps.db.transaction((tx) => retirerDuStock(t.deps, tx, d.depotId, 'B12', 1))),
     )
     expect(essais.map((e) => e.status).sort()).toEqual(['fulfilled', 'rejected'])
-    expect(await stocksVus()).toContainEqual(expect.objectContaining({ format: 'B12', quantite: 0 }))
+    expect(await d.stocksVus()).toContainEqual(expect.objectContaining({ format: 'B12', quantite: 0 }))
   })
 })
 
