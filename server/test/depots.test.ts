@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { distanceMetres } from '../src/domain/distance.ts'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { etatOuverture, type Horaires } from '../src/domain/depots_horaires.ts'
+import { distanceMetres } from '../src/domain/distance.ts'
 import { type AppDeTest, creerAppDeTest, entete, type Inscrit, inscrire } from './helpers.ts'
 
 /** Riviera 2, Cocody: the family looks for depots from here. */
@@ -14,15 +14,15 @@ async function vendeur(nom: string, position?: { latitude: number; longitude: nu
   return inscrire(t.app, { role: 'REVENDEUR', nom, quartier: 'Cocody, Abidjan', ...position })
 }
 
-/** A point `km` kilometres east of POINT. */
-const aLEst = (km: number) => ({
-  latitude: POINT.lat,
-  longitude: POINT.lng + km / (111.32 * Math.cos((POINT.lat * Math.PI) / 180)),
+/** A point `km` kilometres east of `depuis`. */
+const aLEst = (km: number, depuis = POINT) => ({
+  latitude: depuis.lat,
+  longitude: depuis.lng + km / (111.32 * Math.cos((depuis.lat * Math.PI) / 180)),
 })
 
 const get = (url: string, token = famille.accessToken) =>
   t.app.inject({ method: 'GET', url, headers: entete(token) })
-const autour = (p = POINT) => get(`${API}/depots?lat=${p.lat}&lng=${p.lng}`)
+const autour = (p: { lat: number; lng: number }) => get(`${API}/depots?lat=${p.lat}&lng=${p.lng}`)
 
 beforeAll(async () => {
   t = await creerAppDeTest()
@@ -37,22 +37,27 @@ describe('dépôts autour d’un point', () => {
   let proche: Inscrit
   let moyen: Inscrit
   let loin: Inscrit
+  // Each test gets its own neighbourhood, 22 km north of the last one, out of reach of the others.
+  let centre = POINT
 
-  beforeAll(async () => {
+  beforeEach(async () => {
+    centre = { lat: centre.lat + 0.2, lng: POINT.lng }
     // created out of order: the answer must sort them
-    loin = await vendeur('Dépôt Loin', aLEst(8))
-    moyen = await vendeur('Dépôt Moyen', aLEst(3))
-    proche = await vendeur('Dépôt Proche', aLEst(1))
+    loin = await vendeur('Dépôt Loin', aLEst(8, centre))
+    moyen = await vendeur('Dépôt Moyen', aLEst(3, centre))
+    proche = await vendeur('Dépôt Proche', aLEst(1, centre))
     await vendeur('Dépôt Sans Position')
   })
 
   it('liste les plus proches d’abord, avec leur distance, dans leur rayon de livraison seulement', async () => {
-    const r = await autour()
+    const r = await autour(centre)
     expect(r.statusCode).toBe(200)
     const depots = r.json() as { nom: string; distanceMetres: number; latitude: number; longitude: number }[]
     expect(depots.map((d) => d.nom)).toEqual(['Dépôt Proche', 'Dépôt Moyen'])
     for (const d of depots) {
-      expect(d.distanceMetres).toBe(Math.round(distanceMetres(POINT.lat, POINT.lng, d.latitude, d.longitude)))
+      expect(d.distanceMetres).toBe(
+        Math.round(distanceMetres(centre.lat, centre.lng, d.latitude, d.longitude)),
+      )
     }
     expect(depots[0]?.distanceMetres).toBeGreaterThan(950)
     expect(depots[0]?.distanceMetres).toBeLessThan(1050)
@@ -66,7 +71,7 @@ describe('dépôts autour d’un point', () => {
       payload: { rayonLivraisonMetres: 10_000 },
     })
     expect(r.statusCode).toBe(200)
-    expect((await autour()).json().map((d: { nom: string }) => d.nom)).toEqual([
+    expect((await autour(centre)).json().map((d: { nom: string }) => d.nom)).toEqual([
       'Dépôt Proche',
       'Dépôt Moyen',
       'Dépôt Loin',
@@ -77,7 +82,7 @@ describe('dépôts autour d’un point', () => {
     const id = proche.user.depotId as string
     await t.deps.db.query('UPDATE depots SET actif = false WHERE id = $1', [id])
     try {
-      expect((await autour()).json().map((d: { nom: string }) => d.nom)).not.toContain('Dépôt Proche')
+      expect((await autour(centre)).json().map((d: { nom: string }) => d.nom)).not.toContain('Dépôt Proche')
       expect((await get(`${API}/depots/${id}`)).statusCode).toBe(404)
       expect((await get(`${API}/depots/${id}`, proche.accessToken)).statusCode).toBe(200)
     } finally {
@@ -95,7 +100,7 @@ describe('dépôts autour d’un point', () => {
       moyen.user.depotId,
       JSON.stringify({ lun: ['07:00', '18:30'] }),
     ])
-    const d = (await autour()).json().find((x: { nom: string }) => x.nom === 'Dépôt Moyen')
+    const d = (await autour(centre)).json().find((x: { nom: string }) => x.nom === 'Dépôt Moyen')
     expect(d).toMatchObject({
       id: moyen.user.depotId,
       nom: 'Dépôt Moyen',
@@ -118,7 +123,7 @@ describe('dépôts autour d’un point', () => {
     })
     expect(Number.isInteger(d.distanceMetres)).toBe(true)
     expect(typeof d.latitude).toBe('number')
-    const sansHoraires = (await autour()).json().find((x: { nom: string }) => x.nom === 'Dépôt Proche')
+    const sansHoraires = (await autour(centre)).json().find((x: { nom: string }) => x.nom === 'Dépôt Proche')
     expect(sansHoraires).toMatchObject({ ouvert: null, fermeA: null, image: null, imageId: null, stocks: [] })
   })
 
@@ -135,6 +140,7 @@ describe('dépôts autour d’un point', () => {
   })
 
   it('l’image servie est un SVG, et aucun chemin ne sort du dossier des images', async () => {
+    await t.deps.db.query("UPDATE depots SET image_id = 'comptoir' WHERE id = $1", [moyen.user.depotId])
     const d = (await get(`${API}/depots/${moyen.user.depotId}`)).json()
     const image = await t.app.inject({ method: 'GET', url: new URL(d.image.url).pathname })
     expect(image.statusCode).toBe(200)
@@ -163,7 +169,7 @@ describe('dépôts autour d’un point', () => {
   })
 
   it('lit un dépôt par son id, avec sa distance quand un point est donné', async () => {
-    const r = await get(`${API}/depots/${proche.user.depotId}?lat=${POINT.lat}&lng=${POINT.lng}`)
+    const r = await get(`${API}/depots/${proche.user.depotId}?lat=${centre.lat}&lng=${centre.lng}`)
     expect(r.statusCode).toBe(200)
     expect(r.json().distanceMetres).toBeGreaterThan(950)
     expect((await get(`${API}/depots/${proche.user.depotId}`)).json().distanceMetres).toBeNull()
