@@ -38,7 +38,7 @@ export default defineConfig({
     {
       command: 'npm run start -w server',
       cwd: '..',
-      url: `${origineApi}/api/v1/auth/moi`,
+      url: `${origineApi}/api/v1/sante`,
       env: {
         PORT: String(portApi),
         DATA_DIR: donnees,

@@ -21,9 +21,9 @@ describe('importReprenable', () => {
     await expect(charger()).resolves.toBe(module)
     await expect(charger()).resolves.toBe(module)
     expect(importerUrl.mock.calls.map(([url]) => url)).toEqual([
-      `${URL_CHUNK}?essai=2`,
-      `${URL_CHUNK}?essai=3`,
-      `${URL_CHUNK}?essai=3`,
+      `${URL_CHUNK}#essai=2`,
+      `${URL_CHUNK}#essai=3`,
+      `${URL_CHUNK}#essai=3`,
     ])
   })
 

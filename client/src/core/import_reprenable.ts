@@ -1,7 +1,8 @@
 /**
  * A chunk's import that can be asked again after it failed. Chromium keeps a module that failed to
  * load failed for its URL, so asking the same `import()` again fails forever even once the network
- * is back: from the second failure on, the same file is asked under a URL of its own. Once one such
+ * is back: from the second failure on, the same file is asked under a URL of its own (its own
+ * fragment, so that the server, a cache or a service worker still sees the same request). Once one such
  * URL has loaded, every later call reuses it (one module instance for the whole run).
  */
 export function importReprenable<M>(
@@ -20,7 +21,8 @@ export function importReprenable<M>(
       const url = urlDuModule(erreur)
       // The first failure is the network's own; a browser that remembers nothing retries as is.
       if (echecs === 1 || url === undefined) throw erreur
-      const distincte = `${url}${url.includes('?') ? '&' : '?'}essai=${echecs}`
+      // A fragment: the module is another entry for the browser, the request the same file.
+      const distincte = `${url.replace(/#.*$/, '')}#essai=${echecs}`
       const module = await importerUrl(distincte)
       urlChargee = distincte
       return module
