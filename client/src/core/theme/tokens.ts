@@ -39,6 +39,11 @@ export const KvArgb = {
   successWash: 0xffe7f3ec,
   disabledFill: 0xffe3ded6,
   disabledText: 0xffa7a093,
+  // Order statuses: accepted (blue) and waiting (grey), text on its wash.
+  blue: 0xff3767ae,
+  blueWash: 0xffeaf2fc,
+  pending: 0xff5f6b7c,
+  pendingWash: 0xfff0f1f3,
 } as const
 
 export type KvCouleur = keyof typeof KvArgb

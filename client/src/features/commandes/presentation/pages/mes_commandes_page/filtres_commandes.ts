@@ -1,4 +1,5 @@
 import { StatutCommande } from '#/core/constants/enums'
+import { KvColors } from '#/core/theme/tokens'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { statutsApi } from '#/features/commandes/domain/entities/statuts_api'
 import type { CleOnglet } from '../../controllers/onglets_commandes_depot'
@@ -62,15 +63,20 @@ export function puceStatut(statut: StatutCommande): {
 } {
   switch (statut) {
     case StatutCommande.enRoute:
-      return { texte: 'En livraison', icone: 'camion', couleur: '#A8531B', fond: '#FBEEE3' }
+      return {
+        texte: 'En livraison',
+        icone: 'camion',
+        couleur: KvColors.primaryDeep,
+        fond: KvColors.primaryWash,
+      }
     // "Prête" would send pickup customers to the depot before the bottles are ready.
     case StatutCommande.acceptee:
-      return { texte: 'En préparation', icone: 'coche', couleur: '#3767AE', fond: '#EAF2FC' }
+      return { texte: 'En préparation', icone: 'coche', couleur: KvColors.blue, fond: KvColors.blueWash }
     case StatutCommande.livree:
-      return { texte: 'Terminée', icone: 'coche', couleur: '#2D7A59', fond: '#E7F3EC' }
+      return { texte: 'Terminée', icone: 'coche', couleur: KvColors.success, fond: KvColors.successWash }
     case StatutCommande.annulee:
-      return { texte: 'Annulée', icone: 'annule', couleur: '#B4423C', fond: '#FCEBEA' }
+      return { texte: 'Annulée', icone: 'annule', couleur: KvColors.danger, fond: KvColors.dangerWash }
     default:
-      return { texte: 'En attente', icone: 'horloge', couleur: '#5F6B7C', fond: '#F0F1F3' }
+      return { texte: 'En attente', icone: 'horloge', couleur: KvColors.pending, fond: KvColors.pendingWash }
   }
 }

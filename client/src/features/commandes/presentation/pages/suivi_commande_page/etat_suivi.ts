@@ -1,4 +1,5 @@
 import { ModeReception, StatutCommande, StatutPaiement } from '#/core/constants/enums'
+import { KvColors } from '#/core/theme/tokens'
 import { type Commande, reservationAPayer } from '#/features/commandes/domain/entities/commande'
 
 /** The four points of the progress; the last two say what a pickup order does instead. */
@@ -29,17 +30,22 @@ export function badgeSuivi(statut: StatutCommande): {
 } {
   switch (statut) {
     case StatutCommande.acceptee:
-      return { texte: 'Préparation', icone: 'boite', couleur: '#3767AE', fond: '#EAF2FC' }
+      return { texte: 'Préparation', icone: 'boite', couleur: KvColors.blue, fond: KvColors.blueWash }
     case StatutCommande.enRoute:
-      return { texte: 'En livraison', icone: 'camion', couleur: '#A8531B', fond: '#FBEEE3' }
+      return {
+        texte: 'En livraison',
+        icone: 'camion',
+        couleur: KvColors.primaryDeep,
+        fond: KvColors.primaryWash,
+      }
     case StatutCommande.livree:
-      return { texte: 'Terminée', icone: 'coche', couleur: '#2D7A59', fond: '#E7F3EC' }
+      return { texte: 'Terminée', icone: 'coche', couleur: KvColors.success, fond: KvColors.successWash }
     case StatutCommande.annulee:
-      return { texte: 'Annulée', icone: 'annule', couleur: '#B4423C', fond: '#FCEBEA' }
+      return { texte: 'Annulée', icone: 'annule', couleur: KvColors.danger, fond: KvColors.dangerWash }
     case StatutCommande.litige:
-      return { texte: 'Litige', icone: 'alerte', couleur: '#B4423C', fond: '#FCEBEA' }
+      return { texte: 'Litige', icone: 'alerte', couleur: KvColors.danger, fond: KvColors.dangerWash }
     default:
-      return { texte: 'Confirmée', icone: 'horloge', couleur: '#5F6B7C', fond: '#F0F1F3' }
+      return { texte: 'Confirmée', icone: 'horloge', couleur: KvColors.pending, fond: KvColors.pendingWash }
   }
 }
 

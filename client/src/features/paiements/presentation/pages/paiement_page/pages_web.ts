@@ -1,5 +1,7 @@
 // The two web pages shown in the payment frame, built as HTML text. Every value written into them
 // is escaped for where it lands: HTML text and attributes, or a JSON literal inside a script.
+
+import { KvColors } from '#/core/theme/tokens'
 import { fcfa } from '#/core/utils/fcfa'
 import type { Checkout, ReglagesPageHebergee } from '#/features/paiements/domain/entities/checkout'
 
@@ -56,16 +58,16 @@ export function pageSimulation(montant: number, reference: string, taillePolice 
 <style>
 html{font-size:${taille}px}
 html,body{height:100%;margin:0}
-body{display:flex;flex-direction:column;font-family:sans-serif;color:#16233A;background:#FAF8F4}
-header{background:#1D3A63;color:#fff;padding:1rem 1.25rem}
+body{display:flex;flex-direction:column;font-family:sans-serif;color:${KvColors.ink};background:${KvColors.background}}
+header{background:${KvColors.secondary};color:#fff;padding:1rem 1.25rem}
 header strong{display:block;font-size:1.0625rem}
 header span{display:block;font-size:0.8125rem;opacity:.75;margin-top:0.25rem}
 main{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:0.875rem;padding:1.5rem;text-align:center}
-.montant{font-size:2.5rem;font-weight:700;color:#1D3A63;margin:0}
-.ref{font-size:0.75rem;color:#677283;word-break:break-all;margin:0}
+.montant{font-size:2.5rem;font-weight:700;color:${KvColors.secondary};margin:0}
+.ref{font-size:0.75rem;color:${KvColors.muted};word-break:break-all;margin:0}
 button{width:100%;max-width:20rem;min-height:3rem;border-radius:0.875rem;font-size:1rem;cursor:pointer}
-#payer{background:#E2762F;color:#fff;font-weight:700;border:0}
-#echec{background:transparent;color:#5F6B7C;border:0}
+#payer{background:${KvColors.primary};color:#fff;font-weight:700;border:0}
+#echec{background:transparent;color:${KvColors.pending};border:0}
 </style></head>
 <body><header><strong>Tarvo Pay — SIMULATION</strong><span>Aucun argent réel ne circule</span></header>
 <main><p>Réservation de ta bouteille</p><p class="montant">${somme}</p><p class="ref">${echapperHtml(reference)}</p>
@@ -116,7 +118,7 @@ export function pageHebergee(checkout: Checkout, reglages: ReglagesPageHebergee)
 <html><head><meta charset="utf-8">${VIEWPORT}
 <base href="${echapperHtml(reglages.urlBase)}">
 <meta http-equiv="Content-Security-Policy" content="${echapperHtml(csp)}">
-<style>body{margin:0;background:#FAF8F4}</style>
+<style>body{margin:0;background:${KvColors.background}}</style>
 <script src="${echapperHtml(reglages.urlScript)}"></script></head>
 <body><script>${SHIM}
 var config=${jsonPourScript(config)};
