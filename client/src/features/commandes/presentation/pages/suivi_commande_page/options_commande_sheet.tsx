@@ -6,6 +6,7 @@ import Report from '@material-symbols/svg-400/outlined/report.svg?react'
 import Tune from '@material-symbols/svg-400/outlined/tune.svg?react'
 import clsx from 'clsx'
 import { useId, useState } from 'react'
+import { KvColors } from '#/core/theme/tokens'
 import { AppButton, type IconeComposant } from '#/core/widgets/app_button'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
@@ -42,7 +43,7 @@ const TEXTES: Record<
     explication: 'Tu peux ajouter une raison facultative. Cette action remet la commande à l’état annulé.',
     hint: 'Ex. Je ne suis plus disponible',
     bouton: 'Confirmer l’annulation',
-    couleur: '#B4423C',
+    couleur: KvColors.danger,
     icone: Cancel,
   },
   litige: {
@@ -51,7 +52,7 @@ const TEXTES: Record<
     explication: 'Décris précisément le problème. Le support sera prévenu.',
     hint: 'Ex. Bouteille endommagée à la réception',
     bouton: 'Envoyer le litige',
-    couleur: '#A8531B',
+    couleur: KvColors.primaryDeep,
     icone: Report,
   },
 }
