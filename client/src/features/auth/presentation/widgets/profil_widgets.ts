@@ -4,6 +4,7 @@ export { BoutonDeconnexion } from './profil_widgets/bouton_deconnexion'
 export {
   CarteProfil,
   LigneProfil,
+  ListeProfil,
   SeparateurProfil,
   TitreSectionProfil,
 } from './profil_widgets/carte_profil'

@@ -13,13 +13,13 @@ import {
   BoutonDeconnexion,
   CarteProfil,
   LigneProfil,
+  ListeProfil,
   ProfilIdentite,
   SeparateurProfil,
   TitreSectionProfil,
 } from '#/features/auth/presentation/widgets/profil_widgets'
 import { SectionMonCompte } from '#/features/auth/presentation/widgets/profil_widgets/section_mon_compte'
 import { EnTeteNotifieFixe } from '#/features/notifications/presentation/widgets/en_tete_notifie'
-import styles from './profil_page.module.css'
 
 const NON_RENSEIGNE = 'Non renseigné'
 
@@ -41,7 +41,7 @@ export function ProfilPage() {
   return (
     <EnTeteNotifieFixe title="Mon profil" subtitle="Vos informations personnelles">
       <ZoneRafraichissable onRefresh={actualiser}>
-        <div className={styles.liste}>
+        <ListeProfil>
           <ProfilIdentite
             nom={user?.nom ?? 'Mon compte'}
             telephone={user?.telephone ?? ''}
@@ -64,7 +64,7 @@ export function ProfilPage() {
           </CarteProfil>
           <SectionMonCompte notifications="Suivre mes commandes" />
           <BoutonDeconnexion />
-        </div>
+        </ListeProfil>
       </ZoneRafraichissable>
     </EnTeteNotifieFixe>
   )

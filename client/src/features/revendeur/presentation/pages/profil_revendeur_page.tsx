@@ -18,6 +18,7 @@ import {
   CarteProfil,
   confirmerDeconnexionPartout,
   LigneProfil,
+  ListeProfil,
   ProfilIdentite,
   SeparateurProfil,
   TitreSectionProfil,
@@ -29,7 +30,6 @@ import {
 } from '#/features/commandes/presentation/controllers/commandes_controller'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import { choisirEmplacementDepot } from '#/features/depots/presentation/widgets/emplacement_depot'
-import styles from '#/features/famille/presentation/pages/profil_page.module.css'
 import { EnTeteNotifieFixe } from '#/features/notifications/presentation/widgets/en_tete_notifie'
 import { CarteDepot } from './profil_revendeur/carte_depot'
 import { afficherInfosDepot } from './profil_revendeur/feuille_infos_depot'
@@ -91,7 +91,7 @@ export function ProfilRevendeurPage() {
       caption="Revendeur | Dépôt de gaz"
     >
       <ZoneRafraichissable onRefresh={actualiser}>
-        <div className={styles.liste}>
+        <ListeProfil>
           <ProfilIdentite
             nom={user?.nom ?? 'Mon compte'}
             telephone={user?.telephone ?? ''}
@@ -154,7 +154,7 @@ export function ProfilRevendeurPage() {
           </CarteProfil>
           <SectionMonCompte notifications="Nouvelles commandes et alertes" />
           <BoutonDeconnexion />
-        </div>
+        </ListeProfil>
       </ZoneRafraichissable>
     </EnTeteNotifieFixe>
   )

@@ -4,6 +4,11 @@ import type { IconeComposant } from '#/core/widgets/app_button'
 import kit from '#/core/widgets/kit.module.css'
 import styles from './profil_widgets.module.css'
 
+/** The column of a profile page's blocks, one height over the screen so a pull can refresh it. */
+export function ListeProfil({ children }: { readonly children: ReactNode }) {
+  return <div className={styles.liste}>{children}</div>
+}
+
 export function TitreSectionProfil({ title }: { readonly title: string }) {
   return <h2 className={styles.titreSection}>{title}</h2>
 }
