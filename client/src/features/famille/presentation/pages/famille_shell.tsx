@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react'
+import { lazy, Suspense, useEffect, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import {
   OngletDiffere,
@@ -12,7 +12,6 @@ import { AppBackground } from '#/core/theme/app_background'
 import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
 // Straight from the modules, not the orders' index: the seller's board state must not ride in
 // the first screen's chunk.
 import {
@@ -76,33 +75,29 @@ export function FamilleShell() {
   // a search typed by the previous account must not go on filtering this one's depots unseen.
   useState(FiltresDepotsController.reinitialiser)
   const nav = useNavigateur()
-  const estMonte = useEstMonte()
 
-  const ouvrirCommande = useCallback(
-    async (id: string) => {
+  useEffect(() => {
+    let actif = true
+    const ouvrirCommande = async (id: string) => {
       setIndex(ONGLET_COMMANDES)
       let commandes: Awaited<ReturnType<typeof chargerMesCommandes>>
       try {
         commandes = await chargerMesCommandes()
       } catch (erreur) {
-        if (estMonte()) afficherToastErreur(messageErreur(erreur))
+        if (actif) afficherToastErreur(messageErreur(erreur))
         return
       }
-      if (!estMonte()) return
+      if (!actif) return
       const commande = commandes.find((c) => c.id === id)
       if (!commande) afficherToastErreur(MESSAGE_COMMANDE_INDISPONIBLE)
       else void nav.push(AppRouter.suiviCommande(commande))
-    },
-    [nav, estMonte],
-  )
-
-  useEffect(() => {
+    }
     // Fires at once: an order asked for before the shell existed (a tap that launched the app).
     const servir = (id: string | null) => {
       if (id === null) return
       commandeFamilleAOuvrirProvider.getState().definir(null)
       apresLaFrame(() => {
-        if (estMonte()) void ouvrirCommande(id)
+        if (actif) void ouvrirCommande(id)
       })
     }
     servir(commandeFamilleAOuvrirProvider.getState().id)
@@ -114,14 +109,15 @@ export function FamilleShell() {
       actionNotificationProvider.getState().definir(null)
       if (action.destination === 'profil') setIndex(ONGLET_PROFIL)
       apresLaFrame(() => {
-        if (estMonte()) void import('./explication_notification').then((m) => m.expliquerNotification(action))
+        if (actif) void import('./explication_notification').then((m) => m.expliquerNotification(action))
       })
     })
     return () => {
+      actif = false
       arreterCommandes()
       arreterActions()
     }
-  }, [ouvrirCommande, estMonte])
+  }, [nav])
 
   const onglets: readonly OngletShell[] = [
     {

@@ -7,7 +7,6 @@ import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
 import { FondImage } from '#/core/widgets/fond_image'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
 import {
   commandeDepotAOuvrirProvider,
   commandesKeys,
@@ -84,23 +83,25 @@ export function RevendeurShell() {
 
 function ShellAvecOnglets() {
   const [index, setIndex] = useState(0)
-  const estMonte = useEstMonte()
 
-  useEffect(
-    () =>
-      // Only actions set after the shell exists.
-      actionNotificationProvider.subscribe((etat) => {
-        const action = etat.action
-        if (action === null) return
-        actionNotificationProvider.getState().definir(null)
-        const onglet = ONGLET_PAR_DESTINATION[action.destination]
-        if (onglet !== undefined) setIndex(onglet)
-        setTimeout(() => {
-          if (estMonte()) expliquerNotification(action)
-        }, 0)
-      }),
-    [estMonte],
-  )
+  useEffect(() => {
+    let actif = true
+    // Only actions set after the shell exists.
+    const arreter = actionNotificationProvider.subscribe((etat) => {
+      const action = etat.action
+      if (action === null) return
+      actionNotificationProvider.getState().definir(null)
+      const onglet = ONGLET_PAR_DESTINATION[action.destination]
+      if (onglet !== undefined) setIndex(onglet)
+      setTimeout(() => {
+        if (actif) expliquerNotification(action)
+      }, 0)
+    })
+    return () => {
+      actif = false
+      arreter()
+    }
+  }, [])
 
   useEffect(
     () =>
