@@ -8,7 +8,6 @@ import { messageErreur } from '#/core/utils/erreur'
 import { fcfa } from '#/core/utils/fcfa'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { AppButton } from '#/core/widgets/app_button'
-import { useEstMonte } from '#/core/widgets/use_est_monte'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { Checkout } from '#/features/paiements/domain/entities/checkout'
 import { CadrePaiement } from './paiement_page/cadre_paiement'
@@ -41,7 +40,6 @@ interface Props {
 /** Pays the reservation of one order in a payment web page, then waits for the backend's verdict. */
 export function PaiementPage({ commande, telephone }: Props) {
   const nav = useNavigateur()
-  const estMonte = useEstMonte()
   const [etape, setEtape] = useState<Etape>('checkout')
   const [message, setMessage] = useState<string>()
   // A new frame per loaded checkout: a retry starts on a fresh page.
@@ -49,6 +47,12 @@ export function PaiementPage({ commande, telephone }: Props) {
   const courant = useRef({ etape: 'checkout' as Etape, checkout: commande.checkout ?? Checkout.parDefaut })
   // One verification at a time: a new trigger, an initiation or leaving supersedes the running one.
   const generation = useRef(0)
+  useEffect(
+    () => () => {
+      generation.current++
+    },
+    [],
+  )
 
   const allerA = useCallback((suivante: Etape, texte?: string) => {
     courant.current.etape = suivante
@@ -75,7 +79,7 @@ export function PaiementPage({ commande, telephone }: Props) {
 
   const verifier = useCallback(async () => {
     const mienne = ++generation.current
-    const active = () => estMonte() && generation.current === mienne
+    const active = () => generation.current === mienne
     allerA('verification')
     const issue = await verifierPaiement({
       statut: () => paiementsRepositoryProvider().statut(commande.id),
@@ -88,7 +92,7 @@ export function PaiementPage({ commande, telephone }: Props) {
       await attendre(1200)
       if (active()) confirmer(true)
     } else allerA('echec', issue === 'echoue' ? MESSAGE_PAIEMENT_ECHOUE : MESSAGE_CONFIRMATION_TARDE)
-  }, [commande.id, estMonte, allerA, confirmer])
+  }, [commande.id, allerA, confirmer])
 
   const initier = useCallback(async () => {
     const mienne = ++generation.current
@@ -96,13 +100,13 @@ export function PaiementPage({ commande, telephone }: Props) {
     setCharge(undefined)
     try {
       const { checkout } = await paiementsRepositoryProvider().initier(commande.id, telephone)
-      if (!estMonte() || generation.current !== mienne) return
+      if (generation.current !== mienne) return
       if (checkout) charger(checkout)
       else void verifier()
     } catch (erreur) {
-      if (estMonte() && generation.current === mienne) allerA('echec', messageErreur(erreur))
+      if (generation.current === mienne) allerA('echec', messageErreur(erreur))
     }
-  }, [commande.id, telephone, estMonte, allerA, charger, verifier])
+  }, [commande.id, telephone, allerA, charger, verifier])
 
   const surMessage = (texte: string) => {
     const { etape: actuelle, checkout } = courant.current
@@ -111,6 +115,7 @@ export function PaiementPage({ commande, telephone }: Props) {
       // Only a simulated checkout may play the gateway, and only once per attempt.
       if (!checkout.simule || decide) return
       allerA('verification')
+      const mienne = generation.current
       void paiementsRepositoryProvider()
         .simulerEncaissement(
           commande.montantReservation,
@@ -119,7 +124,7 @@ export function PaiementPage({ commande, telephone }: Props) {
         )
         .catch(() => undefined)
         .then(() => {
-          if (estMonte()) void verifier()
+          if (generation.current === mienne) void verifier()
         })
     } else if (texte === MESSAGES_PAIEMENT.termine) void verifier()
     else if (texte === MESSAGES_PAIEMENT.ferme && !decide) allerA('echec', MESSAGE_PAIEMENT_FERME)
