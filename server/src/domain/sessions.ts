@@ -43,20 +43,40 @@ export async function ouvrirSession(
 
 /**
  * Swaps a live refresh token for a new pair in one statement, so two renewals with the same
- * token cannot both succeed; the old token is refused from then on.
+ * token cannot both succeed; the old token is refused from then on. A token that was already
+ * swapped means a copy is in other hands (whoever renewed first, owner or thief): the session
+ * closes, and both must sign in again.
  */
 export async function renouvelerSession(deps: Deps, refreshToken: string): Promise<Jetons> {
   const nouveau = nouveauJeton()
+  const maintenant = deps.horloge()
+  const ancien = empreinte(refreshToken)
+  // A replaced token older than a whole session would have expired anyway: forgotten.
+  const oubli = new Date(maintenant.getTime() - deps.reglages.dureeSessionJours * JOUR_MS)
   const { rows } = await deps.db.query<{ id: string; utilisateur_id: string; role: Role }>(
-    `UPDATE sessions s SET empreinte_jeton = $2, expire_le = $4
-       FROM utilisateurs u
-      WHERE s.empreinte_jeton = $1 AND u.id = s.utilisateur_id
-        AND s.revoquee_le IS NULL AND s.expire_le > $3
-      RETURNING s.id, s.utilisateur_id, u.role`,
-    [empreinte(refreshToken), empreinte(nouveau), deps.horloge().toISOString(), expiration(deps)],
+    `WITH s AS (
+       UPDATE sessions s SET empreinte_jeton = $2, expire_le = $4
+         FROM utilisateurs u
+        WHERE s.empreinte_jeton = $1 AND u.id = s.utilisateur_id
+          AND s.revoquee_le IS NULL AND s.expire_le > $3
+        RETURNING s.id, s.utilisateur_id, u.role
+     ), remplace AS (
+       INSERT INTO jetons_remplaces (empreinte, session_id, remplace_le) SELECT $1, id, $3 FROM s
+     ), oublie AS (
+       DELETE FROM jetons_remplaces WHERE session_id IN (SELECT id FROM s) AND remplace_le < $5
+     )
+     SELECT * FROM s`,
+    [ancien, empreinte(nouveau), maintenant.toISOString(), expiration(deps), oubli.toISOString()],
   )
   const s = rows[0]
-  if (!s) throw nonAuthentifie()
+  if (!s) {
+    await deps.db.query(
+      `UPDATE sessions SET revoquee_le = $2
+        WHERE revoquee_le IS NULL AND id = (SELECT session_id FROM jetons_remplaces WHERE empreinte = $1)`,
+      [ancien, maintenant.toISOString()],
+    )
+    throw nonAuthentifie()
+  }
   return {
     accessToken: await signerJetonAcces(deps, { id: s.utilisateur_id, role: s.role, sessionId: s.id }),
     refreshToken: nouveau,
