@@ -62,7 +62,7 @@ describe('useEnvoi', () => {
     await waitFor(() => expect(seconde).toHaveBeenCalledOnce())
   })
 
-  it('bloque la feuille pendant l’envoi, la libère après un échec et la garde occupée après un succès', async () => {
+  it('bloque la feuille pendant l’envoi et la libère après un échec, pas après un succès (elle se ferme)', async () => {
     const controle = { empecherFermeture: vi.fn() }
     const vue = renderHook(() => useEnvoi({ feuille: controle }))
     act(() => vue.result.current.envoyer(() => Promise.reject(new Error('réseau'))))
@@ -72,7 +72,20 @@ describe('useEnvoi', () => {
     act(() => vue.result.current.envoyer(() => Promise.resolve()))
     await waitFor(() => expect(vue.result.current.erreur).toBeUndefined())
     expect(controle.empecherFermeture).toHaveBeenLastCalledWith(true)
-    expect(vue.result.current.occupe).toBe(true)
+  })
+
+  it.each([
+    ['un formulaire qui reste redevient libre', {}, false],
+    ['une page qui s’en va reste occupée', { quitteAuSucces: true }, true],
+    ['une feuille reste occupée', { feuille: { empecherFermeture: () => undefined } }, true],
+  ])('après un succès, %s', async (_, options, occupe) => {
+    const succes = vi.fn()
+    const vue = renderHook(() => useEnvoi(options))
+    act(() => vue.result.current.envoyer(() => Promise.resolve(), { succes }))
+    await waitFor(() => expect(succes).toHaveBeenCalledOnce())
+    // Past the mutation's batched notice, so the drawn state is the settled one.
+    await act(() => new Promise((r) => setTimeout(r, 10)))
+    expect(vue.result.current.occupe).toBe(occupe)
   })
 
   it.each([

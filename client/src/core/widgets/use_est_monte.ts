@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react'
 
 /**
- * Whether the component is still shown: checked after every `await`, so that a late answer neither
- * sets the state of a closed page nor shows its toast over the next one. The function is stable.
+ * Whether the component is still shown, for what follows a wait that is not a submission (a picker,
+ * the location, a refresh): a late answer must not navigate or show a toast over the next page.
+ * Submissions go through `useEnvoi`; a state update alone needs no check. The function is stable.
  */
 export function useEstMonte(): () => boolean {
   const monte = useRef(true)
