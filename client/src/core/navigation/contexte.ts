@@ -19,11 +19,6 @@ export function useRoutePoussee(): boolean {
   return useContext(RouteContexte).id !== ID_RACINE
 }
 
-/** True while the page holding the caller is the one shown (no page pushed above it). */
-export function useRouteAuSommet(): boolean {
-  return useContext(RouteContexte).auSommet
-}
-
 /**
  * While `actif`, the system back calls `gerer` instead of closing the page holding the caller
  * (a step of a form going back one step, a summary that is sending).

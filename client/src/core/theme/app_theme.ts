@@ -15,8 +15,6 @@ export const KvTexte = {
   labelLarge: 'kv-labelLarge',
 } as const
 
-export type RoleTexte = keyof typeof KvTexte
-
 export interface KvTheme {
   readonly couleurs: typeof KvColors
   readonly rayons: typeof KvRadius

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { avecAlpha, css, KvArgb, KvColors } from './tokens'
+import { css, KvColors } from './tokens'
 
 describe('palette', () => {
   it('la feuille de style déclare exactement la palette de KvArgb', () => {
@@ -20,9 +20,5 @@ describe('palette', () => {
     [0x5516233a, 'rgba(22, 35, 58, 0.333)'],
   ])('css(%i) → %s', (argb, attendu) => {
     expect(css(argb)).toBe(attendu)
-  })
-
-  it('ne change que l’alpha', () => {
-    expect(css(avecAlpha(KvArgb.primary, 77))).toBe('rgba(226, 118, 47, 0.302)')
   })
 })

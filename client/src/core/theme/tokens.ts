@@ -14,11 +14,6 @@ export function css(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`
 }
 
-/** Same colour with another alpha (0..255), as the design writes "primary at alpha 77". */
-export function avecAlpha(argb: number, alpha: number): number {
-  return ((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0
-}
-
 export const KvArgb = {
   primary: 0xffe2762f,
   primaryDeep: 0xffa8531b,
@@ -51,11 +46,6 @@ export type KvCouleur = keyof typeof KvArgb
 /** The palette as CSS colours, for inline styles and non-CSS consumers (map markers, theme-color). */
 export const KvColors = Object.fromEntries(Object.entries(KvArgb).map(([nom, argb]) => [nom, css(argb)])) as {
   readonly [K in KvCouleur]: string
-}
-
-/** CSS variable of a token, for inline styles that must follow the stylesheet. */
-export function kvVar(nom: KvCouleur): string {
-  return `var(--kv-${nom})`
 }
 
 /** Corner radii in px. */

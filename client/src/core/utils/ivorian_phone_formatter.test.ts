@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { formaterTelephoneIvoirien, IvorianPhoneFormatter, telephoneLisible } from './ivorian_phone_formatter'
+import { formaterTelephoneIvoirien, telephoneLisible } from './ivorian_phone_formatter'
 
-describe('IvorianPhoneFormatter', () => {
+describe('formaterTelephoneIvoirien', () => {
   it.each([
     ['', ''],
     ['0', '0'],
@@ -21,10 +21,6 @@ describe('IvorianPhoneFormatter', () => {
   it('est stable sur sa propre sortie', () => {
     const une = formaterTelephoneIvoirien('0102030405')
     expect(formaterTelephoneIvoirien(une)).toBe(une)
-  })
-
-  it('rend les chiffres seuls', () => {
-    expect(IvorianPhoneFormatter.chiffres('07 00 00 00 01')).toBe('0700000001')
   })
 })
 

@@ -8,12 +8,6 @@ export function formaterTelephoneIvoirien(texte: string): string {
   return chiffres.replace(/(\d{2})(?=\d)/g, '$1 ')
 }
 
-export const IvorianPhoneFormatter = {
-  formater: formaterTelephoneIvoirien,
-  /** The ten (or fewer) digits of a formatted text. */
-  chiffres: (texte: string): string => texte.replace(/\D/g, ''),
-} as const
-
 /**
  * A stored number as shown and read: "+2250707070707" → "+225 07 07 07 07 07", ten national
  * digits → "07 07 07 07 07". Anything else is shown as it is.

@@ -5,10 +5,8 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { AppRouter } from '#/app/router/app_router'
 import { pushServiceProvider } from '#/core/providers'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
-import {
-  commandeFamilleAOuvrirProvider,
-  revisionCommandesProvider,
-} from '#/features/commandes/presentation/controllers/commandes_controller'
+import { commandeFamilleAOuvrirProvider } from '#/features/commandes/presentation/controllers/commandes_a_ouvrir'
+import { revisionCommandesProvider } from '#/features/commandes/presentation/controllers/commandes_controller'
 import { FILTRES_INITIAUX } from '#/features/depots/domain/entities/filtre_depot'
 import {
   FiltresDepotsController,
