@@ -14,11 +14,15 @@ import { lire, parametresId } from '../valider.ts'
 
 const BATTEMENT_MS = 25_000
 
+// FCM's tokens are 150 to 250 characters today: 1 024 leaves them room to grow, and stays far below
+// what the primary key's index takes (about 2 700 bytes, else a 500).
+export const LONGUEUR_JETON_MAX = 1024
+
 const jeton = z
   .string({ error: 'Le jeton de l’appareil est requis.' })
   .trim()
   .min(16, { error: 'Le jeton de l’appareil est invalide.' })
-  .max(4096, { error: 'Le jeton de l’appareil est invalide.' })
+  .max(LONGUEUR_JETON_MAX, { error: 'Le jeton de l’appareil est invalide.' })
 
 const appareil = z.object({
   token: jeton,
