@@ -126,7 +126,8 @@ const TAGS_CONNUS = [
 
 /**
  * The tags of a WOFF2 file and its tables stored as they are (glyf and loca come transformed:
- * their tag is listed, their bytes are not returned).
+ * their tag is listed, their bytes are not returned). For the font test, which checks our copies.
+ * @internal
  */
 export function lireWoff2(woff2: Buffer): { tags: string[]; tables: Tables } {
   if (woff2.toString('latin1', 0, 4) !== 'wOF2') throw new Error('pas un fichier WOFF2')
@@ -164,7 +165,10 @@ export function lireWoff2(woff2: Buffer): { tags: string[]; tables: Tables } {
   return { tags: entrees.map((e) => e.tag), tables }
 }
 
-/** The characters a `cmap` table maps (its Unicode subtables of format 4 and 12). */
+/**
+ * The characters a `cmap` table maps (its Unicode subtables of format 4 and 12), for the font test.
+ * @internal
+ */
 export function caracteres(cmap: Buffer): Set<number> {
   const vus = new Set<number>()
   const n = cmap.readUInt16BE(2)

@@ -173,5 +173,3 @@ function useFinDuDemarrage() {
     }
   }, [])
 }
-
-export { RacineParRole as _RacineParRole }

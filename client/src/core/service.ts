@@ -26,7 +26,7 @@ export function service<T>(fabrique: () => T): Service<T> {
   return lire
 }
 
-/** Every service back to its real value: what a test swapped never leaks into the next one. */
+/** Every service back to its real value: what a test swapped never leaks into the next one. @internal */
 export function retablirServices(): void {
   for (const s of services) s.remplacer(undefined)
 }

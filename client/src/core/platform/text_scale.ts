@@ -69,7 +69,7 @@ export function useTextScale(): number {
   return useSyncExternalStore(abonner, lireTextScale, lireTextScale)
 }
 
-/** For tests: pretend the user chose this text size. */
+/** For tests: pretend the user chose this text size. @internal */
 export function definirTextScalePourTest(valeur: number): void {
   demarrage = Promise.resolve(valeur)
   publier(valeur)

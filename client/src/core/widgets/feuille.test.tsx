@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { prechargerFeuilles } from '#/test/feuilles'
-import { afficherFeuille, fermerFeuilleDuDessus } from './feuille'
-import { useFeuilles } from './feuille_store'
+import { afficherFeuille } from './feuille'
+import { fermerFeuilleDuDessus, useFeuilles } from './feuille_store'
 import { RacineSuperposee } from './racine_superposee'
 
 prechargerFeuilles()

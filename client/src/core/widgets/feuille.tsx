@@ -8,7 +8,6 @@ import { ATTRIBUT_FEUILLE } from './feuille_modale'
 import styles from './feuille_secours.module.css'
 import {
   type ControleFeuille,
-  fermerFeuilleDuDessus,
   oublierFeuille,
   ouvrirFeuille,
   rejeterFeuille,
@@ -17,7 +16,6 @@ import {
 import { LimiteChargement } from './limite_chargement'
 
 export type { ControleFeuille }
-export { fermerFeuilleDuDessus }
 
 // The sheet library and its animation engine load with the first sheet, not with the first screen.
 // One fetch at a time, shared by the prefetch, the opening and the view; a failed one is asked again.

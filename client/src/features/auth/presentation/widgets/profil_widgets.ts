@@ -8,7 +8,7 @@ export {
   SeparateurProfil,
   TitreSectionProfil,
 } from './profil_widgets/carte_profil'
-export { confirmerDeconnexion, confirmerDeconnexionPartout } from './profil_widgets/confirmer_sortie'
+export { confirmerDeconnexionPartout } from './profil_widgets/confirmer_sortie'
 export { afficherModificationMotDePasse } from './profil_widgets/modification_mot_de_passe'
 export { afficherModificationProfil } from './profil_widgets/modification_profil'
-export { initiales, ProfilIdentite } from './profil_widgets/profil_identite'
+export { ProfilIdentite } from './profil_widgets/profil_identite'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { uneCommande, uneCommandeJson } from '#/test/fabriques'
-import { Commande, distanceLisible, referenceCommande, referenceCourte, reservationAPayer } from './commande'
+import { Commande, distanceLisible, referenceCommande, reservationAPayer } from './commande'
 
 const lire = (changes: Record<string, unknown>) => Commande.fromJson(uneCommandeJson(changes))
 
@@ -120,9 +120,8 @@ describe('valeurs dérivées', () => {
     expect(reservationAPayer(lire({ montantReservation: 500, paiement: { statut: null } }))).toBe(true)
   })
 
-  it('construit les références', () => {
+  it('construit la référence des clients', () => {
     expect(referenceCommande(uneCommande({ numero: 128 }))).toBe('Commande #GZ-128')
-    expect(referenceCourte(uneCommande({ numero: 128 }))).toBe('#128')
   })
 
   it('écrit la distance', () => {

@@ -126,11 +126,6 @@ export function referenceCommande(commande: Commande): string {
   return `Commande #GZ-${commande.numero}`
 }
 
-/** "#128", the reference of seller pages and toasts. */
-export function referenceCourte(commande: Commande): string {
-  return `#${commande.numero}`
-}
-
 /** A new order still waiting for its reservation; no payment status counts as unpaid. */
 export function reservationAPayer(commande: Commande): boolean {
   return (

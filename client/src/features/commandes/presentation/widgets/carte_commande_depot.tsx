@@ -33,11 +33,6 @@ import {
   texteBouteille,
 } from './carte_commande_depot/textes_commande_depot'
 
-export { afficherAnnulationCommande } from './carte_commande_depot/feuille_annulation'
-export { afficherDetailCommande } from './carte_commande_depot/feuille_detail'
-export { afficherConfirmationReception } from './carte_commande_depot/feuille_reception'
-export { horodatageCommande, nomLieuLivraison } from './carte_commande_depot/textes_commande_depot'
-
 /** The detail sheet, and the cancellation when asked from it; true once cancelled. */
 export async function ouvrirDetailCommande(nav: Navigateur, commande: Commande): Promise<boolean> {
   if (!(await afficherDetailCommande(nav, commande))) return false

@@ -2,13 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import type { FiltreDepot } from '#/features/depots/domain/entities/filtre_depot'
 import { unDepot } from '#/test/fabriques'
-import {
-  appliquerFiltres,
-  FiltresDepotsController,
-  filtresDepotsProvider,
-  filtresOfferts,
-  horairesConnus,
-} from './filtres_depots'
+import { appliquerFiltres, FiltresDepotsController, filtresOfferts, horairesConnus } from './filtres_depots'
+import { filtresDepotsProvider } from './filtres_depots_store'
 
 function stocks(b6: number, b12: number): Depot['stocks'] {
   return [

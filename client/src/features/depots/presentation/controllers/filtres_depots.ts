@@ -6,7 +6,7 @@ import {
 } from '#/features/depots/domain/entities/filtre_depot'
 
 // The store apart, so that the family shell resets it without bringing the list's code into the entry.
-export { FiltresDepotsController, filtresDepotsProvider, useFiltresDepots } from './filtres_depots_store'
+export { FiltresDepotsController, useFiltresDepots } from './filtres_depots_store'
 
 function correspond(depot: Depot, q: string): boolean {
   return q === '' || depot.nom.toLowerCase().includes(q) || depot.quartier.toLowerCase().includes(q)

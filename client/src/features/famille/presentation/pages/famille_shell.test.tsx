@@ -11,7 +11,7 @@ import { FILTRES_INITIAUX } from '#/features/depots/domain/entities/filtre_depot
 import {
   FiltresDepotsController,
   filtresDepotsProvider,
-} from '#/features/depots/presentation/controllers/filtres_depots'
+} from '#/features/depots/presentation/controllers/filtres_depots_store'
 import { messagerieDeTest } from '#/features/notifications/data/datasources/messagerie_de_test'
 import { FirebasePushService } from '#/features/notifications/data/datasources/push_service'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/notifications_controller'

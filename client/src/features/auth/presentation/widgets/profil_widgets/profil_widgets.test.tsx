@@ -13,10 +13,10 @@ import { API, server } from '#/test/server'
 import {
   afficherModificationMotDePasse,
   afficherModificationProfil,
-  confirmerDeconnexion,
   confirmerDeconnexionPartout,
   ProfilIdentite,
 } from '../profil_widgets'
+import { confirmerDeconnexion } from './confirmer_sortie'
 
 utiliserHarnais()
 prechargerFeuilles()
