@@ -1,3 +1,4 @@
+import { hoteBouclage } from './adresses.ts'
 import { verifierMotDePasse } from './auth/mots_de_passe.ts'
 import type { Requeteur } from './db/db.ts'
 import type { Deps } from './deps.ts'
@@ -68,4 +69,13 @@ export function annonceSms(reglages: Pick<Reglages, 'production' | 'sms'>): stri
 export function annoncePush(reglages: Pick<Reglages, 'production' | 'fcm'>): string | null {
   if (!reglages.production || reglages.fcm) return null
   return 'Push non branchés (FCM_CREDENTIALS_FILE) : les téléphones ne reçoivent aucun push, seuls les navigateurs.'
+}
+
+/** Said at start when development mode listens beyond loopback: its shortcuts reach other machines. */
+export function annonceDeveloppement(reglages: Pick<Reglages, 'modeDeveloppement' | 'host'>): string | null {
+  if (!reglages.modeDeveloppement || hoteBouclage(reglages.host)) return null
+  return (
+    `Mode développement (MODE_DEVELOPPEMENT) à l’écoute sur ${reglages.host}, au-delà de cette machine : ` +
+    'les prix y sont validés sans contrôle. La boîte d’envoi des SMS ne répond qu’à cette machine.'
+  )
 }

@@ -1,45 +1,75 @@
 import cluster from 'node:cluster'
 import { buildApp } from './app.ts'
 import type { Db } from './db/db.ts'
+import { baseDifferee } from './db/differee.ts'
+import { erreurPourJournal } from './db/erreurs.ts'
 import { ouvrirBase } from './db/ouvrir.ts'
-import { annonceDeploiement, annoncePush, annonceSms, preparerDonnees } from './demarrage.ts'
+import {
+  annonceDeploiement,
+  annonceDeveloppement,
+  annoncePush,
+  annonceSms,
+  preparerDonnees,
+} from './demarrage.ts'
 import type { Deps } from './deps.ts'
 import { lireReglages, type Reglages } from './reglages.ts'
+import { jusquAJoindreLaBase, relance } from './reprise.ts'
 import { bandeauDemo } from './seed.ts'
 import { pushDuServeur } from './standins/push.ts'
 import { envoyeurSms } from './standins/sms.ts'
 
-function construireDeps(reglages: Reglages, db: Db): Deps {
+function construireDeps(reglages: Reglages, db: Db, prete?: () => boolean): Deps {
   return {
     db,
     reglages,
     horloge: () => new Date(),
     sms: envoyeurSms(reglages),
     push: pushDuServeur(db, reglages),
+    prete,
   }
 }
 
 /** Opens and migrates the database, then seeds what `preparerDonnees` allows. */
-async function preparerBase(reglages: Reglages): Promise<Deps> {
-  const deps = construireDeps(reglages, await ouvrirBase(reglages))
-  await preparerDonnees(deps)
-  return deps
+async function preparerBase(reglages: Reglages): Promise<Db> {
+  const db = await ouvrirBase(reglages)
+  try {
+    await preparerDonnees(construireDeps(reglages, db))
+  } catch (e) {
+    await db.close().catch(() => {})
+    throw e
+  }
+  return db
 }
 
-async function servir(deps: Deps): Promise<void> {
-  const app = await buildApp(deps)
+const pauseDit = (ms: number) => `${(ms / 1000).toLocaleString('fr-FR')} s`
+
+/**
+ * Listens at once, then opens the database with `ouvrir` until it answers: meanwhile every route
+ * but liveness answers 503, and a database still down is tried again after a growing pause.
+ */
+async function servir(reglages: Reglages, ouvrir: () => Promise<Db>): Promise<void> {
+  const base = baseDifferee()
+  const app = await buildApp(construireDeps(reglages, base.db, base.prete))
   let fermee = false
   // Ctrl-C reaches every process of a group, and the primary then asks its workers too: close once
   const fermer = async () => {
     if (fermee) return
     fermee = true
     await app.close()
-    await deps.db.close()
+    await base.db.close()
     process.exit(0)
   }
   process.once('SIGINT', fermer)
   process.once('SIGTERM', fermer)
-  await app.listen({ port: deps.reglages.port, host: deps.reglages.host })
+  await app.listen({ port: reglages.port, host: reglages.host })
+  const db = await jusquAJoindreLaBase(ouvrir, (pause, e) =>
+    app.log.warn(
+      { err: erreurPourJournal(e.cause) },
+      `base injoignable, nouvel essai dans ${pauseDit(pause)}`,
+    ),
+  )
+  if (fermee) await db.close()
+  else base.brancher(db)
 }
 
 function annoncer(reglages: Reglages): void {
@@ -51,29 +81,51 @@ function annoncer(reglages: Reglages): void {
   if (sms) console.warn(sms)
   const push = annoncePush(reglages)
   if (push) console.warn(push)
+  const developpement = annonceDeveloppement(reglages)
+  if (developpement) console.warn(developpement)
   if (reglages.modeDeveloppement && reglages.semerDemo)
     for (const ligne of bandeauDemo(reglages.paiementSimule)) console.log(ligne)
 }
 
+const BASE_PRETE = 'olvane:base-prete'
+
 /**
  * Several processes on one port, for PostgreSQL deployments where one Node process is the limit.
- * The primary migrates and seeds once, then only watches its workers: one that dies is replaced.
+ * The workers listen at once; the primary migrates and seeds once, then tells them the base is
+ * ready, and watches them: one that dies is replaced after a pause that grows while they keep dying.
  */
 async function demarrerGrappe(reglages: Reglages): Promise<void> {
-  await (await preparerBase(reglages)).db.close()
   let arret = false
   let prets = 0
+  let basePrete = false
+  let echecs = 0
+  const nes = new Map<number, number>()
+  const relances = new Set<NodeJS.Timeout>()
+  const forker = () => nes.set(cluster.fork().id, Date.now())
   cluster.on('listening', () => {
     prets += 1
     if (prets === reglages.processus) annoncer(reglages)
   })
+  cluster.on('online', (w) => {
+    if (basePrete) w.send(BASE_PRETE)
+  })
   cluster.on('exit', (w, code, signal) => {
     if (arret) return
-    console.error(`[grappe] processus ${w.process.pid} arrêté (${signal ?? code}), relancé`)
-    cluster.fork()
+    const r = relance(echecs, Date.now() - (nes.get(w.id) ?? 0))
+    echecs = r.echecs
+    nes.delete(w.id)
+    console.error(
+      `[grappe] processus ${w.process.pid} arrêté (${signal ?? code}), relancé dans ${pauseDit(r.pauseMs)}`,
+    )
+    const t = setTimeout(() => {
+      relances.delete(t)
+      forker()
+    }, r.pauseMs)
+    relances.add(t)
   })
   const arreter = () => {
     arret = true
+    for (const t of relances) clearTimeout(t)
     const workers = Object.values(cluster.workers ?? {})
     let restants = workers.length
     if (!restants) process.exit(0)
@@ -87,19 +139,42 @@ async function demarrerGrappe(reglages: Reglages): Promise<void> {
   }
   process.once('SIGINT', arreter)
   process.once('SIGTERM', arreter)
-  for (let i = 0; i < reglages.processus; i++) cluster.fork()
+  for (let i = 0; i < reglages.processus; i++) forker()
+  const db = await jusquAJoindreLaBase(
+    () => preparerBase(reglages),
+    (pause) => console.error(`[grappe] base injoignable, nouvel essai dans ${pauseDit(pause)}`),
+  )
+  await db.close()
+  basePrete = true
+  for (const w of Object.values(cluster.workers ?? {})) w?.send(BASE_PRETE)
+}
+
+/** A worker's database: once the primary has migrated it, opened (and reached) as any start does. */
+function baseDuTravailleur(reglages: Reglages): () => Promise<Db> {
+  const prete = new Promise<void>((r) => {
+    const ecouter = (m: unknown) => {
+      if (m !== BASE_PRETE) return
+      process.off('message', ecouter)
+      r()
+    }
+    process.on('message', ecouter)
+  })
+  return async () => {
+    await prete
+    return ouvrirBase(reglages)
+  }
 }
 
 async function demarrer(): Promise<void> {
   const reglages = lireReglages()
   if (reglages.processus > 1 && cluster.isPrimary) return demarrerGrappe(reglages)
-  if (reglages.processus > 1) {
-    // a worker: the primary has migrated and seeded already
-    await servir(construireDeps(reglages, await ouvrirBase(reglages)))
-    return
-  }
-  await servir(await preparerBase(reglages))
+  if (reglages.processus > 1) return servir(reglages, baseDuTravailleur(reglages))
+  await servir(reglages, () => preparerBase(reglages))
   annoncer(reglages)
 }
 
-await demarrer()
+// A refused start says why in one line (the setting, the folder), without a stack trace.
+await demarrer().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : String(e))
+  process.exit(1)
+})

@@ -1,4 +1,4 @@
-import type { Db, Requeteur } from '../db/db.ts'
+import type { Requeteur } from '../db/db.ts'
 
 // Newest entries only: the app loads the whole list at once.
 const TAILLE_BOITE = 200
@@ -37,25 +37,24 @@ export const APPAREILS_PAR_COMPTE = 10
 
 /** A device signed into another account moves to this one. */
 export async function enregistrerAppareil(
-  db: Pick<Db, 'transaction'>,
+  db: Requeteur,
   utilisateurId: string,
   a: { jeton: string; plateforme: string; maintenant: Date },
 ): Promise<void> {
-  await db.transaction(async (tx) => {
-    await tx.query(
-      `INSERT INTO jetons_push (jeton, utilisateur_id, plateforme, mis_a_jour_le) VALUES ($1, $2, $3, $4)
+  await db.query(
+    `INSERT INTO jetons_push (jeton, utilisateur_id, plateforme, mis_a_jour_le) VALUES ($1, $2, $3, $4)
        ON CONFLICT (jeton) DO UPDATE SET utilisateur_id = EXCLUDED.utilisateur_id,
          plateforme = EXCLUDED.plateforme, mis_a_jour_le = EXCLUDED.mis_a_jour_le`,
-      [a.jeton, utilisateurId, a.plateforme, a.maintenant.toISOString()],
-    )
-    // the token just registered always stays, even among others of the same instant
-    await tx.query(
-      `DELETE FROM jetons_push WHERE utilisateur_id = $1 AND jeton <> $2 AND jeton NOT IN (
+    [a.jeton, utilisateurId, a.plateforme, a.maintenant.toISOString()],
+  )
+  // The token just registered always stays, even among others of the same instant. Apart from the
+  // insert: a race between two registrations leaves one extra row until the next one.
+  await db.query(
+    `DELETE FROM jetons_push WHERE utilisateur_id = $1 AND jeton <> $2 AND jeton NOT IN (
          SELECT jeton FROM jetons_push WHERE utilisateur_id = $1 AND jeton <> $2
           ORDER BY mis_a_jour_le DESC, jeton LIMIT $3)`,
-      [utilisateurId, a.jeton, APPAREILS_PAR_COMPTE - 1],
-    )
-  })
+    [utilisateurId, a.jeton, APPAREILS_PAR_COMPTE - 1],
+  )
 }
 
 /** Only the token's own account can remove it; anyone else's call changes nothing. */
