@@ -11,9 +11,7 @@ import { AppRouter } from './app_router'
 
 describe('pages chargées à la demande', () => {
   it('chaque page déjà écrite se charge comme un composant depuis son propre module', async () => {
-    const presentes = pagesDeclarees.filter((p) => p.page.disponible)
-    expect(presentes.length).toBeGreaterThanOrEqual(3)
-    for (const [i, { charger }] of presentes.entries()) {
+    for (const [i, { charger }] of pagesDeclarees.entries()) {
       expect(typeof (await charger()), `page déclarée n° ${i}`).toBe('function')
     }
     // The router names every page of the app, tabs included.

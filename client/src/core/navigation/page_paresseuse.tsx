@@ -13,8 +13,6 @@ import styles from './page_paresseuse.module.css'
 export interface PageDifferee<P> {
   courante: LazyExoticComponent<ComponentType<P>>
   readonly recharger: () => void
-  /** False until the page is written: a tab shows nothing, a pushed route the error view. */
-  readonly disponible: boolean
 }
 
 /** Every deferred page declared by the router and the shells, for the test that loads them. */
@@ -27,7 +25,6 @@ function declarer<P extends object>(charger: () => Promise<ComponentType<P>>): P
   const creer = () => lazy(async () => ({ default: await charger() }))
   const page: PageDifferee<P> = {
     courante: creer(),
-    disponible: true,
     // A rejected lazy component stays rejected: a retry needs a fresh one.
     recharger: () => {
       page.courante = creer()
@@ -86,9 +83,4 @@ function EchecPage({ onReessayer }: { readonly onReessayer: () => void }) {
       </main>
     </AppBackground>
   )
-}
-
-/** A shell tab: its page once that page is written, until then nothing over the background. */
-export function OngletDiffere<P extends object>({ page, props }: { page: PageDifferee<P>; props: P }) {
-  return page.disponible ? <AfficherPage page={page} props={props} /> : null
 }

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import {
-  OngletDiffere,
+  AfficherPage,
   type OngletShell,
   pageParesseuse,
   ShellOnglets,
@@ -122,19 +122,19 @@ export function FamilleShell() {
   const onglets: readonly OngletShell[] = [
     {
       onglet: { label: 'Accueil', appIcone: AppIcone.accueil },
-      page: <OngletDiffere page={DepotsPage} props={{}} />,
+      page: <AfficherPage page={DepotsPage} props={{}} />,
     },
     {
       onglet: { label: 'Carte', appIcone: AppIcone.carte },
-      page: <OngletDiffere page={DepotsCartePage} props={{ onglet: true }} />,
+      page: <AfficherPage page={DepotsCartePage} props={{ onglet: true }} />,
     },
     {
       onglet: { label: 'Commandes', appIcone: AppIcone.commandes },
-      page: <OngletDiffere page={MesCommandesPage} props={{}} />,
+      page: <AfficherPage page={MesCommandesPage} props={{}} />,
     },
     {
       onglet: { label: 'Profil', appIcone: AppIcone.profil },
-      page: <OngletDiffere page={ProfilPage} props={{}} />,
+      page: <AfficherPage page={ProfilPage} props={{}} />,
     },
   ]
   return (

@@ -1,6 +1,6 @@
 import Inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?react'
 import { useEffect, useState } from 'react'
-import { OngletDiffere, type OngletShell, pageParesseuse, ShellOnglets } from '#/core/navigation'
+import { AfficherPage, type OngletShell, pageParesseuse, ShellOnglets } from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
 import { AppIcone } from '#/core/theme/app_icone'
@@ -77,7 +77,7 @@ export function RevendeurShell() {
         <ErreurVue message={messageErreur(depotId.error)} onRetry={() => void depotId.refetch()} />
       </AppBackground>
     )
-  if (depotId.isSuccess && depotId.data === null) return <OngletDiffere page={CreationDepotPage} props={{}} />
+  if (depotId.isSuccess && depotId.data === null) return <AfficherPage page={CreationDepotPage} props={{}} />
   return <ShellAvecOnglets />
 }
 
@@ -117,7 +117,7 @@ function ShellAvecOnglets() {
     {
       onglet: { label: 'Accueil', appIcone: AppIcone.accueil },
       page: (
-        <OngletDiffere
+        <AfficherPage
           page={AccueilDepotPage}
           props={{
             onVoirCommandes: () => setIndex(ONGLET_COMMANDES),
@@ -126,14 +126,14 @@ function ShellAvecOnglets() {
         />
       ),
     },
-    { onglet: { label: 'Stock', icon: Inventory }, page: <OngletDiffere page={StockPage} props={{}} /> },
+    { onglet: { label: 'Stock', icon: Inventory }, page: <AfficherPage page={StockPage} props={{}} /> },
     {
       onglet: { label: 'Commandes', appIcone: AppIcone.commandes },
-      page: <OngletDiffere page={CommandesDepotPage} props={{}} />,
+      page: <AfficherPage page={CommandesDepotPage} props={{}} />,
     },
     {
       onglet: { label: 'Profil', appIcone: AppIcone.profil },
-      page: <OngletDiffere page={ProfilRevendeurPage} props={{}} />,
+      page: <AfficherPage page={ProfilRevendeurPage} props={{}} />,
     },
   ]
   return (
