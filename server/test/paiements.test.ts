@@ -125,7 +125,7 @@ describe('réservation payée par la passerelle simulée', () => {
     expect(init.checkout.reference).not.toBe(c.checkout.reference)
   })
 
-  it('une commande annulée ne peut plus être payée par un checkout resté ouvert', async () => {
+  it('une commande annulée payée ensuite reste annulée, son paiement gardé et à rembourser', async () => {
     const c = await commander(t, famille, vendeur.depotId, { quantite: 1 })
     expect((await appel(t, famille, 'POST', `/commandes/${c.id}/annuler`, { raison: null })).statusCode).toBe(
       200,
@@ -137,14 +137,19 @@ describe('réservation payée par la passerelle simulée', () => {
       '/paiements/webhook/tarvo',
       evenementPaiement(c.checkout.reference, true),
     )
-    expect(tardif.statusCode).toBe(409)
-    expect(tardif.json().message).toBe('Ce paiement est déjà clos.')
+    expect(tardif.statusCode).toBe(200)
+    const { rows } = await t.deps.db.query(
+      'SELECT p.statut, p.a_rembourser, c.statut AS commande FROM paiements p JOIN commandes c ON c.id = p.commande_id WHERE p.reference = $1',
+      [c.checkout.reference],
+    )
+    expect(rows).toEqual([{ statut: 'PAYE', a_rembourser: true, commande: 'ANNULEE' }])
     const board = (
       await appel(t, vendeur, 'GET', `/commandes?depotId=${vendeur.depotId}&page=1&limit=20`)
     ).json()
     expect(board.items.map((o: { id: string }) => o.id)).not.toContain(c.id)
+    // Nothing more to pay: "pay" gives the paid payment back, with no checkout.
     const relance = await appel(t, famille, 'POST', `/paiements/commande/${c.id}/initier`, { telephone: '' })
-    expect(relance.statusCode).toBe(409)
+    expect([relance.statusCode, relance.json().statut, relance.json().checkout]).toEqual([200, 'PAYE', null])
   })
 
   it.each([

@@ -188,22 +188,25 @@ describe('passerelle de paiement hébergée', () => {
     expect(journal.join('')).toContain('Paiement introuvable.')
   })
 
-  it('une commande annulée reste annulée et non payée quand la passerelle confirme ensuite', async () => {
+  it('une commande annulée reste annulée quand la passerelle confirme ensuite, le paiement à rembourser', async () => {
     const { c, transaction } = await commandeEnAttente()
     expect((await appel(t, famille, 'POST', `/commandes/${c.id}/annuler`, { raison: null })).statusCode).toBe(
       200,
     )
     transaction.status = 'success'
-    journal.length = 0
     expect((await notifier(chargeReussie(c.checkout.reference))).statusCode).toBe(200)
-    expect(await statut(c.id)).toBe('ECHOUE')
+    expect(await statut(c.id)).toBe('PAYE')
     const commande = (
       await appel(t, famille, 'GET', `/commandes?familleId=${famille.user.id}&page=1&limit=50`)
     )
       .json()
       .items.find((o: { id: string }) => o.id === c.id)
-    expect(commande.statut).toBe('ANNULEE')
-    expect(journal.join('')).toContain('Ce paiement est déjà clos.')
+    expect(commande).toMatchObject({ statut: 'ANNULEE', paiement: { statut: 'PAYE' } })
+    const { rows } = await t.deps.db.query(
+      'SELECT a_rembourser, operateur FROM paiements WHERE reference = $1',
+      [c.checkout.reference],
+    )
+    expect(rows).toEqual([{ a_rembourser: true, operateur: 'mobile_money' }])
   })
 
   it('ignore les autres événements et une transaction encore en cours', async () => {
@@ -215,10 +218,11 @@ describe('passerelle de paiement hébergée', () => {
     expect(await statut(c.id)).toBe('EN_ATTENTE')
   })
 
-  it('passerelle injoignable : la création le dit, le webhook répond 503 pour être renvoyé plus tard', async () => {
+  it('passerelle injoignable : la commande reste à payer, le webhook répond 503 pour être renvoyé plus tard', async () => {
     const { c, transaction } = await commandeEnAttente()
     transaction.status = 'success'
     faux.enPanne = true
+    let sansCheckout: { id: string }
     try {
       const r = await appel(t, famille, 'POST', '/commandes', {
         depotId: vendeur.depotId,
@@ -227,8 +231,15 @@ describe('passerelle de paiement hébergée', () => {
         mode: 'RETRAIT',
         quantite: 1,
       })
-      expect(r.statusCode).toBe(503)
-      expect(r.json().message).toBe('Le paiement en ligne n’est pas disponible pour le moment.')
+      expect(r.statusCode).toBe(201)
+      expect(r.json()).toMatchObject({ checkout: null, paiement: { statut: 'ECHOUE' }, statut: 'NOUVELLE' })
+      sansCheckout = r.json()
+      expect(journal.join('')).toContain('ouverture du paiement impossible')
+      const relance = await appel(t, famille, 'POST', `/paiements/commande/${sansCheckout.id}/initier`, {})
+      expect([relance.statusCode, relance.json().message]).toEqual([
+        503,
+        'Le paiement en ligne n’est pas disponible pour le moment.',
+      ])
       expect((await notifier(chargeReussie(c.checkout.reference))).statusCode).toBe(503)
       expect(await statut(c.id)).toBe('EN_ATTENTE')
     } finally {
@@ -236,6 +247,12 @@ describe('passerelle de paiement hébergée', () => {
     }
     expect((await notifier(chargeReussie(c.checkout.reference))).statusCode).toBe(200)
     expect(await statut(c.id)).toBe('PAYE')
+    // Back up: tracking's "pay" opens the checkout the failed attempts could not.
+    const relance = (
+      await appel(t, famille, 'POST', `/paiements/commande/${sansCheckout.id}/initier`, {})
+    ).json()
+    expect(relance).toMatchObject({ statut: 'EN_ATTENTE', checkout: { reference: relance.reference } })
+    expect(faux.transactions.get(relance.reference)?.amount).toBe(50000)
   })
 
   it('le webhook simulé n’existe pas à côté de la vraie passerelle', async () => {

@@ -133,6 +133,11 @@ export async function agirSurCommande(
         `UPDATE paiements SET statut = 'ECHOUE', modifie_le = $2 WHERE commande_id = $1 AND statut = 'EN_ATTENTE'`,
         [c.id, maintenant],
       )
+      // Nothing is refunded here: a paid reservation joins the operators' refund queue.
+      await tx.query(
+        `UPDATE paiements SET a_rembourser = true, modifie_le = $2 WHERE commande_id = $1 AND statut = 'PAYE'`,
+        [c.id, maintenant],
+      )
     }
     await tx.query(
       `UPDATE commandes SET statut = $2, modifie_le = $3${colonne ? `, ${colonne} = $3` : ''},

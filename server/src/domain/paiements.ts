@@ -14,9 +14,11 @@ interface LignePaiement {
   montant: number
   statut: 'EN_ATTENTE' | 'PAYE' | 'ECHOUE' | 'REMBOURSE'
   simule: boolean
-  checkout: CheckoutJson
+  checkout: CheckoutJson | null
   operateur: string | null
 }
+
+const COLONNES_PAIEMENT = 'id, commande_id, reference, montant, statut, simule, checkout, operateur'
 
 const paiementJson = (p: LignePaiement) => ({
   commandeId: p.commande_id,
@@ -32,7 +34,7 @@ async function dernierPaiement(
   verrou = false,
 ): Promise<LignePaiement | null> {
   const { rows } = await db.query<LignePaiement>(
-    `SELECT id, commande_id, reference, montant, statut, simule, checkout, operateur FROM paiements
+    `SELECT ${COLONNES_PAIEMENT} FROM paiements
       WHERE commande_id = $1 ORDER BY rang DESC LIMIT 1${verrou ? ' FOR UPDATE' : ''}`,
     [commandeId],
   )
@@ -45,39 +47,91 @@ export async function checkoutEnCours(db: Requeteur, commandeId: string): Promis
   return p?.statut === 'EN_ATTENTE' ? p.checkout : null
 }
 
-/** Opens a checkout for the order's reservation, inside the caller's transaction. */
-export async function ouvrirPaiement(
+/** A payment recorded as pending whose checkout the gateway has not given yet. */
+export interface PaiementReserve {
+  id: string
+  commandeId: string
+  reference: string
+  montant: number
+  telephone: string
+}
+
+/**
+ * Records a pending payment of the order's reservation inside the caller's transaction, with the
+ * reference the gateway will know it by. The gateway itself is asked by `ouvrirCheckout`, once that
+ * transaction is committed: no lock is held while it answers.
+ */
+export async function reserverPaiement(
   deps: Deps,
   tx: Requeteur,
   passerelle: Passerelle,
   c: LigneCommande,
   telephone: string,
-): Promise<CheckoutJson> {
-  const checkout = await passerelle.creerCheckout({
+): Promise<PaiementReserve> {
+  const r: PaiementReserve = {
+    id: randomUUID(),
+    commandeId: c.id,
+    reference: passerelle.nouvelleReference(),
     montant: c.montant_reservation,
     telephone,
-    commandeId: c.id,
-  })
+  }
   const maintenant = deps.horloge().toISOString()
   await tx.query(
-    `INSERT INTO paiements (id, commande_id, reference, montant, simule, checkout, telephone, cree_le, modifie_le)
-     VALUES ($1, $2, $3, $4, $5, $6::jsonb, $7, $8, $8)`,
-    [
-      randomUUID(),
-      c.id,
-      checkout.reference,
-      c.montant_reservation,
-      checkout.simule,
-      JSON.stringify(checkout),
-      telephone || null,
-      maintenant,
-    ],
+    `INSERT INTO paiements (id, commande_id, reference, montant, simule, telephone, cree_le, modifie_le)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $7)`,
+    [r.id, c.id, r.reference, r.montant, passerelle.simulee, telephone || null, maintenant],
   )
   await tx.query(`UPDATE commandes SET statut_paiement = 'EN_ATTENTE', modifie_le = $2 WHERE id = $1`, [
     c.id,
     maintenant,
   ])
-  return checkout
+  return r
+}
+
+/**
+ * Asks the gateway for the checkout of a payment `reserverPaiement` committed, and stores it.
+ * Whatever goes wrong there fails that payment, so the order is left with its reservation to pay
+ * again; the gateway's error is given back. The checkout is null when the payment was closed
+ * meanwhile (a cancelled order, a newer attempt).
+ */
+export async function ouvrirCheckout(
+  deps: Deps,
+  passerelle: Passerelle,
+  r: PaiementReserve,
+): Promise<{ checkout: CheckoutJson | null } | { erreur: unknown }> {
+  let checkout: CheckoutJson
+  try {
+    checkout = await passerelle.creerCheckout(r)
+  } catch (erreur) {
+    await echouerPaiement(deps, r)
+    return { erreur }
+  }
+  const { rows } = await deps.db.query(
+    `UPDATE paiements SET checkout = $2::jsonb, modifie_le = $3 WHERE id = $1 AND statut = 'EN_ATTENTE' RETURNING id`,
+    [r.id, JSON.stringify(checkout), deps.horloge().toISOString()],
+  )
+  return { checkout: rows.length > 0 ? checkout : null }
+}
+
+async function echouerPaiement(deps: Deps, r: PaiementReserve): Promise<void> {
+  await deps.db.transaction(async (tx) => {
+    await tx.query('SELECT 1 FROM commandes WHERE id = $1 FOR UPDATE', [r.commandeId])
+    await fermerSansCheckout(deps, tx, r.commandeId, r.id)
+  })
+}
+
+/** Fails a pending payment that has no checkout; the order mirrors it when it is its latest. */
+async function fermerSansCheckout(deps: Deps, tx: Requeteur, commandeId: string, id: string): Promise<void> {
+  const maintenant = deps.horloge().toISOString()
+  const { rows } = await tx.query(
+    `UPDATE paiements SET statut = 'ECHOUE', modifie_le = $2 WHERE id = $1 AND statut = 'EN_ATTENTE' RETURNING id`,
+    [id, maintenant],
+  )
+  if (rows.length === 0 || (await dernierPaiement(tx, commandeId))?.id !== id) return
+  await tx.query(`UPDATE commandes SET statut_paiement = 'ECHOUE', modifie_le = $2 WHERE id = $1`, [
+    commandeId,
+    maintenant,
+  ])
 }
 
 /** The customer's "pay my reservation": the pending checkout again, or a fresh one after a failure. */
@@ -88,17 +142,28 @@ export async function initierPaiement(
   commandeId: string,
   telephone: string,
 ) {
-  return deps.db.transaction(async (tx) => {
+  const etape = await deps.db.transaction(async (tx) => {
     const c = await lireCommande(tx, commandeId, true)
     if (c.famille_id !== u.id) throw interdit('Tu ne peux payer que tes propres commandes.')
     if (c.montant_reservation <= 0) throw conflit('Cette commande ne demande pas de réservation.')
     const dernier = await dernierPaiement(tx, c.id)
-    if (dernier?.statut === 'PAYE') return { ...paiementJson(dernier), checkout: null }
+    if (dernier?.statut === 'PAYE') return { reponse: { ...paiementJson(dernier), checkout: null } }
     if (c.statut !== 'NOUVELLE') throw conflit('Cette commande ne peut plus être réglée.')
-    if (dernier?.statut === 'EN_ATTENTE') return { ...paiementJson(dernier), checkout: dernier.checkout }
-    const checkout = await ouvrirPaiement(deps, tx, passerelle, c, telephone)
-    return { ...paiementJson((await dernierPaiement(tx, c.id)) as LignePaiement), checkout }
+    if (dernier?.statut === 'EN_ATTENTE') {
+      if (dernier.checkout) return { reponse: { ...paiementJson(dernier), checkout: dernier.checkout } }
+      // Still without a checkout: its opening failed halfway or is under way; a fresh one replaces it.
+      await fermerSansCheckout(deps, tx, c.id, dernier.id)
+    }
+    return { reserve: await reserverPaiement(deps, tx, passerelle, c, telephone) }
   })
+  if ('reponse' in etape) return etape.reponse
+  const ouvert = await ouvrirCheckout(deps, passerelle, etape.reserve)
+  if ('erreur' in ouvert) throw ouvert.erreur
+  const { rows } = await deps.db.query<LignePaiement>(
+    `SELECT ${COLONNES_PAIEMENT} FROM paiements WHERE id = $1`,
+    [etape.reserve.id],
+  )
+  return { ...paiementJson(rows[0] as LignePaiement), checkout: ouvert.checkout }
 }
 
 export async function lireStatutPaiement(deps: Deps, u: Utilisateur, commandeId: string) {
@@ -113,7 +178,8 @@ export async function lireStatutPaiement(deps: Deps, u: Utilisateur, commandeId:
 /**
  * Applies a gateway's verdict, once `passerelle.lireEvenement` has authenticated it. Only a
  * checkout of the same kind (simulated for the simulation) and of the reservation's exact amount
- * counts; replaying the same verdict is harmless.
+ * counts; replaying the same verdict is harmless. Money taken for an order cancelled meanwhile is
+ * recorded all the same, and marked owed back.
  */
 export async function appliquerEvenement(
   deps: Deps,
@@ -128,9 +194,15 @@ export async function appliquerEvenement(
         e.reference,
       ])
     ).rows[0]
-    if (trouve) await tx.query('SELECT 1 FROM commandes WHERE id = $1 FOR UPDATE', [trouve.commande_id])
+    const commande = trouve
+      ? (
+          await tx.query<{ statut: string }>('SELECT statut FROM commandes WHERE id = $1 FOR UPDATE', [
+            trouve.commande_id,
+          ])
+        ).rows[0]
+      : undefined
     const { rows } = await tx.query<LignePaiement>(
-      'SELECT id, commande_id, reference, montant, statut, simule, checkout, operateur FROM paiements WHERE reference = $1 FOR UPDATE',
+      `SELECT ${COLONNES_PAIEMENT} FROM paiements WHERE reference = $1 FOR UPDATE`,
       [e.reference],
     )
     const p = rows[0]
@@ -138,8 +210,20 @@ export async function appliquerEvenement(
     if (e.montant !== p.montant)
       throw invalide('Le montant ne correspond pas à la réservation de la commande.')
     if (p.statut === e.statut) return
-    if (p.statut !== 'EN_ATTENTE') throw conflit('Ce paiement est déjà clos.')
     const maintenant = deps.horloge().toISOString()
+    if (e.statut === 'PAYE' && p.statut === 'ECHOUE' && commande?.statut === 'ANNULEE') {
+      // The cancellation closed this checkout, yet the customer paid it: the money is owed back.
+      await tx.query(
+        `UPDATE paiements SET statut = 'PAYE', operateur = $2, a_rembourser = true, modifie_le = $3 WHERE id = $1`,
+        [p.id, e.operateur, maintenant],
+      )
+      await tx.query(`UPDATE commandes SET statut_paiement = 'PAYE', modifie_le = $2 WHERE id = $1`, [
+        p.commande_id,
+        maintenant,
+      ])
+      return
+    }
+    if (p.statut !== 'EN_ATTENTE') throw conflit('Ce paiement est déjà clos.')
     await tx.query('UPDATE paiements SET statut = $2, operateur = $3, modifie_le = $4 WHERE id = $1', [
       p.id,
       e.statut,

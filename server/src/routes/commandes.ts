@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { exigerRole, utilisateurConnecte } from '../auth/garde.ts'
+import { erreurPourJournal } from '../db/erreurs.ts'
 import type { Deps } from '../deps.ts'
 import { FORMATS, MODES, TYPES } from '../domain/commandes.ts'
 import { agirSurCommande } from '../domain/commandes_actions.ts'
@@ -102,7 +103,12 @@ export default async function commandes(app: FastifyInstance, deps: Deps): Promi
     if (cle !== undefined && (typeof cle !== 'string' || cle.length < 1 || cle.length > 200)) {
       throw invalide('L’en-tête Idempotency-Key est invalide.')
     }
-    const { commande, creee } = await creerCommande(deps, passerelle, u, corps, cle)
+    const { commande, creee, echecPaiement } = await creerCommande(deps, passerelle, u, corps, cle)
+    if (echecPaiement !== undefined)
+      request.log.warn(
+        { err: erreurPourJournal(echecPaiement), commandeId: commande.id },
+        '[paiement] ouverture du paiement impossible, la réservation reste à payer',
+      )
     return reply.status(creee ? 201 : 200).send(commande)
   })
 

@@ -52,7 +52,14 @@ export interface Passerelle {
    * (unknown reference, wrong amount, closed payment) is acknowledged and logged instead.
    */
   readonly acquitteLesRefus: boolean
-  creerCheckout(p: { montant: number; telephone: string; commandeId: string }): Promise<CheckoutJson>
+  /** The next attempt's reference, recorded before the gateway hears of it; throws if none can open. */
+  nouvelleReference(): string
+  creerCheckout(p: {
+    reference: string
+    montant: number
+    telephone: string
+    commandeId: string
+  }): Promise<CheckoutJson>
   /** Throws EvenementRefuse when the notification is not authentic or not understood. */
   lireEvenement(n: Notification): Promise<EvenementPaiement | SansEffet>
 }
@@ -65,9 +72,10 @@ export function passerelleSimulee(): Passerelle {
     simulee: true,
     webhook: 'tarvo',
     acquitteLesRefus: false,
-    async creerCheckout({ montant }) {
+    nouvelleReference: () => `SIM-${randomBytes(9).toString('base64url')}`,
+    async creerCheckout({ reference, montant }) {
       return {
-        reference: `SIM-${randomBytes(9).toString('base64url')}`,
+        reference,
         simule: true,
         paystackClePublique: null,
         email: null,
@@ -113,6 +121,9 @@ function aucunePasserelle(): Passerelle {
     simulee: false,
     webhook: 'tarvo',
     acquitteLesRefus: false,
+    nouvelleReference() {
+      throw paiementIndisponible()
+    },
     async creerCheckout() {
       throw paiementIndisponible()
     },

@@ -54,9 +54,9 @@ export function passerellePaystack(r: ReglagesPaystack): Passerelle {
     simulee: false,
     webhook: 'paystack',
     acquitteLesRefus: true,
-    async creerCheckout({ montant, commandeId }): Promise<CheckoutJson> {
-      // One reference per attempt: a retry after a failure is a new transaction at the gateway.
-      const reference = `OLV-${randomBytes(12).toString('hex')}`
+    // One reference per attempt: a retry after a failure is a new transaction at the gateway.
+    nouvelleReference: () => `OLV-${randomBytes(12).toString('hex')}`,
+    async creerCheckout({ reference, montant, commandeId }): Promise<CheckoutJson> {
       const email = `${commandeId.replace(/[^a-z0-9-]/gi, '')}@${r.domaineEmail}`
       const { data } = await appeler<{ reference?: unknown }>('/transaction/initialize', {
         method: 'POST',

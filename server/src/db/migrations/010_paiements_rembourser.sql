@@ -6,6 +6,8 @@ ALTER TABLE paiements ALTER COLUMN checkout DROP NOT NULL;
 -- clears the mark once the gateway has confirmed the refund.
 ALTER TABLE paiements ADD COLUMN a_rembourser boolean NOT NULL DEFAULT false;
 CREATE INDEX paiements_a_rembourser ON paiements (modifie_le) WHERE a_rembourser;
+UPDATE paiements p SET a_rembourser = true FROM commandes c
+ WHERE c.id = p.commande_id AND c.statut = 'ANNULEE' AND p.statut = 'PAYE';
 
 -- What a repeated Idempotency-Key is compared with: the order its first request asked for.
 ALTER TABLE commandes ADD COLUMN empreinte_demande text;
