@@ -1,6 +1,6 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
-import { erreurPourJournal } from './db/erreurs.ts'
+import { BaseIndisponible, erreurPourJournal, REESSAI_SECONDES } from './db/erreurs.ts'
 import type { Deps } from './deps.ts'
 import { HttpError } from './errors.ts'
 import { compresser, ENTETES_COMMUNS, refuserAttente, refuserConnexion } from './protocole.ts'
@@ -103,6 +103,12 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     maxAge: 600,
   })
+  // Until the database is reached and migrated, only liveness answers; the rest is a 503 to retry.
+  const prete = deps.prete
+  if (prete)
+    app.addHook('onRequest', async (request) => {
+      if (!prete() && request.url.split('?')[0] !== `${PREFIXE_API}/sante`) throw new BaseIndisponible()
+    })
 
   // The app sends `Content-Type: application/json` on bodiless POSTs (sign-out everywhere, accept…).
   const jsonParDefaut = app.getDefaultJsonParser('error', 'error')
@@ -116,6 +122,7 @@ export async function buildApp(deps: Deps): Promise<FastifyInstance> {
   })
 
   app.setErrorHandler((e: FastifyError | HttpError, request, reply) => {
+    if (e instanceof BaseIndisponible) reply.header('retry-after', String(REESSAI_SECONDES))
     if (e instanceof HttpError) return reply.status(e.statusCode).send({ message: e.message })
     const statut = e.statusCode ?? 500
     if (e.validation || (statut >= 400 && statut < 500)) {

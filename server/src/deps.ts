@@ -35,6 +35,8 @@ export interface Deps {
   horloge: () => Date
   sms: EnvoyeurSms
   push: EnvoyeurPush
+  /** False until the database is reached and migrated: every route but liveness answers 503. */
+  prete?: () => boolean
   /** Where the log lines go (standard output when absent). */
   journal?: { write(ligne: string): void }
 }

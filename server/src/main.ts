@@ -2,7 +2,7 @@ import cluster from 'node:cluster'
 import { buildApp } from './app.ts'
 import type { Db } from './db/db.ts'
 import { baseDifferee } from './db/differee.ts'
-import { erreurPourJournal } from './db/erreurs.ts'
+import type { BaseIndisponible } from './db/erreurs.ts'
 import { ouvrirBase } from './db/ouvrir.ts'
 import {
   annonceDeploiement,
@@ -41,6 +41,9 @@ async function preparerBase(reglages: Reglages): Promise<Db> {
   return db
 }
 
+/** The driver's own words (a refused address, a server starting up), never a statement's parameters. */
+const raison = (e: BaseIndisponible) => (e.cause instanceof Error ? e.cause.message : 'base pas encore prête')
+
 const pauseDit = (ms: number) => `${(ms / 1000).toLocaleString('fr-FR')} s`
 
 /**
@@ -63,10 +66,7 @@ async function servir(reglages: Reglages, ouvrir: () => Promise<Db>): Promise<vo
   process.once('SIGTERM', fermer)
   await app.listen({ port: reglages.port, host: reglages.host })
   const db = await jusquAJoindreLaBase(ouvrir, (pause, e) =>
-    app.log.warn(
-      { err: erreurPourJournal(e.cause) },
-      `base injoignable, nouvel essai dans ${pauseDit(pause)}`,
-    ),
+    app.log.warn(`base injoignable (${raison(e)}), nouvel essai dans ${pauseDit(pause)}`),
   )
   if (fermee) await db.close()
   else base.brancher(db)
@@ -142,7 +142,8 @@ async function demarrerGrappe(reglages: Reglages): Promise<void> {
   for (let i = 0; i < reglages.processus; i++) forker()
   const db = await jusquAJoindreLaBase(
     () => preparerBase(reglages),
-    (pause) => console.error(`[grappe] base injoignable, nouvel essai dans ${pauseDit(pause)}`),
+    (pause, e) =>
+      console.error(`[grappe] base injoignable (${raison(e)}), nouvel essai dans ${pauseDit(pause)}`),
   )
   await db.close()
   basePrete = true

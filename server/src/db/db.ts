@@ -1,6 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { ecouterPostgres, type RappelEcoute } from './ecoute.ts'
+import { BaseIndisponible, siConnexionPerdue } from './erreurs.ts'
 
 export interface OptionsRequete {
   /**
@@ -106,35 +107,57 @@ export async function ouvrirPostgres(url: string): Promise<Db> {
   // COUNT(*) and SUM() are bigint/numeric: hand them to JSON as numbers, never strings.
   pg.types.setTypeParser(20, (v) => Number.parseInt(v, 10))
   pg.types.setTypeParser(1700, (v) => Number.parseFloat(v))
-  const pool = new pg.Pool({ connectionString: url, max: 10 })
+  // a client waits for a connection at most this long, then gets a 503 instead of hanging
+  const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 })
   // An idle connection dropped by the server (restart, failover) must not bring the process down.
   pool.on('error', (e) => console.error(`[db] connexion perdue: ${e.message}`))
+  const perdue = (e: unknown): never => {
+    throw siConnexionPerdue(e)
+  }
   return {
     query: (sql, params, options) =>
-      pool.query({ text: sql, values: params as unknown[], name: options?.nom }) as never,
+      pool.query({ text: sql, values: params as unknown[], name: options?.nom }).catch(perdue) as never,
     // without values node-postgres sends the simple query protocol, which takes several statements
     executerScript: async (sql) => {
-      await pool.query(sql)
+      await pool.query(sql).catch(perdue)
     },
     transaction: (fn) =>
       suivreTransaction(async (f) => {
-        const client = await pool.connect()
+        const client = await pool.connect().catch(perdue)
+        // A connection lost mid-transaction is an 'error' event on the checked-out client, which the
+        // pool does not listen to then: unheard, it would end the process. The query in flight
+        // fails with it; the client is dropped from the pool at release.
+        let coupure: Error | undefined
+        const surCoupure = (e: Error) => {
+          coupure = e
+          console.error(`[db] connexion perdue pendant une transaction: ${e.message}`)
+        }
+        client.on('error', surCoupure)
         try {
-          await client.query('BEGIN')
+          await client.query('BEGIN').catch(perdue)
           const r = await f({
             query: (sql, params, options) =>
-              client.query({ text: sql, values: params as unknown[], name: options?.nom }) as never,
+              client
+                .query({ text: sql, values: params as unknown[], name: options?.nom })
+                .catch(perdue) as never,
             executerScript: async (sql) => {
-              await client.query(sql)
+              await client.query(sql).catch(perdue)
             },
           })
-          await client.query('COMMIT')
+          await client.query('COMMIT').catch(perdue)
           return r
         } catch (e) {
-          await client.query('ROLLBACK')
+          if (e instanceof BaseIndisponible) coupure ??= e
+          // a refusal of the domain (a 409…) stays what it is even when the rollback finds no connection
+          else if (!coupure)
+            await client.query('ROLLBACK').catch((r: Error) => {
+              coupure = r
+            })
           throw e
         } finally {
-          client.release()
+          client.removeListener('error', surCoupure)
+          // an Error destroys the connection instead of handing it to the next request
+          client.release(coupure)
         }
       }, fn),
     ecouter: (canal, rappel) => ecouterPostgres(pg.Client, url, canal, rappel),
