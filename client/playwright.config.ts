@@ -38,7 +38,8 @@ export default defineConfig({
     {
       command: 'npm run start -w server',
       cwd: '..',
-      url: `${origineApi}/api/v1/sante`,
+      // readiness: the database is migrated and seeded, not only the port open
+      url: `${origineApi}/api/v1/sante/prete`,
       env: {
         PORT: String(portApi),
         DATA_DIR: donnees,

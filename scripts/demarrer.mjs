@@ -66,10 +66,11 @@ lancer('serveur', ['run', 'start'], join(racine, 'server'), {
     .join(','),
 })
 
-// The app comes up only once the backend says it is alive, so the first screen never hits a closed port.
-if (!(await attendre200(`${origineApi}/api/v1/sante`, DELAI_SANTE_MS)))
+// The app comes up only once the backend says it is ready (database reached and migrated), so the
+// first screen never hits a closed port nor a 503.
+if (!(await attendre200(`${origineApi}/api/v1/sante/prete`, DELAI_SANTE_MS)))
   abandonner(
-    `Le backend ne répond pas sur ${origineApi}/api/v1/sante après ${DELAI_SANTE_MS / 1000} s : ` +
+    `Le backend ne répond pas sur ${origineApi}/api/v1/sante/prete après ${DELAI_SANTE_MS / 1000} s : ` +
       'voir son journal ci-dessus (port déjà pris ? autre serveur sur ce port ?). PORT_API choisit un autre port.',
   )
 
