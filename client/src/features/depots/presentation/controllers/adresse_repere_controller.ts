@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import { geocodageServiceProvider } from '#/core/providers'
+import { TAILLE_TUILE } from '#/core/utils/tuiles'
 import {
   AdresseEnCours,
   AdresseInconnue,
@@ -68,8 +69,8 @@ export function useAdresseRepere(): AdresseRepere {
   return useValeurJetable(adresseRepereProvider)
 }
 
-/** The ground length of 20 screen pixels at this zoom, on 256-pixel tiles. */
+/** The ground length of 20 screen pixels at this zoom. */
 export function margeErreurMetres(latitude: number, zoom: number): number {
-  const m = ((Math.cos((latitude * Math.PI) / 180) * 40_075_016.686) / (256 * 2 ** zoom)) * 20
+  const m = ((Math.cos((latitude * Math.PI) / 180) * 40_075_016.686) / (TAILLE_TUILE * 2 ** zoom)) * 20
   return m < 10 ? Math.round(m) : Math.round(m / 5) * 5
 }
