@@ -25,6 +25,10 @@ export interface FauxPaystack {
   appels: string[]
   /** The next calls fail with a 500 (the gateway down). */
   enPanne: boolean
+  /** The next calls have their connection cut before any answer. */
+  coupe: boolean
+  /** How long each call waits before it is answered (a slow gateway). */
+  latenceMs: number
   fermer(): Promise<void>
 }
 
@@ -43,9 +47,17 @@ async function lireCorps(req: IncomingMessage): Promise<Record<string, unknown>>
 }
 
 export async function demarrerFauxPaystack(): Promise<FauxPaystack> {
-  const etat = { transactions: new Map<string, TransactionFaux>(), appels: [] as string[], enPanne: false }
+  const etat = {
+    transactions: new Map<string, TransactionFaux>(),
+    appels: [] as string[],
+    enPanne: false,
+    coupe: false,
+    latenceMs: 0,
+  }
   const serveur = createServer(async (req, res) => {
     etat.appels.push(`${req.method} ${req.url}`)
+    if (etat.latenceMs > 0) await new Promise((ok) => setTimeout(ok, etat.latenceMs))
+    if (etat.coupe) return void req.socket.destroy()
     if (etat.enPanne) return repondre(res, 500, { status: false, message: 'Internal error' })
     if (req.headers.authorization !== `Bearer ${CLE_SECRETE_DE_TEST}`)
       return repondre(res, 401, { status: false, message: 'Invalid key' })
