@@ -41,14 +41,19 @@ export interface Reglages {
   niveauJournal: string
   /** Server processes sharing the port (node:cluster); more than one needs PostgreSQL. */
   processus: number
-  /** Where clients reach this server (scheme, host, path prefix); absent: the request's own Host. */
+  /** Where clients reach this server (scheme, host, path prefix); absent (never in production): the request's own Host. */
   urlPublique?: string
   /** Compressed answers; off behind a reverse proxy that compresses them itself. */
   compression: boolean
   /** Fastify's `trustProxy`: the addresses (or CIDR ranges) of the proxies in front of the server. */
   proxyDeConfiance: string[] | false
-  /** Per client address: sign-in failures, recovery code requests, and wrong recovery codes. */
-  limitesParAdresse: { connexion: Fenetre; demandeCode: Fenetre; codeReinitialisation: Fenetre }
+  /** Per client address group: sign-in failures, recovery code requests, wrong recovery codes, sign-ups. */
+  limitesParAdresse: {
+    connexion: Fenetre
+    demandeCode: Fenetre
+    codeReinitialisation: Fenetre
+    inscription: Fenetre
+  }
 }
 
 /** The hosted-checkout gateway (Paystack), chosen when its keys are set and the simulation is off. */
@@ -311,6 +316,18 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
         'Règle ORANGE_SMS_CLIENT_ID, ORANGE_SMS_CLIENT_SECRET et ORANGE_SMS_EXPEDITEUR, ' +
         'ou déclare un déploiement de démonstration avec DEPLOIEMENT_DEMO=true.',
     )
+  // each machine would make a key of its own, and processes behind one address refuse each other's tokens
+  if (production && !secret)
+    throw new Error(
+      'JWT_SECRET manque en production : chaque machine ferait sa propre clé et refuserait les jetons des autres. ' +
+        'Règle JWT_SECRET (32 caractères aléatoires ou plus), le même pour tous les processus.',
+    )
+  // picture addresses would be built from the Host header, which the caller chooses and a cache keeps
+  if (production && !env.PUBLIC_BASE_URL)
+    throw new Error(
+      'PUBLIC_BASE_URL manque en production : les adresses des photos viendraient de l’en-tête Host de chaque requête. ' +
+        'Règle PUBLIC_BASE_URL, par exemple https://api.olvane.ci.',
+    )
   const autresOrigines = (env.CORS_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
@@ -352,6 +369,11 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
         env.LIMITE_ESSAIS_CODE_ADRESSE,
         { max: 30, fenetreSecondes: 15 * 60 },
         'LIMITE_ESSAIS_CODE_ADRESSE',
+      ),
+      inscription: fenetre(
+        env.LIMITE_INSCRIPTIONS_ADRESSE,
+        { max: 20, fenetreSecondes: 60 * 60 },
+        'LIMITE_INSCRIPTIONS_ADRESSE',
       ),
     },
   }

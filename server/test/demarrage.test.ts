@@ -1,4 +1,8 @@
+import { spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { hacherMotDePasse } from '../src/auth/mots_de_passe.ts'
 import { annonceDeploiement, preparerDonnees } from '../src/demarrage.ts'
@@ -9,6 +13,7 @@ import { type AppDeTest, creerAppDeTest } from './helpers.ts'
 const BASE = {
   JWT_SECRET: randomBytes(32).toString('hex'),
   DATA_DIR: '/nonexistent',
+  PUBLIC_BASE_URL: 'https://api.olvane.ci',
   // production refuses to start without a text-message provider
   ORANGE_SMS_CLIENT_ID: 'client',
   ORANGE_SMS_CLIENT_SECRET: 'secret',
@@ -29,6 +34,42 @@ describe('réglages de production', () => {
     ],
   ])('%j donne des valeurs sûres par défaut', (env, attendu) => {
     expect(lireReglages({ ...BASE, ...env })).toMatchObject(attendu)
+  })
+
+  it.each([
+    ['JWT_SECRET', /^JWT_SECRET manque en production : chaque machine ferait sa propre clé/],
+    [
+      'PUBLIC_BASE_URL',
+      /^PUBLIC_BASE_URL manque en production : les adresses des photos viendraient de l’en-tête Host/,
+    ],
+  ])('refuse de démarrer en production sans %s, en le nommant', (nom, erreur) => {
+    const { [nom]: _retire, ...env } = { ...BASE, NODE_ENV: 'production' } as Record<string, string>
+    expect(() => lireReglages(env)).toThrow(erreur)
+    expect(() => lireReglages({ ...env, NODE_ENV: 'development' })).not.toThrow()
+  })
+
+  it('le serveur refuse en une ligne un dossier de données où il ne peut pas écrire', () => {
+    // root writes through any mode bits: it gets a folder no one can write in
+    const racine = process.getuid?.() === 0
+    const donnees = racine ? '/proc/olvane-donnees' : mkdtempSync(join(tmpdir(), 'olvane-ro-'))
+    if (!racine) chmodSync(donnees, 0o555)
+    try {
+      const r = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', join(import.meta.dirname, '../src/main.ts')],
+        {
+          env: { ...process.env, ...BASE, DATA_DIR: donnees, PORT: '54395', DATABASE_URL: '', WORKERS: '1' },
+          encoding: 'utf8',
+          timeout: 20_000,
+        },
+      )
+      expect(r.status).toBe(1)
+      expect(r.stderr.trim()).toBe(
+        `Le dossier de données ${join(donnees, 'pglite')} n’est pas accessible en écriture (DATA_DIR).`,
+      )
+    } finally {
+      if (!racine) rmSync(donnees, { recursive: true, force: true })
+    }
   })
 
   it('refuse de démarrer en production avec le paiement simulé, sauf déploiement de démonstration déclaré', () => {

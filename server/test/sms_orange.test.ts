@@ -154,7 +154,11 @@ describe('envoi par l’API SMS d’Orange', () => {
 })
 
 describe('réglages du SMS', () => {
-  const BASE = { JWT_SECRET: randomBytes(32).toString('hex'), DATA_DIR: '/nonexistent' }
+  const BASE = {
+    JWT_SECRET: randomBytes(32).toString('hex'),
+    DATA_DIR: '/nonexistent',
+    PUBLIC_BASE_URL: 'https://api.olvane.ci',
+  }
   const ORANGE = {
     ORANGE_SMS_CLIENT_ID: 'client',
     ORANGE_SMS_CLIENT_SECRET: 'secret',
