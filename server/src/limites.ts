@@ -48,8 +48,9 @@ export function limitesParAdresse(reglages: Pick<Reglages, 'limitesParAdresse'>)
   connexion: Limite
   demandeCode: Limite
   codeReinitialisation: Limite
+  inscription: Limite
 } {
-  const { connexion, demandeCode, codeReinitialisation } = reglages.limitesParAdresse
+  const { connexion, demandeCode, codeReinitialisation, inscription } = reglages.limitesParAdresse
   return {
     connexion: {
       ...connexion,
@@ -62,6 +63,10 @@ export function limitesParAdresse(reglages: Pick<Reglages, 'limitesParAdresse'>)
     codeReinitialisation: {
       ...codeReinitialisation,
       message: `Trop de codes incorrects depuis ce réseau. Réessaie dans ${minutes(codeReinitialisation)} minutes.`,
+    },
+    inscription: {
+      ...inscription,
+      message: `Trop d’inscriptions depuis ce réseau. Réessaie dans ${minutes(inscription)} minutes.`,
     },
   }
 }

@@ -11,6 +11,7 @@ beforeAll(async () => {
         connexion: { max: 3, fenetreSecondes: 15 * 60 },
         demandeCode: { max: 2, fenetreSecondes: 60 * 60 },
         codeReinitialisation: { max: 3, fenetreSecondes: 15 * 60 },
+        inscription: { max: 1000, fenetreSecondes: 60 * 60 },
       },
     },
   })
@@ -196,6 +197,7 @@ describe('réglages des limites par adresse', () => {
         connexion: { max: 30, fenetreSecondes: 900 },
         demandeCode: { max: 10, fenetreSecondes: 3600 },
         codeReinitialisation: { max: 30, fenetreSecondes: 900 },
+        inscription: { max: 20, fenetreSecondes: 3600 },
       },
     })
     expect(
@@ -204,6 +206,7 @@ describe('réglages des limites par adresse', () => {
         LIMITE_CONNEXION_ADRESSE: '50/600',
         LIMITE_CODES_ADRESSE: '5 / 86400',
         LIMITE_ESSAIS_CODE_ADRESSE: '40/1800',
+        LIMITE_INSCRIPTIONS_ADRESSE: '100/60',
         PROXY_DE_CONFIANCE: '10.0.0.1, 10.1.0.0/16',
       }),
     ).toMatchObject({
@@ -212,6 +215,7 @@ describe('réglages des limites par adresse', () => {
         connexion: { max: 50, fenetreSecondes: 600 },
         demandeCode: { max: 5, fenetreSecondes: 86400 },
         codeReinitialisation: { max: 40, fenetreSecondes: 1800 },
+        inscription: { max: 100, fenetreSecondes: 60 },
       },
     })
     expect(() => lireReglages({ ...base, LIMITE_CONNEXION_ADRESSE: '50' })).toThrow(

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
+import { places } from './places.ts'
 
 // promisify loses the overload with options in @types/node.
 const scryptAsync = promisify(scrypt) as (
@@ -15,9 +16,17 @@ const P = 1
 const LONGUEUR = 64
 const MAXMEM = 64 * 1024 * 1024
 
+/**
+ * scrypt runs on libuv's pool (4 threads unless UV_THREADPOOL_SIZE says otherwise), shared with
+ * sign-in's checks: a flood of sign-ups would queue every sign-in behind its hashes. New hashes
+ * take two threads at most; the others stay free for sign-ins.
+ */
+const HACHAGES_SIMULTANES = 2
+const enFile = places(HACHAGES_SIMULTANES)
+
 export async function hacherMotDePasse(motDePasse: string): Promise<string> {
   const sel = randomBytes(16)
-  const cle = await scryptAsync(motDePasse, sel, LONGUEUR, { N, r: R, p: P, maxmem: MAXMEM })
+  const cle = await enFile(() => scryptAsync(motDePasse, sel, LONGUEUR, { N, r: R, p: P, maxmem: MAXMEM }))
   return ['scrypt', N, R, P, sel.toString('base64url'), cle.toString('base64url')].join('$')
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
+import { groupeAdresse } from '../adresses.ts'
 import { utilisateurConnecte } from '../auth/garde.ts'
 import { HACHE_LEURRE, hacherMotDePasse, verifierMotDePasse } from '../auth/mots_de_passe.ts'
 import { estDoublon } from '../db/erreurs.ts'
@@ -88,6 +89,11 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
     const b = lire(inscription, request.body)
     const creeDepot = b.role === 'REVENDEUR' && b.latitude != null && b.longitude != null
     if (creeDepot && !b.quartier) throw invalide('Entre le quartier de ton dépôt.')
+    // every attempt counts, a success too: each one costs a hash
+    const cleAdresse = `inscription-adresse:${groupeAdresse(request.ip)}`
+    await prendreEssai(deps, cleAdresse, limitesParAdresse(deps.reglages).inscription)
+    // a taken phone is told before the hash, which would be spent for nothing
+    if (await compteParTelephone(deps.db, b.telephone)) throw conflit(NUMERO_PRIS)
     const hache = await hacherMotDePasse(b.motDePasse)
     const session = await deps.db
       .transaction(async (tx) => {
