@@ -10,19 +10,24 @@ import { utiliserHarnais } from '#/test/harnais'
 import { API, server } from '#/test/server'
 import { anticiperAccueil, espaceFamillePret } from './accueil_anticipe'
 
-// The home page's chunk, as the network would serve it: loaded or not.
-const pageAccueil = vi.hoisted(() => ({ chargee: false }))
-vi.mock('#/features/depots/presentation/pages/depots_page', () => {
-  pageAccueil.chargee = true
-  return { DepotsPage: () => null }
+// The home page's chunk and the family space's, as the network would serve them: loaded or not.
+// Mocked anew before each test, so each one sees only the loads it caused.
+const pageAccueil = { chargee: false }
+const espaceFamille = { charge: false }
+beforeEach(() => {
+  pageAccueil.chargee = false
+  espaceFamille.charge = false
+  vi.doMock('#/features/depots/presentation/pages/depots_page', () => {
+    pageAccueil.chargee = true
+    return { DepotsPage: () => null }
+  })
+  vi.doMock('#/features/famille/presentation/pages/famille_shell', () => {
+    espaceFamille.charge = true
+    return { FamilleShell: () => null }
+  })
 })
 
-// The family space's chunk, and the work left for idle time, run only when the test says so.
-const espaceFamille = vi.hoisted(() => ({ charge: false }))
-vi.mock('#/features/famille/presentation/pages/famille_shell', () => {
-  espaceFamille.charge = true
-  return { FamilleShell: () => null }
-})
+// The work left for idle time runs only when the test says so.
 const auRepos = vi.hoisted(() => ({ taches: [] as (() => void)[] }))
 vi.mock('#/core/utils/au_repos', () => ({ auRepos: (tache: () => void) => auRepos.taches.push(tache) }))
 
@@ -50,7 +55,6 @@ function demarrer(contenu: Record<string, string>) {
   return anticiperAccueil(h.queryClient)
 }
 
-// In this order: once loaded, the page's module stays loaded for the rest of the file.
 describe('anticiperAccueil', () => {
   it.each([
     ['un revendeur', session(userJson(unRevendeur))],

@@ -91,6 +91,16 @@ async function attendre(ms: number) {
   await act(() => vi.advanceTimersByTimeAsync(ms))
 }
 
+/**
+ * The request a timer sent reaches the fake geocoder some real turns of the event loop later (how
+ * many depends on what the file ran before): wait for those turns, never for more fake time.
+ */
+async function demandes(textes: string[], attendues: string[]) {
+  for (let tour = 0; tour < 200 && textes.length < attendues.length; tour += 1)
+    await new Promise((fin) => setImmediate(fin))
+  expect(textes).toEqual(attendues)
+}
+
 const anneau = () => screen.queryByRole('progressbar', { name: 'Recherche en cours...' })
 const lieux = () => within(screen.getByRole('list', { name: 'Lieux proposés' })).getAllByRole('button')
 
@@ -123,7 +133,7 @@ describe('recherche de lieu', () => {
     await attendre(349)
     expect(textes).toEqual([])
     await attendre(1)
-    expect(textes).toEqual(['Paris'])
+    await demandes(textes, ['Paris'])
     await vi.waitFor(() => expect(anneau()).toBeNull())
 
     expect(lieux().map((ligne) => ligne.textContent)).toEqual([
@@ -220,7 +230,7 @@ describe('recherche de lieu', () => {
     const { champ } = afficher()
     taper(champ, 'Pariser')
     await attendre(350)
-    expect(textes).toEqual(['Pariser'])
+    await demandes(textes, ['Pariser'])
 
     fireEvent.input(champ, { target: { value: '' } })
     await attendre(1_000)

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { reglagesPaiementProvider } from '#/core/providers'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { uneCommande, uneFamille } from '#/test/fabriques'
@@ -9,6 +9,7 @@ import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
 import { afficherPage } from '#/test/navigation'
 import { API, server } from '#/test/server'
 import { PaiementPage } from './paiement_page'
+import { PAUSE_VERIFICATION_MS } from './paiement_page/verification'
 
 utiliserHarnais()
 
@@ -75,8 +76,24 @@ beforeEach(() => {
   publierUtilisateur(uneFamille)
 })
 
+/**
+ * For the tests whose subject is the verification's pauses: the page's timers move when the test
+ * says, and with the real clock between (for Testing Library's waits).
+ */
+function horlogeDeTest() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  onTestFinished(() => {
+    vi.useRealTimers()
+  })
+  return (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms))
+}
+
+// The page's success screen, shown this long before the confirmation replaces it.
+const ECRAN_SUCCES_MS = 1200
+
 describe('PaiementPage', () => {
   it('simulation payée : envoie l’encaissement simulé, vérifie, puis remplace la page par la confirmation payée', async () => {
+    const avancer = horlogeDeTest()
     const b = backend(['EN_ATTENTE', 'PAYE'])
     const nav = ouvrir(uneCommande({ montantReservation: 500, checkout: simule }))
     expect(screen.getByRole('heading', { name: 'Réservation · 500 F' })).toBeInTheDocument()
@@ -84,16 +101,19 @@ describe('PaiementPage', () => {
     expect(cadre().srcdoc).toContain('olv-c-1-a1')
     poster('payer_simulation')
     expect(await screen.findByText('Vérification du paiement…')).toBeInTheDocument()
-    expect(await screen.findByText('Réservation payée !', undefined, { timeout: 4000 })).toBeInTheDocument()
+    // Still pending at the first answer: asked again after the pause.
+    await waitFor(() => expect(b.demandesStatut()).toBe(1))
+    await avancer(PAUSE_VERIFICATION_MS)
+    expect(await screen.findByText('Réservation payée !')).toBeInTheDocument()
+    expect(b.demandesStatut()).toBe(2)
     expect(b.webhooks).toEqual([
       {
         event: 'payment.success',
         data: { reference: 'olv-c-1-a1', status: 'paid', amount: 500, operator: 'simulation' },
       },
     ])
-    expect(
-      await screen.findByText("Réservation (payée dans l'app)", undefined, { timeout: 3000 }),
-    ).toBeInTheDocument()
+    await avancer(ECRAN_SUCCES_MS)
+    expect(await screen.findByText("Réservation (payée dans l'app)")).toBeInTheDocument()
     // A replacement: the payment page is no longer under the confirmation.
     expect(nav.pile()).toHaveLength(1)
   })
@@ -150,8 +170,13 @@ describe('PaiementPage', () => {
     })
     ouvrir(uneCommande({ montantReservation: 500 }))
     expect(await screen.findByText('Paiement indisponible pour ce dépôt.')).toBeInTheDocument()
+    const ecoutes = vi.spyOn(window, 'addEventListener')
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer le paiement' }))
-    await waitFor(() => expect(cadre().srcdoc).toContain('olv-c-1-a1'))
+    // The frame listens from its effect, a frame after it is drawn: its page's messages count from then.
+    await waitFor(() => {
+      expect(cadre().srcdoc).toContain('olv-c-1-a1')
+      expect(ecoutes).toHaveBeenCalledWith('message', expect.any(Function))
+    })
     poster('checkout_ferme')
     await userEvent.click(await screen.findByRole('button', { name: 'Réessayer le paiement' }))
     expect(await screen.findByText("Le paiement n'a pas abouti.")).toBeInTheDocument()
@@ -159,6 +184,7 @@ describe('PaiementPage', () => {
   })
 
   it('« Payer plus tard » pendant la vérification remplace la page et arrête la boucle', async () => {
+    const avancer = horlogeDeTest()
     const b = backend(['EN_ATTENTE'])
     const nav = ouvrir(uneCommande({ montantReservation: 500, checkout: simule }))
     poster('payer_simulation')
@@ -166,7 +192,7 @@ describe('PaiementPage', () => {
     await waitFor(() => expect(b.demandesStatut()).toBe(1))
     await userEvent.click(screen.getByRole('button', { name: 'Payer plus tard' }))
     expect(await screen.findByText("Réservation (à payer dans l'app)")).toBeInTheDocument()
-    await new Promise((r) => setTimeout(r, 2300))
+    await avancer(PAUSE_VERIFICATION_MS * 3)
     expect(b.demandesStatut()).toBe(1)
     expect(b.webhooks).toHaveLength(1)
     expect(nav.pile()).toHaveLength(1)
