@@ -126,7 +126,7 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
 
   app.post('/auth/connexion', async (request) => {
     const b = lire(connexion, request.body)
-    const cleAdresse = `connexion-adresse:${request.ip}`
+    const cleAdresse = `connexion-adresse:${groupeAdresse(request.ip)}`
     const cle = `connexion:${b.telephone}`
     await prendreEssai(deps, cleAdresse, limitesParAdresse(deps.reglages).connexion)
     await prendreEssai(deps, cle, LIMITES.connexion)
@@ -202,13 +202,13 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
 
   app.post('/auth/mot-de-passe-oublie', async (request) => {
     const b = lire(demandeCode, request.body)
-    await envoyerCode(deps, b.telephone, request.ip)
+    await envoyerCode(deps, b.telephone, groupeAdresse(request.ip))
     return { message: 'Si ce numéro a un compte, un code vient de lui être envoyé par SMS.' }
   })
 
   app.post('/auth/reinitialiser-mot-de-passe', async (request) => {
     const b = lire(reinitialisation, request.body)
-    await reinitialiser(deps, b.telephone, b.code, b.nouveauMotDePasse, request.ip)
+    await reinitialiser(deps, b.telephone, b.code, b.nouveauMotDePasse, groupeAdresse(request.ip))
     return { message: 'Mot de passe modifié. Connecte-toi avec le nouveau mot de passe.' }
   })
 }
