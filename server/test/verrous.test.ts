@@ -110,17 +110,19 @@ describe('créations et annulations simultanées dans un dépôt', () => {
 
 describe('annulation pendant le paiement de la réservation', () => {
   it.each(Array.from({ length: 2 * TOURS }, (_, i) => i + 1))(
-    'tour %i : l’annulation gagne toujours, le paiement passe avant ou trouve la commande close',
+    'tour %i : le paiement est toujours gardé ; annulée, la commande le doit au client',
     async () => {
       const v = await unVendeur(t, { b6: 100, reservation: 500 })
       const famille = familles[0] as Inscrit
       const commandes = []
       for (let i = 0; i < PAIRES; i++) commandes.push(await commander(t, famille, v.depotId, { quantite: 1 }))
 
+      // The customer may cancel an unpaid order; the seller only once it is paid and shown.
+      const annuleur = (i: number) => (i % 2 === 0 ? famille : v)
       const course = { ...t, app: await appEnsemble(t, 2 * PAIRES) }
-      const courses = commandes.map((c) =>
+      const courses = commandes.map((c, i) =>
         Promise.all([
-          appel(course, famille, 'POST', `/commandes/${c.id}/annuler`, { raison: null }),
+          appel(course, annuleur(i), 'POST', `/commandes/${c.id}/annuler`, { raison: null }),
           appel(
             course,
             null,
@@ -134,19 +136,28 @@ describe('annulation pendant le paiement de la réservation', () => {
       await course.app.close()
 
       for (const [i, [annulation, webhook]] of resultats.entries()) {
-        expect(annulation.statusCode).toBe(200)
-        expect([200, 409]).toContain(webhook.statusCode)
-        const { rows } = await t.deps.db.query<{ statut: string }>(
-          'SELECT statut FROM paiements WHERE commande_id = $1',
+        expect(webhook.statusCode).toBe(200)
+        if (annuleur(i) === famille) expect(annulation.statusCode).toBe(200)
+        else if (annulation.statusCode !== 200)
+          expect([annulation.statusCode, annulation.json().message]).toEqual([
+            409,
+            'Cette commande attend le paiement de sa réservation.',
+          ])
+        const { rows } = await t.deps.db.query<{ statut: string; a_rembourser: boolean; commande: string }>(
+          `SELECT p.statut, p.a_rembourser, c.statut AS commande FROM paiements p
+             JOIN commandes c ON c.id = p.commande_id WHERE p.commande_id = $1`,
           [commandes[i].id],
         )
-        // Paid first, the checkout stays paid; cancelled first, it was closed and the payment refused.
-        expect(rows.map((r) => r.statut)).toEqual([webhook.statusCode === 200 ? 'PAYE' : 'ECHOUE'])
-        if (webhook.statusCode === 409) expect(webhook.json().message).toBe('Ce paiement est déjà clos.')
+        // Whichever ran first, the money taken is in the database, and owed back when cancelled.
+        const annulee = annulation.statusCode === 200
+        expect(rows).toEqual([
+          { statut: 'PAYE', a_rembourser: annulee, commande: annulee ? 'ANNULEE' : 'NOUVELLE' },
+        ])
       }
       const comptes = await comptesDuDepot(v.depotId)
-      expect(comptes.vivantes).toBe(0)
-      expect(await quantiteEnStock(t, v.depotId, 'B6')).toBe(100)
+      const restees = resultats.filter(([a]) => a.statusCode !== 200).length
+      expect(comptes.vivantes).toBe(restees)
+      expect(await quantiteEnStock(t, v.depotId, 'B6')).toBe(100 - restees)
       expect(comptes.compteurs).toEqual(comptes.attendus)
     },
   )
