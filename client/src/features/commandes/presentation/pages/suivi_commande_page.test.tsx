@@ -101,6 +101,10 @@ describe('SuiviCommandePage', () => {
     expect(screen.getByText('Retirée')).toBeInTheDocument()
     expect(screen.getByText('Gratuit')).toBeInTheDocument()
     expect(screen.queryByText('Livraison')).not.toBeInTheDocument()
+    // Pickup words: nothing is delivered and nobody comes with the bottle.
+    expect(screen.queryByText(/livreur|En livraison/)).not.toBeInTheDocument()
+    expect(screen.getByText('Total à payer au dépôt')).toBeInTheDocument()
+    expect(screen.getAllByText('Prête')).toHaveLength(2)
   })
 
   it('une commande annulée : son message, pas de code, aucune action', async () => {

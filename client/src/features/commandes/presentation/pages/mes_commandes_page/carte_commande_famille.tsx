@@ -15,6 +15,7 @@ import styles from './mes_commandes.module.css'
 
 const ICONES: Record<IconeStatut, IconeComposant> = {
   camion: LocalShipping,
+  boutique: Storefront,
   coche: CheckCircle,
   annule: Cancel,
   horloge: Schedule,
@@ -22,7 +23,7 @@ const ICONES: Record<IconeStatut, IconeComposant> = {
 
 /** One order of the customer's list; a tap opens its tracking. */
 export function CarteCommandeFamille({ commande, onOuvrir }: { commande: Commande; onOuvrir: () => void }) {
-  const puce = puceStatut(commande.statut)
+  const puce = puceStatut(commande.statut, commande.mode)
   const IconePuce = ICONES[puce.icone]
   const livraison = commande.mode === ModeReception.livraison
   const nom = commande.nomDepot ?? 'Dépôt partenaire'

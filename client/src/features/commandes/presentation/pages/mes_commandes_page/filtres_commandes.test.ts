@@ -31,8 +31,15 @@ describe('groupes et puces', () => {
       'LIVREE',
       'ANNULEE',
     ])
-    expect(puceStatut('LITIGE').texte).toBe('En attente')
-    expect(puceStatut('ACCEPTEE').texte).toBe('En préparation')
+    expect(puceStatut('LITIGE', 'LIVRAISON').texte).toBe('En attente')
+    expect(puceStatut('ACCEPTEE', 'RETRAIT').texte).toBe('En préparation')
+  })
+
+  it.each([
+    ['LIVRAISON', 'En livraison', 'camion'],
+    ['RETRAIT', 'Prête', 'boutique'],
+  ] as const)('une commande en route en %s se lit « %s »', (mode, texte, icone) => {
+    expect(puceStatut('EN_ROUTE', mode)).toMatchObject({ texte, icone })
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { StatutCommande } from '#/core/constants/enums'
+import { ModeReception, StatutCommande } from '#/core/constants/enums'
 import { KvColors } from '#/core/theme/tokens'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { statutsApi } from '#/features/commandes/domain/entities/statuts_api'
@@ -52,10 +52,16 @@ export function filtrerCommandes(commandes: readonly Commande[], recherche: stri
   )
 }
 
-export type IconeStatut = 'camion' | 'coche' | 'annule' | 'horloge'
+export type IconeStatut = 'camion' | 'boutique' | 'coche' | 'annule' | 'horloge'
 
-/** The chip of a customer's order card: text, icon, text colour and background. */
-export function puceStatut(statut: StatutCommande): {
+/**
+ * The chip of a customer's order card: text, icon, text colour and background. A pickup on its
+ * way waits at the depot: "Prête", as the seller's board says.
+ */
+export function puceStatut(
+  statut: StatutCommande,
+  mode: ModeReception,
+): {
   texte: string
   icone: IconeStatut
   couleur: string
@@ -64,8 +70,8 @@ export function puceStatut(statut: StatutCommande): {
   switch (statut) {
     case StatutCommande.enRoute:
       return {
-        texte: 'En livraison',
-        icone: 'camion',
+        texte: mode === ModeReception.retrait ? 'Prête' : 'En livraison',
+        icone: mode === ModeReception.retrait ? 'boutique' : 'camion',
         couleur: KvColors.primaryDeep,
         fond: KvColors.primaryWash,
       }

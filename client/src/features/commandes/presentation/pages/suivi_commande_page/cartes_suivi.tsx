@@ -7,7 +7,7 @@ import { AppButton } from '#/core/widgets/app_button'
 import { CodeReceptionBox } from '#/core/widgets/code_reception_box'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { CarteCommande, DisqueBouteille, EncadreMontant, LigneMontant } from '../../widgets/cadre_commande'
-import { texteBouteilles } from '../../widgets/textes_commande'
+import { payeA, texteBouteilles } from '../../widgets/textes_commande'
 import { texteReservation } from './etat_suivi'
 import styles from './suivi.module.css'
 
@@ -58,7 +58,11 @@ export function CartePaiement({ commande }: { commande: Commande }) {
         <LigneMontant libelle="Livraison" montant={fcfa(commande.fraisLivraison)} />
       )}
       <hr className={styles.separateur} />
-      <LigneMontant libelle="Total à payer au livreur" montant={fcfa(commande.montantTotal)} forte />
+      <LigneMontant
+        libelle={`Total à payer ${payeA(commande.mode)}`}
+        montant={fcfa(commande.montantTotal)}
+        forte
+      />
       {reservation && (
         <EncadreMontant
           icone={Lock}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { uneCommande } from '#/test/fabriques'
 import { texteBouteilles } from '../../widgets/textes_commande'
-import { actionPossible, etapeAtteinte, etapesSuivi, texteReservation } from './etat_suivi'
+import { actionPossible, badgeSuivi, etapeAtteinte, etapesSuivi, texteReservation } from './etat_suivi'
 
 describe('suivi d’une commande', () => {
   it.each([
@@ -16,8 +16,10 @@ describe('suivi d’une commande', () => {
     expect(actionPossible(statut)).toBe(action)
   })
 
-  it('nomme les étapes d’un retrait', () => {
+  it('nomme les étapes et le badge d’un retrait', () => {
     expect(etapesSuivi('RETRAIT')[2]).toBe('Prête')
+    expect(badgeSuivi('EN_ROUTE', 'RETRAIT')).toMatchObject({ texte: 'Prête', icone: 'boutique' })
+    expect(badgeSuivi('EN_ROUTE', 'LIVRAISON')).toMatchObject({ texte: 'En livraison', icone: 'camion' })
     expect(etapesSuivi('LIVRAISON')).toEqual(['Confirmée', 'Préparation', 'En route', 'Livrée'])
   })
 

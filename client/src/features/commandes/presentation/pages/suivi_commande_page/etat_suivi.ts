@@ -20,9 +20,13 @@ export function etapeAtteinte(statut: StatutCommande): number | undefined {
   return etapes[statut]
 }
 
-export type IconeBadge = 'horloge' | 'boite' | 'camion' | 'coche' | 'annule' | 'alerte'
+export type IconeBadge = 'horloge' | 'boite' | 'camion' | 'boutique' | 'coche' | 'annule' | 'alerte'
 
-export function badgeSuivi(statut: StatutCommande): {
+/** A pickup on its way waits at the depot: "Prête", as the seller's board says. */
+export function badgeSuivi(
+  statut: StatutCommande,
+  mode: ModeReception,
+): {
   texte: string
   icone: IconeBadge
   couleur: string
@@ -33,8 +37,8 @@ export function badgeSuivi(statut: StatutCommande): {
       return { texte: 'Préparation', icone: 'boite', couleur: KvColors.blue, fond: KvColors.blueWash }
     case StatutCommande.enRoute:
       return {
-        texte: 'En livraison',
-        icone: 'camion',
+        texte: mode === ModeReception.retrait ? 'Prête' : 'En livraison',
+        icone: mode === ModeReception.retrait ? 'boutique' : 'camion',
         couleur: KvColors.primaryDeep,
         fond: KvColors.primaryWash,
       }

@@ -4,6 +4,7 @@ import CheckCircle from '@material-symbols/svg-400/outlined/check_circle.svg?rea
 import Inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?react'
 import LocalShipping from '@material-symbols/svg-400/outlined/local_shipping.svg?react'
 import Schedule from '@material-symbols/svg-400/outlined/schedule.svg?react'
+import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
 import Warning from '@material-symbols/svg-400/outlined/warning.svg?react'
 import clsx from 'clsx'
 import { ModeReception, StatutCommande } from '#/core/constants/enums'
@@ -17,6 +18,7 @@ const ICONES: Record<IconeBadge, IconeComposant> = {
   horloge: Schedule,
   boite: Inventory,
   camion: LocalShipping,
+  boutique: Storefront,
   coche: CheckCircle,
   annule: Cancel,
   alerte: Warning,
@@ -24,7 +26,7 @@ const ICONES: Record<IconeBadge, IconeComposant> = {
 
 /** Where the order stands: depot, reception, status badge, and the progress or its end. */
 export function CarteStatut({ commande }: { commande: Commande }) {
-  const badge = badgeSuivi(commande.statut)
+  const badge = badgeSuivi(commande.statut, commande.mode)
   const IconeBadge = ICONES[badge.icone]
   const etape = etapeAtteinte(commande.statut)
   return (
