@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { Role, Utilisateur } from '../auth/garde.ts'
+import type { Requeteur } from '../db/db.ts'
 import type { Deps } from '../deps.ts'
 import { conflit, interdit, invalide } from '../errors.ts'
 import { exigerSousLimite, LIMITES, noterEchec, oublierEchecs } from '../limites.ts'
@@ -84,6 +85,17 @@ function memeCode(attendu: string, saisi: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b)
 }
 
+/** Whether the order's current status is this caller's own doing by this very action. */
+async function dejaFaitPar(tx: Requeteur, c: LigneCommande, u: Utilisateur, a: Action): Promise<boolean> {
+  if (a.action === 'livrer') return memeCode(c.code_reception, a.code)
+  if (a.action !== 'annuler') return true
+  const { rows } = await tx.query<{ annulee_par: string | null }>(
+    'SELECT annulee_par FROM commandes WHERE id = $1',
+    [c.id],
+  )
+  return rows[0]?.annulee_par === (u.role === 'REVENDEUR' ? 'DEPOT' : 'FAMILLE')
+}
+
 /**
  * Runs one action on an order, all in one transaction under the order's row lock (a cancellation
  * locks the order's stock line before it, as a creation does): any refusal
@@ -109,6 +121,8 @@ export async function agirSurCommande(
     verifierAcces(c, u, regle)
     // The limit is checked before the status and the code so a locked order gives nothing away.
     if (a.action === 'livrer') await exigerSousLimite(deps, cleLimite, LIMITES.codeReception, tx)
+    // A replay whose first answer was lost: already done by this caller, it succeeds unchanged.
+    if (c.statut === regle.vers && (await dejaFaitPar(tx, c, u, a))) return commandeJson(c, u)
     if (!regle.depuis.includes(c.statut)) throw conflit(regle.refus)
     if (a.action === 'livrer') {
       // Committed, not rolled back: the failure must count. Nothing else was written yet.
