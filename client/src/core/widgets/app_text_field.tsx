@@ -154,6 +154,8 @@ export function AppTextField(props: AppTextFieldProps) {
           let texte = e.target.value
           if (formateurs?.length) {
             for (const f of formateurs) texte = f(texte)
+            // An unchanged value renders nothing: a refused character would stay drawn until the next.
+            if (texte !== e.target.value) e.target.value = texte
             caretAFin.current = true
           }
           onChange?.(texte)

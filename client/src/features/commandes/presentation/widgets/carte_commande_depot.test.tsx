@@ -172,7 +172,10 @@ describe('feuille du code de réception', () => {
     const champ = await ouvrir()
     expect(screen.getByText('Saisissez le code à 4 chiffres que Awa Koné vous donne.')).toBeInTheDocument()
     const valider = screen.getByRole('button', { name: 'Valider la livraison' })
-    await userEvent.type(champ, '4a8b2')
+    // A refused letter never shows, not even until the next digit.
+    await userEvent.type(champ, '4a')
+    expect(champ).toHaveValue('4')
+    await userEvent.type(champ, '8b2')
     expect(champ).toHaveValue('482')
     expect(valider).toHaveAttribute('aria-disabled', 'true')
     await userEvent.type(champ, '19')
