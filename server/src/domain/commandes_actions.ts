@@ -11,6 +11,7 @@ import {
   lireCommande,
   type Statut,
 } from './commandes.ts'
+import { cleLimiteCodeReception, compterCodeFaux } from './commandes_code_reception.ts'
 import { notifierChangement } from './commandes_notifications.ts'
 import { remettreEnStock, verrouillerStock } from './stock.ts'
 
@@ -66,8 +67,11 @@ const REGLES: Record<Action['action'], Regle> = {
 }
 
 const CODE_INCORRECT = Symbol('code incorrect')
+const CODE_REMPLACE = Symbol('code remplacé')
 
 const MESSAGE_CODE = 'Code de réception incorrect. Demande au client son code à 4 chiffres.'
+const MESSAGE_CODE_REMPLACE =
+  'Trop de codes incorrects : le client vient de recevoir un nouveau code. Demande-lui ce nouveau code à 4 chiffres.'
 
 function verifierAcces(c: LigneCommande, u: Utilisateur, regle: Regle): void {
   if (!regle.roles.includes(u.role)) throw interdit('Ton compte n’a pas accès à cette action.')
@@ -110,7 +114,7 @@ export async function agirSurCommande(
   a: Action,
 ): Promise<CommandeJson> {
   const regle = REGLES[a.action]
-  const cleLimite = `code-reception:${id}`
+  const cleLimite = cleLimiteCodeReception(id)
   const resultat = await deps.db.transaction(async (tx) => {
     if (regle.vers === 'ANNULEE') {
       // An order's depot and format never change: read unlocked, they name the line to lock first.
@@ -128,7 +132,7 @@ export async function agirSurCommande(
       // Committed, not rolled back: the failure must count. Nothing else was written yet.
       if (!memeCode(c.code_reception, a.code)) {
         await noterEchec(deps, cleLimite, LIMITES.codeReception, tx)
-        return CODE_INCORRECT
+        return (await compterCodeFaux(deps, tx, c)) ? CODE_REMPLACE : CODE_INCORRECT
       }
       await oublierEchecs(deps, cleLimite, tx)
     }
@@ -174,5 +178,6 @@ export async function agirSurCommande(
     return commandeJson(apres, u)
   })
   if (resultat === CODE_INCORRECT) throw invalide(MESSAGE_CODE)
+  if (resultat === CODE_REMPLACE) throw invalide(MESSAGE_CODE_REMPLACE)
   return resultat
 }

@@ -49,7 +49,7 @@ export async function devisPour(deps: Deps, depotId: string, d: DemandeDevis): P
   return calculerDevis(await lireOffre(deps.db, depotId, d.format, false), d)
 }
 
-const codeReception = () => String(randomInt(0, 10_000)).padStart(4, '0')
+export const codeReception = (): string => String(randomInt(0, 10_000)).padStart(4, '0')
 
 /**
  * What a request asks for, as the order keeps it: a repeated key is the same request only if this

@@ -23,7 +23,7 @@ export async function smsSansAppareil(deps: Deps, notificationId: string, n: Not
          SELECT id, $3, $4 FROM cible
          ON CONFLICT DO NOTHING RETURNING commande_id)
        SELECT telephone FROM cible WHERE id IN (SELECT commande_id FROM pris)`,
-      [notificationId, commandeId, n.type, deps.horloge().toISOString()],
+      [notificationId, commandeId, n.evenementSms ?? n.type, deps.horloge().toISOString()],
     )
     const telephone = rows[0]?.telephone
     if (telephone) await deps.sms.envoyer(telephone, n.sms)

@@ -12,6 +12,8 @@ export interface Notification {
   donnees?: Record<string, string | null | undefined>
   /** Texted instead to an order's customer who has no device for push (see `smsSansAppareil`). */
   sms?: string
+  /** What the SMS is sent once per order for: `type` unless an event can happen more than once. */
+  evenementSms?: string
 }
 
 /**

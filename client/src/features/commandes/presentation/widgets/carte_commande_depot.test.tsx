@@ -171,6 +171,11 @@ describe('feuille du code de réception', () => {
   it('n’accepte que des chiffres, et valide à quatre', async () => {
     const champ = await ouvrir()
     expect(screen.getByText('Saisissez le code à 4 chiffres que Awa Koné vous donne.')).toBeInTheDocument()
+    expect(
+      screen.getByText(
+        'Après 15 codes incorrects, le client reçoit un nouveau code : demande-lui alors ce nouveau code.',
+      ),
+    ).toBeInTheDocument()
     const valider = screen.getByRole('button', { name: 'Valider la livraison' })
     // A refused letter never shows, not even until the next digit.
     await userEvent.type(champ, '4a')
@@ -188,6 +193,17 @@ describe('feuille du code de réception', () => {
       'un mauvais code',
       HttpResponse.json({ message: 'Code de réception incorrect.' }, { status: 400 }),
       'Code de réception incorrect.',
+    ],
+    [
+      'le code remplacé après trop de codes faux',
+      HttpResponse.json(
+        {
+          message:
+            'Trop de codes incorrects : le client vient de recevoir un nouveau code. Demande-lui ce nouveau code à 4 chiffres.',
+        },
+        { status: 400 },
+      ),
+      'Trop de codes incorrects : le client vient de recevoir un nouveau code. Demande-lui ce nouveau code à 4 chiffres.',
     ],
     [
       'trop d’essais',

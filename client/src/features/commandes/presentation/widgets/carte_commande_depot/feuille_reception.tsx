@@ -12,6 +12,10 @@ import styles from './feuilles_commande.module.css'
 
 const chiffresSeulement = (texte: string) => texte.replace(/\D/g, '').slice(0, 4)
 
+// The backend replaces the code after this many wrong ones and sends the new one to the customer.
+const AVIS_CODES_FAUX =
+  'Après 15 codes incorrects, le client reçoit un nouveau code : demande-lui alors ce nouveau code.'
+
 interface Props {
   readonly commande: Commande
   readonly fermer: (livree?: boolean) => void
@@ -68,6 +72,7 @@ function ConfirmationReception({ commande, fermer, controle }: Props) {
           errorText={erreur}
         />
       </div>
+      <p className={styles.texte}>{AVIS_CODES_FAUX}</p>
       <AppButton
         type="submit"
         tone="navy"
