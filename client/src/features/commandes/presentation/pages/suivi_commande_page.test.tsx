@@ -6,7 +6,9 @@ import { pageRoute } from '#/core/navigation'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { uneCommande, uneCommandeJson } from '#/test/fabriques'
 import { API, server } from '#/test/server'
+import { rafraichirCommandesFamille } from '../controllers/listes_commandes_controller'
 import { revisionCommandesProvider } from '../controllers/revision_commandes'
+import { SuivisOuverts } from '../controllers/suivis_ouverts'
 import { afficherPage, utiliserPagesCommandeDeTest } from './pages_commande_test_support'
 import { SuiviCommandePage } from './suivi_commande_page'
 import { MESSAGE_LITIGE_VIDE } from './suivi_commande_page/options_commande_sheet'
@@ -21,6 +23,8 @@ beforeEach(() => {
   envois = []
   repondre = () => HttpResponse.json(uneCommandeJson({ statut: 'ANNULEE' }))
   server.use(
+    // The list the page follows its order in; without it, the page keeps the order it was given.
+    http.get(`${API}/commandes`, () => HttpResponse.json([])),
     http.post(`${API}/commandes/:id/:action`, async ({ request }) => {
       envois.push({
         chemin: new URL(request.url).pathname.replace('/api/v1', ''),
@@ -78,6 +82,38 @@ describe('SuiviCommandePage', () => {
     )
     // Above the tracking page, which is left where it was.
     expect(nav.pile()).toHaveLength(3)
+  })
+
+  it('suit sa commande : un push ou un paiement confirmé la montre payée et acceptée, sans rouvrir', async () => {
+    let enListe = uneCommandeJson({ montantReservation: 500 })
+    server.use(http.get(`${API}/commandes`, () => HttpResponse.json([enListe])))
+    ouvrir(uneCommande({ montantReservation: 500 }))
+    expect(screen.getByText('Ta réservation n’est pas encore payée')).toBeInTheDocument()
+
+    enListe = uneCommandeJson({ montantReservation: 500, statut: 'ACCEPTEE', paiement: { statut: 'PAYE' } })
+    act(() => rafraichirCommandesFamille())
+    expect(await screen.findByText('4821')).toBeInTheDocument()
+    expect(screen.getByText('Réservation réglée')).toBeInTheDocument()
+    expect(within(etapeCourante()).getByText('Préparation')).toBeInTheDocument()
+    expect(screen.queryByText('Ta réservation n’est pas encore payée')).not.toBeInTheDocument()
+  })
+
+  it('une demande d’ouvrir la commande ramène à son suivi ouvert, tant qu’il l’est', async () => {
+    const nav = ouvrir(uneCommande())
+    act(() => {
+      void nav.push(pageRoute(() => <p>Aide</p>))
+    })
+    expect(SuivisOuverts.ramener(nav, 'c-2')).toBe(false)
+    expect(nav.pile()).toHaveLength(3)
+    act(() => {
+      expect(SuivisOuverts.ramener(nav, 'c-1')).toBe(true)
+    })
+    expect(nav.pile()).toHaveLength(2)
+    expect(screen.getByText('Détail de commande')).toBeInTheDocument()
+    act(() => {
+      nav.pop()
+    })
+    expect(SuivisOuverts.ramener(nav, 'c-1')).toBe(false)
   })
 
   it('la carte « Besoin d’aide ? » ouvre l’aide au-dessus du suivi', async () => {

@@ -1,8 +1,10 @@
 import MoreVert from '@material-symbols/svg-400/outlined/more_vert.svg?react'
 import clsx from 'clsx'
+import { useContext, useEffect } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { StatutCommande } from '#/core/constants/enums'
 import { useNavigateur } from '#/core/navigation'
+import { RouteContexte } from '#/core/navigation/contexte'
 import kit from '#/core/widgets/kit.module.css'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
@@ -11,6 +13,8 @@ import {
   referenceCommande,
   reservationAPayer,
 } from '#/features/commandes/domain/entities/commande'
+import { useCommandeSuivie } from '../controllers/commande_suivie'
+import { SuivisOuverts } from '../controllers/suivis_ouverts'
 import { EnTeteCommande, PageCommande } from '../widgets/cadre_commande'
 import {
   CarteAide,
@@ -24,9 +28,12 @@ import { afficherOptionsCommande } from './suivi_commande_page/options_commande_
 import { CarteStatut } from './suivi_commande_page/progression_commande'
 import styles from './suivi_commande_page/suivi.module.css'
 
-/** The customer's view of one order, as it was given: a new status shows when it is opened again. */
-export function SuiviCommandePage({ commande }: { commande: Commande }) {
+/** The customer's view of one order; it follows the order while open (pushes, a payment). */
+export function SuiviCommandePage({ commande: donnee }: { commande: Commande }) {
   const nav = useNavigateur()
+  const commande = useCommandeSuivie(donnee)
+  const { id: routeId } = useContext(RouteContexte)
+  useEffect(() => SuivisOuverts.inscrire(donnee.id, routeId), [donnee.id, routeId])
   const estMonte = useEstMonte()
   const auth = useAuthController()
   const telephone = auth.status === 'success' ? (auth.user?.telephone ?? '') : ''

@@ -7,6 +7,7 @@ import { pushServiceProvider } from '#/core/providers'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { commandeFamilleAOuvrirProvider } from '#/features/commandes/presentation/controllers/commandes_a_ouvrir'
 import { revisionCommandesProvider } from '#/features/commandes/presentation/controllers/commandes_controller'
+import { rafraichirCommandesFamille } from '#/features/commandes/presentation/controllers/listes_commandes_controller'
 import { FILTRES_INITIAUX } from '#/features/depots/domain/entities/filtre_depot'
 import {
   FiltresDepotsController,
@@ -19,7 +20,7 @@ import { uneCommandeJson, uneFamille } from '#/test/fabriques'
 import { prechargerFeuilles } from '#/test/feuilles'
 import { connecter, utiliserHarnais } from '#/test/harnais'
 import { API, server } from '#/test/server'
-import { FamilleShell, rafraichirCommandesFamille } from './famille_shell'
+import { FamilleShell } from './famille_shell'
 
 // The other tabs' pages have their own tests; here only the profile tab is drawn.
 vi.mock('#/features/depots/presentation/pages/depots_page', () => ({ DepotsPage: () => null }))

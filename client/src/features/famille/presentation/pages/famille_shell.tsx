@@ -7,7 +7,6 @@ import {
   ShellOnglets,
   useNavigateur,
 } from '#/core/navigation'
-import { queryClientProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
 import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'
@@ -18,9 +17,11 @@ import {
   commandeFamilleAOuvrirProvider,
   MESSAGE_COMMANDE_INDISPONIBLE,
 } from '#/features/commandes/presentation/controllers/commandes_a_ouvrir'
-import { commandesKeys } from '#/features/commandes/presentation/controllers/commandes_keys'
-import { chargerMesCommandes } from '#/features/commandes/presentation/controllers/listes_commandes_controller'
-import { revisionCommandesProvider } from '#/features/commandes/presentation/controllers/revision_commandes'
+import {
+  chargerMesCommandes,
+  rafraichirCommandesFamille,
+} from '#/features/commandes/presentation/controllers/listes_commandes_controller'
+import { SuivisOuverts } from '#/features/commandes/presentation/controllers/suivis_ouverts'
 import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots_store'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/action_notification_store'
 
@@ -57,12 +58,6 @@ function apresLaFrame(action: () => void): void {
   setTimeout(action, 0)
 }
 
-/** What a push message changes for the customer: every order list reloads. */
-export function rafraichirCommandesFamille(): void {
-  revisionCommandesProvider.getState().incrementer()
-  void queryClientProvider().invalidateQueries({ queryKey: commandesKeys.mesCommandes() })
-}
-
 /** A push message opens its order the way any other request does: through the order to open. */
 function demanderCommande(id: string): void {
   commandeFamilleAOuvrirProvider.getState().definir(id)
@@ -80,6 +75,8 @@ export function FamilleShell() {
     let actif = true
     const ouvrirCommande = async (id: string) => {
       setIndex(ONGLET_COMMANDES)
+      // Its tracking page is open and follows the order already: back to it, not a copy over it.
+      if (SuivisOuverts.ramener(nav, id)) return
       let commandes: Awaited<ReturnType<typeof chargerMesCommandes>>
       try {
         commandes = await chargerMesCommandes()

@@ -2,8 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { reglagesPaiementProvider } from '#/core/providers'
+import { queryClientProvider, reglagesPaiementProvider } from '#/core/providers'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
+import { commandesKeys } from '#/features/commandes/presentation/controllers/commandes_keys'
+import { revisionCommandesProvider } from '#/features/commandes/presentation/controllers/revision_commandes'
 import { uneCommande, uneFamille } from '#/test/fabriques'
 import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
 import { afficherPage } from '#/test/navigation'
@@ -95,6 +97,9 @@ describe('PaiementPage', () => {
   it('simulation payée : envoie l’encaissement simulé, vérifie, puis remplace la page par la confirmation payée', async () => {
     const avancer = horlogeDeTest()
     const b = backend(['EN_ATTENTE', 'PAYE'])
+    const liste = commandesKeys.mesCommandes(uneFamille.id)
+    queryClientProvider().setQueryData(liste, [uneCommande({ montantReservation: 500 })])
+    const revision = revisionCommandesProvider.getState().revision
     const nav = ouvrir(uneCommande({ montantReservation: 500, checkout: simule }))
     expect(screen.getByRole('heading', { name: 'Réservation · 500 F' })).toBeInTheDocument()
     expect(cadre().getAttribute('sandbox')).toBe('allow-scripts')
@@ -106,6 +111,9 @@ describe('PaiementPage', () => {
     await avancer(PAUSE_VERIFICATION_MS)
     expect(await screen.findByText('Réservation payée !')).toBeInTheDocument()
     expect(b.demandesStatut()).toBe(2)
+    // Paid: the lists and tracking pages that still say "to pay" reload.
+    expect(revisionCommandesProvider.getState().revision).toBe(revision + 1)
+    expect(queryClientProvider().getQueryState(liste)?.isInvalidated).toBe(true)
     expect(b.webhooks).toEqual([
       {
         event: 'payment.success',

@@ -9,6 +9,7 @@ import { fcfa } from '#/core/utils/fcfa'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { AppButton } from '#/core/widgets/app_button'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
+import { rafraichirCommandesFamille } from '#/features/commandes/presentation/controllers/listes_commandes_controller'
 import { Checkout } from '#/features/paiements/domain/entities/checkout'
 import { CadrePaiement } from './paiement_page/cadre_paiement'
 import {
@@ -87,6 +88,8 @@ export function PaiementPage({ commande, telephone }: Props) {
       active,
     })
     if (issue === undefined) return
+    // The backend has decided: every list and tracking page showing the order must say so.
+    if (issue !== 'tarde') rafraichirCommandesFamille()
     if (issue === 'paye') {
       allerA('succes')
       await attendre(1200)
