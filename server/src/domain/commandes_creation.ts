@@ -55,7 +55,7 @@ export const codeReception = (): string => String(randomInt(0, 10_000)).padStart
  * What a request asks for, as the order keeps it: a repeated key is the same request only if this
  * is the same (a pickup's delivery point, absent or not, changes nothing).
  */
-export function empreinteDemande(d: DemandeCommande): string {
+function empreinteDemande(d: DemandeCommande): string {
   const livraison = d.mode === 'LIVRAISON'
   const champs = [
     d.depotId,
