@@ -48,6 +48,7 @@ export default defineConfig({
         // every journey calls from 127.0.0.1: the per-address limits would stop the run
         LIMITE_CODES_ADRESSE: '1000/3600',
         LIMITE_ESSAIS_CODE_ADRESSE: '1000/900',
+        LIMITE_INSCRIPTIONS_ADRESSE: '1000/3600',
       },
       reuseExistingServer: false,
       timeout: 120_000,
