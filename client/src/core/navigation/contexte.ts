@@ -6,9 +6,11 @@ export const NavigateurContexte = createContext<Navigateur>(navigateur)
 interface RouteCourante {
   readonly id: number
   readonly auSommet: boolean
+  /** While the page slides in; it takes no tap until then. */
+  readonly entree: boolean
 }
 
-export const RouteContexte = createContext<RouteCourante>({ id: ID_RACINE, auSommet: true })
+export const RouteContexte = createContext<RouteCourante>({ id: ID_RACINE, auSommet: true, entree: false })
 
 export function useNavigateur(): Navigateur {
   return useContext(NavigateurContexte)

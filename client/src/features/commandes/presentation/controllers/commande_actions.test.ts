@@ -51,18 +51,19 @@ function repondre(chemin: string, reponse: () => Response) {
 }
 
 describe('CommandeActions', () => {
-  it('crée la commande du client connecté avec la clé de la page, puis rafraîchit les listes du client', async () => {
+  it('crée la commande du client connecté avec une clé, puis rafraîchit les listes du client', async () => {
     publierUtilisateur(uneFamille)
     const invalidees = listesEnCache()
     const famille = vi.fn()
     const retirer = RafraichissementsApresAction.inscrire('famille', famille)
     const vus = repondre('/commandes', () => HttpResponse.json(uneCommandeJson({ id: 'c-9' })))
 
-    const commande = await new CommandeActions().creer(brouillon, 'cle-page-1')
+    const { commande, reprise } = await new CommandeActions().creer(brouillon)
 
     retirer()
     expect(commande.id).toBe('c-9')
-    expect(vus[0]?.cle).toBe('cle-page-1')
+    expect(reprise).toBe(false)
+    expect(vus[0]?.cle).toMatch(/^[0-9a-f]{32}$/)
     expect(vus[0]?.corps).toMatchObject({ familleId: 'f-1', telephone: '+2250701020304' })
     expect(revisionCourante()).toBe(1)
     expect(invalidees()).toEqual(['mesCommandes', 'depots'])
@@ -71,7 +72,7 @@ describe('CommandeActions', () => {
 
   it('refuse de créer sans utilisateur connecté, avec une erreur simple et sans requête', async () => {
     publierUtilisateur(null)
-    const erreur = await new CommandeActions().creer(brouillon, 'cle').catch((e: unknown) => e)
+    const erreur = await new CommandeActions().creer(brouillon).catch((e: unknown) => e)
     expect(erreur).toBeInstanceOf(Error)
     expect(erreur).toMatchObject({ message: MESSAGE_SESSION_EXPIREE })
     expect(erreur).not.toMatchObject({ name: 'ApiException' })
@@ -115,5 +116,87 @@ describe('CommandeActions', () => {
     })
     expect(revisionCourante()).toBe(0)
     expect(invalidees()).toEqual([])
+  })
+})
+
+describe('CommandeActions : une commande dont la réponse s’est perdue', () => {
+  const modifie: BrouillonCommande = { ...brouillon, quantite: 2 }
+  const perdue = () => HttpResponse.error()
+  const creee = () => HttpResponse.json(uneCommandeJson({ id: 'c-1', quantite: 1 }))
+  const refusee = () => HttpResponse.json({ message: 'Stock insuffisant pour ce format.' }, { status: 409 })
+
+  /** A first order whose answer is lost, then the answers `suite` gives, one per request. */
+  async function apresUneReponsePerdue(...suite: (() => Response)[]) {
+    publierUtilisateur(uneFamille)
+    const reponses = [perdue, ...suite]
+    const vus = repondre('/commandes', () => (reponses.shift() ?? creee)())
+    const actions = new CommandeActions()
+    await expect(actions.creer(brouillon)).rejects.toMatchObject({ name: 'ApiException' })
+    expect(actions.aReprendre()).toBe(true)
+    return { actions, vus, premiere: vus[0] }
+  }
+
+  it('le même brouillon repart avec la même clé', async () => {
+    const { actions, vus, premiere } = await apresUneReponsePerdue(creee)
+    expect(await actions.creer({ ...brouillon })).toMatchObject({ reprise: false })
+    expect(vus).toHaveLength(2)
+    expect(vus[1]).toEqual(premiere)
+    expect(actions.aReprendre()).toBe(false)
+  })
+
+  it('un brouillon modifié rejoue d’abord l’ancien ; s’il existe, c’est lui, rien d’autre n’est envoyé', async () => {
+    const { actions, vus, premiere } = await apresUneReponsePerdue(creee)
+    const { commande, reprise } = await actions.creer(modifie)
+    expect(reprise).toBe(true)
+    expect(commande.id).toBe('c-1')
+    expect(vus).toHaveLength(2)
+    expect(vus[1]).toEqual(premiere)
+  })
+
+  it('un brouillon modifié part avec une nouvelle clé une fois que le backend a dit n’avoir rien créé', async () => {
+    const { actions, vus, premiere } = await apresUneReponsePerdue(refusee, creee)
+    expect(await actions.creer(modifie)).toMatchObject({ reprise: false })
+    expect(vus.map((v) => v.corps)).toMatchObject([{ quantite: 1 }, { quantite: 1 }, { quantite: 2 }])
+    expect(vus[1]?.cle).toBe(premiere?.cle)
+    expect(vus[2]?.cle).not.toBe(premiere?.cle)
+  })
+
+  it.each([
+    ['la réponse se perd encore', perdue],
+    ['le backend tombe', () => HttpResponse.json({ message: 'Service indisponible.' }, { status: 503 })],
+  ])(
+    '%s pendant le rejeu : le brouillon modifié ne part pas, l’ancien reste à rejouer',
+    async (_cas, reponse) => {
+      const { actions, vus, premiere } = await apresUneReponsePerdue(reponse, creee)
+      await expect(actions.creer(modifie)).rejects.toMatchObject({ name: 'ApiException' })
+      expect(vus).toHaveLength(2)
+      expect(actions.aReprendre()).toBe(true)
+      expect(await actions.reprendre()).toMatchObject({ id: 'c-1' })
+      expect(vus[2]).toEqual(premiere)
+      expect(actions.aReprendre()).toBe(false)
+    },
+  )
+
+  it('reprendre : rien à rejouer, ou un refus, ne donne aucune commande ; un autre compte ne rejoue rien', async () => {
+    const { actions, vus } = await apresUneReponsePerdue(refusee)
+    publierUtilisateur({ ...uneFamille, id: 'f-2' })
+    expect(actions.aReprendre()).toBe(false)
+    expect(await actions.reprendre()).toBeUndefined()
+    expect(vus).toHaveLength(1)
+    publierUtilisateur(uneFamille)
+    expect(await actions.reprendre()).toBeUndefined()
+    expect(vus).toHaveLength(2)
+    expect(actions.aReprendre()).toBe(false)
+  })
+
+  it('un refus direct ne laisse rien à rejouer : la commande suivante a une nouvelle clé', async () => {
+    publierUtilisateur(uneFamille)
+    const reponses = [refusee, creee]
+    const vus = repondre('/commandes', () => (reponses.shift() ?? creee)())
+    const actions = new CommandeActions()
+    await expect(actions.creer(brouillon)).rejects.toMatchObject({ statusCode: 409 })
+    expect(actions.aReprendre()).toBe(false)
+    await actions.creer(brouillon)
+    expect(vus[1]?.cle).not.toBe(vus[0]?.cle)
   })
 })

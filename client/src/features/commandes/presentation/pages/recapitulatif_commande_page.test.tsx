@@ -1,11 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DELAI_LECTURE_MS } from '#/core/navigation/appui_delibere'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
 import { unDepot, uneCommandeJson } from '#/test/fabriques'
 import { API, server } from '#/test/server'
+import { commandeActionsProvider } from '../controllers/commande_actions'
 import { afficherPage, placerPoint, utiliserPagesCommandeDeTest } from './pages_commande_test_support'
 import { RecapitulatifCommandePage } from './recapitulatif_commande_page'
 
@@ -43,7 +45,7 @@ beforeEach(() => {
 })
 
 function ouvrir(brouillon = RETRAIT, devis = DEVIS, libelle = 'Recharge B12 × 2') {
-  return afficherPage(() => (
+  const nav = afficherPage(() => (
     <RecapitulatifCommandePage
       brouillon={brouillon}
       depot={unDepot()}
@@ -51,6 +53,14 @@ function ouvrir(brouillon = RETRAIT, devis = DEVIS, libelle = 'Recharge B12 × 2
       libelleBouteille={libelle}
     />
   ))
+  return nav
+}
+
+/** The confirm button takes only taps begun once the summary has been on screen a moment. */
+async function ouvrirLu(...args: Parameters<typeof ouvrir>) {
+  const nav = ouvrir(...args)
+  await act(() => new Promise((r) => setTimeout(r, DELAI_LECTURE_MS + 20)))
+  return nav
 }
 
 const confirmer = () => screen.getByRole('button', { name: 'Confirmer ma commande' })
@@ -65,7 +75,7 @@ describe('RecapitulatifCommandePage', () => {
     expect(screen.queryByText('Livraison')).not.toBeInTheDocument()
     expect(screen.queryByText(/Réservation/)).not.toBeInTheDocument()
     expect(screen.queryByText('À payer maintenant')).not.toBeInTheDocument()
-    expect(screen.getByText('À payer au livreur')).toBeInTheDocument()
+    expect(screen.getByText('À payer au dépôt')).toBeInTheDocument()
   })
 
   it('résume une livraison avec repère et réservation', () => {
@@ -87,7 +97,7 @@ describe('RecapitulatifCommandePage', () => {
   it('refuse le retour pendant l’envoi, puis remplace la page par la confirmation', async () => {
     let terminer: (r: Response) => void = () => {}
     repondre = () => new Promise<Response>((r) => (terminer = r))
-    const nav = ouvrir()
+    const nav = await ouvrirLu()
     const intercepter = vi.spyOn(nav, 'intercepterRetour')
     await userEvent.click(confirmer())
     await waitFor(() => expect(cles).toHaveLength(1))
@@ -114,7 +124,7 @@ describe('RecapitulatifCommandePage', () => {
 
   it('garde la même clé d’idempotence quand on réessaie après une réponse perdue', async () => {
     repondre = () => HttpResponse.error()
-    ouvrir()
+    await ouvrirLu()
     await userEvent.click(confirmer())
     expect(
       await screen.findByText('Connexion impossible. Vérifie ta connexion internet.', { exact: false }),
@@ -140,7 +150,7 @@ describe('RecapitulatifCommandePage', () => {
         }),
         { status: 201 },
       )
-    const nav = ouvrir()
+    const nav = await ouvrirLu()
     await userEvent.click(confirmer())
     expect(await screen.findByRole('heading', { name: 'Réservation · 1 000 F' })).toBeInTheDocument()
     expect(await screen.findByTitle('Page de paiement')).toHaveAttribute('sandbox', 'allow-scripts')
@@ -149,19 +159,70 @@ describe('RecapitulatifCommandePage', () => {
 
   it('montre le refus du dépôt et laisse renvoyer', async () => {
     repondre = () => HttpResponse.json({ message: 'Stock insuffisant pour ce format.' }, { status: 409 })
-    ouvrir()
+    await ouvrirLu()
     await userEvent.click(confirmer())
     expect(await screen.findByText('Stock insuffisant pour ce format.')).toBeInTheDocument()
     expect(screen.getByRole('button', { name: 'Modifier ma commande' })).toBeEnabled()
   })
 
-  it('donne à chaque récapitulatif sa propre clé', async () => {
-    ouvrir()
+  it('donne à chaque commande passée sa propre clé', async () => {
+    await ouvrirLu()
     await userEvent.click(confirmer())
     await screen.findByText('Commande confirmée')
-    ouvrir()
+    await ouvrirLu()
     await userEvent.click(confirmer())
     await waitFor(() => expect(cles).toHaveLength(2))
     expect(cles[1]).not.toBe(cles[0])
+  })
+
+  it('ne confirme pas sur un appui venu avant que le récapitulatif soit lu ; le clavier, si', async () => {
+    ouvrir()
+    await userEvent.click(confirmer())
+    await act(() => new Promise((r) => setTimeout(r, 50)))
+    expect(cles).toHaveLength(0)
+    // A click with no pointer behind it (Enter, an assistive tool) is the customer's own.
+    fireEvent.click(confirmer(), { detail: 0 })
+    await waitFor(() => expect(cles).toHaveLength(1))
+  })
+
+  it.each([
+    ['la commande existait : le client arrive dessus', 'existe', 'Commande confirmée', 0],
+    ['le backend n’a rien créé : retour au formulaire', 'rien', 'Accueil', 0],
+    ['toujours pas de réponse : retour au formulaire', 'perdue', 'Accueil', 1],
+  ] as const)(
+    '"Modifier" après une réponse perdue rejoue la commande : %s',
+    async (_cas, rejeu, arrivee, aRejouer) => {
+      repondre = () => HttpResponse.error()
+      const nav = await ouvrirLu()
+      await userEvent.click(confirmer())
+      await screen.findByText('Connexion impossible', { exact: false })
+      repondre = () =>
+        rejeu === 'existe'
+          ? HttpResponse.json(uneCommandeJson({ numero: 42, mode: 'RETRAIT' }))
+          : rejeu === 'rien'
+            ? HttpResponse.json({ message: 'Stock insuffisant pour ce format.' }, { status: 409 })
+            : HttpResponse.error()
+      await userEvent.click(screen.getByRole('button', { name: 'Modifier ma commande' }))
+      expect(await screen.findByText(arrivee)).toBeInTheDocument()
+      expect(cles).toEqual([cles[0], cles[0]])
+      if (rejeu === 'existe') {
+        expect(screen.getByText('Ta commande était bien passée.')).toBeInTheDocument()
+        expect(nav.pile()).toHaveLength(1)
+      } else expect(nav.pile()).toHaveLength(0)
+      expect(commandeActionsProvider().aReprendre()).toBe(aRejouer === 1)
+    },
+  )
+
+  it('le retour système après une réponse perdue rejoue aussi la commande', async () => {
+    repondre = () => HttpResponse.error()
+    const nav = await ouvrirLu()
+    await userEvent.click(confirmer())
+    await screen.findByText('Connexion impossible', { exact: false })
+    repondre = () => HttpResponse.json(uneCommandeJson({ numero: 42, mode: 'RETRAIT' }))
+    act(() => {
+      nav.retour()
+    })
+    expect(await screen.findByText('Commande confirmée')).toBeInTheDocument()
+    expect(cles).toHaveLength(2)
   })
 })

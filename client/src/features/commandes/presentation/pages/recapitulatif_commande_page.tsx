@@ -1,12 +1,13 @@
 import Info from '@material-symbols/svg-400/outlined/info.svg?react'
-import { useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur, useRetourIntercepte } from '#/core/navigation'
+import { AppuiDelibere } from '#/core/navigation/appui_delibere'
 import { AppButton } from '#/core/widgets/app_button'
+import { afficherToastSucces } from '#/core/widgets/app_toast'
 import { useEnvoi } from '#/core/widgets/use_envoi'
 import { utilisateurCourant } from '#/features/auth/presentation/controllers/auth_controller'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
-import { nouvelleCleIdempotence } from '#/features/commandes/domain/entities/cle_idempotence'
+import type { Commande } from '#/features/commandes/domain/entities/commande'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import { commandeActionsProvider } from '../controllers/commande_actions'
@@ -27,19 +28,30 @@ interface Props {
 export function RecapitulatifCommandePage({ brouillon, depot, devis, libelleBouteille }: Props) {
   const nav = useNavigateur()
   const { occupe: envoi, envoyer } = useEnvoi({ toast: true, quitteAuSucces: true })
-  // One key for this page: every retry of it is the same order for the backend.
-  const [cle] = useState(nouvelleCleIdempotence)
-  // While sending, going back would leave an order being created behind the customer's back.
-  useRetourIntercepte(() => {}, envoi)
-  const modifier = envoi ? undefined : () => nav.pop()
+  const actions = commandeActionsProvider()
 
+  const arriver = (commande: Commande, reprise: boolean) => {
+    if (reprise) afficherToastSucces('Ta commande était bien passée.')
+    void nav.pushReplacement(AppRouter.apresEnvoiCommande(commande, utilisateurCourant()?.telephone ?? ''))
+  }
   const confirmer = () =>
-    envoyer(() => commandeActionsProvider().creer(brouillon, cle), {
-      succes: (commande) =>
-        void nav.pushReplacement(
-          AppRouter.apresEnvoiCommande(commande, utilisateurCourant()?.telephone ?? ''),
-        ),
+    envoyer(() => actions.creer(brouillon), {
+      succes: ({ commande, reprise }) => arriver(commande, reprise),
     })
+  // An order whose answer was lost may exist: the backend is asked (same key) before the customer
+  // leaves to change it. Still no answer: the customer leaves, and the next order asks first.
+  const quitter = () => {
+    if (!actions.aReprendre()) {
+      nav.pop()
+      return
+    }
+    envoyer(() => actions.reprendre().catch(() => undefined), {
+      succes: (commande) => (commande ? arriver(commande, true) : nav.pop()),
+    })
+  }
+  // While sending, going back would leave an order being created behind the customer's back.
+  useRetourIntercepte(envoi ? () => {} : quitter, envoi || actions.aReprendre())
+  const modifier = envoi ? undefined : quitter
 
   return (
     <PageCommande
@@ -51,11 +63,15 @@ export function RecapitulatifCommandePage({ brouillon, depot, devis, libelleBout
           sousTitre="Étape 2 sur 2  •  Validez votre commande"
         />
       }
-      bas={<AppButton label="Confirmer ma commande" loading={envoi} onPress={confirmer} />}
+      bas={
+        <AppuiDelibere>
+          <AppButton label="Confirmer ma commande" loading={envoi} onPress={confirmer} />
+        </AppuiDelibere>
+      }
     >
       <CarteDepotRecap depot={depot} />
       <CartesResume brouillon={brouillon} depot={depot} devis={devis} onModifier={modifier} />
-      <DetailPaiement devis={devis} libelleBouteille={libelleBouteille} />
+      <DetailPaiement devis={devis} libelleBouteille={libelleBouteille} mode={brouillon.mode} />
       <div className={styles.note}>
         <Info className={styles.iconeNote} aria-hidden />
         <p>
