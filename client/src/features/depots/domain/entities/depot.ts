@@ -2,6 +2,7 @@ import { z } from 'zod/mini'
 import type { FormatBouteille } from '#/core/constants/enums'
 import { distanceLisible as distanceEnTexte } from '#/core/utils/distance'
 import { booleenOuRien, entierOuRien, entierOuZero, reelOuRien, texteOuRien } from '#/core/utils/lecture_json'
+import { type Horaires, lireHoraires, ouvertA, prochaineOuverture } from './horaires'
 import { type StockItem, stockItemSchema } from './stock_item'
 
 const schema = z.object({
@@ -26,6 +27,7 @@ const schema = z.object({
   imageId: texteOuRien,
   ouvert: booleenOuRien,
   fermeA: texteOuRien,
+  horaires: z.optional(z.unknown()),
 })
 
 const imageObjet = z.object({ id: texteOuRien, url: texteOuRien })
@@ -50,11 +52,15 @@ export interface Depot {
   readonly ouvert?: boolean
   /** Closing time, as display text. */
   readonly fermeA?: string
+  /** The week's opening hours; none when unknown. */
+  readonly horaires?: Horaires
 }
 
 export const Depot = {
   fromJson(json: unknown): Depot {
-    const { image, imageId, ...brut } = schema.parse(json)
+    const { image, imageId, horaires: brutes, ...champs } = schema.parse(json)
+    const horaires = lireHoraires(brutes)
+    const brut = horaires ? { ...champs, horaires } : champs
     if (typeof image === 'object' && image !== null && !Array.isArray(image)) {
       const objet = imageObjet.parse(image)
       return { ...brut, imageUrl: objet.url, imageId: objet.id }
@@ -80,4 +86,14 @@ export function noteMoyenne(depot: Depot): number | undefined {
 
 export function distanceLisible(depot: Depot): string | undefined {
   return distanceEnTexte(depot.distanceMetres)
+}
+
+/**
+ * Whether the depot is closed now and when it opens ("demain à 7h"), from its hours at this
+ * moment rather than the list's opening state of when it loaded; none when open or unknown.
+ */
+export function fermeture(depot: Depot, maintenant: Date): { readonly ouvreA?: string } | undefined {
+  if (depot.horaires === undefined) return depot.ouvert === false ? {} : undefined
+  if (ouvertA(depot.horaires, maintenant)) return undefined
+  return { ouvreA: prochaineOuverture(depot.horaires, maintenant) }
 }

@@ -1,12 +1,22 @@
 import CreditCard from '@material-symbols/svg-400/outlined/credit_card.svg?react'
 import Payments from '@material-symbols/svg-400/outlined/payments.svg?react'
+import type { ModeReception } from '#/core/constants/enums'
 import { fcfa } from '#/core/utils/fcfa'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
 import { CarteCommande, EncadreMontant, LigneMontant } from '../../widgets/cadre_commande'
+import { payeA } from '../../widgets/textes_commande'
 import styles from './recapitulatif.module.css'
 
 /** Both amounts side by side: the reservation paid in the app, the rest paid on reception. */
-export function DetailPaiement({ devis, libelleBouteille }: { devis: Devis; libelleBouteille: string }) {
+export function DetailPaiement({
+  devis,
+  libelleBouteille,
+  mode,
+}: {
+  devis: Devis
+  libelleBouteille: string
+  mode: ModeReception
+}) {
   return (
     <CarteCommande titre="Détail du paiement">
       <LigneMontant libelle={libelleBouteille} montant={fcfa(devis.montantBouteille)} />
@@ -27,7 +37,7 @@ export function DetailPaiement({ devis, libelleBouteille }: { devis: Devis; libe
       <EncadreMontant
         icone={Payments}
         ton="bleu"
-        titre="À payer au livreur"
+        titre={`À payer ${payeA(mode)}`}
         ligne="En espèces ou Mobile Money"
         montant={fcfa(devis.montantTotal)}
       />
