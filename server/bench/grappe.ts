@@ -38,6 +38,7 @@ export async function lancerGrappe(
         HOST: '127.0.0.1',
         JWT_SECRET: jwtSecret,
         NODE_ENV: 'production',
+        PUBLIC_BASE_URL: 'http://127.0.0.1',
         // no text-message provider here: the measures send none
         DEPLOIEMENT_DEMO: 'true',
         // the production default log level, whatever it is

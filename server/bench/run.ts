@@ -135,6 +135,7 @@ try {
       JWT_SECRET: secret,
       DATA_DIR: '/tmp/olvane-bench',
       NODE_ENV: 'production',
+      PUBLIC_BASE_URL: 'http://127.0.0.1',
       // no text-message provider here: the measures send none
       DEPLOIEMENT_DEMO: 'true',
       // COMPRESSION=false measures the same loads without it

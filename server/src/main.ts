@@ -18,6 +18,10 @@ import { bandeauDemo } from './seed.ts'
 import { pushDuServeur } from './standins/push.ts'
 import { envoyeurSms } from './standins/sms.ts'
 
+/** The cluster's messages: the primary has migrated the base; a worker serves. */
+const BASE_PRETE = 'olvane:base-prete'
+const PROCESSUS_PRET = 'olvane:processus-pret'
+
 function construireDeps(reglages: Reglages, db: Db, prete?: () => boolean): Deps {
   return {
     db,
@@ -68,8 +72,9 @@ async function servir(reglages: Reglages, ouvrir: () => Promise<Db>): Promise<vo
   const db = await jusquAJoindreLaBase(ouvrir, (pause, e) =>
     app.log.warn(`base injoignable (${raison(e)}), nouvel essai dans ${pauseDit(pause)}`),
   )
-  if (fermee) await db.close()
-  else base.brancher(db)
+  if (fermee) return db.close()
+  base.brancher(db)
+  if (cluster.isWorker) process.send?.(PROCESSUS_PRET)
 }
 
 function annoncer(reglages: Reglages): void {
@@ -87,8 +92,6 @@ function annoncer(reglages: Reglages): void {
     for (const ligne of bandeauDemo(reglages.paiementSimule)) console.log(ligne)
 }
 
-const BASE_PRETE = 'olvane:base-prete'
-
 /**
  * Several processes on one port, for PostgreSQL deployments where one Node process is the limit.
  * The workers listen at once; the primary migrates and seeds once, then tells them the base is
@@ -96,15 +99,20 @@ const BASE_PRETE = 'olvane:base-prete'
  */
 async function demarrerGrappe(reglages: Reglages): Promise<void> {
   let arret = false
-  let prets = 0
+  let annonce = false
+  const prets = new Set<number>()
   let basePrete = false
   let echecs = 0
   const nes = new Map<number, number>()
   const relances = new Set<NodeJS.Timeout>()
   const forker = () => nes.set(cluster.fork().id, Date.now())
-  cluster.on('listening', () => {
-    prets += 1
-    if (prets === reglages.processus) annoncer(reglages)
+  // said once, when every first worker serves: a bench or a script waits for that line
+  cluster.on('message', (w, m) => {
+    if (m !== PROCESSUS_PRET || annonce) return
+    prets.add(w.id)
+    if (prets.size < reglages.processus) return
+    annonce = true
+    annoncer(reglages)
   })
   cluster.on('online', (w) => {
     if (basePrete) w.send(BASE_PRETE)
