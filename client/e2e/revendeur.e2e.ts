@@ -45,6 +45,9 @@ test.describe('espace revendeur', () => {
     await carte(page, numero).getByRole('button', { name: 'Confirmer la réception' }).tap()
 
     const champ = page.getByLabel('Code de réception')
+    // Focused as soon as the sheet shows: the number keyboard is up without a tap.
+    await expect(champ).toBeFocused()
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('inputmode'))).toBe('numeric')
     await champ.fill(mauvais)
     await page.getByRole('button', { name: 'Valider la livraison' }).tap()
     await expect(page.getByRole('dialog')).toContainText('incorrect')

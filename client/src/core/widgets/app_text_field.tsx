@@ -10,6 +10,7 @@ import {
 } from 'react'
 import type { IconeComposant } from './app_button'
 import { ChampShell, champStyles as styles } from './champ_shell'
+import { ATTRIBUT_FOCUS_INITIAL } from './feuille_modale'
 
 export type Capitalisation = 'none' | 'sentences' | 'words' | 'characters'
 export type ActionClavier = 'next' | 'done' | 'search' | 'send' | 'go'
@@ -44,6 +45,8 @@ export interface AppTextFieldProps {
   onFocus?: () => void
   onBlur?: () => void
   spellCheck?: boolean
+  /** In a sheet: this field takes the focus (and opens the keyboard) as soon as the sheet is shown. */
+  focusInitial?: boolean
 }
 
 /** What a page still chooses on a ready-made field (phone, password); the kind of input is fixed. */
@@ -85,6 +88,7 @@ export function AppTextField(props: AppTextFieldProps) {
     maxLength,
     trailing,
     spellCheck,
+    focusInitial,
   } = props
   const idAuto = useId()
   const id = props.id ?? idAuto
@@ -140,6 +144,7 @@ export function AppTextField(props: AppTextFieldProps) {
         enterKeyHint={actionClavier}
         maxLength={maxLength}
         spellCheck={spellCheck}
+        {...(focusInitial ? { [ATTRIBUT_FOCUS_INITIAL]: '' } : {})}
         aria-invalid={errorText ? true : undefined}
         aria-describedby={errorText || helperText ? `${id}-message` : undefined}
         onFocus={() => {

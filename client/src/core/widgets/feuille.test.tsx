@@ -1,12 +1,22 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { MotionGlobalConfig } from 'motion'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { prechargerFeuilles } from '#/test/feuilles'
 import { afficherFeuille } from './feuille'
 import { fermerFeuilleDuDessus, useFeuilles } from './feuille_store'
 import { RacineSuperposee } from './racine_superposee'
 
 prechargerFeuilles()
+// The sheet's own tests keep its motion (the other units skip it): the focus goes back to the
+// opener once the page under it is no longer inert, a tick after the close, before the sheet leaves
+// the tree at the end of its animation.
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = false
+})
+afterAll(() => {
+  MotionGlobalConfig.skipAnimations = true
+})
 beforeEach(() => useFeuilles.setState({ feuilles: [] }))
 
 function ouvrir() {
@@ -166,5 +176,40 @@ describe('la feuille est une vraie fenêtre modale', () => {
     act(() => controle?.empecherFermeture(false))
     await userEvent.keyboard('{Escape}')
     await expect(resultat).resolves.toBeUndefined()
+  })
+})
+
+function ChampDeFeuille({ marque, desactive }: { marque: boolean; desactive?: boolean }) {
+  return (
+    <input
+      aria-label={desactive ? 'Inactif' : 'Code'}
+      disabled={desactive}
+      {...(marque ? { 'data-focus-initial': '' } : {})}
+    />
+  )
+}
+
+describe('le premier focus d’une feuille', () => {
+  it.each([
+    ['le champ marqué, pas un champ marqué inactif', true, 'Code'],
+    ['le dialogue quand aucun champ ne le demande', false, null],
+  ])('va à %s', async (_, marque, attendu) => {
+    render(<RacineSuperposee />)
+    act(() => {
+      void afficherFeuille(() => (
+        <div>
+          <h2>Confirmer la réception</h2>
+          <ChampDeFeuille marque={marque} desactive />
+          <button type="button">Avant</button>
+          <ChampDeFeuille marque={marque} />
+        </div>
+      ))
+    })
+    const dialogue = await screen.findByRole('dialog', { name: 'Confirmer la réception' })
+    const cible = attendu ? screen.getByLabelText(attendu) : dialogue
+    await waitFor(() => expect(cible).toHaveFocus())
+    // Still there a few frames later: nothing takes it back to the dialog.
+    await new Promise((r) => setTimeout(r, 100))
+    expect(cible).toHaveFocus()
   })
 })

@@ -1,7 +1,18 @@
 // Focus and naming inside an open sheet: loaded with the sheet's view, not with the first screen.
 
+import { ATTRIBUT_FOCUS_INITIAL } from './feuille_modale'
+
 const FOCALISABLES =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+/** What takes the focus when the sheet is shown: the first enabled field that asks for it, else the dialog. */
+export function cibleInitiale(dialogue: HTMLElement): HTMLElement {
+  const demandeurs = dialogue.querySelectorAll<HTMLElement>(`[${ATTRIBUT_FOCUS_INITIAL}], [autofocus]`)
+  for (const element of demandeurs) {
+    if (!element.matches(':disabled') && !element.closest('[inert]')) return element
+  }
+  return dialogue
+}
 
 /** The dialog is named by the first heading of its content (every sheet opens with its title). */
 export function nommerParTitre(dialogue: HTMLElement, idFeuille: number): void {

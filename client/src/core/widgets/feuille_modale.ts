@@ -5,6 +5,8 @@ import { idFeuilleDuDessus, useFeuilles } from './feuille_store'
 export const ATTRIBUT_SUPERPOSITION = 'data-superposition'
 /** Carried by each sheet's root in <body>, with the sheet's id. */
 export const ATTRIBUT_FEUILLE = 'data-feuille'
+/** A field that a sheet exists for (the reception code) asks for the sheet's first focus with this mark. */
+export const ATTRIBUT_FOCUS_INITIAL = 'data-focus-initial'
 
 /**
  * While a sheet is open, everything else in <body> (the pages, a sheet below it) is inert: neither

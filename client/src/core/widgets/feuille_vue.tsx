@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef } from 'react'
 import { Sheet } from 'react-modal-sheet'
 import { estNatif } from '../platform/natif'
-import { nommerParTitre, rendreFocus, retenirFocus } from './feuille_focus'
+import { cibleInitiale, nommerParTitre, rendreFocus, retenirFocus } from './feuille_focus'
 import { ATTRIBUT_FEUILLE } from './feuille_modale'
 import type { EntreeFeuille } from './feuille_store'
 import { oublierFeuille, rejeterFeuille } from './feuille_store'
@@ -91,12 +91,18 @@ export default function FeuilleVue({ feuille }: { feuille: EntreeFeuille }) {
 }
 
 /**
- * The focus moves into the sheet as soon as it is drawn (a screen reader then reads its title). The
- * library keeps the sheet hidden until its first animation frame, and a hidden box takes no focus.
+ * The focus moves into the sheet as soon as it is drawn: to the field that asks for it (its keyboard
+ * opens), else to the dialog (a screen reader then reads its title). The library keeps the sheet
+ * hidden until its first animation frame, and a hidden box takes no focus; a field focusing itself
+ * on mount would lose it to the dialog, so the sheet does it for every field.
  */
 function focaliserDesQueVisible(dialogue: HTMLElement, essais = 60): void {
-  if (!dialogue.isConnected || dialogue.contains(document.activeElement)) return
-  dialogue.focus({ preventScroll: true })
-  if (essais > 0 && document.activeElement !== dialogue)
+  if (!dialogue.isConnected) return
+  const cible = cibleInitiale(dialogue)
+  const actif = document.activeElement
+  // Once the user has moved inside the sheet, the focus is theirs.
+  if (actif === cible || (actif !== dialogue && dialogue.contains(actif))) return
+  cible.focus({ preventScroll: true })
+  if (essais > 0 && document.activeElement !== cible)
     requestAnimationFrame(() => focaliserDesQueVisible(dialogue, essais - 1))
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { afficherFeuille, type ControleFeuille } from '#/core/widgets/feuille'
@@ -28,8 +28,6 @@ function ConfirmationReception({ commande, fermer, controle }: Props) {
     feuille: controle,
     apresEchec: rechargerApresConflit,
   })
-  const champ = useRef<HTMLInputElement>(null)
-  useEffect(() => champ.current?.focus(), [])
 
   // The backend says why (a wrong code, too many tries); the code stays to be corrected.
   const valider = () => {
@@ -67,7 +65,7 @@ function ConfirmationReception({ commande, fermer, controle }: Props) {
           maxLength={4}
           actionClavier="done"
           onSubmitted={() => valider()}
-          inputRef={champ}
+          focusInitial
           enabled={!occupe}
           errorText={erreur}
         />
