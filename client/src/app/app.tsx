@@ -7,6 +7,7 @@ import { useTextScale } from '#/core/platform/text_scale'
 import { buildKvTheme } from '#/core/theme/app_theme'
 import { signalerPremierEcran } from '#/core/utils/au_repos'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
+import { BandeauHorsLigne } from '#/core/widgets/bandeau_hors_ligne'
 import { fermerFeuilleDuDessus, idFeuilleDuDessus, useFeuilles } from '#/core/widgets/feuille_store'
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
@@ -63,6 +64,7 @@ export function OlvaneApp() {
         }
       />
       <RacineSuperposee />
+      <BandeauHorsLigne />
       {miseAJour && (
         <Suspense fallback={null}>
           <InviteMiseAJour />

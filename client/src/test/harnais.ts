@@ -71,6 +71,9 @@ export function utiliserHarnais(): Harnais {
     h.session = new SessionStore(h.memoire, User)
     h.api = new ApiClient(h.session, API)
     h.queryClient = creerQueryClient()
+    // A failure shows at once in a test; the retry policy has its own tests.
+    const defauts = h.queryClient.getDefaultOptions()
+    h.queryClient.setDefaultOptions({ ...defauts, queries: { ...defauts.queries, retry: false } })
     queryClientProvider.remplacer(h.queryClient)
     sessionStoreProvider.remplacer(h.session)
     apiClientProvider.remplacer(h.api)
