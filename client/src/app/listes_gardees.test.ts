@@ -19,13 +19,18 @@ const COMMANDES = [{ id: 'c1', createdAt: new Date('2026-12-20T08:00:00Z') }]
 let memoire: ReturnType<typeof creerSecureStoreMemoire>
 let arreter: (() => void) | undefined
 
+// The lists are written a second after the last load: the tests move that second by hand.
+const DELAI_ECRITURE_MS = 1_000
+
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   memoire = creerSecureStoreMemoire({ [CLES_SESSION.token]: 'jeton-secret' })
   sessionStoreProvider.remplacer(new SessionStore(memoire, User))
   queryClientProvider.remplacer(creerQueryClient())
   queryClientProvider().setQueryData(authKeys.utilisateur, AWA)
 })
 afterEach(() => {
+  vi.useRealTimers()
   arreter?.()
   sessionStoreProvider.remplacer(undefined)
   queryClientProvider.remplacer(undefined)
@@ -46,9 +51,10 @@ async function garderPuisAttendre() {
   regarder(client, CLE_DEPOTS, async () => DEPOTS)
   regarder(client, CLE_COMMANDES, async () => COMMANDES)
   regarder(client, ['autre', 'requete'], async () => 'pas gardée')
-  await vi.waitFor(() => expect(memoire.contenu.get(CLES_SESSION.listesGardees)).toBeDefined(), {
-    timeout: 3_000,
-  })
+  await vi.advanceTimersByTimeAsync(DELAI_ECRITURE_MS - 1)
+  expect(memoire.contenu.get(CLES_SESSION.listesGardees)).toBeUndefined()
+  await vi.advanceTimersByTimeAsync(1)
+  await vi.waitFor(() => expect(memoire.contenu.get(CLES_SESSION.listesGardees)).toBeDefined())
   return memoire.contenu.get(CLES_SESSION.listesGardees) ?? ''
 }
 
@@ -90,7 +96,7 @@ describe('listes gardées', () => {
         staleTime: 0,
       })
       .catch(() => undefined)
-    await new Promise((r) => setTimeout(r, 1_200))
+    await vi.advanceTimersByTimeAsync(2 * DELAI_ECRITURE_MS)
     expect(memoire.contenu.get(CLES_SESSION.listesGardees)).toBe(texte)
   })
 

@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
+import { MotionGlobalConfig } from 'motion'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from './server'
 
-// A sheet becomes visible at the end of its opening animation, which takes over a second when the
-// machine is loaded, and a lazy sheet loads its chunk first: shorter waits made those tests fail
-// now and then.
+// Sheets open and close at once in the units: what they show is tested here, their motion in the
+// journeys, which keep it.
+MotionGlobalConfig.skipAnimations = true
+
+// A lazy sheet loads its chunk first, the sheet library's first import being slow to transform on a
+// loaded machine: shorter waits made those tests fail now and then.
 configure({ asyncUtilTimeout: 5000 })
 
 // jsdom has no ResizeObserver; the sheet measures its content with one.

@@ -9,13 +9,16 @@ import { AfficherPage, pageParesseuse, pagesDeclarees } from '#/core/navigation/
 import { uneCommande } from '#/test/fabriques'
 import { AppRouter } from './app_router'
 
+// The router's and the shells' pages, before this file's tests declare failing ones of their own.
+const pagesDeLApp = [...pagesDeclarees]
+
 describe('pages chargées à la demande', () => {
   it('chaque page déjà écrite se charge comme un composant depuis son propre module', async () => {
-    for (const [i, { charger }] of pagesDeclarees.entries()) {
+    for (const [i, { charger }] of pagesDeLApp.entries()) {
       expect(typeof (await charger()), `page déclarée n° ${i}`).toBe('function')
     }
     // The router names every page of the app, tabs included.
-    expect(pagesDeclarees.length).toBeGreaterThanOrEqual(22)
+    expect(pagesDeLApp.length).toBeGreaterThanOrEqual(22)
   })
 
   it('une page dont le code ne se charge pas affiche la vue d’erreur avec un nouvel essai', async () => {

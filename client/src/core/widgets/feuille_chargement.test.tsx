@@ -39,18 +39,8 @@ function ouvrir() {
 }
 
 describe('feuille dont le code ne se charge pas', () => {
-  // In this order: once loaded, the module stays loaded for the rest of the file.
-  it('se ferme sans réponse par le fond', async () => {
-    const user = userEvent.setup()
-    render(<RacineSuperposee />)
-    const resultat = ouvrir()
-    await user.click(await screen.findByRole('button', { name: 'Fermer' }))
-    await expect(resultat).resolves.toBeUndefined()
-    await waitFor(() => expect(useFeuilles.getState().feuilles).toEqual([]))
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument()
-  })
-
-  it('montre la vue d’erreur du kit, puis la feuille une fois le réseau revenu', {
+  // One test: once loaded, the sheet's module stays loaded for the rest of the run, as in the app.
+  it('se ferme sans réponse par le fond ; montre la vue d’erreur du kit, puis la feuille une fois le réseau revenu', {
     timeout: 20_000,
   }, async () => {
     const user = userEvent.setup()
@@ -60,6 +50,12 @@ describe('feuille dont le code ne se charge pas', () => {
         <RacineSuperposee />
       </>,
     )
+    const fermee = ouvrir()
+    await user.click(await screen.findByRole('button', { name: 'Fermer' }))
+    await expect(fermee).resolves.toBeUndefined()
+    await waitFor(() => expect(useFeuilles.getState().feuilles).toEqual([]))
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument()
+
     const resultat = ouvrir()
     expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
     // The app under it is still there.
