@@ -40,6 +40,7 @@ export interface LigneCommande {
   nom_depot: string
   nom_famille: string | null
   telephone_famille: string | null
+  telephone_depot: string | null
 }
 
 /** Columns of `LigneCommande`; the query names the orders table `c`. */
@@ -47,21 +48,30 @@ export const COLONNES_COMMANDE = `c.id, c.numero::int AS numero, c.famille_id, c
   c.format, c.type, c.mode, c.quantite, c.montant_bouteille, c.frais_livraison, c.montant_total,
   c.montant_reservation, c.statut_paiement, c.visible_depot, c.moyen_paiement, c.code_reception,
   c.latitude_livraison, c.longitude_livraison, c.distance_metres, c.repere_livraison, c.raison_annulation, c.cree_le,
-  d.nom AS nom_depot, u.nom AS nom_famille, u.telephone AS telephone_famille`
+  d.nom AS nom_depot, u.nom AS nom_famille, u.telephone AS telephone_famille, v.telephone AS telephone_depot`
 
 export const JOINTURES_COMMANDE =
-  'JOIN depots d ON d.id = c.depot_id JOIN utilisateurs u ON u.id = c.famille_id'
+  'JOIN depots d ON d.id = c.depot_id JOIN utilisateurs u ON u.id = c.famille_id JOIN utilisateurs v ON v.id = d.proprietaire_id'
 
 /** Who reads an order decides what it shows: the reception code is the customer's alone. */
 export interface Lecteur {
   id: string
 }
 
+/** The orders that can still move: the seller may need to call the customer about them. */
+export const STATUTS_ACTIFS: readonly Statut[] = ['NOUVELLE', 'ACCEPTEE', 'EN_ROUTE']
+
+/** The customer's number is theirs; a seller gets it only while there is an order to talk about. */
+export function telephoneClientVisible(statut: Statut, lecteurEstClient: boolean): boolean {
+  return lecteurEstClient || STATUTS_ACTIFS.includes(statut)
+}
+
 export function commandeJson(l: LigneCommande, lecteur: Lecteur, checkout: CheckoutJson | null = null) {
+  const client = lecteur.id === l.famille_id
   return {
     id: l.id,
     numero: Number(l.numero),
-    codeReception: lecteur.id === l.famille_id ? l.code_reception : '',
+    codeReception: client ? l.code_reception : '',
     depotId: l.depot_id,
     format: l.format,
     type: l.type,
@@ -75,8 +85,12 @@ export function commandeJson(l: LigneCommande, lecteur: Lecteur, checkout: Check
     moyenPaiement: l.moyen_paiement,
     checkout,
     createdAt: new Date(l.cree_le).toISOString(),
-    depot: { id: l.depot_id, nom: l.nom_depot },
-    famille: { nom: l.nom_famille, telephone: l.telephone_famille },
+    // The depot's number is the one its seller gave the families to reach the depot.
+    depot: { id: l.depot_id, nom: l.nom_depot, telephone: l.telephone_depot },
+    famille: {
+      nom: l.nom_famille,
+      telephone: telephoneClientVisible(l.statut, client) ? l.telephone_famille : null,
+    },
     paiement: l.statut_paiement ? { statut: l.statut_paiement } : null,
     latitudeLivraison: l.latitude_livraison,
     longitudeLivraison: l.longitude_livraison,

@@ -1,7 +1,7 @@
 import type { Utilisateur } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
 import { nonTrouve } from '../errors.ts'
-import type { Format, Mode, Statut } from './commandes.ts'
+import { type Format, type Mode, type Statut, telephoneClientVisible } from './commandes.ts'
 import { compterCommandes } from './commandes_listes.ts'
 import { lireLigneDepotDe } from './depots.ts'
 import { stockTableauDeBord } from './stock.ts'
@@ -72,7 +72,7 @@ export async function tableauDeBordVendeur(deps: Deps, u: Utilisateur) {
         fulfillmentMode: l.mode,
         totalAmount: l.montant_total,
         createdAt: new Date(l.cree_le).toISOString(),
-        customer: { nom: l.nom, telephone: l.telephone },
+        customer: { nom: l.nom, telephone: telephoneClientVisible(l.statut, false) ? l.telephone : null },
       })),
     },
     stock,
