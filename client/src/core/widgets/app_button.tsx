@@ -17,6 +17,8 @@ export interface AppButtonProps {
   disabled?: boolean
   tone?: AppButtonTone
   loading?: boolean
+  /** Written beside the spinner while loading ("Enregistrement…"); without it the spinner is alone. */
+  loadingLabel?: string
   trailingArrow?: boolean
   leadingIcon?: IconeComposant
   compact?: boolean
@@ -30,6 +32,7 @@ export function AppButton({
   disabled = false,
   tone = 'accent',
   loading = false,
+  loadingLabel,
   trailingArrow = false,
   leadingIcon: Icone,
   compact = false,
@@ -58,7 +61,12 @@ export function AppButton({
         onPress?.()
       }}
     >
-      {loading ? (
+      {loading && loadingLabel ? (
+        <span className={styles.contenu}>
+          <AnneauProgression taille={20} trait={2.4} couleur="#fff" className={styles.anneauTexte} />
+          <span className={styles.libelle}>{loadingLabel}</span>
+        </span>
+      ) : loading ? (
         <>
           <AnneauProgression taille={22} trait={2.4} couleur="#fff" />
           <span className="kv-sr">{label}</span>

@@ -73,13 +73,20 @@ describe('GestionStockPage', () => {
     expect(quantite).toHaveValue('999')
   })
 
-  it('en création sans consigne : les prix groupés par trois, pas de "firstBottlePrice"', async () => {
+  it('en création, les champs partent vides : 5200 tapé part 5200, pas de "firstBottlePrice"', async () => {
     afficher('B12', true)
     const prix = await screen.findByLabelText('Prix de recharge')
+    expect(prix).toHaveValue('')
+    expect(screen.getByLabelText('Quantité')).toHaveValue('')
+    expect(screen.getByRole('switch', { name: 'Vendre des premières bouteilles' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    )
+    await userEvent.type(prix, '5200')
+    expect(prix).toHaveValue('5 200')
     await userEvent.clear(prix)
     await userEvent.type(prix, '1a2500')
     expect(prix).toHaveValue('12 500')
-    await userEvent.clear(screen.getByLabelText('Quantité'))
     await userEvent.type(screen.getByLabelText('Quantité'), '8')
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter le stock' }))
     expect(await screen.findByText('Stock B12 ajouté.')).toBeInTheDocument()
@@ -88,9 +95,7 @@ describe('GestionStockPage', () => {
 
   it('en création avec consigne, le prix de la première bouteille part aussi', async () => {
     afficher('B12', true)
-    await userEvent.clear(await screen.findByLabelText('Quantité'))
-    await userEvent.type(screen.getByLabelText('Quantité'), '4')
-    await userEvent.clear(screen.getByLabelText('Prix de recharge'))
+    await userEvent.type(await screen.findByLabelText('Quantité'), '4')
     await userEvent.type(screen.getByLabelText('Prix de recharge'), '10000')
     await userEvent.click(screen.getByRole('switch', { name: 'Vendre des premières bouteilles' }))
     await userEvent.type(screen.getByLabelText('Prix consigne / première bouteille'), '30000')
@@ -105,14 +110,45 @@ describe('GestionStockPage', () => {
     )
   })
 
-  it('un champ vide est refusé avant tout envoi', async () => {
+  it.each([
+    ['vides', '', '', ''],
+    ['à 0', '0', '0', '0'],
+  ])('des champs %s sont refusés avant tout envoi', async (_, quantite, prix, consigne) => {
     afficher('B12', true)
-    await userEvent.clear(await screen.findByLabelText('Quantité'))
-    await userEvent.clear(screen.getByLabelText('Prix de recharge'))
+    await screen.findByLabelText('Quantité')
+    if (quantite) await userEvent.type(screen.getByLabelText('Quantité'), quantite)
+    if (prix) await userEvent.type(screen.getByLabelText('Prix de recharge'), prix)
+    await userEvent.click(screen.getByRole('switch', { name: 'Vendre des premières bouteilles' }))
+    if (consigne) await userEvent.type(screen.getByLabelText('Prix consigne / première bouteille'), consigne)
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter le stock' }))
-    expect(await screen.findByText('Quantité invalide.')).toBeInTheDocument()
-    expect(screen.getByText('Saisissez un montant valide.')).toBeInTheDocument()
+    // A quantity of 0 is a real stock (sold out); a price of 0 never is.
+    expect(screen.queryAllByText('Quantité invalide.')).toHaveLength(quantite ? 0 : 1)
+    expect(await screen.findAllByText('Saisissez un montant valide.')).toHaveLength(2)
     expect(corps).toBeUndefined()
+  })
+
+  it('pendant l’envoi : "Enregistrement…" à côté de l’anneau, champs et interrupteur inactifs', async () => {
+    let repondre!: () => void
+    server.use(
+      http.post(`${API}/stock/items`, async () => {
+        await new Promise<void>((r) => {
+          repondre = r
+        })
+        return HttpResponse.json({}, { status: 201 })
+      }),
+    )
+    afficher('B12', true)
+    await userEvent.type(await screen.findByLabelText('Quantité'), '4')
+    await userEvent.type(screen.getByLabelText('Prix de recharge'), '5000')
+    await userEvent.click(screen.getByRole('button', { name: 'Ajouter le stock' }))
+    const bouton = await screen.findByRole('button', { name: 'Enregistrement…' })
+    expect(bouton).toHaveAttribute('aria-busy', 'true')
+    expect(bouton).toHaveTextContent('Enregistrement…')
+    expect(bouton.querySelector('[class*="anneau"]')).not.toBeNull()
+    expect(screen.getByLabelText('Prix de recharge')).toBeDisabled()
+    expect(screen.getByRole('switch', { name: 'Vendre des premières bouteilles' })).toBeDisabled()
+    repondre()
+    expect(await screen.findByText('Stock B12 ajouté.')).toBeInTheDocument()
   })
 
   it('un refus du serveur garde la saisie et dit pourquoi', async () => {
@@ -122,11 +158,11 @@ describe('GestionStockPage', () => {
       ),
     )
     afficher('B12', true)
-    await userEvent.clear(await screen.findByLabelText('Quantité'))
-    await userEvent.type(screen.getByLabelText('Quantité'), '4')
+    await userEvent.type(await screen.findByLabelText('Quantité'), '4')
+    await userEvent.type(screen.getByLabelText('Prix de recharge'), '5000')
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter le stock' }))
     expect(await screen.findByText('Le prix doit être supérieur à 0.')).toBeInTheDocument()
-    expect(screen.getByLabelText('Prix de recharge')).toHaveValue('0')
+    expect(screen.getByLabelText('Prix de recharge')).toHaveValue('5 000')
   })
 })
 

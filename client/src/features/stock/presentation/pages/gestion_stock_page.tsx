@@ -96,6 +96,8 @@ function FormulaireStock({
 }) {
   const nav = useNavigateur()
   const [saisie, setSaisie] = useState<SaisieStock>(() => {
+    // A new line starts empty: a "0" left in front of the typed digits made 5200 into 50 200.
+    if (creation) return { quantite: '', prix: '', consigne: false, prixConsigne: '' }
     const ligne = stockDe(d, format)
     return {
       quantite: String(entree ? entree.quantity : ligne.quantite),
@@ -173,9 +175,10 @@ function FormulaireStock({
       />
       <AppButton
         type="submit"
-        label={enregistrement ? 'Enregistrement…' : creation ? 'Ajouter le stock' : 'Enregistrer'}
+        label={creation ? 'Ajouter le stock' : 'Enregistrer'}
         leadingIcon={Check}
         loading={enregistrement}
+        loadingLabel="Enregistrement…"
       />
     </form>
   )

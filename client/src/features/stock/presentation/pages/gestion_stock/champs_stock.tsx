@@ -4,6 +4,7 @@ import type { ReactNode } from 'react'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { formaterPrix, pas } from '../stock/textes_stock'
 import styles from './gestion_stock.module.css'
+import { Interrupteur } from './interrupteur'
 
 export interface SaisieStock {
   readonly quantite: string
@@ -108,15 +109,11 @@ export function ChampsStock({ creation, saisie, erreurs, enabled, onChange }: Pr
             titre="Première bouteille / consigne"
             texte="Active cette option si tu vends des premières bouteilles avec consigne et détendeur."
             coin={
-              <input
-                type="checkbox"
-                role="switch"
-                aria-checked={saisie.consigne}
-                className={styles.interrupteur}
-                aria-label="Vendre des premières bouteilles"
-                checked={saisie.consigne}
-                disabled={!enabled}
-                onChange={(e) => onChange({ consigne: e.target.checked })}
+              <Interrupteur
+                actif={saisie.consigne}
+                libelle="Vendre des premières bouteilles"
+                enabled={enabled}
+                onChange={(consigne) => onChange({ consigne })}
               />
             }
           >

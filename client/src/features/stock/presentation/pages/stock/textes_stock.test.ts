@@ -29,9 +29,15 @@ describe('textes du stock', () => {
     expect(formaterPrix(saisie)).toBe(texte)
   })
 
-  it('lirePrix ignore les espaces et refuse le vide', () => {
-    expect(lirePrix('12 500')).toBe(12500)
-    expect(lirePrix('')).toBeUndefined()
+  it.each([
+    ['12 500', 12500],
+    ['1', 1],
+    ['', undefined],
+    ['0', undefined],
+    ['0 000', undefined],
+    ['-5', undefined],
+  ])('lirePrix(%j) = %s : les espaces ignorés, le vide et 0 refusés', (saisie, prix) => {
+    expect(lirePrix(saisie)).toBe(prix)
   })
 
   it.each([

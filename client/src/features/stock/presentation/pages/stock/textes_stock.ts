@@ -17,10 +17,13 @@ export function prixLisible(prix: number): string {
   return String(Math.trunc(prix)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')
 }
 
-/** The price typed, spaces ignored; undefined when it is not a whole number. */
+/**
+ * The price typed, spaces ignored; undefined when it is not a whole number above 0: a bottle is never
+ * given away, so a 0 is a slip of the finger (the backend refuses it too).
+ */
 export function lirePrix(texte: string): number | undefined {
   const brut = texte.replace(/\s/g, '')
-  return /^\d+$/.test(brut) ? Number(brut) : undefined
+  return /^\d+$/.test(brut) && Number(brut) > 0 ? Number(brut) : undefined
 }
 
 /** Keeps the digits only, grouped by three. */
