@@ -117,14 +117,11 @@ describe('données au démarrage', () => {
     expect(await compter()).toEqual({ comptes: 0, images: 6 })
   })
 
-  it('en production, une base qui a déjà les comptes de démonstration au mot de passe public ne démarre pas', async () => {
+  it('en production, une base qui a déjà les comptes de démonstration au mot de passe public ne démarre pas ; elle démarre une fois leurs mots de passe changés', async () => {
     await preparer({ production: false, semerDemo: true })
     expect((await compter())?.comptes).toBeGreaterThan(2)
     await expect(preparer(PRODUCTION)).rejects.toThrow(/Démarrage refusé : le compte de démonstration \+225/)
-  })
 
-  it('démarre une fois leurs mots de passe changés', async () => {
-    await preparer({ production: false, semerDemo: true })
     const hache = await hacherMotDePasse('un-autre-secret-solide')
     for (const c of comptesDemo({}))
       await t.deps.db.query('UPDATE utilisateurs SET mot_de_passe_hash = $2 WHERE telephone = $1', [
