@@ -21,7 +21,7 @@ async function ancienneRequete(db: Requeteur, latitude: number, longitude: numbe
          'frais_livraison', r.frais_livraison, 'rayon_livraison_m', r.rayon_livraison_m,
          'montant_reservation', r.montant_reservation, 'horaires', r.horaires, 'actif', r.actif,
          'image_id', r.image_id, 'image_libelle', i.libelle, 'image_fichier', i.fichier,
-         'distance_metres', r.distance_metres,
+         'distance_metres', r.distance_metres, 'telephone', v.telephone,
          'stocks', coalesce((
            SELECT json_agg(json_build_object(
                'format', s.format, 'quantite', s.quantite, 'prix_recharge', s.prix_recharge,
@@ -31,7 +31,8 @@ async function ancienneRequete(db: Requeteur, latitude: number, longitude: numbe
          'notes', coalesce((
            SELECT json_agg(a.valeur ORDER BY a.cree_le, a.id) FROM avis a WHERE a.depot_id = r.id), '[]')
        ) ORDER BY r.distance_metres, r.id), '[]') AS depots
-     FROM retenus r LEFT JOIN images_depot i ON i.id = r.image_id`,
+     FROM retenus r LEFT JOIN images_depot i ON i.id = r.image_id
+       LEFT JOIN utilisateurs v ON v.id = r.proprietaire_id`,
     parametresRetenus(latitude, longitude),
   )
   return rows[0]?.depots ?? []

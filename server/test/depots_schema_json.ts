@@ -41,6 +41,7 @@ export const schemaDepotJson = {
       additionalProperties: { type: ['array', 'null'], items: texte },
     },
     actif: { type: 'boolean' },
+    telephone: texteOuNul,
   },
 } as const
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { appel, commander, uneFamille, unVendeur } from './fixtures_commandes.ts'
+import { appel, COCODY, commander, uneFamille, unVendeur } from './fixtures_commandes.ts'
 import { type AppDeTest, creerAppDeTest } from './helpers.ts'
 
 let t: AppDeTest
@@ -49,5 +49,14 @@ describe('les numéros de téléphone d’une commande', () => {
     }
     const client = (id: string) => tableau.orders.latest.find((l) => l.id === id)?.customer.telephone
     expect([client(enCours.id), client(livree.id), client(annulee.id)]).toEqual([f.telephone, null, null])
+  })
+
+  it('le dépôt donne le numéro de son vendeur, autour d’un point comme seul', async () => {
+    const v = await unVendeur(t)
+    const f = await uneFamille(t)
+    const autour = await appel(t, f, 'GET', `/depots?lat=${COCODY.latitude}&lng=${COCODY.longitude}`)
+    const liste = autour.json() as { id: string; telephone: string | null }[]
+    expect(liste.find((d) => d.id === v.depotId)?.telephone).toBe(v.telephone)
+    expect((await appel(t, f, 'GET', `/depots/${v.depotId}`)).json().telephone).toBe(v.telephone)
   })
 })

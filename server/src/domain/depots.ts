@@ -22,15 +22,18 @@ export interface LigneDepot {
   image_id: string | null
   image_libelle: string | null
   image_fichier: string | null
+  /** The seller's: the number the families call the depot on. */
+  telephone: string | null
   /** Only when read around a point. */
   distance_metres?: number | null
 }
 
 export const COLONNES_DEPOT = `d.id, d.proprietaire_id, d.nom, d.quartier, d.latitude, d.longitude, d.frais_livraison,
   d.rayon_livraison_m, d.montant_reservation, d.horaires, d.actif, d.image_id,
-  i.libelle AS image_libelle, i.fichier AS image_fichier`
+  i.libelle AS image_libelle, i.fichier AS image_fichier, v.telephone`
 
-export const JOINTURE_IMAGE = 'LEFT JOIN images_depot i ON i.id = d.image_id'
+export const JOINTURE_IMAGE =
+  'LEFT JOIN images_depot i ON i.id = d.image_id LEFT JOIN utilisateurs v ON v.id = d.proprietaire_id'
 
 export interface ContexteJson {
   maintenant: Date
@@ -132,6 +135,7 @@ export function depotEnJson(
     fermeA,
     horaires: l.horaires,
     actif: l.actif,
+    telephone: l.telephone,
   }
 }
 

@@ -67,7 +67,8 @@ const DEPOT_JSON = `'{"id":' || to_json(r.id)::text
        || '}' ELSE 'null' END
   || ',"imageId":' || coalesce(to_json(r.image_id)::text, 'null')
   || ',' || chr(1) || '"horaires":' || o.horaires
-  || ',"actif":' || r.actif::text || '}'`
+  || ',"actif":' || r.actif::text
+  || ',"telephone":' || coalesce(to_json(v.telephone)::text, 'null') || '}'`
 
 /**
  * Active, placed depots whose delivery radius covers the point ($1 latitude, $2 longitude, $3 its
@@ -76,7 +77,7 @@ const DEPOT_JSON = `'{"id":' || to_json(r.id)::text
  * CANDIDATS rows; the next keeps those within reach by the true great-circle distance.
  */
 export const DEPOTS_RETENUS = `WITH candidats AS (
-   SELECT d.id, d.nom, d.quartier, d.latitude, d.longitude, d.frais_livraison, d.rayon_livraison_m,
+   SELECT d.id, d.proprietaire_id, d.nom, d.quartier, d.latitude, d.longitude, d.frais_livraison, d.rayon_livraison_m,
           d.montant_reservation, d.horaires, d.actif, d.image_id, d.plan <-> point($3, $1) AS ecart
    FROM depots d
    WHERE d.actif AND d.plan IS NOT NULL
@@ -100,6 +101,7 @@ const SQL_AUTOUR = `${DEPOTS_RETENUS}
         '[' || coalesce(string_agg(o.horaires, ',' ORDER BY r.distance_metres, r.id), '') || ']' AS horaires
  FROM retenus r
  LEFT JOIN images_depot i ON i.id = r.image_id
+ LEFT JOIN utilisateurs v ON v.id = r.proprietaire_id
  CROSS JOIN LATERAL (SELECT ${HORAIRES_JSON} AS horaires) o`
 
 /** The parameters $1 to $4 of `DEPOTS_RETENUS`. */
