@@ -71,7 +71,8 @@ test.describe('inscription', () => {
     await expect(inscription.champ('Nom du dépôt')).toHaveValue('Dépôt Chez Mariam')
     await inscription.creer.tap()
 
-    await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible()
+    // The account's only name is the depot's: no "Bonjour Dépôt".
+    await expect(page.getByRole('heading', { name: 'Bonjour', exact: true })).toBeVisible()
     await expect(page.getByText('Dépôt Chez Mariam').first()).toBeVisible()
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Stock' })).toBeVisible()
   })

@@ -43,7 +43,7 @@ export function AccueilDepotPage({ onVoirCommandes, onVoirStock }: Props) {
     const d = dashboard.data
     return (
       <>
-        <h1 className={styles.salutation}>{salutation(d.seller.nom)}</h1>
+        <h1 className={styles.salutation}>{salutation(d.seller.nom, d.depot.name)}</h1>
         <p className={styles.depot}>
           <Storefront aria-hidden />
           {d.depot.name}

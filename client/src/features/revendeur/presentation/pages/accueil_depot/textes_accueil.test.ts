@@ -3,11 +3,16 @@ import { salutation, texteBouteilles, titreNouvellesCommandes } from './textes_a
 
 describe('textes de l’accueil revendeur', () => {
   it.each([
-    ['  Awa Koné ', 'Bonjour Awa'],
-    ['', 'Bonjour'],
-    ['   ', 'Bonjour'],
-  ])('salutation(%j) donne %j', (nom, attendu) => {
-    expect(salutation(nom)).toBe(attendu)
+    ['  Awa Koné ', 'Dépôt Chez Awa', 'Bonjour Awa'],
+    ['', 'Dépôt Chez Awa', 'Bonjour'],
+    ['   ', 'Dépôt Chez Awa', 'Bonjour'],
+    // The sign-up's only name is the depot's: never "Bonjour Dépôt" nor "Bonjour Gaz".
+    ['Dépôt Chez Awa', 'Dépôt Chez Awa', 'Bonjour'],
+    ['Gaz  Plus Koko', 'gaz plus koko', 'Bonjour'],
+    ['Depot Chez Awa', 'Dépôt Awa Cocody', 'Bonjour'],
+    ['Gaz Plus', 'Gaz Plus Koko', 'Bonjour Gaz'],
+  ])('salutation(%j, dépôt %j) donne %j', (nom, depot, attendu) => {
+    expect(salutation(nom, depot)).toBe(attendu)
   })
 
   it.each([

@@ -1,7 +1,15 @@
-/** "Bonjour Awa": the first word of the seller's name; "Bonjour" without a name. */
-export function salutation(nom: string): string {
+const replier = (texte: string) =>
+  texte.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().split(/\s+/).filter(Boolean).join(' ')
+
+/**
+ * "Bonjour Awa": the first word of the seller's name; "Bonjour" without one. A seller's sign-up asks
+ * only for the depot's name, which becomes the account's: that name (or one that starts as a depot's
+ * does, "Dépôt …", after a rename) greets nobody, so it is left out.
+ */
+export function salutation(nom: string, nomDepot: string): string {
   const premier = nom.trim().split(' ')[0] ?? ''
-  return premier === '' ? 'Bonjour' : `Bonjour ${premier}`
+  const estLeDepot = replier(nom) === replier(nomDepot) || replier(premier) === 'depot'
+  return premier === '' || estLeDepot ? 'Bonjour' : `Bonjour ${premier}`
 }
 
 /** Both words take the plural together. */
