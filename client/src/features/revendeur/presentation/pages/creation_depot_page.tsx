@@ -1,5 +1,6 @@
+import HelpIcon from '@material-symbols/svg-400/outlined/help.svg?react'
 import { useState } from 'react'
-import type { PositionChoisie } from '#/app/router/app_router'
+import { AppRouter, type PositionChoisie } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { depotsRepositoryProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
@@ -7,6 +8,11 @@ import { AppButton } from '#/core/widgets/app_button'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { PageConteneur } from '#/core/widgets/page_conteneur'
 import { useEnvoi } from '#/core/widgets/use_envoi'
+import {
+  BoutonDeconnexion,
+  CarteProfil,
+  LigneProfil,
+} from '#/features/auth/presentation/widgets/profil_widgets'
 import {
   DepotIdController,
   MonDepotController,
@@ -93,6 +99,18 @@ export function CreationDepotPage() {
               </p>
             )}
           </form>
+          {/* Before a depot exists there are no tabs: help and the way out live here. */}
+          <div className={styles.sorties}>
+            <CarteProfil>
+              <LigneProfil
+                icon={HelpIcon}
+                title="Aide et support"
+                value="Besoin d’aide ?"
+                onTap={() => void nav.push(AppRouter.aideSupport())}
+              />
+            </CarteProfil>
+            <BoutonDeconnexion />
+          </div>
         </main>
       </PageConteneur>
     </AppBackground>
