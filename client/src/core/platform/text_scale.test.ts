@@ -52,6 +52,32 @@ describe('taille du texte', () => {
     expect(document.documentElement.style.fontSize).toBe('20px')
   })
 
+  it('navigateur : la taille changée pendant la session est suivie, Android ne la surveille pas', async () => {
+    const rappels: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(rappel: () => void) {
+          rappels.push(rappel)
+        }
+        observe() {}
+      },
+    )
+    native = false
+    const { initialiserTextScale, lireTextScale } = await charger()
+    await expect(initialiserTextScale()).resolves.toBe(1)
+    document.documentElement.style.fontSize = '24px'
+    for (const rappel of rappels) rappel()
+    expect(lireTextScale()).toBe(1.5)
+    expect(document.documentElement.style.getPropertyValue('--kv-text-scale')).toBe('1.5')
+
+    rappels.length = 0
+    native = true
+    await (await charger()).initialiserTextScale()
+    expect(rappels).toEqual([])
+    vi.unstubAllGlobals()
+  })
+
   it('un échec de la plateforme laisse la taille normale', async () => {
     native = true
     set.mockRejectedValueOnce(new Error('indisponible'))

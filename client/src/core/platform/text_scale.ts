@@ -39,16 +39,32 @@ function lireEchelleNavigateur(): number {
   return borner(taille / 16)
 }
 
-/** Reads the factor once for the run; later calls give the same answer. */
+/** A browser's text size can change while the app runs: a 1rem box tells when it does. */
+function suivreEchelleNavigateur(): void {
+  if (typeof ResizeObserver === 'undefined') return
+  const sonde = document.createElement('div')
+  sonde.setAttribute('aria-hidden', 'true')
+  sonde.style.cssText =
+    'position:absolute;top:0;left:0;width:1rem;height:0;visibility:hidden;pointer-events:none'
+  document.body.append(sonde)
+  new ResizeObserver(() => {
+    const valeur = lireEchelleNavigateur()
+    if (valeur !== echelle) publier(valeur)
+  }).observe(sonde)
+}
+
+/** Reads the factor at start, then follows a browser's changes; later calls give the same promise. */
 export function initialiserTextScale(): Promise<number> {
   demarrage ??= (async () => {
     let valeur = 1
+    const natif = estNatif()
     try {
-      valeur = estNatif() ? await lireEchelleNative() : lireEchelleNavigateur()
+      valeur = natif ? await lireEchelleNative() : lireEchelleNavigateur()
     } catch {
       valeur = 1
     }
     publier(valeur)
+    if (!natif) suivreEchelleNavigateur()
     return valeur
   })()
   return demarrage
