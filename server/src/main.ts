@@ -177,7 +177,11 @@ function baseDuTravailleur(reglages: Reglages): () => Promise<Db> {
 async function demarrer(): Promise<void> {
   const reglages = lireReglages()
   if (reglages.processus > 1 && cluster.isPrimary) return demarrerGrappe(reglages)
-  if (reglages.processus > 1) return servir(reglages, baseDuTravailleur(reglages))
+  if (reglages.processus > 1) {
+    // a primary gone (a refused start, a kill) leaves no orphan holding the database
+    process.once('disconnect', () => process.exit(0))
+    return servir(reglages, baseDuTravailleur(reglages))
+  }
   await servir(reglages, () => preparerBase(reglages))
   annoncer(reglages)
 }
