@@ -13,10 +13,12 @@ import {
 } from './pages/espace_revendeur'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
-// Screens of the seller's space at the narrowest phone and at 1.5 × text, kept to be looked at
-// beside their design: test-results/captures/.
-const DOSSIER = 'test-results/captures'
+// Screens of the seller's space at the narrowest phone and at 1.5 × text, for a look beside their
+// design; run on demand:
+//   CAPTURES=/tmp/dossier npx playwright test captures_revendeur
+const DOSSIER = process.env.CAPTURES
 
+test.skip(!DOSSIER, 'CAPTURES donne le dossier des images')
 test.use({ viewport: { width: 360, height: 740 } })
 
 /** A tap on the dimmed page above the sheet. */
@@ -26,7 +28,7 @@ async function fermerFeuille(page: Page): Promise<void> {
 }
 
 async function capturer(page: Page, nom: string): Promise<void> {
-  mkdirSync(DOSSIER, { recursive: true })
+  mkdirSync(`${DOSSIER}`, { recursive: true })
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${DOSSIER}/${nom}.png`, fullPage: false })
   // Nothing may stick out sideways at this width.

@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page, type TestInfo } from '@playwright/test'
+
+/** The text sizes every screen is held to. */
+export const ECHELLES = [1, 1.5, 2] as const
 
 /** The user's text size as the app reads it in a browser: the root font size over 16. */
 export async function fixerTailleTexte(page: Page, echelle: number): Promise<void> {
@@ -10,6 +13,25 @@ export async function fixerTailleTexte(page: Page, echelle: number): Promise<voi
     }
     if (!appliquer()) document.addEventListener('readystatechange', appliquer, { once: true })
   }, 16 * echelle)
+}
+
+/** The user changes the text size while the app runs; resolves once the app has followed. */
+export async function changerTailleTexte(page: Page, echelle: number): Promise<void> {
+  await page.evaluate(
+    (taille) => {
+      document.documentElement.style.fontSize = taille
+    },
+    echelle === 1 ? '' : `${16 * echelle}px`,
+  )
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--kv-text-scale').trim(),
+      ),
+    )
+    .toBe(String(echelle))
+  // Boxes that grow with the text do so through a transition.
+  await page.waitForTimeout(300)
 }
 
 export interface DefautTexte {
@@ -174,4 +196,81 @@ export async function defautsDeTexte(page: Page): Promise<DefautTexte[]> {
     }
     return defauts
   })
+}
+
+/** Scrolls the screen's content one view further (the sheet's, when one is open); false at its end. */
+async function defiler(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const dans = document.querySelector('[role="dialog"]') ?? document.body
+    const defilants = Array.from(dans.querySelectorAll<HTMLElement>('*')).filter((e) => {
+      const s = getComputedStyle(e)
+      return (
+        (s.overflowY === 'auto' || s.overflowY === 'scroll') &&
+        e.scrollHeight > e.clientHeight + 4 &&
+        !e.closest('[inert], [aria-hidden="true"]')
+      )
+    })
+    const principal = defilants.sort((a, b) => b.clientHeight - a.clientHeight)[0]
+    if (!principal || principal.scrollTop + principal.clientHeight >= principal.scrollHeight - 2) return false
+    principal.scrollBy(0, principal.clientHeight * 0.7)
+    return true
+  })
+}
+
+/** Where every scrolled box of the page stands, so that a check can put them back. */
+async function retenirDefilement(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { kvDefilement?: Map<Element, number> }
+    w.kvDefilement = new Map(
+      Array.from(document.querySelectorAll('*'))
+        .filter((e) => e.scrollTop > 0)
+        .map((e) => [e, e.scrollTop]),
+    )
+  })
+}
+
+async function remettreDefilement(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const retenu = (window as unknown as { kvDefilement?: Map<Element, number> }).kvDefilement
+    for (const e of Array.from(document.querySelectorAll('*')))
+      if (e.scrollTop > 0 || retenu?.has(e)) e.scrollTop = retenu?.get(e) ?? 0
+  })
+}
+
+const CAPTURES = process.env.CAPTURES
+
+/**
+ * The screen as it stands, at each text size in turn and over every view of its content: no text
+ * fault, nothing sticking out sideways. Each size starts from the screen's own scroll; the normal
+ * size and that scroll are put back after. Pictures of the views go to $CAPTURES when it is set,
+ * and into the report for a view at fault. `aussi` adds a check of the first view at each size.
+ */
+export async function verifierGrandTexte(
+  page: Page,
+  nom: string,
+  infos: TestInfo,
+  aussi?: (libelle: string) => Promise<void>,
+): Promise<void> {
+  await retenirDefilement(page)
+  for (const echelle of ECHELLES) {
+    if (echelle !== 1) await changerTailleTexte(page, echelle)
+    for (let vue = 1; vue <= 8; vue += 1) {
+      const libelle = `${nom} × ${echelle}, vue ${vue}`
+      const defauts = await defautsDeTexte(page)
+      const deborde = await page.evaluate(() => document.documentElement.scrollWidth > innerWidth + 1)
+      if (CAPTURES || defauts.length > 0 || deborde) {
+        const chemin = CAPTURES ? `${CAPTURES}/${libelle}.png` : infos.outputPath(`${libelle}.png`)
+        await page.screenshot({ path: chemin })
+        await infos.attach(libelle, { path: chemin, contentType: 'image/png' })
+      }
+      expect.soft(defauts, libelle).toEqual([])
+      expect.soft(deborde, `${libelle} déborde en largeur`).toBe(false)
+      if (vue === 1) await aussi?.(libelle)
+      if (!(await defiler(page))) break
+      await page.waitForTimeout(150)
+    }
+    await remettreDefilement(page)
+  }
+  await changerTailleTexte(page, 1)
+  await remettreDefilement(page)
 }
