@@ -34,7 +34,7 @@ const schema = z.object({
   commissionPlateforme: z.optional(z.unknown()),
   checkout: z.optional(z.nullable(z.unknown())),
   createdAt: z.optional(z.nullable(z.string())),
-  depot: z.optional(z.nullable(z.object({ nom: texteOuRien }))),
+  depot: z.optional(z.nullable(z.object({ nom: texteOuRien, telephone: texteOuRien }))),
   famille: z.optional(z.nullable(z.object({ nom: texteOuRien, telephone: texteOuRien }))),
   paiement: z.optional(z.nullable(z.object({ statut: texteOuRien }))),
   latitudeLivraison: reelOuRien,
@@ -67,7 +67,10 @@ export interface Commande {
   readonly checkout?: Checkout
   readonly createdAt: Date
   readonly nomDepot?: string
+  /** The number the customer calls the depot on. */
+  readonly telephoneDepot?: string
   readonly nomFamille?: string
+  /** Given to the seller only while the order is active. */
   readonly telephoneFamille?: string
   readonly statutPaiement?: StatutPaiement
   readonly latitudeLivraison?: number
@@ -110,6 +113,7 @@ export const Commande = {
       checkout: brut.checkout == null ? undefined : Checkout.fromJson(brut.checkout),
       createdAt: dateOuMaintenant(brut.createdAt),
       nomDepot: brut.depot?.nom,
+      telephoneDepot: brut.depot?.telephone,
       nomFamille: brut.famille?.nom,
       telephoneFamille: brut.famille?.telephone,
       statutPaiement: brut.paiement?.statut == null ? undefined : StatutPaiement.parse(brut.paiement.statut),
@@ -127,6 +131,15 @@ export function referenceCommande(commande: Commande): string {
 }
 
 /** A new order still waiting for its reservation; no payment status counts as unpaid. */
+/** Still moving (new, accepted, on its way): the customer and the depot may need to talk. */
+export function commandeActive(commande: Pick<Commande, 'statut'>): boolean {
+  return (
+    commande.statut === StatutCommande.nouvelle ||
+    commande.statut === StatutCommande.acceptee ||
+    commande.statut === StatutCommande.enRoute
+  )
+}
+
 export function reservationAPayer(commande: Commande): boolean {
   return (
     commande.statut === StatutCommande.nouvelle &&

@@ -177,6 +177,14 @@ describe('NouvelleCommandePage', () => {
     expect(option(/^Première bouteille, Non proposée$/)).toBeDisabled()
   })
 
+  it('« Appeler le dépôt » appelle le numéro que le dépôt a donné', async () => {
+    const appel = vi.spyOn(window, 'open').mockReturnValue(null)
+    ouvrir(unDepot({ telephone: '+2250101010101' }))
+    await userEvent.click(screen.getByRole('button', { name: 'Appeler le dépôt' }))
+    expect(appel.mock.calls[0]?.[0]).toBe('tel:+2250101010101')
+    appel.mockRestore()
+  })
+
   it('montre l’étape de réservation seulement quand le devis en demande une', async () => {
     reponse = () =>
       HttpResponse.json({

@@ -116,6 +116,15 @@ describe('SuiviCommandePage', () => {
     expect(SuivisOuverts.ramener(nav, 'c-1')).toBe(false)
   })
 
+  it.each([
+    ['en cours', 'ACCEPTEE', true],
+    ['livrée', 'LIVREE', false],
+    ['annulée', 'ANNULEE', false],
+  ] as const)('une commande %s : « Appeler le dépôt » %s', (_cas, statut, offert) => {
+    ouvrir(uneCommande({ statut, telephoneDepot: '+2250101010101' }))
+    expect(screen.queryByRole('button', { name: 'Appeler le dépôt' }) !== null).toBe(offert)
+  })
+
   it('la carte « Besoin d’aide ? » ouvre l’aide au-dessus du suivi', async () => {
     const nav = ouvrir(uneCommande({ statut: 'LIVREE' }))
     await userEvent.click(screen.getByRole('button', { name: /Besoin d’aide \?/ }))

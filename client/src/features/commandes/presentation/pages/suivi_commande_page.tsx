@@ -5,17 +5,19 @@ import { AppRouter } from '#/app/router/app_router'
 import { StatutCommande } from '#/core/constants/enums'
 import { useNavigateur } from '#/core/navigation'
 import { RouteContexte } from '#/core/navigation/contexte'
+import { ActionsAppel } from '#/core/widgets/actions_appel'
 import kit from '#/core/widgets/kit.module.css'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import {
   type Commande,
+  commandeActive,
   referenceCommande,
   reservationAPayer,
 } from '#/features/commandes/domain/entities/commande'
 import { useCommandeSuivie } from '../controllers/commande_suivie'
 import { SuivisOuverts } from '../controllers/suivis_ouverts'
-import { EnTeteCommande, PageCommande } from '../widgets/cadre_commande'
+import { CarteCommande, EnTeteCommande, PageCommande } from '../widgets/cadre_commande'
 import {
   CarteAide,
   CarteCodeReception,
@@ -78,6 +80,11 @@ export function SuiviCommandePage({ commande: donnee }: { commande: Commande }) 
         />
       ) : (
         !terminee && <CarteCodeReception code={commande.codeReception} />
+      )}
+      {commandeActive(commande) && commande.telephoneDepot && (
+        <CarteCommande titre="Une question sur ta commande ?">
+          <ActionsAppel telephone={commande.telephoneDepot} libelle="Appeler le dépôt" />
+        </CarteCommande>
       )}
       <CarteAide onOuvrir={() => void nav.push(AppRouter.aideSupport())} />
     </PageCommande>

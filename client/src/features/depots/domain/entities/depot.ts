@@ -28,6 +28,7 @@ const schema = z.object({
   ouvert: booleenOuRien,
   fermeA: texteOuRien,
   horaires: z.optional(z.unknown()),
+  telephone: texteOuRien,
 })
 
 const imageObjet = z.object({ id: texteOuRien, url: texteOuRien })
@@ -54,6 +55,8 @@ export interface Depot {
   readonly fermeA?: string
   /** The week's opening hours; none when unknown. */
   readonly horaires?: Horaires
+  /** The seller's number, given for the families to reach the depot. */
+  readonly telephone?: string
 }
 
 export const Depot = {

@@ -1,3 +1,4 @@
+import { ActionsAppel } from '#/core/widgets/actions_appel'
 import { type Depot, distanceLisible } from '#/features/depots/domain/entities/depot'
 import { texteNote } from '#/features/depots/presentation/widgets/carte_depot/textes_carte_depot'
 import { VignetteDepot } from '#/features/depots/presentation/widgets/carte_depot/vignette_depot'
@@ -19,6 +20,7 @@ export function EnTeteDepot({ depot, onRetour }: { depot: Depot; onRetour: () =>
       fin={<VignetteDepot url={depot.imageUrl} taille={72} />}
     >
       <p className={styles.faits}>{faits.join(' · ')}</p>
+      {depot.telephone && <ActionsAppel telephone={depot.telephone} libelle="Appeler le dépôt" />}
     </EnTeteCommande>
   )
 }

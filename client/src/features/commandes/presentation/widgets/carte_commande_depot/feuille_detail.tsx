@@ -1,8 +1,9 @@
 import { AppRouter } from '#/app/router/app_router'
 import type { Navigateur } from '#/core/navigation'
 import { fcfa } from '#/core/utils/fcfa'
+import { ActionsAppel } from '#/core/widgets/actions_appel'
 import { afficherFeuille } from '#/core/widgets/feuille'
-import type { Commande } from '#/features/commandes/domain/entities/commande'
+import { type Commande, commandeActive } from '#/features/commandes/domain/entities/commande'
 import { BadgeStatutCommande } from '../badge_statut_commande'
 import styles from './feuilles_commande.module.css'
 import { BlocLieuLivraison } from './lieu_livraison'
@@ -38,6 +39,10 @@ function DetailCommande({ commande, fermer, onCarte }: Props) {
         <Ligne libelle="Bouteille" valeur={texteBouteille(commande)} />
         <Ligne libelle="Réception" valeur={livraison ? 'Livraison' : 'Retrait au dépôt'} />
       </div>
+      {/* The backend stops giving the number once the order is over; the app does not call on an old one either. */}
+      {commandeActive(commande) && commande.telephoneFamille && (
+        <ActionsAppel telephone={commande.telephoneFamille} libelle="Appeler le client" />
+      )}
       {livraison && <BlocLieuLivraison commande={commande} onCarte={onCarte} />}
       <hr className={styles.separateur} />
       <div className={styles.lignes}>
