@@ -95,10 +95,10 @@ test.describe('une commande jamais passée deux fois', () => {
       await commande.confirmer.tap()
     }
     await expect(commande.confirmation).toBeVisible()
-    await expect(page.getByText('Ta commande était bien passée.')).toBeVisible()
     const creees = (await nombre(request)) - avant
     console.log(`[mesure] réponse perdue puis Modifier : ${creees} commande(s) créée(s)`)
     infos.annotations.push({ type: 'commandes créées (Modifier)', description: String(creees) })
+    await expect(page.getByText('Ta commande était bien passée.')).toBeVisible()
     expect(creees).toBe(1)
     expect(vus.map((v) => v.cle)).toEqual([vus[0]?.cle, vus[0]?.cle])
   })
@@ -124,10 +124,10 @@ test.describe('une commande jamais passée deux fois', () => {
     await commande.confirmer.tap()
 
     await expect(commande.confirmation).toBeVisible()
-    await expect(page.getByText('Ta commande était bien passée.')).toBeVisible()
     const creees = (await nombre(request)) - avant
     console.log(`[mesure] réponse perdue puis brouillon modifié : ${creees} commande(s) créée(s)`)
     infos.annotations.push({ type: 'commandes créées (brouillon modifié)', description: String(creees) })
+    await expect(page.getByText('Ta commande était bien passée.')).toBeVisible()
     expect(creees).toBe(1)
     // The first order, replayed as it was sent; the changed draft never left.
     expect(vus).toHaveLength(3)
