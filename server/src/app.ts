@@ -56,9 +56,11 @@ function messageFramework(e: FastifyError): string {
   }
 }
 
-/** Push tokens in paths are secrets of a device: the log keeps only their start. */
+/** Push tokens in paths and stream tickets are secrets of a device: the log keeps only their start. */
 export function urlJournal(url: string): string {
-  return url.replace(/(\/notifications\/(?:flux|devices)\/)([^/?]{0,6})[^/?]*/, '$1$2•••')
+  return url
+    .replace(/(\/notifications\/(?:flux|devices)\/)([^/?]{0,6})[^/?]*/, '$1$2•••')
+    .replace(/([?&]ticket=)([^&]{0,6})[^&]*/, '$1$2•••')
 }
 
 declare module 'fastify' {

@@ -24,6 +24,8 @@ export interface Reglages {
   secretJwt: Uint8Array
   dureeAccesSecondes: number
   dureeSessionJours: number
+  /** A browser's push event stream ends after this long; the app opens another. */
+  dureeFluxSecondes: number
   originesCors: string[]
   /** NODE_ENV=production: the safe defaults below, and the start-up refusals of `demarrage.ts`. */
   production: boolean
@@ -340,6 +342,7 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     secretJwt: secret ? new TextEncoder().encode(secret) : secretDeDeveloppement(dossierDonnees),
     dureeAccesSecondes: entier(env.ACCESS_TOKEN_SECONDS, 15 * 60, 'ACCESS_TOKEN_SECONDS'),
     dureeSessionJours: entier(env.SESSION_DAYS, 30, 'SESSION_DAYS'),
+    dureeFluxSecondes: entier(env.PUSH_FLUX_SECONDS, 600, 'PUSH_FLUX_SECONDS'),
     originesCors: [...ORIGINES_APP, ...autresOrigines],
     production,
     modeDeveloppement: booleen(env.MODE_DEVELOPPEMENT, !production, 'MODE_DEVELOPPEMENT'),

@@ -86,6 +86,8 @@ export async function creerAppDeTest(
       JWT_SECRET: randomBytes(32).toString('hex'),
       DATA_DIR: '/nonexistent',
       LOG_LEVEL: 'silent',
+      // every test signs up from the same address; the tests of that limit set their own
+      LIMITE_INSCRIPTIONS_ADRESSE: '1000000/3600',
     }),
     modeDeveloppement: true,
     ...options.reglages,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { notifier } from '../src/domain/notifier.ts'
+import { ticketFlux } from './flux.ts'
 import {
   type AppDeTest,
   creerAppDeTest,
@@ -180,7 +181,8 @@ describe('flux du navigateur', () => {
     const jeton = 'jeton-navigateur-000001'
     await enregistrer(awa, jeton)
     const controle = new AbortController()
-    const reponse = await fetch(`${adresse}/api/v1/notifications/flux/${jeton}`, {
+    const ticket = await ticketFlux(adresse, awa, jeton)
+    const reponse = await fetch(`${adresse}/api/v1/notifications/flux?ticket=${ticket}`, {
       signal: controle.signal,
       headers: { origin: 'http://127.0.0.1:5173' },
     })
@@ -208,8 +210,11 @@ describe('flux du navigateur', () => {
     const autre = await creerAppDeTest()
     const adresse = await autre.app.listen({ port: 0, host: '127.0.0.1' })
     const jeton = 'jeton-navigateur-fermeture-01'
-    await enregistrerJeton(autre.app, await inscrire(autre.app), jeton)
-    const reponse = await fetch(`${adresse}/api/v1/notifications/flux/${jeton}`)
+    const qui = await inscrire(autre.app)
+    await enregistrerJeton(autre.app, qui, jeton)
+    const reponse = await fetch(
+      `${adresse}/api/v1/notifications/flux?ticket=${await ticketFlux(adresse, qui, jeton)}`,
+    )
     const lecteur = (reponse.body as ReadableStream<Uint8Array>).getReader()
     await lecteur.read()
     const fermee = autre.fermer().then(() => 'fermée')

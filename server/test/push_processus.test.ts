@@ -5,6 +5,7 @@ import { envoyeurFcm } from '../src/standins/fcm.ts'
 import { decouperCharges, PushStandin } from '../src/standins/push.ts'
 import { demarrerFauxFcm, type FauxFcm } from './faux_fcm.ts'
 import { appel, commander, uneFamille, unVendeur } from './fixtures_commandes.ts'
+import { ouvrirFlux } from './flux.ts'
 import {
   type AppDeTest,
   type AutreProcessus,
@@ -12,37 +13,6 @@ import {
   enregistrerJeton,
   type Inscrit,
 } from './helpers.ts'
-
-interface Evenement {
-  title: string
-  body: string
-  data: Record<string, string>
-}
-
-/** A browser's event stream: the events as they come. */
-async function ouvrirFlux(adresse: string, jeton: string) {
-  const controle = new AbortController()
-  const reponse = await fetch(`${adresse}/api/v1/notifications/flux/${jeton}`, { signal: controle.signal })
-  const lecteur = (reponse.body as ReadableStream<Uint8Array>).getReader()
-  const texte = new TextDecoder()
-  const recus: Evenement[] = []
-  let tampon = ''
-  void (async () => {
-    for (;;) {
-      const { value, done } = await lecteur.read().catch(() => ({ value: undefined, done: true }))
-      if (done) return
-      tampon += texte.decode(value)
-      let fin = tampon.indexOf('\n\n')
-      while (fin >= 0) {
-        const bloc = tampon.slice(0, fin)
-        tampon = tampon.slice(fin + 2)
-        if (bloc.startsWith('data: ')) recus.push(JSON.parse(bloc.slice(6)))
-        fin = tampon.indexOf('\n\n')
-      }
-    }
-  })()
-  return { recus, fermer: () => controle.abort() }
-}
 
 let fcm: FauxFcm
 let a: AppDeTest
@@ -74,8 +44,8 @@ describe('plusieurs processus sur une base', () => {
     const telephone = `telephone:APA91b${'y'.repeat(140)}`
     for (const jeton of [surA, surB, telephone])
       expect((await enregistrer(famille, jeton)).statusCode).toBe(204)
-    const fluxA = await ouvrirFlux(adresseA, surA)
-    const fluxB = await ouvrirFlux(adresseB, surB)
+    const fluxA = await ouvrirFlux(adresseA, famille, surA)
+    const fluxB = await ouvrirFlux(adresseB, famille, surB)
     const envoisAvant = fcm.recus.length
 
     const id = await a.deps.db.transaction((tx) =>
@@ -112,7 +82,7 @@ describe('plusieurs processus sur une base', () => {
     const famille = await uneFamille(a)
     const jeton = 'web-famille-acceptation-00000001'
     await enregistrer(famille, jeton)
-    const flux = await ouvrirFlux(adresseA, jeton)
+    const flux = await ouvrirFlux(adresseA, famille, jeton)
     const commande = await commander(a, famille, vendeur.depotId)
     expect((await appel(b, vendeur, 'POST', `/commandes/${commande.id}/accepter`)).statusCode).toBe(200)
     await vi.waitFor(() =>
@@ -132,7 +102,7 @@ describe('plusieurs processus sur une base', () => {
     const c = await a.autreProcessus()
     const recus: string[] = []
     c.push.abonner(jeton, (m) => recus.push(m.titre))
-    const fluxA = await ouvrirFlux(adresseA, jeton)
+    const fluxA = await ouvrirFlux(adresseA, famille, jeton)
     const prevenir = (titre: string) =>
       a.deps.db.transaction((tx) =>
         notifier(a.deps, tx, { utilisateurId: famille.user.id, type: 'TEST', titre, corps: '' }),
@@ -163,7 +133,7 @@ describe('écoute sur PostgreSQL', () => {
       const famille = await uneFamille(a)
       const jeton = 'web-famille-coupure-000000000001'
       await enregistrer(famille, jeton)
-      const flux = await ouvrirFlux(adresseB, jeton)
+      const flux = await ouvrirFlux(adresseB, famille, jeton)
       onTestFinished(flux.fermer)
       // one listener per process; a process closed just before may linger a moment
       let avant: number[] = []

@@ -104,6 +104,10 @@ describe('journal', () => {
   it.each([
     ['/api/v1/notifications/flux/abcdefghijklmnop', '/api/v1/notifications/flux/abcdef•••'],
     ['/api/v1/notifications/devices/abcdefghijklmnop?x=1', '/api/v1/notifications/devices/abcdef•••?x=1'],
+    [
+      '/api/v1/notifications/flux?ticket=abcdefghijklmnop&x=1',
+      '/api/v1/notifications/flux?ticket=abcdef•••&x=1',
+    ],
     ['/api/v1/commandes/123', '/api/v1/commandes/123'],
   ])('masque les jetons de push dans %s', (url, attendu) => {
     expect(urlJournal(url)).toBe(attendu)

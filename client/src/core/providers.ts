@@ -96,7 +96,12 @@ export const feedbackRepositoryProvider: Service<FeedbackRepository> = repositor
  */
 export const pushServiceProvider = service<Promise<PushService>>(() =>
   import('#/features/notifications/data/datasources/push_service').then((m) =>
-    m.creerPushService(AppEnvironment.firebaseActive, secureStoreProvider(), () => KvConfig.apiUrl),
+    m.creerPushService(
+      AppEnvironment.firebaseActive,
+      secureStoreProvider(),
+      () => KvConfig.apiUrl,
+      apiClientProvider(),
+    ),
   ),
 )
 export const devicePushRegistrationProvider = service<DevicePushRegistration>(() =>

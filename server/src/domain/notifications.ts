@@ -1,4 +1,6 @@
 import type { Requeteur } from '../db/db.ts'
+import type { Deps } from '../deps.ts'
+import { terminerFlux } from './flux_push.ts'
 
 // Newest entries only: the app loads the whole list at once.
 const TAILLE_BOITE = 200
@@ -35,18 +37,24 @@ export type NotificationJson = ReturnType<typeof versJson>
  */
 export const APPAREILS_PAR_COMPTE = 10
 
-/** A device signed into another account moves to this one. */
+/** A device signed into another account moves to this one, and stops reaching the other. */
 export async function enregistrerAppareil(
-  db: Requeteur,
+  deps: Pick<Deps, 'db'>,
   utilisateurId: string,
   a: { jeton: string; plateforme: string; maintenant: Date },
 ): Promise<void> {
-  await db.query(
-    `INSERT INTO jetons_push (jeton, utilisateur_id, plateforme, mis_a_jour_le) VALUES ($1, $2, $3, $4)
+  const { db } = deps
+  const { rows } = await db.query<{ avant: string | null }>(
+    `WITH avant AS (SELECT utilisateur_id FROM jetons_push WHERE jeton = $1)
+     INSERT INTO jetons_push (jeton, utilisateur_id, plateforme, mis_a_jour_le) VALUES ($1, $2, $3, $4)
        ON CONFLICT (jeton) DO UPDATE SET utilisateur_id = EXCLUDED.utilisateur_id,
-         plateforme = EXCLUDED.plateforme, mis_a_jour_le = EXCLUDED.mis_a_jour_le`,
+         plateforme = EXCLUDED.plateforme, mis_a_jour_le = EXCLUDED.mis_a_jour_le
+       RETURNING (SELECT utilisateur_id FROM avant) AS avant`,
     [a.jeton, utilisateurId, a.plateforme, a.maintenant.toISOString()],
   )
+  const avant = rows[0]?.avant
+  if (avant && avant !== utilisateurId)
+    terminerFlux(deps, db, { jeton: a.jeton, saufUtilisateur: utilisateurId })
   // The token just registered always stays, even among others of the same instant. Apart from the
   // insert: a race between two registrations leaves one extra row until the next one.
   await db.query(
@@ -58,8 +66,16 @@ export async function enregistrerAppareil(
 }
 
 /** Only the token's own account can remove it; anyone else's call changes nothing. */
-export async function retirerAppareil(db: Requeteur, utilisateurId: string, jeton: string): Promise<void> {
-  await db.query('DELETE FROM jetons_push WHERE jeton = $1 AND utilisateur_id = $2', [jeton, utilisateurId])
+export async function retirerAppareil(
+  deps: Pick<Deps, 'db'>,
+  utilisateurId: string,
+  jeton: string,
+): Promise<void> {
+  const { rows } = await deps.db.query(
+    'DELETE FROM jetons_push WHERE jeton = $1 AND utilisateur_id = $2 RETURNING 1',
+    [jeton, utilisateurId],
+  )
+  if (rows.length) terminerFlux(deps, deps.db, { jeton })
 }
 
 export async function listerNotifications(db: Requeteur, utilisateurId: string): Promise<NotificationJson[]> {

@@ -4,6 +4,7 @@ import { signerJetonAcces } from '../auth/garde.ts'
 import type { Requeteur } from '../db/db.ts'
 import type { Deps } from '../deps.ts'
 import { nonAuthentifie } from '../errors.ts'
+import { terminerFlux } from './flux_push.ts'
 
 export interface Jetons {
   accessToken: string
@@ -70,11 +71,13 @@ export async function renouvelerSession(deps: Deps, refreshToken: string): Promi
   )
   const s = rows[0]
   if (!s) {
-    await deps.db.query(
+    const fermee = await deps.db.query<{ id: string }>(
       `UPDATE sessions SET revoquee_le = $2
-        WHERE revoquee_le IS NULL AND id = (SELECT session_id FROM jetons_remplaces WHERE empreinte = $1)`,
+        WHERE revoquee_le IS NULL AND id = (SELECT session_id FROM jetons_remplaces WHERE empreinte = $1)
+       RETURNING id`,
       [ancien, maintenant.toISOString()],
     )
+    for (const { id } of fermee.rows) terminerFlux(deps, deps.db, { session: id })
     throw nonAuthentifie()
   }
   return {
@@ -84,13 +87,14 @@ export async function renouvelerSession(deps: Deps, refreshToken: string): Promi
 }
 
 export async function revoquerParJeton(deps: Deps, refreshToken: string): Promise<void> {
-  await deps.db.query(
-    'UPDATE sessions SET revoquee_le = $2 WHERE empreinte_jeton = $1 AND revoquee_le IS NULL',
+  const { rows } = await deps.db.query<{ id: string }>(
+    'UPDATE sessions SET revoquee_le = $2 WHERE empreinte_jeton = $1 AND revoquee_le IS NULL RETURNING id',
     [empreinte(refreshToken), deps.horloge().toISOString()],
   )
+  for (const { id } of rows) terminerFlux(deps, deps.db, { session: id })
 }
 
-/** Closes every session of the account, except `sauf` when given (the one making the change). */
+/** Closes every session of the account, except `sauf` when given (the one making the change), and their streams. */
 export async function revoquerSessions(
   deps: Deps,
   tx: Requeteur,
@@ -102,4 +106,5 @@ export async function revoquerSessions(
       WHERE utilisateur_id = $1 AND revoquee_le IS NULL AND ($3::text IS NULL OR id <> $3::text)`,
     [utilisateurId, deps.horloge().toISOString(), sauf ?? null],
   )
+  terminerFlux(deps, tx, { utilisateur: utilisateurId, saufSession: sauf })
 }

@@ -1,16 +1,24 @@
-import type { ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
+import { groupeAdresse } from '../adresses.ts'
 import { utilisateurConnecte } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
+import {
+  CANAL_FIN_FLUX,
+  creerTicket,
+  DUREE_TICKET_MS,
+  type FinFlux,
+  utiliserTicket,
+} from '../domain/flux_push.ts'
 import {
   enregistrerAppareil,
   listerNotifications,
   marquerLue,
   retirerAppareil,
 } from '../domain/notifications.ts'
-import { nonTrouve } from '../errors.ts'
+import { nonAuthentifie, nonTrouve } from '../errors.ts'
 import { lire, parametresId } from '../valider.ts'
+import { FluxOuverts } from './flux_ouverts.ts'
 
 const BATTEMENT_MS = 25_000
 
@@ -31,21 +39,31 @@ const appareil = z.object({
 
 const parametresJeton = z.object({ token: jeton })
 
+const FLUX_PERIME = 'Ce flux n’est plus valable : l’application en demande un autre.'
+const requeteFlux = z.object({ ticket: z.string().min(1).max(100) })
+
 export default async function (app: FastifyInstance, deps: Deps): Promise<void> {
   // The pushes of every server process reach this one's streams.
   const arreterEcoute = await deps.push.ecouter?.()
   if (arreterEcoute) app.addHook('onClose', arreterEcoute)
+  const flux = new FluxOuverts()
+  // Sign-outs and moved tokens, wherever they happen, end this process's streams they concern.
+  const arreterFins = await deps.db.ecouter(CANAL_FIN_FLUX, (texte) => {
+    try {
+      flux.terminer(JSON.parse(texte) as FinFlux)
+    } catch {
+      // not ours to read
+    }
+  })
+  app.addHook('onClose', arreterFins)
   // An open stream never ends by itself: closing waits for every request, so end them first (the
   // browser's EventSource comes back on its own, to whichever process still runs).
-  const fluxOuverts = new Set<ServerResponse>()
-  app.addHook('preClose', async () => {
-    for (const r of fluxOuverts) r.end()
-  })
+  app.addHook('preClose', async () => flux.terminerTout())
 
   app.post('/notifications/devices', async (request, reply) => {
     const u = await utilisateurConnecte(request, deps)
     const b = lire(appareil, request.body)
-    await enregistrerAppareil(deps.db, u.id, {
+    await enregistrerAppareil(deps, u.id, {
       jeton: b.token,
       plateforme: b.plateforme,
       maintenant: deps.horloge(),
@@ -56,7 +74,7 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
   app.delete('/notifications/devices/:token', async (request, reply) => {
     const u = await utilisateurConnecte(request, deps)
     const { token } = lire(parametresJeton, request.params)
-    await retirerAppareil(deps.db, u.id, token)
+    await retirerAppareil(deps, u.id, token)
     return reply.status(204).send()
   })
 
@@ -74,16 +92,32 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
   })
 
   /**
-   * Browsers have no FCM here: the web push stand-in listens to its device token's stream. An
-   * EventSource cannot send a bearer token, so the random device token itself is the secret.
+   * An EventSource cannot send the access token: the signed-in app asks here for a ticket that
+   * opens one stream, for a device token its account registered, within a minute.
    */
-  app.get('/notifications/flux/:token', async (request, reply) => {
-    const { token } = lire(parametresJeton, request.params, nonTrouve('Flux indisponible.'))
+  app.post('/notifications/flux/tickets', async (request, reply) => {
+    const u = await utilisateurConnecte(request, deps)
+    const { token } = lire(parametresJeton, request.body)
+    if (!u.sessionId) throw nonAuthentifie()
+    const ticket = await creerTicket(deps, { jeton: token, utilisateurId: u.id, sessionId: u.sessionId })
+    if (!ticket) throw nonTrouve('Cet appareil n’est pas enregistré sur ton compte.')
+    return reply.status(201).send({ ticket, expireDans: DUREE_TICKET_MS / 1000 })
+  })
+
+  /** Browsers have no FCM here: the web push stand-in listens to its device token's stream. */
+  app.get('/notifications/flux', async (request, reply) => {
     const abonner = deps.push.abonner?.bind(deps.push)
     if (!abonner) throw nonTrouve('Flux indisponible.')
+    const { ticket } = lire(requeteFlux, request.query, nonAuthentifie(FLUX_PERIME))
+    const titulaire = await utiliserTicket(deps, ticket)
+    if (!titulaire) throw nonAuthentifie(FLUX_PERIME)
+    const adresse = groupeAdresse(request.ip)
+    const refus = flux.refus(titulaire.utilisateurId, adresse)
+    if (refus) throw refus
     reply.hijack()
+    const sortie = reply.raw
     // Hijacking skips Fastify's header handling: carry over what the hooks (CORS) already set.
-    reply.raw.writeHead(200, {
+    sortie.writeHead(200, {
       ...(reply.getHeaders() as Record<string, string>),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
@@ -91,18 +125,23 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
       'x-accel-buffering': 'no',
     })
     // Development only: which process holds the stream, to check that every process delivers.
-    reply.raw.write(
-      deps.reglages.modeDeveloppement ? `: ouvert (processus ${process.pid})\n\n` : ': ouvert\n\n',
-    )
-    const desabonner = abonner(token, (m) => {
+    sortie.write(deps.reglages.modeDeveloppement ? `: ouvert (processus ${process.pid})\n\n` : ': ouvert\n\n')
+    // ended by us, the response closes a moment later: nothing is written in between
+    const ecrire = (texte: string) => void (sortie.writableEnded || sortie.write(texte))
+    const desabonner = abonner(titulaire.jeton, (m) => {
       const evenement = { title: m.titre, body: m.corps, data: m.donnees }
-      reply.raw.write(`data: ${JSON.stringify(evenement)}\n\n`)
+      ecrire(`data: ${JSON.stringify(evenement)}\n\n`)
     })
-    const battement = setInterval(() => reply.raw.write(': battement\n\n'), BATTEMENT_MS)
-    fluxOuverts.add(reply.raw)
-    request.raw.on('close', () => {
-      fluxOuverts.delete(reply.raw)
+    const terminer = () => sortie.end()
+    const retirer = flux.ajouter({ ...titulaire, adresse, terminer })
+    const battement = setInterval(() => ecrire(': battement\n\n'), BATTEMENT_MS)
+    // proxies drop long idle connections and a session may end unseen: the app opens another
+    const limite = setTimeout(terminer, deps.reglages.dureeFluxSecondes * 1000)
+    // the response ended (by us) or its connection was dropped (by the browser)
+    sortie.on('close', () => {
+      retirer()
       clearInterval(battement)
+      clearTimeout(limite)
       desabonner()
     })
   })

@@ -4,11 +4,13 @@ import type { SecureStore } from './secure_store'
 
 /** The browser's own device token: random, kept per device until the next sign-out. */
 export const CLE_JETON_NAVIGATEUR = 'kv_push_navigateur'
-/** After the backend refused the stream (EventSource then gives up): try again this much later. */
+/** After a stream ended or was refused: a new one this much later, doubling up to `REPRISE_FLUX_MS`. */
+export const PREMIERE_REPRISE_MS = 1_000
 export const REPRISE_FLUX_MS = 15_000
 
 /** What the app uses of an EventSource. */
 export interface SourceEvenements {
+  onopen: ((evenement: Event) => void) | null
   onmessage: ((evenement: MessageEvent) => void) | null
   onerror: ((evenement: Event) => void) | null
   readonly readyState: number
@@ -17,8 +19,11 @@ export interface SourceEvenements {
 
 export interface OptionsMessagerieWeb {
   readonly store: SecureStore
-  /** The backend's event stream of a device token. */
-  readonly urlFlux: (jeton: string) => string
+  /**
+   * The address of the backend's event stream for a device token, with a ticket that opens it
+   * once; rejects when the backend refuses one (the token not registered yet, no session).
+   */
+  readonly urlFlux: (jeton: string) => Promise<string>
   readonly creerSource?: (url: string) => SourceEvenements
   /**
    * When the stream may open: once the first screen is up by default. It would otherwise hold one
@@ -27,8 +32,6 @@ export interface OptionsMessagerieWeb {
    */
   readonly planifier?: (ouverture: () => void) => void
 }
-
-const FERMEE = 2
 
 /** The backend sends tokens of this prefix only to their event stream, never to FCM. */
 export const PREFIXE_JETON_NAVIGATEUR = 'web-'
@@ -67,36 +70,69 @@ export function creerMessageriePushWeb({
   const recues = new Set<(m: MessageRecu) => void>()
   let jetonCourant: string | null = null
   let source: SourceEvenements | null = null
+  /** Bumped at each close: a ticket asked before it opens nothing. */
+  let tour = 0
+  let demandeEnCours = false
   let reprise: ReturnType<typeof setTimeout> | undefined
+  let delai = PREMIERE_REPRISE_MS
   let ouverturePrevue = false
 
   const fermer = () => {
+    tour += 1
+    demandeEnCours = false
     clearTimeout(reprise)
+    reprise = undefined
     source?.close()
     source = null
   }
-  const ouvrir = () => {
-    fermer()
-    if (jetonCourant === null || recues.size === 0) return
-    const s = creerSource(urlFlux(jetonCourant))
+  const reprendre = () => {
+    reprise = setTimeout(ouvrir, delai)
+    delai = Math.min(delai * 2, REPRISE_FLUX_MS)
+  }
+  const brancher = (url: string) => {
+    const s = creerSource(url)
+    s.onopen = () => {
+      delai = PREMIERE_REPRISE_MS
+    }
     s.onmessage = (e) => {
       const message = lireEvenement(e.data)
       if (message) for (const f of recues) f(message)
     }
-    // After a network error EventSource reconnects by itself; after an HTTP refusal it stops.
+    // The backend ends every stream after a while, and a ticket opens one stream only: EventSource
+    // must not try the same address again by itself. Another ticket, a moment later.
     s.onerror = () => {
-      if (source !== s || s.readyState !== FERMEE) return
+      if (source !== s) return
+      s.close()
+      source = null
       console.debug('[push] flux du navigateur interrompu')
-      reprise = setTimeout(ouvrir, REPRISE_FLUX_MS)
+      reprendre()
     }
     source = s
   }
+  const ouvrir = () => {
+    fermer()
+    if (jetonCourant === null || recues.size === 0) return
+    const ce = tour
+    demandeEnCours = true
+    urlFlux(jetonCourant).then(
+      (url) => {
+        if (ce !== tour) return
+        demandeEnCours = false
+        brancher(url)
+      },
+      () => {
+        if (ce !== tour) return
+        demandeEnCours = false
+        reprendre()
+      },
+    )
+  }
   const ouvrirBientot = () => {
-    if (source !== null || ouverturePrevue) return
+    if (source !== null || demandeEnCours || reprise !== undefined || ouverturePrevue) return
     ouverturePrevue = true
     planifier(() => {
       ouverturePrevue = false
-      if (source === null) ouvrir()
+      if (source === null && !demandeEnCours && reprise === undefined) ouvrir()
     })
   }
 

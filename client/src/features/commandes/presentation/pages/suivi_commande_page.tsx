@@ -26,6 +26,7 @@ import {
   CarteReception,
   CarteReservationAPayer,
 } from './suivi_commande_page/cartes_suivi'
+import { BoutonCommanderANouveau, reprenable } from './suivi_commande_page/commander_a_nouveau'
 import { afficherOptionsCommande } from './suivi_commande_page/options_commande_sheet'
 import { CarteStatut } from './suivi_commande_page/progression_commande'
 import styles from './suivi_commande_page/suivi.module.css'
@@ -86,6 +87,7 @@ export function SuiviCommandePage({ commande: donnee }: { commande: Commande }) 
           <ActionsAppel telephone={commande.telephoneDepot} libelle="Appeler le dépôt" />
         </CarteCommande>
       )}
+      {reprenable(commande) && <BoutonCommanderANouveau commande={commande} />}
       <CarteAide onOuvrir={() => void nav.push(AppRouter.aideSupport())} />
     </PageCommande>
   )

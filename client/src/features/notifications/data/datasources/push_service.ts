@@ -1,3 +1,4 @@
+import type { ApiClient } from '#/core/network/api_client'
 import { creerMessageriePush, type MessageRecu, type MessageriePush } from '#/core/platform/messagerie_push'
 import type { SecureStore } from '#/core/platform/secure_store'
 import { NotificationPush } from '#/features/notifications/domain/entities/notification_push'
@@ -90,8 +91,13 @@ export async function creerPushService(
   actif: boolean,
   store: SecureStore,
   urlApi: () => string,
+  api: Pick<ApiClient, 'post'>,
 ): Promise<PushService> {
   if (!actif) return PushServiceInactif
-  const urlFlux = (jeton: string) => `${urlApi()}/notifications/flux/${encodeURIComponent(jeton)}`
+  // An EventSource sends no access token: a ticket of the signed-in session opens the stream once.
+  const urlFlux = async (jeton: string) => {
+    const { ticket } = (await api.post('/notifications/flux/tickets', { token: jeton })) as { ticket: string }
+    return `${urlApi()}/notifications/flux?ticket=${encodeURIComponent(ticket)}`
+  }
   return new FirebasePushService(await creerMessageriePush({ store, urlFlux }))
 }
