@@ -90,7 +90,11 @@ describe('ForgotPasswordPage', () => {
   ])('le numéro d’assistance vient des réglages (%s) et s’écrit par paires', (telephone, affiche) => {
     assistanceProvider.remplacer({ telephone })
     afficherPage(() => <ForgotPasswordPage />)
-    expect(screen.getByRole('link', { name: affiche })).toBeInTheDocument()
+    const lien = screen.getByRole('link', { name: affiche })
+    // The household goes through its depot; a seller, who is the depot, calls.
+    expect(lien.closest('p')).toHaveTextContent(
+      `Tu n’as plus accès à ce numéro ? Passe voir ton dépôt, il peut nous contacter pour toi. Ou appelle le ${affiche}. Tu tiens un dépôt ? Appelle-nous directement, avec le nom de ton dépôt.`,
+    )
   })
 
   it.each(['Retour', 'Se connecter'])('« %s » ferme la page', async (nom) => {

@@ -118,7 +118,8 @@ export function ForgotPasswordPage() {
               >
                 {telephoneEnPaires(support)}
               </a>
-              .
+              {/* Before sign-in the role is unknown: a seller, who is the depot, gets a line too. */}
+              {'. Tu tiens un dépôt ? Appelle-nous directement, avec le nom de ton dépôt.'}
             </p>
           </div>
           <p className={styles.pied}>

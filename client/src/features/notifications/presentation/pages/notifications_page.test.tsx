@@ -105,6 +105,22 @@ describe('NotificationsPage, la liste', () => {
     expect(carte('Titre ancienne')).toHaveAccessibleName('Titre ancienne, Message ancienne, 10:00')
   })
 
+  it.each([
+    ['une famille', uneFamille, 'Reste informé de l’état de tes commandes.', 'Voir ma commande  →'],
+    [
+      'un revendeur',
+      unRevendeur,
+      'Reste informé des commandes et du stock de ton dépôt.',
+      'Voir la commande  →',
+    ],
+  ] as const)('%s lit son sous-titre et son lien de commande', async (_cas, user: User, sousTitre, lien) => {
+    await connecter(user)
+    boite = [entree('route', { donnees: { commandeId: 'c-1', statut: 'EN_ROUTE' } })]
+    await afficher()
+    expect(screen.getByText(sousTitre)).toBeInTheDocument()
+    expect(carte('Titre route')).toHaveTextContent(lien, { normalizeWhitespace: false })
+  })
+
   it('"Commandes" garde les entrées qui ont un identifiant, même vide ; "Promotions" et "Système" montrent la carte vide', async () => {
     boite = [
       entree('vide', { donnees: { commandeId: '' } }),

@@ -41,6 +41,8 @@ export function NotificationsPage() {
   const lecture = useEnvoi({ toast: true })
   const toutLire = useEnvoi({ toast: true })
   const nav = useNavigateur()
+  // The inbox is shared: a seller's entries are about the depot's orders, not their own.
+  const vendeur = utilisateurCourant()?.role === Role.revendeur
 
   const poursuivre = async (notification: NotificationApp) => {
     const suite = suiteOuverture(notification)
@@ -50,10 +52,7 @@ export function NotificationsPage() {
       return
     }
     if (suite.genre === 'commande') {
-      const demande =
-        utilisateurCourant()?.role === Role.revendeur
-          ? commandeDepotAOuvrirProvider
-          : commandeFamilleAOuvrirProvider
+      const demande = vendeur ? commandeDepotAOuvrirProvider : commandeFamilleAOuvrirProvider
       demande.getState().definir(suite.commandeId)
     } else actionNotificationProvider.getState().definir(suite.action)
     nav.pop()
@@ -113,6 +112,7 @@ export function NotificationsPage() {
                     <li key={n.id}>
                       <CarteNotification
                         notification={n}
+                        vendeur={vendeur}
                         occupee={lecture.occupe}
                         onOuvrir={() => ouvrir(n)}
                       />
@@ -141,7 +141,11 @@ export function NotificationsPage() {
         <BoutonFermerPage className={styles.retour} />
         <div className={styles.textesEntete}>
           <h1 className={styles.titre}>Notifications</h1>
-          <p className={styles.sousTitre}>Reste informé de l’état de tes commandes.</p>
+          <p className={styles.sousTitre}>
+            {vendeur
+              ? 'Reste informé des commandes et du stock de ton dépôt.'
+              : 'Reste informé de l’état de tes commandes.'}
+          </p>
         </div>
       </header>
       <main className={styles.contenu}>{contenu()}</main>

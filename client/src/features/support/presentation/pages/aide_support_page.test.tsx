@@ -3,12 +3,16 @@ import userEvent from '@testing-library/user-event'
 import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { noterPuisRepondre, type RequeteVue } from '#/test/api_de_test'
-import { utiliserHarnais } from '#/test/harnais'
+import { uneFamille, unRevendeur } from '#/test/fabriques'
+import { connecter, utiliserHarnais } from '#/test/harnais'
 import { pousserPage } from '#/test/navigation'
 import { API, server } from '#/test/server'
-import { AideSupportPage, QUESTIONS } from './aide_support_page'
+import { textesAide } from './aide_support/textes_aide'
+import { AideSupportPage } from './aide_support_page'
 
 utiliserHarnais()
+
+const QUESTIONS = textesAide('FAMILLE').questions
 
 const question = (texte: string) => screen.getByRole('button', { name: texte })
 
@@ -16,6 +20,7 @@ describe('AideSupportPage', () => {
   it('les cinq questions, fermées au départ, s’ouvrent et se ferment chacune de son côté', async () => {
     pousserPage(() => <AideSupportPage />)
     expect(await screen.findByRole('heading', { level: 1, name: 'Aide et support' })).toBeInTheDocument()
+    expect(screen.getByText('Une question sur ta commande ?')).toBeInTheDocument()
     const tuiles = screen.getAllByRole('listitem')
     expect(tuiles.map((t) => within(t).getByRole('button').textContent)).toEqual(
       QUESTIONS.map((q) => q.question),
@@ -63,5 +68,23 @@ describe('AideSupportPage', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Aide et support' })).toBeVisible()
     expect(screen.queryByRole('heading', { name: 'Ton retour nous aide' })).not.toBeInTheDocument()
     expect(screen.getByText(q.reponse)).toBeVisible()
+  })
+
+  it.each([
+    ['une famille', uneFamille, 'Une question sur ta commande ?', 'Comment suivre ma commande ?'],
+    ['un revendeur', unRevendeur, 'Une question sur ton dépôt ?', 'Comment accepter une nouvelle commande ?'],
+  ])('%s lit son bandeau et ses questions', async (_, user, bandeau, premiere) => {
+    await connecter(user)
+    pousserPage(() => <AideSupportPage />)
+    expect(await screen.findByText(bandeau)).toBeInTheDocument()
+    const tuiles = screen.getAllByRole('listitem')
+    expect(tuiles).toHaveLength(5)
+    expect(within(tuiles[0] as HTMLElement).getByRole('button')).toHaveTextContent(premiere)
+  })
+
+  it('aucune question d’un revendeur ne parle de sa commande à lui ni du livreur à payer', () => {
+    for (const q of textesAide('REVENDEUR').questions) {
+      expect(`${q.question} ${q.reponse}`).not.toMatch(/ma commande|Mes commandes|au livreur/)
+    }
   })
 })

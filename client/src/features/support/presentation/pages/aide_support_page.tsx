@@ -6,51 +6,22 @@ import { useId, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { PageABarre } from '#/core/widgets/page_a_barre'
+import { useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
+import { type QuestionAide, type TextesAide, textesAide } from './aide_support/textes_aide'
 import styles from './aide_support_page.module.css'
 
-interface _Question {
-  readonly question: string
-  readonly reponse: string
-}
-
-export const QUESTIONS: readonly _Question[] = [
-  {
-    question: 'Comment suivre ma commande ?',
-    reponse:
-      'Ouvre Mes commandes puis sélectionne la commande. Son état indique si elle est confirmée, en préparation, en route ou terminée.',
-  },
-  {
-    question: 'À quel moment dois-je payer ?',
-    reponse:
-      'La bouteille et la livraison se règlent au livreur. Si une réservation est demandée, elle se paie dans l’application avant la préparation.',
-  },
-  {
-    question: 'Comment annuler une commande ?',
-    reponse:
-      'Dans le détail de la commande, ouvre le menu à trois points. L’annulation est possible tant que la commande est confirmée ou en préparation.',
-  },
-  {
-    question: 'Que faire si la bouteille a un problème ?',
-    reponse:
-      'Quand la commande est en route, ouvre le menu à trois points puis Signaler un litige. Décris le problème afin de prévenir le support.',
-  },
-  {
-    question: 'Pourquoi mon adresse est-elle demandée ?',
-    reponse:
-      'Elle sert à proposer les dépôts qui peuvent te livrer et à calculer les frais. Tu peux la modifier depuis l’accueil.',
-  },
-]
-
-/** Fixed help texts, the way to the feedback form, and the common questions; calls no backend. */
+/** Fixed help texts for the signed-in role, the way to the feedback form; calls no backend. */
 export function AideSupportPage() {
   const nav = useNavigateur()
+  const auth = useAuthController()
+  const textes = textesAide(auth.status === 'success' ? auth.user?.role : undefined)
   return (
     <PageABarre titre="Aide et support" sousTitre="Les réponses aux questions fréquentes">
-      <BandeauSupport />
+      <BandeauSupport textes={textes} />
       <DonnerRetour onOuvrir={() => void nav.push(AppRouter.retourExperience())} />
       <h2 className={styles.titreSection}>Questions fréquentes</h2>
       <ul className={styles.questions}>
-        {QUESTIONS.map((q) => (
+        {textes.questions.map((q) => (
           <TuileQuestion key={q.question} question={q} />
         ))}
       </ul>
@@ -58,15 +29,13 @@ export function AideSupportPage() {
   )
 }
 
-function BandeauSupport() {
+function BandeauSupport({ textes }: { readonly textes: TextesAide }) {
   return (
     <section className={styles.bandeau}>
       <SupportAgent className={styles.iconeSupport} aria-hidden />
       <div className={styles.textesBandeau}>
-        <p className={styles.titreBandeau}>Une question sur ta commande ?</p>
-        <p className={styles.texteBandeau}>
-          Pour un incident de livraison, utilise le signalement de litige dans ta commande.
-        </p>
+        <p className={styles.titreBandeau}>{textes.titreBandeau}</p>
+        <p className={styles.texteBandeau}>{textes.texteBandeau}</p>
       </div>
     </section>
   )
@@ -88,7 +57,7 @@ function DonnerRetour({ onOuvrir }: { readonly onOuvrir: () => void }) {
 }
 
 /** One question; it unfolds and folds by itself, whatever the others do. */
-function TuileQuestion({ question }: { readonly question: _Question }) {
+function TuileQuestion({ question }: { readonly question: QuestionAide }) {
   const [ouverte, setOuverte] = useState(false)
   const id = useId()
   return (

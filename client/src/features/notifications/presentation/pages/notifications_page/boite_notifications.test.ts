@@ -70,6 +70,8 @@ describe('une entrée de la boîte : groupe, heure, lien et style', () => {
   ])('%s', (_cas, json, [groupe, heure, lien, style]) => {
     const n = entree(json)
     expect([groupeDe(json), heureCarte(n), lienCarte(n), styleCarte(n)]).toEqual([groupe, heure, lien, style])
+    // A seller's entry about an order always leads to the depot's order, never to a review.
+    expect(lienCarte(n, true)).toBe(lien === null ? null : 'Voir la commande  →')
   })
 
   it.each([

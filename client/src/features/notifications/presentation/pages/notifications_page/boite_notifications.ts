@@ -90,9 +90,13 @@ export function styleCarte(notification: NotificationApp): StyleCarte {
   }
 }
 
-/** The link line of an entry about an order (two spaces before the arrow); null otherwise. */
-export function lienCarte(notification: NotificationApp): string | null {
+/**
+ * The link line of an entry about an order (two spaces before the arrow); null otherwise. A seller
+ * is never asked for a review, and the order is the depot's: "Voir la commande".
+ */
+export function lienCarte(notification: NotificationApp, vendeur = false): string | null {
   if (!concerneCommande(notification)) return null
+  if (vendeur) return 'Voir la commande  →'
   return donneeTexte(notification, 'type') === 'DEMANDE_AVIS' ? 'Donner mon avis  →' : 'Voir ma commande  →'
 }
 

@@ -18,16 +18,18 @@ const STYLES: Readonly<Record<StyleCarte, { icone: IconeComposant; couleur: stri
 
 interface Props {
   readonly notification: NotificationApp
+  /** A seller's entry leads to one of the depot's orders. */
+  readonly vendeur: boolean
   readonly onOuvrir: () => void
   /** Another entry is being opened: taps wait for it. */
   readonly occupee: boolean
 }
 
 /** One inbox entry; a tap opens it. */
-export function CarteNotification({ notification, onOuvrir, occupee }: Props) {
+export function CarteNotification({ notification, vendeur, onOuvrir, occupee }: Props) {
   const style = STYLES[styleCarte(notification)]
   const Icone = style.icone
-  const lien = lienCarte(notification)
+  const lien = lienCarte(notification, vendeur)
   const nonLue = estNonLue(notification)
   // Under large text the words get the card's whole width, below the icon and the time.
   const empilee = useTextScale() > 1.3
