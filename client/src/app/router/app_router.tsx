@@ -163,8 +163,9 @@ export const AppRouter = {
     return pageRoute(() => <AfficherPage page={DepotsCartePage} props={{ onglet: false }} />)
   },
 
-  nouvelleCommande(depot: Depot): PageRoute {
-    return pageRoute(() => <AfficherPage page={NouvelleCommandePage} props={{ depot }} />)
+  /** `reprise`: a past order to order again, its lines and mode chosen at start. */
+  nouvelleCommande(depot: Depot, reprise?: Commande): PageRoute {
+    return pageRoute(() => <AfficherPage page={NouvelleCommandePage} props={{ depot, reprise }} />)
   },
 
   recapitulatifCommande(

@@ -66,6 +66,8 @@ export interface Commande {
   readonly montantReservation: number
   readonly checkout?: Checkout
   readonly createdAt: Date
+  /** None in older payloads. */
+  readonly depotId?: string
   readonly nomDepot?: string
   /** The number the customer calls the depot on. */
   readonly telephoneDepot?: string
@@ -112,6 +114,7 @@ export const Commande = {
       montantReservation: reservation == null ? 0 : Math.trunc(reservation),
       checkout: brut.checkout == null ? undefined : Checkout.fromJson(brut.checkout),
       createdAt: dateOuMaintenant(brut.createdAt),
+      depotId: brut.depotId ?? undefined,
       nomDepot: brut.depot?.nom,
       telephoneDepot: brut.depot?.telephone,
       nomFamille: brut.famille?.nom,

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '#/app/router/app_router'
 import { pageRoute } from '#/core/navigation'
 import type { Depot } from '#/features/depots/domain/entities/depot'
-import { unDepot } from '#/test/fabriques'
+import { unDepot, uneCommande } from '#/test/fabriques'
 import { API, server } from '#/test/server'
 import { NouvelleCommandePage } from './nouvelle_commande_page'
 import {
@@ -175,6 +175,21 @@ describe('NouvelleCommandePage', () => {
     await userEvent.click(option(/^B12/))
     expect(option(/^Recharge/)).toHaveAttribute('aria-pressed', 'true')
     expect(option(/^Première bouteille, Non proposée$/)).toBeDisabled()
+  })
+
+  it('commandée à nouveau, part des lignes et du mode de la commande et demande un devis neuf', async () => {
+    const reprise = uneCommande({ format: 'B12', quantite: 3, mode: 'RETRAIT', statut: 'LIVREE' })
+    afficherPage(() => <NouvelleCommandePage depot={unDepot()} reprise={reprise} />)
+    await waitFor(() => expect(demandes).toHaveLength(1))
+    expect(demandes[0]).toEqual({
+      depotId: 'd-1',
+      format: 'B12',
+      type: 'RECHARGE',
+      mode: 'RETRAIT',
+      quantite: 3,
+    })
+    expect(quantite()).toHaveValue('3')
+    expect(option(/^Je passe au dépôt/)).toHaveAttribute('aria-pressed', 'true')
   })
 
   it('« Appeler le dépôt » appelle le numéro que le dépôt a donné', async () => {

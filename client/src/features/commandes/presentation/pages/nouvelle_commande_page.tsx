@@ -7,6 +7,7 @@ import { messageErreur } from '#/core/utils/erreur'
 import { fcfa } from '#/core/utils/fcfa'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppTextField } from '#/core/widgets/app_text_field'
+import type { Commande } from '#/features/commandes/domain/entities/commande'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import {
   positionLivraisonCourante,
@@ -19,6 +20,7 @@ import {
   brouillonCommande,
   type ChoixCommande,
   choixInitial,
+  choixRepris,
   cleDevis,
   libelleBouteille,
   lireQuantite,
@@ -31,10 +33,18 @@ import styles from './nouvelle_commande_page/nouvelle_commande_page.module.css'
 
 const chiffresSeulement = (texte: string) => texte.replace(/[^0-9]/g, '')
 
+interface Props {
+  readonly depot: Depot
+  /** "Commander à nouveau": the past order whose lines and mode the form starts from. */
+  readonly reprise?: Commande
+}
+
 /** First ordering step: format, type, quantity and reception, with a live quote. */
-export function NouvelleCommandePage({ depot }: { depot: Depot }) {
+export function NouvelleCommandePage({ depot, reprise }: Props) {
   const nav = useNavigateur()
-  const [choix, setChoix] = useState<ChoixCommande>(() => choixInitial(depot))
+  const [choix, setChoix] = useState<ChoixCommande>(() =>
+    reprise ? choixRepris(depot, reprise) : choixInitial(depot),
+  )
   const position = usePositionLivraison()
   const point = position.data?.position ?? null
   const cle = cleDevis(depot, choix, point)

@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppRouter } from '#/app/router/app_router'
 import { pageRoute } from '#/core/navigation'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
-import { uneCommande, uneCommandeJson } from '#/test/fabriques'
+import { unDepotJson, uneCommande, uneCommandeJson } from '#/test/fabriques'
 import { API, server } from '#/test/server'
 import { rafraichirCommandesFamille } from '../controllers/listes_commandes_controller'
 import { revisionCommandesProvider } from '../controllers/revision_commandes'
@@ -123,6 +124,42 @@ describe('SuiviCommandePage', () => {
   ] as const)('une commande %s : « Appeler le dépôt » %s', (_cas, statut, offert) => {
     ouvrir(uneCommande({ statut, telephoneDepot: '+2250101010101' }))
     expect(screen.queryByRole('button', { name: 'Appeler le dépôt' }) !== null).toBe(offert)
+  })
+
+  it('une commande livrée se commande à nouveau : le dépôt relu, le formulaire à ses lignes', async () => {
+    server.use(http.get(`${API}/depots/d-1`, () => HttpResponse.json(unDepotJson())))
+    const nouvelle = vi
+      .spyOn(AppRouter, 'nouvelleCommande')
+      .mockReturnValue(pageRoute(() => <p>Formulaire</p>))
+    const commande = uneCommande({ statut: 'LIVREE', depotId: 'd-1' })
+    const nav = ouvrir(commande)
+    await userEvent.click(screen.getByRole('button', { name: 'Commander à nouveau' }))
+    expect(await screen.findByText('Formulaire')).toBeInTheDocument()
+    expect(nouvelle).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'd-1', nom: 'Dépôt Bel Air' }),
+      commande,
+    )
+    expect(nav.pile()).toHaveLength(3)
+  })
+
+  it.each([
+    ['en cours', 'ACCEPTEE'],
+    ['en litige', 'LITIGE'],
+  ] as const)('une commande %s ne se commande pas à nouveau', (_cas, statut) => {
+    ouvrir(uneCommande({ statut, depotId: 'd-1' }))
+    expect(screen.queryByRole('button', { name: 'Commander à nouveau' })).not.toBeInTheDocument()
+  })
+
+  it('un dépôt qui ne répond plus le dit, sans quitter le suivi', async () => {
+    server.use(
+      http.get(`${API}/depots/d-1`, () =>
+        HttpResponse.json({ message: 'Dépôt introuvable.' }, { status: 404 }),
+      ),
+    )
+    const nav = ouvrir(uneCommande({ statut: 'ANNULEE', depotId: 'd-1' }))
+    await userEvent.click(screen.getByRole('button', { name: 'Commander à nouveau' }))
+    expect(await screen.findByText('Dépôt introuvable.')).toBeInTheDocument()
+    expect(nav.pile()).toHaveLength(2)
   })
 
   it('la carte « Besoin d’aide ? » ouvre l’aide au-dessus du suivi', async () => {

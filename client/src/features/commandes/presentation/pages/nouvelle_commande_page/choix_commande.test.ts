@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { unDepot } from '#/test/fabriques'
+import { unDepot, uneCommande } from '#/test/fabriques'
 import {
   brouillonCommande,
   type ChoixCommande,
   choixInitial,
+  choixRepris,
   cleDevis,
   libelleBouteille,
   lireQuantite,
@@ -143,5 +144,31 @@ describe('ce que reçoit le récapitulatif', () => {
   it('sépare le libellé du type à sa parenthèse', () => {
     expect(titresType('RECHARGE')).toEqual({ titre: 'Recharge', sousTitre: "j'échange ma vide" })
     expect(titresType('PREMIERE')).toEqual({ titre: 'Première bouteille', sousTitre: 'consigne' })
+  })
+})
+
+describe('commander à nouveau', () => {
+  const sansB12 = unDepot({ stocks: [{ format: 'B6', quantite: 3, prix: 5000 }] })
+  it.each([
+    [
+      'les mêmes lignes et le même mode',
+      depot,
+      uneCommande({ format: 'B12', quantite: 3, mode: 'RETRAIT' }),
+      { format: 'B12', type: 'RECHARGE', mode: 'RETRAIT', quantiteTexte: '3', repereTexte: '' },
+    ],
+    [
+      'le repère d’une livraison',
+      depot,
+      uneCommande({ type: 'PREMIERE', repereLivraison: 'Portail bleu' }),
+      { format: 'B6', type: 'PREMIERE', mode: 'LIVRAISON', quantiteTexte: '', repereTexte: 'Portail bleu' },
+    ],
+    [
+      'un format épuisé depuis : le premier en stock, et une recharge sans consigne vendue',
+      sansB12,
+      uneCommande({ format: 'B12', type: 'PREMIERE', quantite: 2 }),
+      { format: 'B6', type: 'RECHARGE', mode: 'LIVRAISON', quantiteTexte: '2', repereTexte: '' },
+    ],
+  ] as const)('reprend %s', (_cas, chez, commande, attendu) => {
+    expect(choixRepris(chez, commande)).toEqual(attendu)
   })
 })

@@ -3,6 +3,7 @@ import {
   type BrouillonCommande,
   LONGUEUR_MAX_REPERE,
 } from '#/features/commandes/domain/entities/brouillon_commande'
+import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { type Depot, stockDe } from '#/features/depots/domain/entities/depot'
 import { MoyenPaiement } from '#/features/paiements/domain/entities/moyen_paiement'
 import type { CleDevis } from '../../controllers/devis_controller'
@@ -48,6 +49,21 @@ export function choixInitial(depot: Depot): ChoixCommande {
     mode: ModeReception.livraison,
     quantiteTexte: '',
     repereTexte: '',
+  }
+}
+
+/**
+ * "Commander à nouveau": the same lines and mode as a past order, where the depot still sells its
+ * format (else the first in stock); a landmark only for a delivery, as always.
+ */
+export function choixRepris(depot: Depot, commande: Commande): ChoixCommande {
+  const format = disponible(depot, commande.format) ? commande.format : choixInitial(depot).format
+  return {
+    format,
+    type: typePourFormat(depot, format, commande.type),
+    mode: commande.mode,
+    quantiteTexte: commande.quantite === 1 ? '' : String(commande.quantite),
+    repereTexte: commande.mode === ModeReception.livraison ? (commande.repereLivraison ?? '') : '',
   }
 }
 
