@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { contraste } from './outils/contraste'
 import {
   API,
   carte,
@@ -28,6 +29,8 @@ test.describe('espace revendeur', () => {
     await onglet(page, 'Commandes').tap()
     const nouvelles = page.getByRole('tab', { name: /^Nouvelles, \d+$/ })
     await expect(nouvelles).toHaveAttribute('aria-selected', 'true')
+    // The active tab's count is the number that matters most: it holds 4.5:1.
+    expect(await contraste(nouvelles.locator('span'))).toBeGreaterThanOrEqual(4.5)
     const laCarte = carte(page, numero)
     await expect(laCarte.getByText('B6 × 2 · Recharge')).toBeVisible()
     // The counters arrive on their own request: wait until they count this order.

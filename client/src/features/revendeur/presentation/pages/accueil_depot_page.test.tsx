@@ -83,6 +83,20 @@ describe('AccueilDepotPage', () => {
     expect(onVoirCommandes).toHaveBeenCalledOnce()
   })
 
+  it.each([
+    ['RETRAIT', 'Prête'],
+    ['LIVRAISON', 'En route'],
+  ])('une commande en route en %s dit « %s », comme le tableau', async (mode, puce) => {
+    const base = unDashboardJson()
+    const [premiere] = base.orders.latest
+    dashboard = unDashboardJson({
+      orders: { ...base.orders, latest: [{ ...premiere, status: 'EN_ROUTE', fulfillmentMode: mode }] },
+    })
+    afficher()
+    const ligne = await screen.findByRole('button', { name: /^#101 · B12/ })
+    expect(within(ligne).getByText(puce)).toBeInTheDocument()
+  })
+
   it('sans stock ni commande, les cartes vides mènent au stock', async () => {
     dashboard = unDashboardJson({
       stock: null,

@@ -114,7 +114,7 @@ function LigneCommande({ commande, onTap }: { commande: SellerDashboardOrder; on
         <span className={styles.ligneClient}>{commande.customer.nom}</span>
       </span>
       <span className={clsx(styles.puce, classeStatut(commande.status))}>
-        {texteStatutVendeur({ statut: commande.status })}
+        {texteStatutVendeur({ statut: commande.status, mode: commande.fulfillmentMode })}
       </span>
     </button>
   )
