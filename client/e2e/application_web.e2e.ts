@@ -1,31 +1,21 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { test as base, expect, type Page } from '@playwright/test'
+import { expect } from '@playwright/test'
 import { CONNEXION_STATIQUE } from './outils/entree_retenue'
+import { attendreServiceWorker, testSousServiceWorker } from './outils/service_worker'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
-import { LoginPageObjet, ouvrirSansIntroduction } from './pages/login_page'
+import { ouvrirSansIntroduction } from './pages/login_page'
 
 const TELEPHONE_DEMO = '0707070707'
 const MOT_DE_PASSE_DEMO = 'olvane2026'
 // The build that playwright.config.ts serves.
-const SW_SERVI = join(import.meta.dirname, '..', `node_modules/.cache/olvane-e2e-${process.env.E2E_PORT_APP ?? 4317}/sw.js`)
+const SW_SERVI = join(
+  import.meta.dirname,
+  '..',
+  `node_modules/.cache/olvane-e2e-${process.env.E2E_PORT_APP ?? 4317}/sw.js`,
+)
 
-// Playwright's request routing bypasses the service worker, so these journeys cannot use the
-// fixture's: outside hosts fail at the browser's resolver instead.
-const test = base.extend<{ connexion: LoginPageObjet }>({
-  connexion: async ({ page }, utiliser) => utiliser(new LoginPageObjet(page)),
-})
-test.use({
-  launchOptions: async ({ launchOptions }, utiliser) =>
-    utiliser({ ...launchOptions, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] }),
-})
-
-/** Waits until the service worker is active and controls the page. */
-async function attendreServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready)
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload()
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
-}
+const test = testSousServiceWorker
 
 test.describe('application web installable', () => {
   test('décrit l’application installable avec nos icônes', async ({ page, request }) => {

@@ -1,8 +1,10 @@
 import type { BrowserContext, Page, Request, Route } from '@playwright/test'
 import { FAMILLE_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
+import { attendreServiceWorker, testSousServiceWorker } from './outils/service_worker'
 import { CommandeObjet, MesCommandesObjet } from './pages/commande_pages'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
+import { commanderChezLeVendeurDemo, MOT_DE_PASSE } from './pages/espace_revendeur'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
 const HORS_LIGNE = 'Tu es hors ligne. Les informations affichées peuvent dater.'
@@ -11,8 +13,8 @@ const CONNEXION_IMPOSSIBLE = 'Connexion impossible. Vérifie ta connexion intern
 const RETOUR_MAX_MS = 5_000
 
 /**
- * The worst moment: the network goes while the app waits for an answer. The next request matching
- * `motif` is held, the browser goes offline, and that request fails as a cut link makes it fail.
+ * The worst moment: the network goes while the app waits for answers. The requests matching
+ * `motif` are held, the browser goes offline, and they fail as a cut link makes them fail.
  */
 async function couperPendantLaDemande(
   page: Page,
@@ -20,17 +22,16 @@ async function couperPendantLaDemande(
   motif: (requete: Request) => boolean,
   declencher: () => Promise<void>,
 ): Promise<void> {
-  let tenue: (route: Route) => void = () => undefined
-  const arrivee = new Promise<Route>((r) => {
-    tenue = r
-  })
-  const retenir = (route: Route) => (motif(route.request()) ? tenue(route) : route.fallback())
+  const tenues: Route[] = []
+  const retenir = (route: Route) => (motif(route.request()) ? tenues.push(route) : route.fallback())
   await page.route('**/api/v1/**', retenir)
   await declencher()
-  const route = await arrivee
+  await expect.poll(() => tenues.length).toBeGreaterThan(0)
+  // The others asked at the same moment.
+  await page.waitForTimeout(300)
   await page.unroute('**/api/v1/**', retenir)
   await context.setOffline(true)
-  await route.abort('internetdisconnected')
+  for (const route of tenues) await route.abort('internetdisconnected')
 }
 
 const estDevis = (requete: Request) => new URL(requete.url()).pathname.endsWith('/commandes/devis')
@@ -71,14 +72,12 @@ test.describe('le réseau coupé puis rendu', () => {
 
   test('la vue d’erreur d’une liste s’efface d’elle-même', async ({ page, context }, infos) => {
     const liste = new MesCommandesObjet(page)
-    await liste.ouvrirOnglet()
-    await expect(liste.groupe('En cours')).toBeVisible()
-
+    // The tab's first load, and the customer's orders kept on the phone: neither ever arrives.
     await couperPendantLaDemande(
       page,
       context,
-      (requete) => new URL(requete.url()).searchParams.get('statuts') === 'ANNULEE',
-      () => liste.groupe('Annulées').tap(),
+      (requete) => new URL(requete.url()).pathname.endsWith('/commandes'),
+      () => liste.ouvrirOnglet(),
     )
     const erreur = page.getByRole('alert').filter({ hasText: CONNEXION_IMPOSSIBLE })
     await expect(erreur).toBeVisible()
@@ -116,4 +115,38 @@ test.describe('le réseau coupé puis rendu', () => {
     infos.annotations.push({ type: 'devis après deux pertes (ms)', description: String(retour) })
     await commande.continuerQuandPret()
   })
+})
+
+testSousServiceWorker.describe('hors ligne au démarrage', () => {
+  testSousServiceWorker(
+    'l’onglet des commandes gardé avec son âge, et le suivi avec son code de réception',
+    async ({ page, connexion, context, request }) => {
+      const { numero, code, client } = await commanderChezLeVendeurDemo(request)
+      const liste = new MesCommandesObjet(page)
+      const codeAffiche = page.getByText(code, { exact: true })
+      await ouvrirSansIntroduction(page)
+      await connexion.seConnecterAvec(client.chiffres, MOT_DE_PASSE)
+      await expect(page.getByRole('navigation')).toBeVisible()
+      await attendreServiceWorker(page)
+      await liste.ouvrirOnglet()
+      await liste.carte(numero).tap()
+      await expect(codeAffiche).toBeVisible()
+      await page.getByRole('button', { name: 'Retour' }).tap()
+      // The lists are written a moment after they loaded.
+      await page.waitForTimeout(1_500)
+
+      await context.setOffline(true)
+      await page.reload()
+      await liste.ouvrirOnglet()
+      await expect(page.getByRole('tab', { name: 'En cours, 1' })).toBeVisible()
+      await expect(liste.carte(numero)).toBeVisible()
+      await expect(page.getByRole('status').filter({ hasText: /^Mis à jour/ })).toHaveText(
+        /^Mis à jour (à l’instant|il y a \d+ min)$/,
+      )
+      await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(0)
+      await liste.carte(numero).tap()
+      await expect(codeAffiche).toBeVisible()
+      await expect(page.getByRole('status').filter({ hasText: /^Mis à jour/ })).toBeVisible()
+    },
+  )
 })

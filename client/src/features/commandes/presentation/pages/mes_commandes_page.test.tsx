@@ -1,11 +1,14 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '#/app/router/app_router'
 import { pageRoute } from '#/core/navigation'
+import { queryClientProvider } from '#/core/providers'
+import { Commande } from '#/features/commandes/domain/entities/commande'
 import { type CommandeJson, uneCommandeJson, uneFamille } from '#/test/fabriques'
 import { API, server } from '#/test/server'
+import { mesCommandesProvider } from '../controllers/listes_commandes_controller'
 import { MesCommandesPage } from './mes_commandes_page'
 import { afficherPage, utiliserPagesCommandeDeTest } from './pages_commande_test_support'
 
@@ -15,6 +18,8 @@ type Requete = Record<string, string>
 let pages: Requete[]
 let reponsePage: (q: Requete) => Response
 let compteurs: Record<string, number>
+// The unpaged list of the customer's orders, the one kept on the phone for the next start.
+let reponseListe: () => Response
 
 const commandes = (n: number, depuis = 1, changes: CommandeJson = {}) =>
   Array.from({ length: n }, (_, i) =>
@@ -25,9 +30,11 @@ beforeEach(() => {
   pages = []
   compteurs = {}
   reponsePage = () => HttpResponse.json({ items: [], total: 0 })
+  reponseListe = () => HttpResponse.json([])
   server.use(
     http.get(`${API}/commandes`, ({ request }) => {
       const q = Object.fromEntries(new URL(request.url).searchParams)
+      if (q.page === undefined) return reponseListe()
       pages.push(q)
       return reponsePage(q)
     }),
@@ -35,6 +42,16 @@ beforeEach(() => {
     http.get(`${API}/notifications`, () => HttpResponse.json([])),
   )
 })
+
+/** A finger pulling the list down past the refresh threshold. */
+function tirer() {
+  const zone = document.querySelector<HTMLElement>('[class*="zone"]')
+  if (!zone) throw new Error('zone rafraîchissable absente')
+  fireEvent.touchStart(zone, { touches: [{ clientY: 100 }] })
+  fireEvent.touchMove(zone, { touches: [{ clientY: 200 }] })
+  fireEvent.touchMove(zone, { touches: [{ clientY: 300 }] })
+  fireEvent.touchEnd(zone, { touches: [] })
+}
 
 const ouvrir = () => afficherPage(() => <MesCommandesPage />)
 const onglet = (nom: RegExp) => screen.getByRole('tab', { name: nom })
@@ -113,7 +130,8 @@ describe('MesCommandesPage', () => {
   })
 
   it('montre une erreur de chargement avec un nouvel essai', async () => {
-    reponsePage = () => HttpResponse.json({ message: 'Service indisponible.' }, { status: 503 })
+    // A refusal: the kept orders (none) are not shown for it, unlike a network failure.
+    reponsePage = () => HttpResponse.json({ message: 'Service indisponible.' }, { status: 500 })
     ouvrir()
     expect(await screen.findByText('Service indisponible.')).toBeInTheDocument()
     reponsePage = () => HttpResponse.json({ items: commandes(1), total: 1 })
@@ -129,5 +147,64 @@ describe('MesCommandesPage', () => {
     await userEvent.click(cartes()[0] as HTMLElement)
     expect(await screen.findByText('Suivi')).toBeInTheDocument()
     expect(suivi).toHaveBeenCalledWith(expect.objectContaining({ id: 'c-1', numero: 1 }))
+  })
+
+  describe('hors ligne, les commandes gardées', () => {
+    const CINQ_MIN_MS = 5 * 60_000
+    const gardees = [
+      uneCommandeJson({ id: 'c-1', numero: 1, statut: 'ACCEPTEE', codeReception: '4821' }),
+      uneCommandeJson({ id: 'c-2', numero: 2, statut: 'NOUVELLE' }),
+      uneCommandeJson({ id: 'c-3', numero: 3, statut: 'LIVREE' }),
+    ].map((json) => Commande.fromJson(json))
+
+    /** As the start-up restores them: in the cache with their age, to be asked again. */
+    function garder() {
+      const client = queryClientProvider()
+      const { queryKey } = mesCommandesProvider(uneFamille.id)
+      client.setQueryData(queryKey, gardees, { updatedAt: Date.now() - CINQ_MIN_MS })
+      void client.invalidateQueries({ queryKey, refetchType: 'none' })
+    }
+
+    it('montre chaque groupe, ses compteurs et leur âge quand le réseau ne répond pas', async () => {
+      garder()
+      reponsePage = () => HttpResponse.error()
+      reponseListe = () => HttpResponse.error()
+      server.use(http.get(`${API}/commandes/compteurs`, () => HttpResponse.error()))
+      ouvrir()
+      expect(await screen.findByText('Mis à jour il y a 5 min')).toBeInTheDocument()
+      expect(cartes().map((c) => c.getAttribute('aria-label')?.match(/#GZ-\d+/)?.[0])).toEqual([
+        '#GZ-1',
+        '#GZ-2',
+      ])
+      expect(onglet(/^En cours, 2$/)).toBeInTheDocument()
+      expect(onglet(/^Terminées, 1$/)).toBeInTheDocument()
+      expect(onglet(/^Annulées, 0$/)).toBeInTheDocument()
+      expect(screen.queryByRole('button', { name: 'Réessayer' })).not.toBeInTheDocument()
+      await userEvent.click(onglet(/^Terminées/))
+      await waitFor(() => expect(cartes()).toHaveLength(1))
+    })
+
+    it('les remplace par la réponse du réseau, sans âge', async () => {
+      garder()
+      reponsePage = () => HttpResponse.json({ items: commandes(3, 10), total: 3 })
+      ouvrir()
+      await waitFor(() => expect(cartes()).toHaveLength(3))
+      expect(screen.queryByText(/Mis à jour/)).not.toBeInTheDocument()
+    })
+
+    it('une actualisation qui échoue garde la liste et le dit par un toast', async () => {
+      reponsePage = () => HttpResponse.json({ items: commandes(2), total: 2 })
+      reponseListe = () => HttpResponse.json(commandes(2))
+      ouvrir()
+      await waitFor(() => expect(cartes()).toHaveLength(2))
+      reponsePage = () => HttpResponse.error()
+      reponseListe = () => HttpResponse.error()
+      tirer()
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Connexion impossible. Vérifie ta connexion internet.',
+      )
+      expect(cartes()).toHaveLength(2)
+      expect(screen.getByText('Mis à jour à l’instant')).toBeInTheDocument()
+    })
   })
 })

@@ -7,16 +7,20 @@ import { useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
+import { ageMiseAJour } from '#/core/utils/age'
 import { messageErreur } from '#/core/utils/erreur'
 import { AppTextField } from '#/core/widgets/app_text_field'
+import { afficherToastErreur } from '#/core/widgets/app_toast'
 import { ChargementVue } from '#/core/widgets/chargement_vue'
 import { ErreurVue } from '#/core/widgets/erreur_vue'
 import kit from '#/core/widgets/kit.module.css'
 import { PageConteneur } from '#/core/widgets/page_conteneur'
+import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
 import { EnTeteNotifieFixe } from '#/features/notifications/presentation/widgets/en_tete_notifie'
 import { commandesKeys } from '../controllers/commandes_keys'
 import { useCompteursCommandes } from '../controllers/compteurs_commandes_controller'
+import { compteursGardes, useMesCommandes, vueOnglet } from '../controllers/listes_commandes_controller'
 import {
   aSuite,
   OngletCommandesController,
@@ -42,22 +46,35 @@ export function MesCommandesPage() {
   const cle = cleFiltre(filtre)
   const onglet = useOngletCommandes(cle)
   const compteurs = useCompteursCommandes(false)
+  const gardees = useMesCommandes()
+  const estMonte = useEstMonte()
+  const { liste, gardee, age } = vueOnglet(onglet, gardees, filtre.statuts)
 
   const rafraichir = async () => {
     revisionCommandesProvider.getState().incrementer()
     void queryClientProvider().invalidateQueries({ queryKey: commandesKeys.mesCommandes() })
-    // A failed reload shows in the list itself, not as a failed pull.
-    await OngletCommandesController.attendre(cle).catch(() => undefined)
+    try {
+      await OngletCommandesController.attendre(cle)
+    } catch (erreur) {
+      // A list on screen stays and the customer is told; with none, the error view says it.
+      if (liste !== undefined && estMonte()) afficherToastErreur(messageErreur(erreur))
+    }
   }
 
   const contenu = () => {
-    if (onglet.isPending) return <ChargementVue />
-    if (onglet.isError)
-      return <ErreurVue message={messageErreur(onglet.error)} onRetry={() => void onglet.refetch()} />
-    const liste = onglet.data
+    if (liste === undefined) {
+      if (onglet.isError)
+        return <ErreurVue message={messageErreur(onglet.error)} onRetry={() => void onglet.refetch()} />
+      return <ChargementVue />
+    }
     const trouvees = filtrerCommandes(liste.items, recherche)
     return (
       <>
+        {age !== undefined && (
+          <p className={styles.age} role="status">
+            {ageMiseAJour(age, Date.now())}
+          </p>
+        )}
         {trouvees.length === 0 ? (
           <div className={styles.vide}>
             <ReceiptLong aria-hidden />
@@ -75,7 +92,7 @@ export function MesCommandesPage() {
             ))}
           </ul>
         )}
-        {aSuite(liste) && (
+        {!gardee && aSuite(liste) && (
           <BoutonVoirPlus
             restantes={liste.total - liste.items.length}
             enChargement={liste.enChargement}
@@ -91,7 +108,11 @@ export function MesCommandesPage() {
       <EnTeteNotifieFixe title="Mes commandes" subtitle="Retrouvez et suivez vos commandes">
         <ZoneRafraichissable onRefresh={rafraichir}>
           <div className={styles.liste}>
-            <OngletsGroupes choisi={filtre} compteurs={compteurs.data} onChoisir={setFiltre} />
+            <OngletsGroupes
+              choisi={filtre}
+              compteurs={compteurs.data ?? (gardees.data && compteursGardes(gardees.data))}
+              onChoisir={setFiltre}
+            />
             <AppTextField
               type="search"
               ariaLabel="Rechercher une commande"

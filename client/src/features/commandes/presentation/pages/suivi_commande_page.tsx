@@ -5,6 +5,7 @@ import { AppRouter } from '#/app/router/app_router'
 import { StatutCommande } from '#/core/constants/enums'
 import { useNavigateur } from '#/core/navigation'
 import { RouteContexte } from '#/core/navigation/contexte'
+import { ageMiseAJour } from '#/core/utils/age'
 import { ActionsAppel } from '#/core/widgets/actions_appel'
 import kit from '#/core/widgets/kit.module.css'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
@@ -16,6 +17,7 @@ import {
   reservationAPayer,
 } from '#/features/commandes/domain/entities/commande'
 import { useCommandeSuivie } from '../controllers/commande_suivie'
+import { ageCommandesGardees, useMesCommandes } from '../controllers/listes_commandes_controller'
 import { SuivisOuverts } from '../controllers/suivis_ouverts'
 import { CarteCommande, EnTeteCommande, PageCommande } from '../widgets/cadre_commande'
 import {
@@ -35,6 +37,8 @@ import styles from './suivi_commande_page/suivi.module.css'
 export function SuiviCommandePage({ commande: donnee }: { commande: Commande }) {
   const nav = useNavigateur()
   const commande = useCommandeSuivie(donnee)
+  // Offline, the order as kept on the phone, and how old that is.
+  const age = ageCommandesGardees(useMesCommandes())
   const { id: routeId } = useContext(RouteContexte)
   useEffect(() => SuivisOuverts.inscrire(donnee.id, routeId), [donnee.id, routeId])
   const estMonte = useEstMonte()
@@ -70,6 +74,11 @@ export function SuiviCommandePage({ commande: donnee }: { commande: Commande }) 
         />
       }
     >
+      {age !== undefined && (
+        <p className={styles.age} role="status">
+          {ageMiseAJour(age, Date.now())}
+        </p>
+      )}
       <CarteStatut commande={commande} />
       <CarteMaCommande commande={commande} />
       <CarteReception commande={commande} />
