@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildApp } from '../src/app.ts'
 import { ouvrirPostgres } from '../src/db/db.ts'
 import { BaseIndisponible, estConnexionPerdue } from '../src/db/erreurs.ts'
@@ -46,16 +46,29 @@ describe.runIf(process.env.TEST_DATABASE_URL)('connexion coupée par le serveur 
       },
     })
 
-  /** Ends every connection of this test's database but the one asking, as a restart of the server does. */
+  /**
+   * Ends every connection of this test's database, as a restart of the server does, and returns
+   * once those backends are gone: a request sent in between may still meet one (and get its 503).
+   */
   async function couperLesConnexions(): Promise<number> {
     const admin = await ouvrirPostgres(process.env.TEST_DATABASE_URL as string)
     try {
       const { rows: base } = await t.deps.db.query<{ nom: string }>('SELECT current_database() AS nom')
-      const { rows } = await admin.query<{ coupee: boolean }>(
-        'SELECT pg_terminate_backend(pid) AS coupee FROM pg_stat_activity WHERE datname = $1',
+      const { rows } = await admin.query<{ pid: number }>(
+        `WITH cibles AS MATERIALIZED (SELECT pid FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid())
+         SELECT pid FROM cibles WHERE pg_terminate_backend(pid)`,
         [base[0]?.nom],
       )
-      return rows.filter((r) => r.coupee).length
+      const pids = rows.map((r) => r.pid)
+      await vi.waitFor(async () => {
+        const { rows: restants } = await admin.query('SELECT 1 FROM pg_stat_activity WHERE pid = ANY($1)', [
+          pids,
+        ])
+        expect(restants).toEqual([])
+      })
+      // the closed sockets reach the clients' 'error' listeners
+      await new Promise((r) => setTimeout(r, 50))
+      return pids.length
     } finally {
       await admin.close()
     }
@@ -89,9 +102,8 @@ describe.runIf(process.env.TEST_DATABASE_URL)('connexion coupée par le serveur 
     try {
       const enCours = inscrire(app)
       await estOuverte
-      expect(await couperLesConnexions()).toBeGreaterThan(0)
       // the 'error' of the checked-out connection arrives while no query runs on it
-      await new Promise((r) => setTimeout(r, 100))
+      expect(await couperLesConnexions()).toBeGreaterThan(0)
       reprendre()
       const r = await enCours
       expect(r.statusCode).toBe(503)
