@@ -86,7 +86,11 @@ export class PaiementObjet {
    * places taps inside a sandboxed frame off their target on some versions (56 px above on 150).
    */
   async appuyerSimulation(nom: RegExp): Promise<void> {
-    await this.simulation(nom).click()
+    const bouton = this.simulation(nom)
+    await expect(bouton).toBeVisible()
+    // A page takes no tap while it slides in, and inside its frame nothing seems to move.
+    await expect(this.page.locator('[data-entree]')).toHaveCount(0)
+    await bouton.click()
   }
 }
 

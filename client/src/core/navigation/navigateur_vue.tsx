@@ -59,6 +59,8 @@ function Couche({ id, auSommet, animee, children }: CoucheProps) {
         aria-hidden={!auSommet || undefined}
         tabIndex={animee ? -1 : undefined}
         data-route={id}
+        // Lets a journey wait for it before tapping inside a frame, which sees no movement.
+        data-entree={entree || undefined}
       >
         {children}
       </div>
