@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { connect, createServer, type Server, type Socket } from 'node:net'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildApp } from '../src/app.ts'
 import { ouvrirPostgres } from '../src/db/db.ts'
 import { baseDifferee } from '../src/db/differee.ts'
@@ -195,7 +195,13 @@ describe.runIf(process.env.TEST_DATABASE_URL)('démarrage pendant une panne de l
         await new Promise((r) => setTimeout(r, 1500))
         expect(serveur.exitCode).toBeNull()
         porte.ouvrir()
-        expect(await attendreStatut(`${api}/sante/prete`, 200, 15_000)).toBe(200)
+        // ready on every worker: the primary's word reaches them one after the other
+        await vi.waitFor(
+          async () => {
+            for (let i = 0; i < 4 * workers; i++) expect(await statut(`${api}/sante/prete`)).toBe(200)
+          },
+          { timeout: 15_000, interval: 200 },
+        )
         // each worker serves, on the database that came back
         for (let i = 0; i < 2 * workers; i++) {
           const r = await fetch(`${api}/auth/inscription`, {
