@@ -1,7 +1,9 @@
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { ciblesTropPetites } from './outils/cibles'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
-import { ouvrirSansIntroduction } from './pages/login_page'
+import { connecterVendeurDemo, nouveauCompte as nouveauCompteRole, onglet } from './pages/espace_revendeur'
+import { type LoginPageObjet, ouvrirSansIntroduction } from './pages/login_page'
 
 test.describe('cibles tactiles d’au moins 48 × 48', () => {
   test('introduction, connexion, accueil et toast', async ({ page, connexion }) => {
@@ -30,4 +32,41 @@ test.describe('cibles tactiles d’au moins 48 × 48', () => {
     await expect(toast.getByRole('button', { name: 'Fermer' })).toBeVisible()
     expect(await ciblesTropPetites(page, '[data-superposition]')).toEqual([])
   })
+
+  // The cross of a search field is drawn small inside the field; its hit area is 48 × 48.
+  for (const { ecran, ouvrir } of [
+    {
+      ecran: 'accueil des dépôts',
+      ouvrir: async (page: Page, connexion: LoginPageObjet) => {
+        await ouvrirSansIntroduction(page)
+        await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE)
+        await page.getByRole('searchbox', { name: 'Rechercher un dépôt' }).fill('Angré')
+      },
+    },
+    {
+      ecran: 'commandes du dépôt',
+      ouvrir: async (page: Page) => {
+        await connecterVendeurDemo(page)
+        await onglet(page, 'Commandes').tap()
+        await page.getByRole('searchbox', { name: 'Rechercher une commande' }).fill('Awa')
+      },
+    },
+    {
+      ecran: 'emplacement du dépôt',
+      ouvrir: async (page: Page, connexion: LoginPageObjet, request: APIRequestContext) => {
+        const vendeur = await nouveauCompteRole(request, 'REVENDEUR', 'Awa Croix')
+        await ouvrirSansIntroduction(page)
+        await connexion.seConnecterAvec(vendeur.chiffres, MOT_DE_PASSE)
+        await page.getByRole('button', { name: 'Placer mon dépôt sur la carte' }).tap()
+        await page.getByRole('textbox', { name: 'Rechercher une adresse' }).fill('Riviera')
+      },
+    },
+  ]) {
+    test(`la croix qui efface la recherche : ${ecran}`, async ({ page, request, connexion }) => {
+      await ouvrir(page, connexion, request)
+      await expect(page.getByRole('button', { name: 'Effacer la recherche' })).toBeVisible()
+      const trop = (await ciblesTropPetites(page)).filter((c) => c.nom === 'Effacer la recherche')
+      expect(trop).toEqual([])
+    })
+  }
 })

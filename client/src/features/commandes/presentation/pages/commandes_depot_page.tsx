@@ -8,6 +8,7 @@ import { queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
+import kit from '#/core/widgets/kit.module.css'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
 import {
   chargerCommandesDepot,
@@ -113,7 +114,7 @@ export function CommandesDepotPage() {
                   recherche !== '' && (
                     <button
                       type="button"
-                      className={styles.effacer}
+                      className={clsx(styles.effacer, kit.cibleTactile)}
                       title="Effacer la recherche"
                       aria-label="Effacer la recherche"
                       onClick={() => setRecherche('')}

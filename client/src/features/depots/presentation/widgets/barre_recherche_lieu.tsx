@@ -5,6 +5,7 @@ import { type Ref, useRef } from 'react'
 import { KvColors } from '#/core/theme/tokens'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { BoutonRond } from '#/core/widgets/bouton_rond'
+import kit from '#/core/widgets/kit.module.css'
 import type { LieuTrouve } from '#/features/depots/domain/entities/lieu_trouve'
 import type { Coordonnees } from '#/features/depots/domain/entities/resultat_localisation'
 import {
@@ -100,7 +101,7 @@ export function ChampRechercheLieu({
           texte !== '' && (
             <button
               type="button"
-              className={`${styles.fin} ${styles.effacer}`}
+              className={`${styles.fin} ${styles.effacer} ${kit.cibleTactile}`}
               aria-label="Effacer la recherche"
               onClick={effacer}
             >

@@ -1,6 +1,7 @@
 import Close from '@material-symbols/svg-400/outlined/close.svg?react'
 import Search from '@material-symbols/svg-400/outlined/search.svg?react'
 import Tune from '@material-symbols/svg-400/outlined/tune.svg?react'
+import kit from '#/core/widgets/kit.module.css'
 import { Surface } from './surface'
 import styles from './widgets_accueil.module.css'
 
@@ -38,7 +39,7 @@ export function BarreRechercheDepot({ texte, onChange, onFiltrer }: Props) {
         ) : (
           <button
             type="button"
-            className={styles.effacer}
+            className={`${styles.effacer} ${kit.cibleTactile}`}
             aria-label="Effacer la recherche"
             onClick={() => onChange('')}
           >
