@@ -114,13 +114,20 @@ test.describe('un retrait, un appel, une nouvelle commande', () => {
     const vendeur = await connecterApi(request, REVENDEUR_DEMO)
     const id = (await commandesDe(request, vendeur)).find((c) => c.numero === numero)?.id ?? ''
     await agir(request, vendeur, id, 'accepter')
-    await agir(request, vendeur, id, 'en-route')
-
     await liste.ouvrirOnglet()
     await new DepotsAccueilObjet(page).tirerPourActualiser()
-    await expect(liste.carte(numero)).toContainText('Prête')
-    await expect(liste.carte(numero)).not.toContainText('En livraison')
+    await expect(liste.carte(numero)).toContainText('En préparation')
     await liste.carte(numero).tap()
+    const etape = page.getByRole('listitem').and(page.locator('[aria-current="step"]'))
+    await expect(etape).toContainText('Préparation')
+
+    // The seller marks it ready while its tracking is open: the page follows the push itself,
+    // and the banner leads back to it rather than to a copy over it.
+    await agir(request, vendeur, id, 'en-route')
+    await expect(etape).toContainText('Prête')
+    const bandeau = page.getByRole('button', { name: new RegExp(`GZ-${numero} prête au retrait`) })
+    await bandeau.tap()
+    await expect(bandeau).toHaveCount(0)
     await expect(page.getByText('Total à payer au dépôt')).toBeVisible()
     await expect(page.getByText(/livreur|En livraison/)).toHaveCount(0)
     await page.getByRole('button', { name: 'Appeler le dépôt' }).tap()
@@ -128,6 +135,10 @@ test.describe('un retrait, un appel, une nouvelle commande', () => {
     // The web build cannot know whether WhatsApp is installed: it offers the call alone.
     await expect(page.getByRole('button', { name: 'WhatsApp' })).toHaveCount(0)
     await capturer(page, 'suivi_retrait_pret')
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await expect(page.getByRole('heading', { name: 'Mes commandes' })).toBeVisible()
+    await expect(liste.carte(numero)).toContainText('Prête')
+    await expect(liste.carte(numero)).not.toContainText('En livraison')
   })
 
   test('une commande annulée se commande à nouveau, au même dépôt, aux mêmes lignes, sans appel', async ({
