@@ -299,7 +299,20 @@ describe('état d’ouverture', () => {
     ['samedi 13:00', '2026-03-07T13:00:00Z', semaine, true, '13h30'],
     ['dimanche, jour fermé', '2026-03-08T10:00:00Z', semaine, false, null],
     ['vendredi 23:00, ouvert la nuit', '2026-03-06T23:00:00Z', semaine, true, '2h'],
+    ['lundi 18:59, dernière minute', '2026-03-02T18:59:00Z', semaine, true, '19h'],
+    ['vendredi 17:59', '2026-03-06T17:59:00Z', semaine, false, null],
+    ['vendredi 18:00, la nuit commence', '2026-03-06T18:00:00Z', semaine, true, '2h'],
     ['samedi 01:30, suite de la nuit de vendredi', '2026-03-07T01:30:00Z', semaine, true, '2h'],
+    ['samedi 01:59, dernière minute de la nuit', '2026-03-07T01:59:00Z', semaine, true, '2h'],
+    // Open until 02:00 is closed at 02:00, as 19:00 is on a day slot.
+    ['samedi 02:00, la nuit de vendredi est finie', '2026-03-07T02:00:00Z', semaine, false, null],
+    [
+      'la veille ouverte jour et nuit ne déborde pas sur le lendemain',
+      '2026-03-02T07:00:00Z',
+      { dim: ['08:00', '08:00'] },
+      false,
+      null,
+    ],
     ['ouvert jour et nuit', '2026-03-02T03:00:00Z', { lun: ['00:00', '00:00'] }, true, null],
     ['horaires inconnus', '2026-03-02T10:00:00Z', null, null, null],
   ] as const)('%s', (_cas, instant, horaires, ouvert, fermeA) => {

@@ -12,7 +12,20 @@ describe('horaires d’un dépôt', () => {
     ['lundi 07:00', '2026-03-02T07:00:00Z', semaine, true, 'vendredi à 18h'],
     ['lundi 19:00', '2026-03-02T19:00:00Z', semaine, false, 'vendredi à 18h'],
     ['jeudi 20:00', '2026-03-05T20:00:00Z', semaine, false, 'demain à 18h'],
+    ['lundi 18:59, dernière minute', '2026-03-02T18:59:00Z', semaine, true, undefined],
+    ['vendredi 17:59', '2026-03-06T17:59:00Z', semaine, false, 'à 18h'],
+    ['vendredi 18:00, la nuit commence', '2026-03-06T18:00:00Z', semaine, true, undefined],
     ['samedi 01:30, suite de la nuit de vendredi', '2026-03-07T01:30:00Z', semaine, true, 'à 8h'],
+    ['samedi 01:59, dernière minute de la nuit', '2026-03-07T01:59:00Z', semaine, true, undefined],
+    // Open until 02:00 is closed at 02:00, as 19:00 is on a day slot.
+    ['samedi 02:00, la nuit de vendredi est finie', '2026-03-07T02:00:00Z', semaine, false, 'à 8h'],
+    [
+      'la veille ouverte jour et nuit ne déborde pas sur le lendemain',
+      '2026-03-02T07:00:00Z',
+      { dim: ['08:00', '08:00'] },
+      false,
+      'dimanche à 8h',
+    ],
     ['samedi 14:00', '2026-03-07T14:00:00Z', semaine, false, 'lundi à 7h'],
     ['dimanche, jour fermé', '2026-03-08T10:00:00Z', semaine, false, 'demain à 7h'],
     [
