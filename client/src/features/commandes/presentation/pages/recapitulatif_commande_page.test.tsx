@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HttpResponse, http } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DELAI_LECTURE_MS } from '#/core/navigation/appui_delibere'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
@@ -98,11 +98,8 @@ describe('RecapitulatifCommandePage', () => {
     let terminer: (r: Response) => void = () => {}
     repondre = () => new Promise<Response>((r) => (terminer = r))
     const nav = await ouvrirLu()
-    const intercepter = vi.spyOn(nav, 'intercepterRetour')
     await userEvent.click(confirmer())
     await waitFor(() => expect(cles).toHaveLength(1))
-    // The page's effects run a frame after the busy render: back is held from then on.
-    await waitFor(() => expect(intercepter).toHaveBeenCalled())
     expect(confirmer()).toHaveAttribute('aria-busy', 'true')
     expect(screen.getByRole('button', { name: 'Modifier ma commande' })).toBeDisabled()
     for (const modifier of screen.getAllByRole('button', { name: /^Modifier :/ }))

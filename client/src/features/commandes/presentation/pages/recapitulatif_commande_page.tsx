@@ -49,8 +49,9 @@ export function RecapitulatifCommandePage({ brouillon, depot, devis, libelleBout
       succes: (commande) => (commande ? arriver(commande, true) : nav.pop()),
     })
   }
-  // While sending, going back would leave an order being created behind the customer's back.
-  useRetourIntercepte(envoi ? () => {} : quitter, envoi || actions.aReprendre())
+  // Held from the start, so that no answer comes before the hold: while sending, going back would
+  // leave an order being created behind the customer's back.
+  useRetourIntercepte(envoi ? () => {} : quitter)
   const modifier = envoi ? undefined : quitter
 
   return (
