@@ -3,7 +3,7 @@
 // CAPTURES=/tmp/dossier also keeps a picture of each view at each size.
 
 import type { APIRequestContext, Page, PlaywrightTestOptions } from '@playwright/test'
-import { agir, connecterApi, REVENDEUR_DEMO } from './api_backend'
+import { agir, commandesDe, connecterApi, REVENDEUR_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
 import { verifierAccessibilite } from './outils/accessibilite'
 import { MOT_DE_PASSE, nouveauCompte } from './outils/comptes'
@@ -23,6 +23,7 @@ import {
   PaiementObjet,
   PRES_DU_DEPOT_A_RESERVATION,
 } from './pages/commande_pages'
+import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import {
   carte,
   commanderChezLeVendeurDemo,
@@ -872,6 +873,70 @@ const PARCOURS: readonly Parcours[] = [
             liberer()
             await expect(page.locator('#connexion-statique')).toHaveCount(0)
             await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
+          },
+        },
+      ]
+    },
+  },
+  {
+    nom: 'commande au dépôt du vendeur : fermé, prête, livrée, à nouveau',
+    options: { geolocation: { latitude: 5.396, longitude: -3.9875 } },
+    etats: () => {
+      let commande: CommandeObjet
+      let liste: MesCommandesObjet
+      let numero = 0
+      let id = ''
+      return [
+        {
+          nom: 'récapitulatif d’un dépôt fermé',
+          aller: async (v) => {
+            // A Sunday at 20:00 in Abidjan: the depot opens Monday at 7:00.
+            await v.page.clock.setFixedTime(new Date('2026-12-27T20:00:00Z'))
+            await accueilDuClient(v)
+            commande = new CommandeObjet(v.page)
+            liste = new MesCommandesObjet(v.page)
+            await commande.commanderChez('Dépôt Gaz Angré')
+            await commande.option(/^Je passe au dépôt/).tap()
+            await commande.continuerQuandPret()
+            await expect(v.page.getByText(/^Ce dépôt est fermé\. Il ouvre demain à 7h/)).toBeVisible()
+          },
+        },
+        {
+          nom: 'suivi d’un retrait prêt, appeler le dépôt',
+          aller: async ({ page, request }) => {
+            await commande.confirmer.tap()
+            await expect(commande.confirmation).toBeVisible()
+            numero = await liste.numeroConfirme()
+            await page.getByRole('button', { name: "Retour à l'accueil" }).tap()
+            const vendeur = await connecterApi(request, REVENDEUR_DEMO)
+            id = (await commandesDe(request, vendeur)).find((c) => c.numero === numero)?.id ?? ''
+            await agir(request, vendeur, id, 'accepter')
+            await agir(request, vendeur, id, 'en-route')
+            await liste.ouvrirOnglet()
+            await new DepotsAccueilObjet(page).tirerPourActualiser()
+            await liste.carte(numero).tap()
+            await expect(page.getByRole('button', { name: 'Appeler le dépôt' })).toBeVisible()
+          },
+        },
+        {
+          nom: 'suivi d’une commande livrée, commander à nouveau',
+          aller: async ({ page, request }) => {
+            const code = (await commande.code.textContent()) ?? ''
+            await agir(request, await connecterApi(request, REVENDEUR_DEMO), id, 'livrer', { code })
+            await page.getByRole('button', { name: 'Retour' }).tap()
+            await new DepotsAccueilObjet(page).tirerPourActualiser()
+            await liste.groupe('Terminées').tap()
+            await liste.carte(numero).tap()
+            await expect(page.getByRole('button', { name: 'Commander à nouveau' })).toBeVisible()
+          },
+        },
+        {
+          nom: 'nouvelle commande, commandée à nouveau',
+          titre: 'Dépôt Gaz Angré',
+          aller: async ({ page }) => {
+            await page.getByRole('button', { name: 'Commander à nouveau' }).tap()
+            await expect(commande.option(/^Je passe au dépôt/)).toHaveAttribute('aria-pressed', 'true')
+            await expect(commande.continuer).toHaveAttribute('aria-disabled', 'false')
           },
         },
       ]
