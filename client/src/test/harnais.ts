@@ -30,6 +30,10 @@ import { User } from '#/features/auth/domain/entities/user'
 import { authKeys } from '#/features/auth/presentation/controllers/auth_controller'
 import { ApiCommandesRepository } from '#/features/commandes/data/repositories/api_commandes_repository'
 import {
+  CommandeActions,
+  commandeActionsProvider,
+} from '#/features/commandes/presentation/controllers/commande_actions'
+import {
   commandeDepotAOuvrirProvider,
   commandeFamilleAOuvrirProvider,
 } from '#/features/commandes/presentation/controllers/commandes_a_ouvrir'
@@ -81,6 +85,8 @@ export function utiliserHarnais(): Harnais {
     depotsRepositoryProvider.remplacer(new ApiDepotsRepository(h.api))
     catalogueImagesRepositoryProvider.remplacer(new ApiCatalogueImagesRepository(h.api))
     commandesRepositoryProvider.remplacer(new ApiCommandesRepository(h.api))
+    // It keeps the order whose answer was lost: one test's must not be replayed by the next.
+    commandeActionsProvider.remplacer(new CommandeActions())
     paiementsRepositoryProvider.remplacer(new ApiPaiementsRepository(h.api))
     notificationsRepositoryProvider.remplacer(new ApiNotificationsRepository(h.api))
     sellerDashboardRepositoryProvider.remplacer(new ApiSellerDashboardRepository(h.api))
