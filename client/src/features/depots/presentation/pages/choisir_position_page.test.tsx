@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react'
+import { cleanup, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter, type OptionsChoisirPosition, type PositionChoisie } from '#/app/router/app_router'
 import { Navigateur, NavigateurVue } from '#/core/navigation'
 import { geocodageServiceProvider, localisationServiceProvider } from '#/core/providers'
@@ -41,6 +41,13 @@ beforeEach(() => {
     ouvrirReglagesApplication: vi.fn(),
     ouvrirReglagesLocalisation: vi.fn(),
   })
+})
+
+// The pin's address lookup is dropped a tick after its page leaves: let it go, so that the next
+// test's pin is looked up afresh rather than taken for the same point.
+afterEach(async () => {
+  cleanup()
+  await new Promise((fin) => setTimeout(fin, 0))
 })
 
 function ouvrir(options: OptionsChoisirPosition = {}) {
