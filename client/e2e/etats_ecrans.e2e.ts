@@ -96,6 +96,15 @@ async function seDeconnecter(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Oui, me déconnecter' }).tap()
 }
 
+/** The pushes of the seller's actions, once the last has come: their banners cover the header. */
+async function fermerBandeaux(page: Page, dernier: string): Promise<void> {
+  await expect(page.getByRole('button', { name: new RegExp(dernier) })).toBeVisible()
+  // Stacked, each covers the one under it: a click on each, wherever it is drawn.
+  for (const fermer of await page.getByRole('button', { name: 'Fermer' }).all())
+    await fermer.dispatchEvent('click')
+  await expect(page.getByRole('button', { name: 'Fermer' })).toHaveCount(0)
+}
+
 const PARCOURS: readonly Parcours[] = [
   {
     nom: 'introduction',
@@ -916,6 +925,7 @@ const PARCOURS: readonly Parcours[] = [
             await new DepotsAccueilObjet(page).tirerPourActualiser()
             await liste.carte(numero).tap()
             await expect(page.getByRole('button', { name: 'Appeler le dépôt' })).toBeVisible()
+            await fermerBandeaux(page, `GZ-${numero} prête au retrait`)
           },
         },
         {
@@ -928,6 +938,7 @@ const PARCOURS: readonly Parcours[] = [
             await liste.groupe('Terminées').tap()
             await liste.carte(numero).tap()
             await expect(page.getByRole('button', { name: 'Commander à nouveau' })).toBeVisible()
+            await fermerBandeaux(page, `GZ-${numero} livrée`)
           },
         },
         {

@@ -3,6 +3,7 @@
 //   DATABASE_URL=postgres://user@127.0.0.1:5432/postgres [WORKERS=2] [PORT=…] npm run mesure-push -w server
 // A throwaway database is created on that server and dropped at the end.
 import { randomBytes } from 'node:crypto'
+import { creerJournal } from '../src/app.ts'
 import { ouvrirPostgres } from '../src/db/db.ts'
 import { lancerGrappe } from './grappe.ts'
 
@@ -87,7 +88,7 @@ const mediane = (v: number[]) => {
 const ms = (v: number) => `${v.toFixed(1)} ms`
 
 const base = `mesure_push_${randomBytes(4).toString('hex')}`
-const admin = await ouvrirPostgres(url)
+const admin = await ouvrirPostgres(url, creerJournal('warn'))
 await admin.query(`CREATE DATABASE ${base}`)
 const cible = new URL(url)
 cible.pathname = `/${base}`

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
-import { buildApp } from '../src/app.ts'
+import { buildApp, creerJournal } from '../src/app.ts'
 import { signerJetonAcces } from '../src/auth/garde.ts'
 import { type Db, migrer, ouvrirPglite, ouvrirPostgres } from '../src/db/db.ts'
 import type { Deps } from '../src/deps.ts'
@@ -42,18 +42,21 @@ function enregistreur(db: Db) {
   }
 }
 
+/** The bench's own connections: their rare lines (a lost connection) to standard error. */
+const journalBase = creerJournal('warn')
+
 async function ouvrirBase(): Promise<{ db: Db; nom: string; url?: string; fermer(): Promise<void> }> {
   const url = process.env.DATABASE_URL
   if (!url) {
-    const db = await ouvrirPglite()
+    const db = await ouvrirPglite(undefined, journalBase)
     return { db, nom: 'PGlite (mémoire)', fermer: () => db.close() }
   }
   const base = `bench_${randomBytes(4).toString('hex')}`
-  const admin = await ouvrirPostgres(url)
+  const admin = await ouvrirPostgres(url, journalBase)
   await admin.query(`CREATE DATABASE ${base}`)
   const cible = new URL(url)
   cible.pathname = `/${base}`
-  const db = await ouvrirPostgres(cible.toString())
+  const db = await ouvrirPostgres(cible.toString(), journalBase)
   const version = (await db.query<{ server_version: string }>('SHOW server_version')).rows[0]?.server_version
   return {
     db,
@@ -146,7 +149,7 @@ try {
   const horloge = () => new Date()
   const deps: Deps = {
     // the log lines are written as to standard output (asynchronously), but off the figures
-    journal: createWriteStream('/tmp/olvane-bench-journal.log'),
+    log: creerJournal(reglages.niveauJournal, createWriteStream('/tmp/olvane-bench-journal.log')),
     db: espion.db,
     reglages,
     horloge,

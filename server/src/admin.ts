@@ -51,7 +51,9 @@ async function principal(): Promise<number> {
     return nom ? 1 : 0
   }
   const { ouvrirBase } = await import('./db/ouvrir.ts')
-  const db = await ouvrirBase(lireReglages())
+  const { creerJournal } = await import('./app.ts')
+  const reglages = lireReglages()
+  const db = await ouvrirBase(reglages, creerJournal(reglages.niveauJournal))
   try {
     await (await commande.charger())(db, args)
     return 0

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { BaseIndisponible, erreurPourJournal, REESSAI_SECONDES } from './db/erreurs.ts'
-import type { Deps } from './deps.ts'
+import type { Deps, Journal } from './deps.ts'
 import { HttpError } from './errors.ts'
 import { compresser, ENTETES_COMMUNS, refuserAttente, refuserConnexion } from './protocole.ts'
 import { PREFIXE_API } from './reglages.ts'
@@ -70,15 +70,26 @@ declare module 'fastify' {
   }
 }
 
-export async function buildApp(deps: Deps): Promise<FastifyInstance> {
-  const app = Fastify({
+/**
+ * The server's logger, made by Fastify's own factory (its serializers, and ours for request URLs)
+ * before the app, so that the database and the senders built first write through it too. Lines go
+ * to `flux`, standard output when absent.
+ */
+export function creerJournal(niveau: string, flux?: { write(ligne: string): void }): Journal {
+  return Fastify({
     logger: {
-      level: deps.reglages.niveauJournal,
+      level: niveau,
       serializers: {
         req: (r: { method: string; url: string }) => ({ method: r.method, url: urlJournal(r.url) }),
       },
-      ...(deps.journal ? { stream: deps.journal } : {}),
+      ...(flux ? { stream: flux } : {}),
     },
+  }).log
+}
+
+export async function buildApp(deps: Deps): Promise<FastifyInstance> {
+  const app = Fastify({
+    loggerInstance: deps.log,
     bodyLimit: 1024 * 1024,
     clientErrorHandler: refuserConnexion,
     // Refusals before any route is found (a malformed %-escape, a too long id) skip the hooks.

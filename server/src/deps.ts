@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from './db/db.ts'
 import type { Reglages } from './reglages.ts'
 
@@ -28,6 +29,12 @@ export interface EnvoyeurPush {
   ecouter?(): Promise<() => Promise<void>>
 }
 
+/**
+ * The server's one logger, Fastify's pino (`creerJournal`): the database, the senders and the
+ * routes all write through it. A line never holds a statement's parameters, a token nor a phone.
+ */
+export type Journal = FastifyBaseLogger
+
 /** What the app is built from; tests pass fakes for each piece. */
 export interface Deps {
   db: Db
@@ -37,6 +44,5 @@ export interface Deps {
   push: EnvoyeurPush
   /** False until the database is reached and migrated: every route but liveness answers 503. */
   prete?: () => boolean
-  /** Where the log lines go (standard output when absent). */
-  journal?: { write(ligne: string): void }
+  log: Journal
 }

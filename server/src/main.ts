@@ -1,5 +1,5 @@
 import cluster from 'node:cluster'
-import { buildApp } from './app.ts'
+import { buildApp, creerJournal } from './app.ts'
 import type { Db } from './db/db.ts'
 import { baseDifferee } from './db/differee.ts'
 import type { BaseIndisponible } from './db/erreurs.ts'
@@ -11,7 +11,7 @@ import {
   annonceSms,
   preparerDonnees,
 } from './demarrage.ts'
-import type { Deps } from './deps.ts'
+import type { Deps, Journal } from './deps.ts'
 import { lireReglages, type Reglages } from './reglages.ts'
 import { jusquAJoindreLaBase, relance } from './reprise.ts'
 import { bandeauDemo } from './seed.ts'
@@ -22,10 +22,11 @@ import { envoyeurSms } from './standins/sms.ts'
 const BASE_PRETE = 'olvane:base-prete'
 const PROCESSUS_PRET = 'olvane:processus-pret'
 
-function construireDeps(reglages: Reglages, db: Db, prete?: () => boolean): Deps {
+function construireDeps(reglages: Reglages, log: Journal, db: Db, prete?: () => boolean): Deps {
   return {
     db,
     reglages,
+    log,
     horloge: () => new Date(),
     sms: envoyeurSms(reglages),
     push: pushDuServeur(db, reglages),
@@ -34,10 +35,10 @@ function construireDeps(reglages: Reglages, db: Db, prete?: () => boolean): Deps
 }
 
 /** Opens and migrates the database, then seeds what `preparerDonnees` allows. */
-async function preparerBase(reglages: Reglages): Promise<Db> {
-  const db = await ouvrirBase(reglages)
+async function preparerBase(reglages: Reglages, log: Journal): Promise<Db> {
+  const db = await ouvrirBase(reglages, log)
   try {
-    await preparerDonnees(construireDeps(reglages, db))
+    await preparerDonnees(construireDeps(reglages, log, db))
   } catch (e) {
     await db.close().catch(() => {})
     throw e
@@ -54,9 +55,9 @@ const pauseDit = (ms: number) => `${(ms / 1000).toLocaleString('fr-FR')} s`
  * Listens at once, then opens the database with `ouvrir` until it answers: meanwhile every route
  * but liveness answers 503, and a database still down is tried again after a growing pause.
  */
-async function servir(reglages: Reglages, ouvrir: () => Promise<Db>): Promise<void> {
-  const base = baseDifferee()
-  const app = await buildApp(construireDeps(reglages, base.db, base.prete))
+async function servir(reglages: Reglages, log: Journal, ouvrir: () => Promise<Db>): Promise<void> {
+  const base = baseDifferee(log)
+  const app = await buildApp(construireDeps(reglages, log, base.db, base.prete))
   let fermee = false
   // Ctrl-C reaches every process of a group, and the primary then asks its workers too: close once
   const fermer = async () => {
@@ -70,24 +71,24 @@ async function servir(reglages: Reglages, ouvrir: () => Promise<Db>): Promise<vo
   process.once('SIGTERM', fermer)
   await app.listen({ port: reglages.port, host: reglages.host })
   const db = await jusquAJoindreLaBase(ouvrir, (pause, e) =>
-    app.log.warn(`base injoignable (${raison(e)}), nouvel essai dans ${pauseDit(pause)}`),
+    log.warn(`base injoignable (${raison(e)}), nouvel essai dans ${pauseDit(pause)}`),
   )
   if (fermee) return db.close()
   base.brancher(db)
   if (cluster.isWorker) process.send?.(PROCESSUS_PRET)
 }
 
-function annoncer(reglages: Reglages): void {
+/** The address on standard output (scripts wait for it), the warnings through the log. */
+function annoncer(reglages: Reglages, log: Journal): void {
   const mode = reglages.processus > 1 ? ` (${reglages.processus} processus)` : ''
   console.log(`Olvane API : http://${reglages.host}:${reglages.port}/api/v1${mode}`)
-  const deploiement = annonceDeploiement(reglages)
-  if (deploiement) console.warn(deploiement)
-  const sms = annonceSms(reglages)
-  if (sms) console.warn(sms)
-  const push = annoncePush(reglages)
-  if (push) console.warn(push)
-  const developpement = annonceDeveloppement(reglages)
-  if (developpement) console.warn(developpement)
+  for (const avertissement of [
+    annonceDeploiement(reglages),
+    annonceSms(reglages),
+    annoncePush(reglages),
+    annonceDeveloppement(reglages),
+  ])
+    if (avertissement) log.warn(avertissement)
   if (reglages.modeDeveloppement && reglages.semerDemo)
     for (const ligne of bandeauDemo(reglages.paiementSimule)) console.log(ligne)
 }
@@ -97,7 +98,7 @@ function annoncer(reglages: Reglages): void {
  * The workers listen at once; the primary migrates and seeds once, then tells them the base is
  * ready, and watches them: one that dies is replaced after a pause that grows while they keep dying.
  */
-async function demarrerGrappe(reglages: Reglages): Promise<void> {
+async function demarrerGrappe(reglages: Reglages, log: Journal): Promise<void> {
   let arret = false
   let annonce = false
   const prets = new Set<number>()
@@ -112,7 +113,7 @@ async function demarrerGrappe(reglages: Reglages): Promise<void> {
     prets.add(w.id)
     if (prets.size < reglages.processus) return
     annonce = true
-    annoncer(reglages)
+    annoncer(reglages, log)
   })
   cluster.on('online', (w) => {
     if (basePrete) w.send(BASE_PRETE)
@@ -122,7 +123,7 @@ async function demarrerGrappe(reglages: Reglages): Promise<void> {
     const r = relance(echecs, Date.now() - (nes.get(w.id) ?? 0))
     echecs = r.echecs
     nes.delete(w.id)
-    console.error(
+    log.error(
       `[grappe] processus ${w.process.pid} arrêté (${signal ?? code}), relancé dans ${pauseDit(r.pauseMs)}`,
     )
     const t = setTimeout(() => {
@@ -149,9 +150,8 @@ async function demarrerGrappe(reglages: Reglages): Promise<void> {
   process.once('SIGTERM', arreter)
   for (let i = 0; i < reglages.processus; i++) forker()
   const db = await jusquAJoindreLaBase(
-    () => preparerBase(reglages),
-    (pause, e) =>
-      console.error(`[grappe] base injoignable (${raison(e)}), nouvel essai dans ${pauseDit(pause)}`),
+    () => preparerBase(reglages, log),
+    (pause, e) => log.warn(`[grappe] base injoignable (${raison(e)}), nouvel essai dans ${pauseDit(pause)}`),
   )
   await db.close()
   basePrete = true
@@ -159,7 +159,7 @@ async function demarrerGrappe(reglages: Reglages): Promise<void> {
 }
 
 /** A worker's database: once the primary has migrated it, opened (and reached) as any start does. */
-function baseDuTravailleur(reglages: Reglages): () => Promise<Db> {
+function baseDuTravailleur(reglages: Reglages, log: Journal): () => Promise<Db> {
   const prete = new Promise<void>((r) => {
     const ecouter = (m: unknown) => {
       if (m !== BASE_PRETE) return
@@ -170,23 +170,25 @@ function baseDuTravailleur(reglages: Reglages): () => Promise<Db> {
   })
   return async () => {
     await prete
-    return ouvrirBase(reglages)
+    return ouvrirBase(reglages, log)
   }
 }
 
 async function demarrer(): Promise<void> {
   const reglages = lireReglages()
-  if (reglages.processus > 1 && cluster.isPrimary) return demarrerGrappe(reglages)
+  const log = creerJournal(reglages.niveauJournal)
+  if (reglages.processus > 1 && cluster.isPrimary) return demarrerGrappe(reglages, log)
   if (reglages.processus > 1) {
     // a primary gone (a refused start, a kill) leaves no orphan holding the database
     process.once('disconnect', () => process.exit(0))
-    return servir(reglages, baseDuTravailleur(reglages))
+    return servir(reglages, log, baseDuTravailleur(reglages, log))
   }
-  await servir(reglages, () => preparerBase(reglages))
-  annoncer(reglages)
+  await servir(reglages, log, () => preparerBase(reglages, log))
+  annoncer(reglages, log)
 }
 
-// A refused start says why in one line (the setting, the folder), without a stack trace.
+// A refused start says why in one line (the setting, the folder), without a stack trace; the
+// settings may be what failed, so the logger may not exist.
 await demarrer().catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : String(e))
   process.exit(1)

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { buildApp } from '../src/app.ts'
+import { buildApp, creerJournal } from '../src/app.ts'
 import { type AppDeTest, creerAppDeTest, entete, inscrire } from './helpers.ts'
 
 let t: AppDeTest
@@ -26,8 +26,7 @@ describe('journal des erreurs', () => {
     const lignes: string[] = []
     const app = await buildApp({
       ...t.deps,
-      reglages: { ...t.deps.reglages, niveauJournal: 'error' },
-      journal: { write: (l) => void lignes.push(l) },
+      log: creerJournal('error', { write: (l) => void lignes.push(l) }),
     })
     const compte = await inscrire(app)
     const jeton = 'jeton-secret-de-cet-appareil-0123456789'

@@ -21,7 +21,7 @@ describe('transaction rejouée une fois', () => {
     ['un échec de sérialisation', '40001'],
   ])('rejoue après %s, sans garder ni rappeler ce que le premier essai avait fait', async (_, code) => {
     await t.deps.db.query('DELETE FROM essais')
-    const avertir = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const avertir = vi.spyOn(t.deps.log, 'warn')
     const rappels: number[] = []
     let essai = 0
     const r = await t.deps.db.transaction(async (tx) => {
@@ -45,7 +45,7 @@ describe('transaction rejouée une fois', () => {
     ['une violation d’unicité', () => erreurSql('23505'), 1],
     ['une erreur sans code', () => new Error('refus'), 1],
   ])('laisse passer %s', async (_, erreur, essaisAttendus) => {
-    const avertir = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const avertir = vi.spyOn(t.deps.log, 'warn')
     let essais = 0
     const e = erreur()
     await expect(

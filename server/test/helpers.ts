@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../src/app.ts'
+import { buildApp, creerJournal } from '../src/app.ts'
 import { type Db, migrer, ouvrirPglite, ouvrirPostgres } from '../src/db/db.ts'
-import type { Deps } from '../src/deps.ts'
+import type { Deps, Journal } from '../src/deps.ts'
 import type { UtilisateurJson } from '../src/domain/comptes.ts'
 import { lireReglages, type Reglages } from '../src/reglages.ts'
 import { PushStandin } from '../src/standins/push.ts'
@@ -42,26 +42,26 @@ export interface AutreProcessus {
  * In-memory PGlite by default; with TEST_DATABASE_URL, a fresh database on that server for this
  * file alone (files run in parallel), dropped at the end.
  */
-async function ouvrirBaseDeTest(): Promise<{
+async function ouvrirBaseDeTest(log: Journal): Promise<{
   db: Db
   rouvrir(): Promise<{ db: Db; fermer(): Promise<void> }>
   detruire(): Promise<void>
 }> {
   const url = process.env.TEST_DATABASE_URL
   if (!url) {
-    const db = await ouvrirPglite()
+    const db = await ouvrirPglite(undefined, log)
     return { db, rouvrir: async () => ({ db, fermer: async () => {} }), detruire: () => db.close() }
   }
   const nom = `t_${randomBytes(6).toString('hex')}`
-  const admin = await ouvrirPostgres(url)
+  const admin = await ouvrirPostgres(url, log)
   await admin.query(`CREATE DATABASE ${nom}`)
   const cible = new URL(url)
   cible.pathname = `/${nom}`
-  const db = await ouvrirPostgres(cible.toString())
+  const db = await ouvrirPostgres(cible.toString(), log)
   return {
     db,
     async rouvrir() {
-      const autre = await ouvrirPostgres(cible.toString())
+      const autre = await ouvrirPostgres(cible.toString(), log)
       return { db: autre, fermer: () => autre.close() }
     },
     async detruire() {
@@ -73,14 +73,12 @@ async function ouvrirBaseDeTest(): Promise<{
 }
 
 export async function creerAppDeTest(
-  options: { reglages?: Partial<Reglages>; journal?: Deps['journal']; push?: (db: Db) => PushStandin } = {},
+  options: {
+    reglages?: Partial<Reglages>
+    journal?: { write(ligne: string): void }
+    push?: (db: Db) => PushStandin
+  } = {},
 ): Promise<AppDeTest> {
-  const { db, rouvrir, detruire } = await ouvrirBaseDeTest()
-  await migrer(db)
-  const horloge = new HorlogeDeTest()
-  const sms = new SmsStandin(horloge.maintenant, false)
-  const creerPush = options.push ?? ((d: Db) => new PushStandin(d))
-  const push = creerPush(db)
   const reglages: Reglages = {
     ...lireReglages({
       JWT_SECRET: randomBytes(32).toString('hex'),
@@ -92,7 +90,15 @@ export async function creerAppDeTest(
     modeDeveloppement: true,
     ...options.reglages,
   }
-  const deps: Deps = { db, reglages, horloge: horloge.maintenant, sms, push, journal: options.journal }
+  // silent unless a test reads the lines, or spies on the log's methods
+  const log = creerJournal(reglages.niveauJournal, options.journal)
+  const { db, rouvrir, detruire } = await ouvrirBaseDeTest(log)
+  await migrer(db)
+  const horloge = new HorlogeDeTest()
+  const sms = new SmsStandin(horloge.maintenant, false)
+  const creerPush = options.push ?? ((d: Db) => new PushStandin(d))
+  const push = creerPush(db)
+  const deps: Deps = { db, reglages, log, horloge: horloge.maintenant, sms, push }
   const app = await buildApp(deps)
   await app.ready()
   return {

@@ -51,7 +51,7 @@ describe.runIf(process.env.TEST_DATABASE_URL)('connexion coupée par le serveur 
    * once those backends are gone: a request sent in between may still meet one (and get its 503).
    */
   async function couperLesConnexions(): Promise<number> {
-    const admin = await ouvrirPostgres(process.env.TEST_DATABASE_URL as string)
+    const admin = await ouvrirPostgres(process.env.TEST_DATABASE_URL as string, t.deps.log)
     try {
       const { rows: base } = await t.deps.db.query<{ nom: string }>('SELECT current_database() AS nom')
       const { rows } = await admin.query<{ pid: number }>(

@@ -141,7 +141,8 @@ describe('écoute sur PostgreSQL', () => {
         avant = await ecoutes()
         expect(avant).toHaveLength(2)
       })
-      const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
+      // both processes of the test write through the same log
+      const erreur = vi.spyOn(a.deps.log, 'error')
       onTestFinished(() => erreur.mockRestore())
       await a.deps.db.query('SELECT pg_terminate_backend(pid) FROM unnest($1::int[]) AS pid', [avant])
       // a terminated backend stays listed until it has exited: wait for two new listeners

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { connect, createServer, type Server, type Socket } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { buildApp } from '../src/app.ts'
+import { buildApp, creerJournal } from '../src/app.ts'
 import { ouvrirPostgres } from '../src/db/db.ts'
 import { baseDifferee } from '../src/db/differee.ts'
 import { BaseIndisponible } from '../src/db/erreurs.ts'
@@ -64,7 +64,7 @@ describe('avant que la base ne soit jointe, et disponibilité', () => {
   afterAll(() => t.fermer())
 
   it('seule la vie du processus répond ; le reste est un 503 à réessayer, jusqu’au branchement de la base', async () => {
-    const base = baseDifferee()
+    const base = baseDifferee(t.deps.log)
     const app = await buildApp({ ...t.deps, db: base.db, prete: base.prete })
     try {
       const repondre = async (url: string) => {
@@ -165,7 +165,7 @@ describe.runIf(process.env.TEST_DATABASE_URL)('démarrage pendant une panne de l
     'WORKERS=%i : le port répond 503 pendant la panne, puis sert dès que la base revient',
     async (workers) => {
       const url = new URL(process.env.TEST_DATABASE_URL as string)
-      const admin = await ouvrirPostgres(url.toString())
+      const admin = await ouvrirPostgres(url.toString(), creerJournal('silent'))
       const nom = `t_${randomBytes(6).toString('hex')}`
       await admin.query(`CREATE DATABASE ${nom}`)
       const porte = await porteVers(Number(url.port || 5432))

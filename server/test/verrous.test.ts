@@ -33,9 +33,9 @@ beforeAll(async () => {
 afterAll(() => t.fermer())
 
 // The retry after a deadlock is a last line: with one lock order, these races never need it.
-let avertissements: MockInstance<typeof console.warn>
+let avertissements: MockInstance<typeof t.deps.log.warn>
 beforeEach(() => {
-  avertissements = vi.spyOn(console, 'warn')
+  avertissements = vi.spyOn(t.deps.log, 'warn')
 })
 afterEach(() => {
   expect(avertissements.mock.calls.filter(([m]) => String(m).startsWith('[db]'))).toEqual([])

@@ -1,4 +1,5 @@
 import type { CommandeAdmin } from '../admin.ts'
+import { creerJournal } from '../app.ts'
 import type { Db } from '../db/db.ts'
 import type { Deps } from '../deps.ts'
 import { changerActivation } from '../domain/depots_activation.ts'
@@ -14,6 +15,7 @@ function depsAdmin(db: Db): Deps {
   return {
     db,
     reglages,
+    log: creerJournal(reglages.niveauJournal),
     horloge: () => new Date(),
     sms: new SmsStandin(),
     push: pushDuServeur(db, reglages),

@@ -1,5 +1,6 @@
 import { readdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import type { Journal } from '../deps.ts'
 import { ecouterPostgres, type RappelEcoute } from './ecoute.ts'
 import { BaseIndisponible, siConnexionPerdue } from './erreurs.ts'
 
@@ -55,6 +56,7 @@ const estARejouer = (e: unknown) => CODES_A_REJOUER.has(String((e as { code?: un
 async function suivreTransaction<T>(
   executer: (fn: (tx: Requeteur) => Promise<T>) => Promise<T>,
   fn: (tx: Requeteur) => Promise<T>,
+  log: Journal,
 ): Promise<T> {
   for (let essai = 1; ; essai++) {
     const rappels: Array<() => void> = []
@@ -67,13 +69,13 @@ async function suivreTransaction<T>(
       return resultat
     } catch (e) {
       if (essai > 1 || !estARejouer(e)) throw e
-      console.warn(`[db] transaction rejouée après l’erreur ${(e as { code: string }).code}`)
+      log.warn(`[db] transaction rejouée après l’erreur ${(e as { code: string }).code}`)
     }
   }
 }
 
 /** PGlite on a data folder, or in memory when `dossier` is undefined. */
-export async function ouvrirPglite(dossier?: string): Promise<Db> {
+export async function ouvrirPglite(dossier: string | undefined, log: Journal): Promise<Db> {
   const { PGlite } = await import('@electric-sql/pglite')
   const pg = dossier ? await PGlite.create(dossier) : await PGlite.create()
   return {
@@ -93,6 +95,7 @@ export async function ouvrirPglite(dossier?: string): Promise<Db> {
             }),
           ),
         fn,
+        log,
       ),
     ecouter: async (canal, rappel) => {
       const arreter = await pg.listen(canal, rappel)
@@ -102,7 +105,7 @@ export async function ouvrirPglite(dossier?: string): Promise<Db> {
   }
 }
 
-export async function ouvrirPostgres(url: string): Promise<Db> {
+export async function ouvrirPostgres(url: string, log: Journal): Promise<Db> {
   const { default: pg } = await import('pg')
   // COUNT(*) and SUM() are bigint/numeric: hand them to JSON as numbers, never strings.
   pg.types.setTypeParser(20, (v) => Number.parseInt(v, 10))
@@ -110,7 +113,7 @@ export async function ouvrirPostgres(url: string): Promise<Db> {
   // a client waits for a connection at most this long, then gets a 503 instead of hanging
   const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 })
   // An idle connection dropped by the server (restart, failover) must not bring the process down.
-  pool.on('error', (e) => console.error(`[db] connexion perdue: ${e.message}`))
+  pool.on('error', (e) => log.error(`[db] connexion perdue: ${e.message}`))
   const perdue = (e: unknown): never => {
     throw siConnexionPerdue(e)
   }
@@ -122,45 +125,49 @@ export async function ouvrirPostgres(url: string): Promise<Db> {
       await pool.query(sql).catch(perdue)
     },
     transaction: (fn) =>
-      suivreTransaction(async (f) => {
-        const client = await pool.connect().catch(perdue)
-        // A connection lost mid-transaction is an 'error' event on the checked-out client, which the
-        // pool does not listen to then: unheard, it would end the process. The query in flight
-        // fails with it; the client is dropped from the pool at release.
-        let coupure: Error | undefined
-        const surCoupure = (e: Error) => {
-          coupure = e
-          console.error(`[db] connexion perdue pendant une transaction: ${e.message}`)
-        }
-        client.on('error', surCoupure)
-        try {
-          await client.query('BEGIN').catch(perdue)
-          const r = await f({
-            query: (sql, params, options) =>
-              client
-                .query({ text: sql, values: params as unknown[], name: options?.nom })
-                .catch(perdue) as never,
-            executerScript: async (sql) => {
-              await client.query(sql).catch(perdue)
-            },
-          })
-          await client.query('COMMIT').catch(perdue)
-          return r
-        } catch (e) {
-          if (e instanceof BaseIndisponible) coupure ??= e
-          // a refusal of the domain (a 409…) stays what it is even when the rollback finds no connection
-          else if (!coupure)
-            await client.query('ROLLBACK').catch((r: Error) => {
-              coupure = r
+      suivreTransaction(
+        async (f) => {
+          const client = await pool.connect().catch(perdue)
+          // A connection lost mid-transaction is an 'error' event on the checked-out client, which the
+          // pool does not listen to then: unheard, it would end the process. The query in flight
+          // fails with it; the client is dropped from the pool at release.
+          let coupure: Error | undefined
+          const surCoupure = (e: Error) => {
+            coupure = e
+            log.error(`[db] connexion perdue pendant une transaction: ${e.message}`)
+          }
+          client.on('error', surCoupure)
+          try {
+            await client.query('BEGIN').catch(perdue)
+            const r = await f({
+              query: (sql, params, options) =>
+                client
+                  .query({ text: sql, values: params as unknown[], name: options?.nom })
+                  .catch(perdue) as never,
+              executerScript: async (sql) => {
+                await client.query(sql).catch(perdue)
+              },
             })
-          throw e
-        } finally {
-          client.removeListener('error', surCoupure)
-          // an Error destroys the connection instead of handing it to the next request
-          client.release(coupure)
-        }
-      }, fn),
-    ecouter: (canal, rappel) => ecouterPostgres(pg.Client, url, canal, rappel),
+            await client.query('COMMIT').catch(perdue)
+            return r
+          } catch (e) {
+            if (e instanceof BaseIndisponible) coupure ??= e
+            // a refusal of the domain (a 409…) stays what it is even when the rollback finds no connection
+            else if (!coupure)
+              await client.query('ROLLBACK').catch((r: Error) => {
+                coupure = r
+              })
+            throw e
+          } finally {
+            client.removeListener('error', surCoupure)
+            // an Error destroys the connection instead of handing it to the next request
+            client.release(coupure)
+          }
+        },
+        fn,
+        log,
+      ),
+    ecouter: (canal, rappel) => ecouterPostgres(pg.Client, url, canal, rappel, log),
     close: () => pool.end(),
   }
 }

@@ -1,3 +1,4 @@
+import type { Journal } from '../deps.ts'
 import type { Db } from './db.ts'
 import { BaseIndisponible } from './erreurs.ts'
 
@@ -12,7 +13,7 @@ export interface BaseDifferee {
  * Lets the server listen before the database is reached: routes are built on this stand-in, which
  * answers 503 until the start-up has opened and migrated the real one.
  */
-export function baseDifferee(): BaseDifferee {
+export function baseDifferee(log: Journal): BaseDifferee {
   let reelle: Db | undefined
   let brancher!: (db: Db) => void
   const branchee = new Promise<Db>((r) => {
@@ -43,7 +44,7 @@ export function baseDifferee(): BaseDifferee {
             if (arrete) await a()
             else arreter = a
           })
-          .catch((e: Error) => console.error(`[db] écoute de ${canal} impossible: ${e.message}`))
+          .catch((e: Error) => log.error(`[db] écoute de ${canal} impossible: ${e.message}`))
         return async () => {
           arrete = true
           if (arreter) await arreter()

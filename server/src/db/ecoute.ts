@@ -1,4 +1,5 @@
 import type pg from 'pg'
+import type { Journal } from '../deps.ts'
 
 /** Called with each payload NOTIFY'd on the channel. */
 export type RappelEcoute = (charge: string) => void
@@ -14,6 +15,7 @@ export async function ecouterPostgres(
   url: string,
   canal: string,
   rappel: RappelEcoute,
+  log: Journal,
 ): Promise<() => Promise<void>> {
   let client: pg.Client | undefined
   let arrete = false
@@ -27,7 +29,7 @@ export async function ecouterPostgres(
     const perdue = (e?: Error) => {
       if (client !== c) return
       client = undefined
-      console.error(`[db] écoute de ${canal} perdue: ${e?.message ?? 'connexion fermée'}`)
+      log.error(`[db] écoute de ${canal} perdue: ${e?.message ?? 'connexion fermée'}`)
       void c.end().catch(() => {})
       if (!arrete) reprendre()
     }
@@ -54,7 +56,7 @@ export async function ecouterPostgres(
     setTimeout(() => {
       if (arrete) return
       connecter().catch((e: Error) => {
-        console.error(`[db] écoute de ${canal} impossible: ${e.message}`)
+        log.error(`[db] écoute de ${canal} impossible: ${e.message}`)
         reprendre()
       })
     }, delai).unref()

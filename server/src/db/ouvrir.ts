@@ -1,5 +1,6 @@
 import { accessSync, constants, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Journal } from '../deps.ts'
 import type { Reglages } from '../reglages.ts'
 import { type Db, migrer, ouvrirPglite, ouvrirPostgres } from './db.ts'
 
@@ -14,13 +15,13 @@ function dossierInscriptible(dossier: string): void {
 }
 
 /** PostgreSQL when DATABASE_URL is set, else PGlite in `DATA_DIR/pglite`; migrated. */
-export async function ouvrirBase(reglages: Reglages): Promise<Db> {
+export async function ouvrirBase(reglages: Reglages, log: Journal): Promise<Db> {
   let db: Db
-  if (reglages.databaseUrl) db = await ouvrirPostgres(reglages.databaseUrl)
+  if (reglages.databaseUrl) db = await ouvrirPostgres(reglages.databaseUrl, log)
   else {
     const dossier = join(reglages.dossierDonnees, 'pglite')
     dossierInscriptible(dossier)
-    db = await ouvrirPglite(dossier)
+    db = await ouvrirPglite(dossier, log)
   }
   try {
     await migrer(db)
