@@ -25,6 +25,7 @@ import {
 } from './pages/commande_pages'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import {
+  API,
   carte,
   commanderChezLeVendeurDemo,
   connecterVendeurDemo,
@@ -784,6 +785,53 @@ const PARCOURS: readonly Parcours[] = [
             const neuf = await nouveauCompteDe(request, 'REVENDEUR', 'Vendeur Neuf')
             await connexion.seConnecterAvec(neuf.chiffres, MOT_DE_PASSE)
             await expect(page.getByRole('heading', { name: 'Créer mon dépôt' })).toBeVisible()
+          },
+        },
+        {
+          nom: 'aide et support du revendeur',
+          titre: 'Aide et support',
+          aller: async ({ page }) => {
+            await page.getByRole('button', { name: /Aide et support/ }).tap()
+            await expect(page.getByText('Une question sur ton dépôt ?')).toBeVisible()
+            await page.getByRole('button', { name: 'Comment accepter une nouvelle commande ?' }).tap()
+          },
+        },
+        {
+          nom: 'création du dépôt, aide et déconnexion en bas',
+          titre: 'Créer mon dépôt',
+          aller: async ({ page }) => {
+            await page.getByRole('button', { name: 'Retour' }).tap()
+            await page.getByRole('button', { name: 'Se déconnecter' }).scrollIntoViewIfNeeded()
+            await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeInViewport()
+          },
+        },
+        {
+          nom: 'ajouter un stock, champs vides',
+          titre: 'Ajouter un nouveau stock',
+          aller: async ({ page, request, connexion }) => {
+            await seDeconnecter(page)
+            const vendeur = await nouveauCompteDe(request, 'REVENDEUR', 'Vendeur Stock Neuf')
+            const depot = await request.post(`${API}/depots`, {
+              headers: { Authorization: `Bearer ${vendeur.jeton}` },
+              data: { nom: 'Dépôt Stock Neuf', quartier: 'Koko, Bouaké', latitude: 7.69, longitude: -5.03 },
+            })
+            expect(depot.status()).toBe(201)
+            await connexion.seConnecterAvec(vendeur.chiffres, MOT_DE_PASSE)
+            await onglet(page, 'Stock').tap()
+            await page.getByRole('button', { name: 'Ajouter un nouveau stock' }).tap()
+            await page.getByRole('button', { name: /B12 · 12,5 kg/ }).tap()
+            await expect(page.getByLabel('Prix de recharge')).toHaveValue('')
+          },
+        },
+        {
+          nom: 'ajouter un stock, prix à 0 refusés, première bouteille activée',
+          titre: 'Ajouter un nouveau stock',
+          aller: async ({ page }) => {
+            await page.getByLabel('Prix de recharge').fill('0')
+            await page.getByRole('switch', { name: 'Vendre des premières bouteilles' }).tap()
+            await page.getByLabel('Prix consigne / première bouteille').fill('0')
+            await page.getByRole('button', { name: 'Ajouter le stock' }).tap()
+            await expect(page.getByText('Saisissez un montant valide.')).toHaveCount(2)
           },
         },
       ]
