@@ -21,6 +21,9 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       restoreMocks: true,
+      // Files and tests in a new order each run (the seed is printed; --sequence.seed=N replays it):
+      // a test that leans on what another left in a module's state fails here, not some day.
+      sequence: { shuffle: true },
       // The sheet's first import goes through Vite's transform of motion: slow on a busy machine.
       hookTimeout: 30_000,
       // Above the Testing Library wait (setup.ts), so a slow sheet fails on what it waited for.
