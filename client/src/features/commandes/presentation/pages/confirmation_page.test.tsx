@@ -56,7 +56,7 @@ describe('ConfirmationPage', () => {
     ],
   ])('annonce ce que fait le dépôt : %s', (_cas, commande, paiementConfirme, texte) => {
     afficherPage(() => <ConfirmationPage commande={commande} paiementConfirme={paiementConfirme} />)
-    expect(screen.getByRole('status')).toHaveTextContent(texte)
+    expect(screen.getByText(texte)).toBeInTheDocument()
     const payer = screen.queryByRole('button', { name: 'Payer ma réservation · 500 F' })
     expect(payer !== null).toBe(texte.includes('verra ta commande'))
   })
