@@ -2,6 +2,7 @@ import { appendFileSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
+import { attendreImmobile } from './animations'
 
 const REGLES_WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 const GRAVES = new Set(['critical', 'serious'])
@@ -23,7 +24,7 @@ const FOND_DE_MARQUE = /foreground color: #ffffff, background color: #e2762f/
 /** What axe finds on the page as it stands now, with the WCAG 2.1 AA rules. */
 export async function analyser(page: Page): Promise<{ constats: Constat[]; marque: number }> {
   // Let entrance animations settle: a half-faded colour is not the one the user reads.
-  await page.waitForTimeout(400)
+  await attendreImmobile(page)
   const resultat = await new AxeBuilder({ page }).withTags(REGLES_WCAG_21_AA).analyze()
   const marque = resultat.violations
     .filter((v) => v.id === 'color-contrast')

@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo } from '@playwright/test'
+import { attendreImmobile } from './animations'
 
 /** The text sizes every screen is held to. */
 export const ECHELLES = [1, 1.5, 2] as const
@@ -23,15 +24,13 @@ export async function changerTailleTexte(page: Page, echelle: number): Promise<v
     },
     echelle === 1 ? '' : `${16 * echelle}px`,
   )
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        getComputedStyle(document.documentElement).getPropertyValue('--kv-text-scale').trim(),
-      ),
-    )
-    .toBe(String(echelle))
+  await page.waitForFunction(
+    (attendue) =>
+      getComputedStyle(document.documentElement).getPropertyValue('--kv-text-scale').trim() === attendue,
+    String(echelle),
+  )
   // Boxes that grow with the text do so through a transition.
-  await page.waitForTimeout(300)
+  await attendreImmobile(page)
 }
 
 export interface DefautTexte {
@@ -257,7 +256,14 @@ export async function verifierGrandTexte(
     for (let vue = 1; vue <= 8; vue += 1) {
       const libelle = `${nom} × ${echelle}, vue ${vue}`
       const defauts = await defautsDeTexte(page)
-      const deborde = await page.evaluate(() => document.documentElement.scrollWidth > innerWidth + 1)
+      const deborde = await page.evaluate(
+        () =>
+          document.documentElement.scrollWidth > innerWidth + 1 ||
+          // A screen's content scrolls (or hides) sideways in its own box as well.
+          Array.from(document.querySelectorAll<HTMLElement>('main, [role="dialog"]')).some(
+            (e) => e.checkVisibility() && !e.closest('[inert]') && e.scrollWidth > e.clientWidth + 1,
+          ),
+      )
       if (CAPTURES || defauts.length > 0 || deborde) {
         const chemin = CAPTURES ? `${CAPTURES}/${libelle}.png` : infos.outputPath(`${libelle}.png`)
         await page.screenshot({ path: chemin })
@@ -267,7 +273,7 @@ export async function verifierGrandTexte(
       expect.soft(deborde, `${libelle} déborde en largeur`).toBe(false)
       if (vue === 1) await aussi?.(libelle)
       if (!(await defiler(page))) break
-      await page.waitForTimeout(150)
+      await attendreImmobile(page)
     }
     await remettreDefilement(page)
   }
