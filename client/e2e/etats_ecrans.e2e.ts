@@ -100,10 +100,12 @@ async function seDeconnecter(page: Page): Promise<void> {
 /** The pushes of the seller's actions, once the last has come: their banners cover the header. */
 async function fermerBandeaux(page: Page, dernier: string): Promise<void> {
   await expect(page.getByRole('button', { name: new RegExp(dernier) })).toBeVisible()
-  // Stacked, each covers the one under it: a click on each, wherever it is drawn.
-  for (const fermer of await page.getByRole('button', { name: 'Fermer' }).all())
-    await fermer.dispatchEvent('click')
-  await expect(page.getByRole('button', { name: 'Fermer' })).toHaveCount(0)
+  // Stacked, each covers the one under it: a click on the first, wherever it is drawn, until none.
+  const fermer = page.getByRole('button', { name: 'Fermer' })
+  await expect(async () => {
+    if ((await fermer.count()) > 0) await fermer.first().dispatchEvent('click', undefined, { timeout: 1000 })
+    await expect(fermer).toHaveCount(0, { timeout: 500 })
+  }).toPass()
 }
 
 const PARCOURS: readonly Parcours[] = [

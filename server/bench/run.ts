@@ -147,14 +147,15 @@ try {
     modeDeveloppement: false,
   }
   const horloge = () => new Date()
+  // the log lines are written as to standard output (asynchronously), but off the figures
+  const log = creerJournal(reglages.niveauJournal, createWriteStream('/tmp/olvane-bench-journal.log'))
   const deps: Deps = {
-    // the log lines are written as to standard output (asynchronously), but off the figures
-    log: creerJournal(reglages.niveauJournal, createWriteStream('/tmp/olvane-bench-journal.log')),
+    log,
     db: espion.db,
     reglages,
     horloge,
     sms: new SmsStandin(horloge, false),
-    push: new PushStandin(espion.db),
+    push: new PushStandin(espion.db, log),
   }
   const app = await buildApp(deps)
   const adresse = await app.listen({ host: '127.0.0.1', port: 0 })

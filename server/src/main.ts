@@ -29,7 +29,7 @@ function construireDeps(reglages: Reglages, log: Journal, db: Db, prete?: () => 
     log,
     horloge: () => new Date(),
     sms: envoyeurSms(reglages),
-    push: pushDuServeur(db, reglages),
+    push: pushDuServeur(db, reglages, log),
     prete,
   }
 }

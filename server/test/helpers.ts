@@ -27,7 +27,7 @@ export interface AppDeTest {
    * Another server process on the same database: the same PGlite instance, or a pool of its own
    * on PostgreSQL. Close it before this app.
    */
-  autreProcessus(push?: (db: Db) => PushStandin): Promise<AutreProcessus>
+  autreProcessus(push?: (db: Db, log: Journal) => PushStandin): Promise<AutreProcessus>
   fermer(): Promise<void>
 }
 
@@ -76,7 +76,7 @@ export async function creerAppDeTest(
   options: {
     reglages?: Partial<Reglages>
     journal?: { write(ligne: string): void }
-    push?: (db: Db) => PushStandin
+    push?: (db: Db, log: Journal) => PushStandin
   } = {},
 ): Promise<AppDeTest> {
   const reglages: Reglages = {
@@ -96,8 +96,8 @@ export async function creerAppDeTest(
   await migrer(db)
   const horloge = new HorlogeDeTest()
   const sms = new SmsStandin(horloge.maintenant, false)
-  const creerPush = options.push ?? ((d: Db) => new PushStandin(d))
-  const push = creerPush(db)
+  const creerPush = options.push ?? ((d: Db, l: Journal) => new PushStandin(d, l))
+  const push = creerPush(db, log)
   const deps: Deps = { db, reglages, log, horloge: horloge.maintenant, sms, push }
   const app = await buildApp(deps)
   await app.ready()
@@ -109,7 +109,7 @@ export async function creerAppDeTest(
     horloge,
     async autreProcessus(autrePush = creerPush) {
       const base = await rouvrir()
-      const push = autrePush(base.db)
+      const push = autrePush(base.db, log)
       const autres: Deps = { ...deps, db: base.db, push }
       const app = await buildApp(autres)
       await app.ready()

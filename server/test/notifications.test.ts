@@ -100,7 +100,7 @@ describe('appareils et envoi', () => {
     const kone = await inscrire(t.app)
     expect((await enregistrer(kone, 'jeton-kone-000000001')).statusCode).toBe(204)
     const envoyer = vi.spyOn(t.push, 'envoyer').mockRejectedValueOnce(new Error('FCM injoignable'))
-    const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const erreur = vi.spyOn(t.deps.log, 'error')
     onTestFinished(() => {
       envoyer.mockRestore()
       erreur.mockRestore()

@@ -16,7 +16,7 @@ let fcm: FauxFcm
 let t: AppDeTest
 beforeAll(async () => {
   fcm = await demarrerFauxFcm()
-  t = await creerAppDeTest({ push: (db) => new PushStandin(db, envoyeurFcm(fcm.compte)) })
+  t = await creerAppDeTest({ push: (db, log) => new PushStandin(db, log, envoyeurFcm(fcm.compte, log)) })
 })
 afterAll(async () => {
   await t.fermer()
@@ -39,7 +39,7 @@ describe('envoi par FCM (HTTP v1)', () => {
   })
 
   it('envoie titre, corps, données et canal Android, avec un jeton d’accès gardé jusqu’à son expiration', async () => {
-    const envoyeur = envoyeurFcm(fcm.compte)
+    const envoyeur = envoyeurFcm(fcm.compte, t.deps.log)
     const avant = fcm.jetonsDelivres
     // the first sends of a burst share one token request
     expect(
@@ -62,7 +62,7 @@ describe('envoi par FCM (HTTP v1)', () => {
     const fcm = await demarrerFauxFcm()
     onTestFinished(() => fcm.fermer())
     fcm.dureeJeton = 120
-    const envoyeur = envoyeurFcm(fcm.compte)
+    const envoyeur = envoyeurFcm(fcm.compte, t.deps.log)
     await envoyeur.envoyer(unJeton('a'), message)
     await envoyeur.envoyer(unJeton('a'), message)
     expect(fcm.jetonsDelivres).toBe(2)
@@ -70,7 +70,7 @@ describe('envoi par FCM (HTTP v1)', () => {
     fcm.dureeJeton = 3600
     await envoyeur.envoyer(unJeton('a'), message)
     fcm.revoquer()
-    const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const erreur = vi.spyOn(t.deps.log, 'error')
     expect(await envoyeur.envoyer(unJeton('a'), message)).toBe('ECHEC')
     erreur.mockRestore()
     expect(await envoyeur.envoyer(unJeton('a'), message)).toBe('ENVOYE')
@@ -85,8 +85,8 @@ describe('envoi par FCM (HTTP v1)', () => {
   ] as const)('réponse « %s » → %s, sans jamais journaliser le jeton', async (comportement, issue) => {
     const jeton = unJeton(`cas-${comportement}`)
     fcm.comportements.set(jeton, comportement)
-    const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(await envoyeurFcm(fcm.compte).envoyer(jeton, message)).toBe(issue)
+    const erreur = vi.spyOn(t.deps.log, 'error')
+    expect(await envoyeurFcm(fcm.compte, t.deps.log).envoyer(jeton, message)).toBe(issue)
     expect(fcm.recus.map((m) => m.token)).toEqual([jeton])
     const journal = erreur.mock.calls.flat().join('\n')
     erreur.mockRestore()
@@ -94,8 +94,8 @@ describe('envoi par FCM (HTTP v1)', () => {
   })
 
   it('FCM injoignable : échec', async () => {
-    const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const envoyeur = envoyeurFcm({ ...fcm.compte, urlApi: 'http://127.0.0.1:9' })
+    const erreur = vi.spyOn(t.deps.log, 'error')
+    const envoyeur = envoyeurFcm({ ...fcm.compte, urlApi: 'http://127.0.0.1:9' }, t.deps.log)
     expect(await envoyeur.envoyer(unJeton('a'), message)).toBe('ECHEC')
     expect(erreur).toHaveBeenCalledWith(expect.stringMatching(/^\[push\] FCM injoignable/))
     erreur.mockRestore()
@@ -158,7 +158,7 @@ describe('issue d’une notification envoyée par FCM', () => {
     ['un navigateur suit son flux, jamais FCM', { a: 'ok', w: 'navigateur' }, 'ENVOYEE', ['a', 'w']],
   ] as const)('%s → %s', async (_cas, appareils, attendu, gardes) => {
     const { qui, jetons } = await compteAvec(appareils)
-    const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const erreur = vi.spyOn(t.deps.log, 'error')
     const id = await prevenir(qui)
     expect(await statutFinal(id)).toBe(attendu)
     const journal = erreur.mock.calls.flat().join('\n')

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../src/db/db.ts'
+import type { Journal } from '../src/deps.ts'
 import { notifier } from '../src/domain/notifier.ts'
 import { envoyeurFcm } from '../src/standins/fcm.ts'
 import { decouperCharges, PushStandin } from '../src/standins/push.ts'
@@ -19,7 +20,7 @@ let a: AppDeTest
 let b: AutreProcessus
 let adresseA: string
 let adresseB: string
-const avecFcm = (db: Db) => new PushStandin(db, envoyeurFcm(fcm.compte))
+const avecFcm = (db: Db, log: Journal) => new PushStandin(db, log, envoyeurFcm(fcm.compte, log))
 
 beforeAll(async () => {
   fcm = await demarrerFauxFcm()

@@ -138,7 +138,7 @@ describe('SMS de commande au client sans appareil', () => {
     const envoyer = vi
       .spyOn(t.sms, 'envoyer')
       .mockRejectedValueOnce(new Error('Orange SMS : envoi refusé (HTTP 503)'))
-    const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const erreur = vi.spyOn(t.deps.log, 'error')
     try {
       await agir(vendeur, c.id, 'accepter')
       await vi.waitFor(() => expect(erreur).toHaveBeenCalled())

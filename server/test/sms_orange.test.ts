@@ -231,7 +231,7 @@ describe('code de récupération envoyé par Orange', () => {
       expect(reinit.statusCode).toBe(200)
 
       faux.pannes.push(503)
-      const erreur = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const erreur = vi.spyOn(t.deps.log, 'error')
       try {
         const enPanne = await demander()
         expect([enPanne.statusCode, enPanne.json()]).toEqual([r.statusCode, r.json()])

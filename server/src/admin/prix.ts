@@ -12,13 +12,14 @@ import { SmsStandin } from '../standins/sms.ts'
 /** The administrator's decisions reach the seller's inbox (and FCM when it is configured). */
 function depsAdmin(db: Db): Deps {
   const reglages = lireReglages()
+  const log = creerJournal(reglages.niveauJournal)
   return {
     db,
     reglages,
-    log: creerJournal(reglages.niveauJournal),
+    log,
     horloge: () => new Date(),
     sms: new SmsStandin(),
-    push: pushDuServeur(db, reglages),
+    push: pushDuServeur(db, reglages, log),
   }
 }
 

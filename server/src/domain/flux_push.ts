@@ -31,11 +31,11 @@ export function concerne(fin: FinFlux, flux: TitulaireFlux): boolean {
 }
 
 /** Told to every process once `tx` is committed; a lost message leaves streams to their time limit. */
-export function terminerFlux(deps: Pick<Deps, 'db'>, tx: Requeteur, fin: FinFlux): void {
+export function terminerFlux(deps: Pick<Deps, 'db' | 'log'>, tx: Requeteur, fin: FinFlux): void {
   apresValidation(tx, () => {
     deps.db
       .query('SELECT pg_notify($1, $2)', [CANAL_FIN_FLUX, JSON.stringify(fin)])
-      .catch((e: Error) => console.error(`[push] fin des flux non diffusée: ${e.message}`))
+      .catch((e: Error) => deps.log.error(`[push] fin des flux non diffusée: ${e.message}`))
   })
 }
 

@@ -39,7 +39,7 @@ export const APPAREILS_PAR_COMPTE = 10
 
 /** A device signed into another account moves to this one, and stops reaching the other. */
 export async function enregistrerAppareil(
-  deps: Pick<Deps, 'db'>,
+  deps: Pick<Deps, 'db' | 'log'>,
   utilisateurId: string,
   a: { jeton: string; plateforme: string; maintenant: Date },
 ): Promise<void> {
@@ -67,7 +67,7 @@ export async function enregistrerAppareil(
 
 /** Only the token's own account can remove it; anyone else's call changes nothing. */
 export async function retirerAppareil(
-  deps: Pick<Deps, 'db'>,
+  deps: Pick<Deps, 'db' | 'log'>,
   utilisateurId: string,
   jeton: string,
 ): Promise<void> {

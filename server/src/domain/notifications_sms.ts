@@ -28,7 +28,7 @@ export async function smsSansAppareil(deps: Deps, notificationId: string, n: Not
     const telephone = rows[0]?.telephone
     if (telephone) await deps.sms.envoyer(telephone, n.sms)
   } catch (e) {
-    console.error(
+    deps.log.error(
       `[sms] envoi impossible pour la commande ${commandeId} (${n.type}): ${(e as Error).message}`,
     )
   }

@@ -60,10 +60,10 @@ async function pousser(deps: Deps, n: Notification, id: string, message: Message
     if (invalides.length) await deps.db.query('DELETE FROM jetons_push WHERE jeton = ANY($1)', [invalides])
     statut = statutPush(issues)
   } catch (e) {
-    console.error(`[push] envoi impossible pour la notification ${id}: ${(e as Error).message}`)
+    deps.log.error(`[push] envoi impossible pour la notification ${id}: ${(e as Error).message}`)
     statut = 'ECHEC'
   }
   await deps.db
     .query('UPDATE notifications SET statut_push = $2 WHERE id = $1', [id, statut])
-    .catch((e: Error) => console.error(`[push] issue non notée pour la notification ${id}: ${e.message}`))
+    .catch((e: Error) => deps.log.error(`[push] issue non notée pour la notification ${id}: ${e.message}`))
 }

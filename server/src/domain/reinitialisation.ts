@@ -52,7 +52,7 @@ export async function envoyerCode(deps: Deps, telephone: string, adresse: string
       telephone,
       `Olvane : ton code est ${code}. Il expire dans ${DUREE_CODE_MINUTES} minutes. Ne le donne à personne.`,
     )
-    .catch((e: unknown) => console.error(`[sms] envoi du code impossible: ${(e as Error).message}`))
+    .catch((e: unknown) => deps.log.error(`[sms] envoi du code impossible: ${(e as Error).message}`))
 }
 
 // Compared against when the phone has no live code, so that both cases hash and compare alike.

@@ -1,7 +1,7 @@
 // Firebase Cloud Messaging, HTTP v1: one messages:send per device token, authorised by an OAuth2
 // access token of the project's service account (google-auth-library signs and caches it).
 import { JWT } from 'google-auth-library'
-import type { IssueEnvoi, MessagePush } from '../deps.ts'
+import type { IssueEnvoi, Journal, MessagePush } from '../deps.ts'
 import type { IdentifiantsFcm } from '../reglages.ts'
 
 const PORTEE = 'https://www.googleapis.com/auth/firebase.messaging'
@@ -34,7 +34,7 @@ function jetonRefuse(statut: number, corps: ErreurFcm | null): boolean {
   return statut === 400 && code === 'INVALID_ARGUMENT' && !champFautif
 }
 
-export function envoyeurFcm(compte: IdentifiantsFcm): EnvoyeurFcm {
+export function envoyeurFcm(compte: IdentifiantsFcm, log: Journal): EnvoyeurFcm {
   const client = new JWT({
     email: compte.email,
     key: compte.cle,
@@ -74,12 +74,10 @@ export function envoyeurFcm(compte: IdentifiantsFcm): EnvoyeurFcm {
         if (jetonRefuse(reponse.status, corps)) return 'JETON_INVALIDE'
         // A rejected access token: the next send asks for a new one.
         if (reponse.status === 401) client.credentials = { ...client.credentials, expiry_date: 1 }
-        console.error(
-          `[push] FCM a refusé un envoi: HTTP ${reponse.status} ${corps?.error?.status ?? ''}`.trim(),
-        )
+        log.error(`[push] FCM a refusé un envoi: HTTP ${reponse.status} ${corps?.error?.status ?? ''}`.trim())
         return 'ECHEC'
       } catch (e) {
-        console.error(`[push] FCM injoignable: ${(e as Error).message}`)
+        log.error(`[push] FCM injoignable: ${(e as Error).message}`)
         return 'ECHEC'
       }
     },

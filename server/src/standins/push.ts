@@ -1,5 +1,5 @@
 import type { Db } from '../db/db.ts'
-import type { EnvoyeurPush, IssueEnvoi, MessagePush } from '../deps.ts'
+import type { EnvoyeurPush, IssueEnvoi, Journal, MessagePush } from '../deps.ts'
 import type { Reglages } from '../reglages.ts'
 import { type EnvoyeurFcm, envoyeurFcm } from './fcm.ts'
 
@@ -62,6 +62,7 @@ export class PushStandin implements EnvoyeurPush {
 
   constructor(
     private readonly db: Pick<Db, 'query' | 'ecouter'>,
+    private readonly log: Journal,
     private readonly fcm?: EnvoyeurFcm,
   ) {}
 
@@ -89,13 +90,13 @@ export class PushStandin implements EnvoyeurPush {
   /** Handed over once the NOTIFY is committed: whichever process holds the stream delivers it. */
   private async publier(jetons: string[], message: MessagePush, issues: Map<string, IssueEnvoi>) {
     const { charges, tropGros } = decouperCharges(jetons, message)
-    if (tropGros.length) console.error(`[push] ${tropGros.length} jeton(s) trop long(s) pour le flux`)
+    if (tropGros.length) this.log.error(`[push] ${tropGros.length} jeton(s) trop long(s) pour le flux`)
     for (const charge of charges) {
       const issue = await this.db
         .query('SELECT pg_notify($1, $2)', [CANAL_PUSH, JSON.stringify(charge)])
         .then((): IssueEnvoi => 'ENVOYE')
         .catch((e: Error): IssueEnvoi => {
-          console.error(`[push] diffusion impossible: ${e.message}`)
+          this.log.error(`[push] diffusion impossible: ${e.message}`)
           return 'ECHEC'
         })
       for (const j of charge.jetons) issues.set(j, issue)
@@ -157,5 +158,5 @@ export class PushStandin implements EnvoyeurPush {
 }
 
 /** The server's push sender: FCM when its service account is configured. */
-export const pushDuServeur = (db: Db, reglages: Reglages): PushStandin =>
-  new PushStandin(db, reglages.fcm && envoyeurFcm(reglages.fcm))
+export const pushDuServeur = (db: Db, reglages: Reglages, log: Journal): PushStandin =>
+  new PushStandin(db, log, reglages.fcm && envoyeurFcm(reglages.fcm, log))
