@@ -42,8 +42,15 @@ test.describe('une commande jamais passée deux fois', () => {
     await new DepotsAccueilObjet(page).attendreCartes()
   })
 
-  for (const delai of [150, 300, 600]) {
-    test(`un double appui sur « Continuer » (${delai} ms) ne confirme rien`, async ({
+  for (const [delai, lent] of [
+    [150, false],
+    [300, false],
+    [600, false],
+    // The summary's code then arrives late, after its slide-in, right under the second tap.
+    [600, true],
+  ] as const) {
+    const lien = lent ? ', lien à 300 ms et 700 kbit/s' : ''
+    test(`un double appui sur « Continuer » (${delai} ms${lien}) ne confirme rien`, async ({
       page,
       request,
     }, infos) => {
@@ -52,6 +59,15 @@ test.describe('une commande jamais passée deux fois', () => {
       await commande.commanderAuPremierDepot()
       await commande.option(/^Je passe au dépôt/).tap()
       await expect(commande.continuer).toHaveAttribute('aria-disabled', 'false')
+      if (lent) {
+        const cdp = await page.context().newCDPSession(page)
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 300,
+          downloadThroughput: (700 * 1024) / 8,
+          uploadThroughput: (700 * 1024) / 8,
+        })
+      }
       const boite = await commande.continuer.boundingBox()
       if (!boite) throw new Error('« Continuer » sans boîte')
       const x = boite.x + boite.width / 2
@@ -63,8 +79,8 @@ test.describe('une commande jamais passée deux fois', () => {
       // Long enough for an order sent by the second tap to be created.
       await page.waitForTimeout(1500)
       const creees = (await nombre(request)) - avant
-      console.log(`[mesure] double appui à ${delai} ms : ${creees} commande(s) créée(s)`)
-      infos.annotations.push({ type: `commandes créées (${delai} ms)`, description: String(creees) })
+      console.log(`[mesure] double appui à ${delai} ms${lien} : ${creees} commande(s) créée(s)`)
+      infos.annotations.push({ type: `commandes créées (${delai} ms${lien})`, description: String(creees) })
       expect(creees).toBe(0)
       await expect(commande.confirmation).toHaveCount(0)
 
