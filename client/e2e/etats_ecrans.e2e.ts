@@ -1012,8 +1012,20 @@ const PARCOURS: readonly Parcours[] = [
         nom: 'accueil hors ligne, le bandeau',
         aller: async (v) => {
           await accueilDuClient(v)
+          // The orders tab's code and the customer's orders, loaded before the cut.
+          await new MesCommandesObjet(v.page).ouvrirOnglet()
+          await v.page.getByRole('navigation').getByRole('button', { name: 'Accueil' }).tap()
           await v.page.context().setOffline(true)
           await expect(v.page.getByRole('status').filter({ hasText: 'Tu es hors ligne.' })).toBeVisible()
+        },
+      },
+      {
+        nom: 'mes commandes hors ligne, gardées avec leur âge',
+        titre: 'Mes commandes',
+        aller: async ({ page }) => {
+          await page.getByRole('navigation').getByRole('button', { name: 'Commandes' }).tap()
+          await page.getByRole('tab', { name: /^Terminées/ }).tap()
+          await expect(page.getByRole('status').filter({ hasText: /^Mis à jour/ })).toBeVisible()
         },
       },
     ],
