@@ -5,6 +5,7 @@ import svgr from 'vite-plugin-svgr'
 import { CLE_ECRAN_RACINE } from './src/features/auth/presentation/pages/connexion_statique.ts'
 import {
   entreeApresPremiereImage,
+  precacheDuDemarrage,
   prechargerDemarrage,
   prechargerPolices,
   regrouperPage,
@@ -67,6 +68,21 @@ const DEMARRAGE_FAMILLE = [
   'src/features/notifications/presentation/widgets/reponses_push.ts',
 ]
 
+// What the next start needs beyond the family's: the sheets' view the home loads at idle, the seller's
+// space and first tab, the orders tab and tracking (the kept orders open offline), the profile tab,
+// the worker's own registration.
+const precache = precacheDuDemarrage([
+  ...DEMARRAGE_FAMILLE,
+  'src/core/widgets/feuille_vue.tsx',
+  'src/features/commandes/presentation/pages/mes_commandes_page.tsx',
+  'src/features/commandes/presentation/pages/suivi_commande_page.tsx',
+  'src/features/famille/presentation/pages/profil_page.tsx',
+  'src/features/revendeur/presentation/pages/revendeur_shell.tsx',
+  'src/features/revendeur/presentation/pages/accueil_depot_page.tsx',
+  'src/core/platform/service_worker.ts',
+  'workbox-window/build/workbox-window.prod.es5.mjs',
+])
+
 export default defineConfig({
   ...COMPILATION,
   build: {
@@ -84,6 +100,7 @@ export default defineConfig({
     prechargerDemarrage(CLE_ECRAN_RACINE, 'famille', DEMARRAGE_FAMILLE),
     prechargerPolices(/ubuntu-derivative-olvane-(400|700)-[^/]*\.woff2$/),
     sansCopiesPng(['assets/images', 'assets/onboardings']),
+    precache.plugin,
     VitePWA({
       // A new version waits until the user accepts it (core/platform/service_worker.ts).
       registerType: 'prompt',
@@ -111,9 +128,13 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell and every chunk, so that no page or sheet depends on the network for its code.
+        // What the next start needs (vite_plugins.ts); the other chunks are kept once loaded.
         // Nothing else: API answers (tokens, personal data) always go to the network.
         globPatterns: ['**/*.{html,js,css,woff2,svg}'],
+        manifestTransforms: [precache.garder],
+        // A first visit's later chunks, and the environment file asked again once it takes over
+        // (core/platform/service_worker.ts), go through the worker: the next start finds them.
+        clientsClaim: true,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//],
         cleanupOutdatedCaches: true,
@@ -126,6 +147,14 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/.env.prod',
             handler: 'NetworkFirst',
             options: { cacheName: 'olvane-environnement', networkTimeoutSeconds: 4 },
+          },
+          {
+            // The build's chunks: hashed names, so a file never changes under its name. Old versions'
+            // files age out.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/assets\/[^/]+\.(js|css)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'olvane-code', expiration: { maxEntries: 300 } },
           },
         ],
       },

@@ -177,7 +177,8 @@ function chunksDesModules(bundle: Rollup.OutputBundle, departs: readonly string[
   }
   const scripts = [...vus].filter((nom) => !dejaLa.has(nom))
   const styles = scripts.flatMap((nom) => [...(parNom.get(nom)?.viteMetadata?.importedCss ?? [])])
-  return { scripts, styles: [...new Set(styles)] }
+  const entree = [...dejaLa].flatMap((nom) => [nom, ...(parNom.get(nom)?.viteMetadata?.importedCss ?? [])])
+  return { entree, scripts, styles: [...new Set(styles)] }
 }
 
 /**
@@ -196,4 +197,27 @@ export function prechargerDemarrage(cle: string, ecran: string, departs: readonl
     const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})===${JSON.stringify(ecran)})for(const[r,h]of ${JSON.stringify(liens)}){const l=document.createElement("link");l.rel=r;if(r==="preload")l.as="style";l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`
     return [{ tag: 'script', children: code, injectTo: 'head' }]
   })
+}
+
+/**
+ * What the service worker precaches: what the next start needs, nothing more (a first visit on
+ * mobile data pays for it in the background). index.html, the entry and everything the starts
+ * named by `departs` load, their styles, the fonts and our images; every other chunk reaches the
+ * runtime cache the first time it is loaded. `garder` is Workbox's manifest transform.
+ */
+export function precacheDuDemarrage(departs: readonly string[]) {
+  const retenus = new Set<string>()
+  const plugin: Plugin = {
+    name: 'olvane:precache-demarrage',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      retenus.clear()
+      const { entree, scripts, styles } = chunksDesModules(bundle, departs)
+      for (const nom of [...entree, ...scripts, ...styles]) retenus.add(nom)
+    },
+  }
+  const garder = <E extends { url: string }>(entrees: E[]) => ({
+    manifest: entrees.filter((e) => !/\.(js|css)$/.test(e.url) || retenus.has(e.url)),
+  })
+  return { plugin, garder }
 }

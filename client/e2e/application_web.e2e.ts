@@ -1,5 +1,6 @@
-import { readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { expect } from '@playwright/test'
 import { CONNEXION_STATIQUE } from './outils/entree_retenue'
 import { attendreServiceWorker, testSousServiceWorker } from './outils/service_worker'
@@ -16,6 +17,14 @@ const SW_SERVI = join(
 )
 
 const test = testSousServiceWorker
+
+/** The built chunks whose code holds `texte`. */
+function chunksContenant(texte: string): string[] {
+  const dossier = join(dirname(SW_SERVI), 'assets')
+  return readdirSync(dossier).filter(
+    (f) => f.endsWith('.js') && readFileSync(join(dossier, f), 'utf8').includes(texte),
+  )
+}
 
 test.describe('application web installable', () => {
   test('décrit l’application installable avec nos icônes', async ({ page, request }) => {
@@ -99,7 +108,7 @@ test.describe('application web installable', () => {
     await expect(connexion.telephone).toHaveValue('07 07 07 07 07')
     await connexion.motDePasse.fill(MOT_DE_PASSE_DEMO)
     await connexion.seConnecter.tap()
-    await expect(connexion.banniere).toContainText('Connexion impossible.')
+    await expect(connexion.banniere.filter({ hasText: /\S/ })).toContainText('Connexion impossible.')
   })
 
   test('propose une nouvelle version sans changer le code sous la page', async ({ page }) => {
@@ -127,5 +136,68 @@ test.describe('application web installable', () => {
     } finally {
       writeFileSync(SW_SERVI, avant)
     }
+  })
+
+  test('une première visite, sans recharger, prépare la suivante hors ligne', async ({
+    page,
+    connexion,
+    context,
+  }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.attendre()
+    // The worker takes over the page it was installed from: no reload.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true)
+    // The environment file has gone through the worker once it took over.
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.match('/.env.prod')) !== undefined))
+      .toBe(true)
+    await context.setOffline(true)
+    await page.reload()
+    // The backend's address is known: the failure is the network's, said as such.
+    await connexion.seConnecterAvec(TELEPHONE_DEMO, MOT_DE_PASSE_DEMO)
+    const echec = connexion.banniere.filter({ hasText: 'Connexion impossible.' })
+    await expect(echec).toContainText('Vérifie ta connexion internet.')
+    await expect(echec).not.toContainText('(?)')
+
+    // A chunk left out of the precache is kept once loaded: the map opens offline after.
+    await context.setOffline(false)
+    await connexion.seConnecter.tap()
+    const accueil = new DepotsAccueilObjet(page)
+    await accueil.attendreCartes()
+    await page.getByRole('button', { name: 'Voir la carte' }).tap()
+    await expect(page.getByRole('heading', { name: 'Dépôts autour de toi' })).toBeVisible()
+    await expect(page.locator('.leaflet-container')).toBeVisible()
+    const [carte] = chunksContenant('leaflet-container')
+    // The server compresses: its answer varies with a header this page's request lacks.
+    const enCache = (nom?: string) =>
+      page.evaluate(
+        async (n) => (await caches.match(`/assets/${n}`, { ignoreVary: true })) !== undefined,
+        nom,
+      )
+    await expect.poll(() => enCache(carte)).toBe(true)
+    await context.setOffline(true)
+    await page.reload()
+    await page.getByRole('button', { name: 'Voir la carte' }).tap()
+    await expect(page.getByRole('heading', { name: 'Dépôts autour de toi' })).toBeVisible()
+  })
+
+  test('le précache ne prend que ce que le démarrage suivant charge', async ({ page }, infos) => {
+    const dossier = dirname(SW_SERVI)
+    const precache = [...readFileSync(SW_SERVI, 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => m[1] ?? '')
+    const octets = precache.map((url) => gzipSync(readFileSync(join(dossier, url))).length)
+    const total = octets.reduce((a, b) => a + b, 0)
+    console.log(`[mesure] précache : ${precache.length} fichiers, ${Math.round(total / 1024)} kB compressés`)
+    infos.annotations.push({ type: 'précache (octets gzip)', description: String(total) })
+    // The map library is loaded on use, not at start.
+    const carte = chunksContenant('leaflet-container')
+    expect(carte).toHaveLength(1)
+    for (const f of carte) expect(precache, f).not.toContain(`assets/${f}`)
+    expect(precache).toContain('index.html')
+    expect(total).toBeLessThan(250 * 1024)
+    // Each precached file is served as it is listed.
+    await page.goto('/')
+    for (const url of precache.slice(0, 5)) expect((await page.request.get(`/${url}`)).ok(), url).toBe(true)
   })
 })
