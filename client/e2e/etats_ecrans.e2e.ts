@@ -983,12 +983,12 @@ const PARCOURS: readonly Parcours[] = [
           aller: async ({ page, request }) => {
             const code = (await commande.code.textContent()) ?? ''
             await agir(request, await connecterApi(request, REVENDEUR_DEMO), id, 'livrer', { code })
+            await fermerBandeaux(page, `GZ-${numero} livrée`)
             await page.getByRole('button', { name: 'Retour' }).tap()
             await new DepotsAccueilObjet(page).tirerPourActualiser()
             await liste.groupe('Terminées').tap()
             await liste.carte(numero).tap()
             await expect(page.getByRole('button', { name: 'Commander à nouveau' })).toBeVisible()
-            await fermerBandeaux(page, `GZ-${numero} livrée`)
           },
         },
         {

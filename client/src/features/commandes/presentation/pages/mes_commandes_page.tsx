@@ -18,9 +18,9 @@ import { PageConteneur } from '#/core/widgets/page_conteneur'
 import { useEstMonte } from '#/core/widgets/use_est_monte'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
 import { EnTeteNotifieFixe } from '#/features/notifications/presentation/widgets/en_tete_notifie'
+import { compteursGardes, useMesCommandes, vueOnglet } from '../controllers/commandes_gardees'
 import { commandesKeys } from '../controllers/commandes_keys'
 import { useCompteursCommandes } from '../controllers/compteurs_commandes_controller'
-import { compteursGardes, useMesCommandes, vueOnglet } from '../controllers/listes_commandes_controller'
 import {
   aSuite,
   OngletCommandesController,

@@ -17,7 +17,7 @@ import {
   reservationAPayer,
 } from '#/features/commandes/domain/entities/commande'
 import { useCommandeSuivie } from '../controllers/commande_suivie'
-import { ageCommandesGardees, useMesCommandes } from '../controllers/listes_commandes_controller'
+import { ageCommandesGardees, useMesCommandes } from '../controllers/commandes_gardees'
 import { SuivisOuverts } from '../controllers/suivis_ouverts'
 import { CarteCommande, EnTeteCommande, PageCommande } from '../widgets/cadre_commande'
 import {
