@@ -894,16 +894,22 @@ const PARCOURS: readonly Parcours[] = [
         },
       },
       {
-        nom: 'feuille d’explication d’une notification',
+        nom: 'boîte de notifications du revendeur',
+        titre: 'Notifications',
         aller: async ({ page, request, connexion }) => {
           const vendeur = await vendeurAvecPrixValide(request)
           await page.getByRole('button', { name: 'Retour' }).tap()
           await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
           await seDeconnecter(page)
           await connexion.seConnecterAvec(vendeur, MOT_DE_PASSE)
-          const boite = new BoiteNotificationsObjet(page)
-          await boite.ouvrir(1)
-          await boite.entree('Prix B6 validé').tap()
+          await new BoiteNotificationsObjet(page).ouvrir(1)
+          await expect(page.getByText('Reste informé des commandes et du stock de ton dépôt.')).toBeVisible()
+        },
+      },
+      {
+        nom: 'feuille d’explication d’une notification',
+        aller: async ({ page }) => {
+          await new BoiteNotificationsObjet(page).entree('Prix B6 validé').tap()
           await feuille(page, 'Prix B6 validé')
         },
       },
