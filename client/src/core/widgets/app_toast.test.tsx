@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afficherBandeauNotification, afficherToastErreur, afficherToastSucces } from './app_toast'
+import { afficherBandeauNotification, afficherToastErreur, afficherToastSucces, annoncer } from './app_toast'
 import { RacineSuperposee } from './racine_superposee'
 import { useSuperposition } from './superposition_store'
 
@@ -15,6 +15,48 @@ afterEach(() => {
 const avancer = (ms: number) => act(() => vi.advanceTimersByTime(ms))
 
 describe('toasts', () => {
+  it('les régions lues sont là avant tout message, et chaque message y entre comme un nouveau nœud', () => {
+    const { baseElement } = render(<RacineSuperposee />)
+    const [polie, urgente] = Array.from(baseElement.querySelectorAll<HTMLElement>('[aria-live]')) as [
+      HTMLElement,
+      HTMLElement,
+    ]
+    expect(polie).toHaveAttribute('aria-live', 'polite')
+    expect(urgente).toHaveAttribute('aria-live', 'assertive')
+    expect(polie).toBeEmptyDOMElement()
+    expect(urgente).toBeEmptyDOMElement()
+    expect(screen.queryByRole('status')).toBeNull()
+    act(() => afficherToastSucces('Commande #33 acceptée.'))
+    act(() => afficherToastErreur('Connexion impossible.'))
+    act(() => annoncer('3 dépôts'))
+    act(() => afficherBandeauNotification('Commande livrée', 'Merci !'))
+    // The same regions, not new ones holding their text from birth.
+    expect(screen.getByRole('status')).toBe(polie)
+    expect(screen.getByRole('alert')).toBe(urgente)
+    expect(Array.from(polie.children, (e) => e.textContent)).toEqual([
+      'Commande #33 acceptée.',
+      '3 dépôts',
+      'Commande livréeMerci !',
+    ])
+    expect(urgente).toHaveTextContent(/^Connexion impossible\.$/)
+    // An announcement is for the ear only.
+    expect(screen.getByText('3 dépôts')).toHaveClass('kv-sr')
+    avancer(4000)
+    expect(polie).toHaveTextContent(/^Commande livréeMerci !$/)
+    expect(urgente).toBeEmptyDOMElement()
+    expect(urgente).not.toHaveAttribute('role')
+  })
+
+  it('le même message deux fois est dit deux fois : un nouveau nœud chaque fois', () => {
+    render(<RacineSuperposee />)
+    act(() => afficherToastSucces('Stock B6 ajouté.'))
+    const premier = screen.getByText('Stock B6 ajouté.')
+    act(() => afficherToastSucces('Stock B6 ajouté.'))
+    const tous = screen.getAllByText('Stock B6 ajouté.')
+    expect(tous).toHaveLength(2)
+    expect(tous[1]).not.toBe(premier)
+  })
+
   it.each([
     ['de succès', afficherToastSucces, 'status'],
     ['d’erreur', afficherToastErreur, 'alert'],

@@ -24,6 +24,11 @@ export function afficherToastErreur(message: string): void {
   ajouterEntree({ genre: 'erreur', message }, DUREE_TOAST_MS)
 }
 
+/** Said to screen readers alone, politely: what changed on screen without a word (a list's count). */
+export function annoncer(message: string): void {
+  ajouterEntree({ genre: 'annonce', message }, DUREE_TOAST_MS)
+}
+
 /** Banner for a push message received while the app is open; `onTap` opens what it is about. */
 export function afficherBandeauNotification(titre: string, corps: string, onTap?: () => void): void {
   ajouterEntree({ genre: 'bandeau', titre, corps, onTap }, DUREE_BANDEAU_MS)
@@ -46,10 +51,7 @@ function BoutonFermer({ id }: { id: number }) {
 function Toast({ entree }: { entree: Extract<EntreeSuperposee, { genre: 'succes' | 'erreur' }> }) {
   const Icone = entree.genre === 'succes' ? CheckCircle : ErrorIcon
   return (
-    <div
-      className={clsx(styles.toast, styles[entree.genre])}
-      role={entree.genre === 'erreur' ? 'alert' : 'status'}
-    >
+    <div className={clsx(styles.toast, styles[entree.genre])}>
       <Icone aria-hidden />
       <p className={styles.message}>{entree.message}</p>
       <BoutonFermer id={entree.id} />
@@ -71,7 +73,7 @@ function Bandeau({ entree }: { entree: Extract<EntreeSuperposee, { genre: 'bande
   )
   const { onTap } = entree
   return (
-    <div className={styles.bandeau} role="status" aria-live="polite">
+    <div className={styles.bandeau}>
       {onTap ? (
         <button
           type="button"
@@ -91,18 +93,43 @@ function Bandeau({ entree }: { entree: Extract<EntreeSuperposee, { genre: 'bande
   )
 }
 
-/** The toasts and banners, above every page and sheet. Mounted once by `RacineSuperposee`. */
+function Entree({ entree }: { entree: EntreeSuperposee }) {
+  if (entree.genre === 'annonce') return <p className="kv-sr">{entree.message}</p>
+  // Drawn in the order they came, the newest on top, whichever region holds them.
+  return (
+    <div className={styles.entree} style={{ zIndex: entree.id }}>
+      {entree.genre === 'bandeau' ? <Bandeau entree={entree} /> : <Toast entree={entree} />}
+    </div>
+  )
+}
+
+/**
+ * The toasts and banners, above every page and sheet. Mounted once by `RacineSuperposee`.
+ * Their live regions are in the page from the start and each message is a node added into one of
+ * them, which screen readers say, where a region that arrives already holding its text is often
+ * skipped. Errors interrupt; the rest waits its turn. A region takes its role only while it holds
+ * something, so that an empty one is never found as a status or an alert.
+ */
 export function CoucheToasts() {
   const entrees = useSuperposition((s) => s.entrees)
-  if (entrees.length === 0) return null
+  const region = (urgente: boolean) => {
+    const dedans = entrees.filter((e) => (e.genre === 'erreur') === urgente)
+    return (
+      <div
+        role={dedans.length === 0 ? undefined : urgente ? 'alert' : 'status'}
+        aria-live={urgente ? 'assertive' : 'polite'}
+      >
+        {dedans.map((e) => (
+          <Entree key={e.id} entree={e} />
+        ))}
+      </div>
+    )
+  }
   // Straight into <body>, like the sheets: no stacking context of a page can then cover it.
   return createPortal(
     <div className={styles.couche} {...{ [ATTRIBUT_SUPERPOSITION]: '' }}>
-      {entrees.map((e) => (
-        <div key={e.id} className={styles.entree}>
-          {e.genre === 'bandeau' ? <Bandeau entree={e} /> : <Toast entree={e} />}
-        </div>
-      ))}
+      {region(false)}
+      {region(true)}
     </div>,
     document.body,
   )

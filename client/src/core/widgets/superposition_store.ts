@@ -5,6 +5,8 @@ export const DUREE_BANDEAU_MS = 6000
 
 export type EntreeSuperposee =
   | { readonly id: number; readonly genre: 'succes' | 'erreur'; readonly message: string }
+  // Said to screen readers only (a list's new count): nothing is drawn.
+  | { readonly id: number; readonly genre: 'annonce'; readonly message: string }
   | {
       readonly id: number
       readonly genre: 'bandeau'

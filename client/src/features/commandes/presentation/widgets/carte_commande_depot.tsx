@@ -6,7 +6,7 @@ import PropaneTank from '@material-symbols/svg-400/outlined/propane_tank.svg?rea
 import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
 import Wallet from '@material-symbols/svg-400/outlined/wallet.svg?react'
 import Warning from '@material-symbols/svg-400/outlined/warning.svg?react'
-import type { ReactNode } from 'react'
+import { type ReactNode, useRef } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { StatutCommande } from '#/core/constants/enums'
 import { type Navigateur, useNavigateur } from '#/core/navigation'
@@ -25,6 +25,7 @@ import styles from './carte_commande_depot/carte_commande_depot.module.css'
 import { afficherAnnulationCommande } from './carte_commande_depot/feuille_annulation'
 import { afficherDetailCommande } from './carte_commande_depot/feuille_detail'
 import { afficherConfirmationReception } from './carte_commande_depot/feuille_reception'
+import { guetterFocusPerdu } from './carte_commande_depot/focus_apres_action'
 import { LigneLieuLivraison } from './carte_commande_depot/lieu_livraison'
 import {
   estLivraison,
@@ -67,8 +68,10 @@ export function CarteCommandeDepot({ commande }: { commande: Commande }) {
   const livraison = estLivraison(commande)
   const point = pointLivraison(commande)
   const numero = commande.numero
+  const carte = useRef<HTMLElement>(null)
 
-  const executer = (action: () => Promise<void>, succes: string) =>
+  const executer = (action: () => Promise<void>, succes: string) => {
+    guetterFocusPerdu(carte.current)
     envoyer(
       () => {
         haptique.impact('leger')
@@ -76,6 +79,7 @@ export function CarteCommandeDepot({ commande }: { commande: Commande }) {
       },
       { succes: () => afficherToastSucces(succes) },
     )
+  }
 
   const actions = commandeActionsProvider()
   const accepter = () => executer(() => actions.accepter(commande.id), `Commande #${numero} acceptée.`)
@@ -162,7 +166,7 @@ export function CarteCommandeDepot({ commande }: { commande: Commande }) {
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the header button is the keyboard's way in
-    <article className={styles.carte} onClick={ouvrirDetail} aria-busy={occupe || undefined}>
+    <article ref={carte} className={styles.carte} onClick={ouvrirDetail} aria-busy={occupe || undefined}>
       <div className={styles.entete}>
         <button
           type="button"

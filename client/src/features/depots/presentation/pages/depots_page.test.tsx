@@ -98,6 +98,12 @@ function monter(
   )
 }
 
+/** What the app's polite region says of the list (the page's own line says an empty one). */
+const annonce = () =>
+  screen
+    .queryAllByRole('status')
+    .map((r) => r.textContent)
+    .find((t) => t?.match(/dépôts?$/))
 const cartes = () => screen.queryAllByRole('article').map((carte) => carte.getAttribute('aria-label'))
 /** A chip: a toggle button announced as pressed or not. */
 const puce = (nom: string) =>
@@ -179,15 +185,20 @@ describe('DepotsPage avec une position', () => {
     const champ = screen.getByRole('searchbox', { name: 'Rechercher un dépôt' })
     await user.type(champ, '  RIVIERA ')
     expect(cartes()).toEqual(['Gaz Service Riviera'])
+    // Typing says nothing: a chip that changes the list says what is left.
+    expect(annonce()).toBeUndefined()
+    await user.click(screen.getByRole('button', { name: 'B6' }))
+    expect(annonce()).toBe('1 dépôt')
     await user.click(screen.getByRole('button', { name: 'B12' }))
     expect(cartes()).toEqual([])
     // Shown, and announced by the polite status line that stays on the page.
     expect(screen.getAllByText('Aucun dépôt ne correspond à ta recherche.')).toHaveLength(2)
-    expect(screen.getByRole('status')).toHaveTextContent('Aucun dépôt ne correspond à ta recherche.')
+    const ligne = screen.getAllByRole('status').find((r) => r.tagName === 'P')
+    expect(ligne).toHaveTextContent('Aucun dépôt ne correspond à ta recherche.')
 
     await user.click(screen.getByRole('button', { name: 'Tout afficher' }))
     expect(cartes()).toHaveLength(3)
-    expect(screen.getByRole('status')).toHaveTextContent('')
+    expect(ligne).toHaveTextContent(/^$/)
     expect(champ).toHaveValue('')
     expect(puce('Plus proches')).toHaveAttribute('aria-pressed', 'true')
   })
@@ -214,6 +225,7 @@ describe('DepotsPage avec une position', () => {
     await waitFor(() => expect(cartes()).toHaveLength(3))
     await user.click(screen.getByRole('button', { name: nom }))
     expect(cartes()).toEqual(attendus)
+    expect(annonce()).toBe(`${attendus.length} dépôts`)
     expect(puce(nom)).toHaveAttribute('aria-pressed', 'true')
     expect(puce('Plus proches')).toHaveAttribute('aria-pressed', 'false')
   })
@@ -235,6 +247,7 @@ describe('DepotsPage avec une position', () => {
     expect(within(feuille).getByRole('radio', { name: /Plus proches/ })).toBeChecked()
     await user.click(within(feuille).getByRole('radio', { name: /B12/ }))
     expect(cartes()).toEqual(['Dépôt Gaz Angré', 'Dépôt du Vallon'])
+    expect(annonce()).toBe('2 dépôts')
     await waitFor(() => expect(useFeuilles.getState().feuilles.every((f) => !f.ouverte)).toBe(true))
   })
 

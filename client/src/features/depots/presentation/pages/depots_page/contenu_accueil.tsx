@@ -1,9 +1,11 @@
 import type { UseQueryResult } from '@tanstack/react-query'
 import { ageMiseAJour } from '#/core/utils/age'
+import { annoncer } from '#/core/widgets/app_toast'
 import type { Depot } from '#/features/depots/domain/entities/depot'
-import type { EtatFiltres } from '#/features/depots/domain/entities/filtre_depot'
+import type { EtatFiltres, FiltreDepot } from '#/features/depots/domain/entities/filtre_depot'
 import type { PositionLivraison } from '#/features/depots/domain/entities/position_livraison'
 import {
+  appliquerFiltres,
   FiltresDepotsController,
   filtresOfferts,
 } from '#/features/depots/presentation/controllers/filtres_depots'
@@ -34,9 +36,16 @@ export function ContenuAccueil(props: Props) {
   const { depots, filtres } = props
   // "Ouverts" is offered only for a loaded list that knows some opening hours.
   const puces = filtresOfferts(depots.data ?? [])
+  const choisir = (filtre: FiltreDepot) => {
+    const etat = FiltresDepotsController.choisir(filtre)
+    // The list changes under the finger without a word: say how many are left. None left is said
+    // by the list itself.
+    const nombre = appliquerFiltres(depots.data ?? [], etat).length
+    if (nombre > 0) annoncer(nombre === 1 ? '1 dépôt' : `${nombre} dépôts`)
+  }
   const filtrer = async () => {
     const choisi = await ouvrirFiltres(filtres.actif, puces)
-    if (choisi) FiltresDepotsController.choisir(choisi)
+    if (choisi) choisir(choisi)
   }
   return (
     <>
@@ -46,7 +55,7 @@ export function ContenuAccueil(props: Props) {
         onPress={props.onModifierLieu}
       />
       <BarreRechercheDepot texte={props.recherche} onChange={props.onRecherche} onFiltrer={filtrer} />
-      <PucesFiltres actif={filtres.actif} puces={puces} onChoisir={FiltresDepotsController.choisir} />
+      <PucesFiltres actif={filtres.actif} puces={puces} onChoisir={choisir} />
       <EnTeteSection onVoirCarte={props.onVoirCarte} />
       <div className={styles.listeDepots}>
         {depots.isError && depots.data !== undefined && (
