@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { expect } from '@playwright/test'
 import { CONNEXION_STATIQUE } from './outils/entree_retenue'
-import { attendreServiceWorker, testSousServiceWorker } from './outils/service_worker'
+import { attendreServiceWorker, RESOLUTION_LOCALE, testSousServiceWorker } from './outils/service_worker'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
@@ -17,6 +17,7 @@ const SW_SERVI = join(
 )
 
 const test = testSousServiceWorker
+test.use(RESOLUTION_LOCALE)
 
 /** The built chunks whose code holds `texte`. */
 function chunksContenant(texte: string): string[] {

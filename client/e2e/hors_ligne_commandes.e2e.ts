@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Request, Route } from '@playwright/test'
 import { FAMILLE_DEMO } from './api_backend'
 import { expect, test } from './fixtures'
-import { attendreServiceWorker, testSousServiceWorker } from './outils/service_worker'
+import { attendreServiceWorker, RESOLUTION_LOCALE, testSousServiceWorker } from './outils/service_worker'
 import { CommandeObjet, MesCommandesObjet } from './pages/commande_pages'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
 import { commanderChezLeVendeurDemo, MOT_DE_PASSE } from './pages/espace_revendeur'
@@ -33,6 +33,9 @@ async function couperPendantLaDemande(
   await context.setOffline(true)
   for (const route of tenues) await route.abort('internetdisconnected')
 }
+
+// The journey under the service worker cannot route requests: outside hosts fail at the resolver.
+test.use(RESOLUTION_LOCALE)
 
 const estDevis = (requete: Request) => new URL(requete.url()).pathname.endsWith('/commandes/devis')
 
