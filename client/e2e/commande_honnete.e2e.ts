@@ -10,6 +10,13 @@ import {
   PRES_DU_DEPOT_A_RESERVATION,
 } from './pages/commande_pages'
 import { DepotsAccueilObjet } from './pages/depots_accueil_page'
+import {
+  carte,
+  commanderChezLeVendeurDemo,
+  connecterVendeurDemo,
+  livrerCommande,
+  onglet,
+} from './pages/espace_revendeur'
 import { ouvrirSansIntroduction } from './pages/login_page'
 
 const DEPOT_DU_VENDEUR = 'Dépôt Gaz Angré'
@@ -201,5 +208,32 @@ test.describe('un dépôt fermé', () => {
     await expect(page.getByText('Commande prête rapidement')).toHaveCount(0)
     await expect(page.getByText('À payer au dépôt')).toBeVisible()
     await capturer(page, 'recapitulatif_depot_ferme')
+  })
+})
+
+test.describe('le vendeur appelle son client', () => {
+  test('« Appeler le client » tant que la commande est en cours, plus une fois livrée', async ({
+    page,
+    request,
+  }) => {
+    const liensOuverts = await retenirLiensOuverts(page)
+    const { numero, code, client } = await commanderChezLeVendeurDemo(request)
+    await connecterVendeurDemo(page)
+    await onglet(page, 'Commandes').tap()
+    await carte(page, numero).tap()
+    const feuille = page.getByRole('dialog')
+    await expect(feuille.getByText(`+225${client.chiffres}`)).toBeVisible()
+    await feuille.getByRole('button', { name: 'Appeler le client' }).tap()
+    expect(await liensOuverts()).toEqual([`tel:+225${client.chiffres}`])
+    await capturer(page, 'feuille_detail_appeler_le_client')
+    await page.mouse.click(20, 20)
+    await expect(feuille).toHaveCount(0)
+
+    await livrerCommande(page, numero, code)
+    await page.getByRole('tab', { name: /Terminées/ }).tap()
+    await carte(page, numero).tap()
+    await expect(feuille.getByText('Réception', { exact: true })).toBeVisible()
+    await expect(feuille.getByText('Téléphone')).toHaveCount(0)
+    await expect(feuille.getByRole('button', { name: 'Appeler le client' })).toHaveCount(0)
   })
 })
