@@ -4,10 +4,11 @@ import { HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '#/app/router/app_router'
 import { pageRoute } from '#/core/navigation'
+import { queryClientProvider } from '#/core/providers'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
-import { unDepotJson, uneCommande, uneCommandeJson } from '#/test/fabriques'
+import { unDepotJson, uneCommande, uneCommandeJson, uneFamille } from '#/test/fabriques'
 import { API, server } from '#/test/server'
-import { rafraichirCommandesFamille } from '../controllers/listes_commandes_controller'
+import { mesCommandesProvider, rafraichirCommandesFamille } from '../controllers/listes_commandes_controller'
 import { revisionCommandesProvider } from '../controllers/revision_commandes'
 import { SuivisOuverts } from '../controllers/suivis_ouverts'
 import { afficherPage, utiliserPagesCommandeDeTest } from './pages_commande_test_support'
@@ -254,5 +255,28 @@ describe('SuiviCommandePage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Envoyer le litige' }))
     await waitFor(() => expect(nav.pile()).toHaveLength(1))
     expect(envois).toEqual([{ chemin: '/commandes/c-1/litige', corps: { detail: 'Scellé cassé' } }])
+  })
+})
+
+describe('SuiviCommandePage hors ligne', () => {
+  it('montre la commande gardée sur le téléphone, son code de réception et son âge', async () => {
+    const commande = uneCommande({ statut: 'ACCEPTEE', codeReception: '4821' })
+    const { queryKey } = mesCommandesProvider(uneFamille.id)
+    queryClientProvider().setQueryData(queryKey, [commande], { updatedAt: Date.now() - 5 * 60_000 })
+    void queryClientProvider().invalidateQueries({ queryKey, refetchType: 'none' })
+    server.use(http.get(`${API}/commandes`, () => HttpResponse.error()))
+    ouvrir(commande)
+    expect(await screen.findByText('Mis à jour il y a 5 min')).toBeInTheDocument()
+    expect(screen.getByText('4821')).toBeInTheDocument()
+  })
+
+  it('ne donne aucun âge quand le réseau a répondu', async () => {
+    const commande = uneCommande({ statut: 'ACCEPTEE', codeReception: '4821' })
+    server.use(
+      http.get(`${API}/commandes`, () => HttpResponse.json([uneCommandeJson({ statut: 'ACCEPTEE' })])),
+    )
+    ouvrir(commande)
+    expect(await screen.findByText('4821')).toBeInTheDocument()
+    await waitFor(() => expect(screen.queryByText(/Mis à jour/)).not.toBeInTheDocument())
   })
 })
