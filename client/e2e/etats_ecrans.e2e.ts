@@ -74,11 +74,14 @@ async function fermerFeuille(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0)
 }
 
-/** A passing notice is closed: the screen is checked as it stays. */
+/** A passing notice is closed, or left to go by itself: the screen is checked as it stays. */
 async function fermerToast(page: Page, message: string): Promise<void> {
   const toast = page.getByRole('status').filter({ hasText: message })
-  await toast.getByRole('button', { name: 'Fermer' }).tap()
-  await expect(toast).toHaveCount(0)
+  await toast
+    .getByRole('button', { name: 'Fermer' })
+    .tap({ timeout: 2_000 })
+    .catch(() => undefined)
+  await expect(toast).toHaveCount(0, { timeout: 10_000 })
 }
 
 async function seConnecter({ page, connexion }: Visite, telephone: string): Promise<void> {
