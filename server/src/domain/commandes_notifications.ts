@@ -31,7 +31,7 @@ function texteFamille(c: LigneCommande, vers: Statut): Texte | null {
       return {
         type: 'COMMANDE_ACCEPTEE',
         titre: `${ref} acceptée`,
-        corps: `${c.nom_depot} prépare ta bouteille.`,
+        corps: `${c.nom_depot} prépare ${c.quantite >= 2 ? `tes ${c.quantite} bouteilles` : 'ta bouteille'}.`,
         sms: `Olvane : ta commande ${reference(c.numero)} est acceptée par ${c.nom_depot}. Ton code de réception : ${c.code_reception}. Ne le donne qu'à la remise de ta bouteille.`,
       }
     case 'EN_ROUTE':
