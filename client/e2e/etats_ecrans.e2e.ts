@@ -552,7 +552,7 @@ const PARCOURS: readonly Parcours[] = [
         },
         {
           nom: 'paiement (page de simulation)',
-          titre: 'Réservation · 500 F',
+          titre: 'Réservation · 500 francs CFA',
           aller: async () => {
             await commande.confirmer.tap()
             await expect(paiement.simulation(/^Simuler un échec$/)).toBeVisible()
@@ -560,7 +560,7 @@ const PARCOURS: readonly Parcours[] = [
         },
         {
           nom: 'paiement non confirmé',
-          titre: 'Réservation · 500 F',
+          titre: 'Réservation · 500 francs CFA',
           aller: async () => {
             await paiement.simulation(/^Simuler un échec$/).tap()
             await expect(paiement.nonConfirme).toBeVisible()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fcfa } from './fcfa'
+import { fcfa, fcfaDit } from './fcfa'
 
 describe('fcfa', () => {
   it.each([
@@ -20,5 +20,20 @@ describe('fcfa', () => {
 
   it('groupe avec une espace simple, jamais insécable', () => {
     expect(fcfa(12500)).not.toMatch(/[\u00a0\u202f]/)
+  })
+})
+
+describe('fcfaDit', () => {
+  it.each([
+    [0, '0 franc CFA'],
+    [1, '1 franc CFA'],
+    [2, '2 francs CFA'],
+    [2000, '2 000 francs CFA'],
+    [1_250_000, '1 250 000 francs CFA'],
+    [-3000, '-3 000 francs CFA'],
+    [2500.9, '2 500 francs CFA'],
+  ])('%d → %s, qui commence par la forme écrite sans son F', (montant, dit) => {
+    expect(fcfaDit(montant)).toBe(dit)
+    expect(dit.startsWith(fcfa(montant).slice(0, -1))).toBe(true)
   })
 })

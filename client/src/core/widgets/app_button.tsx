@@ -1,6 +1,6 @@
 import ArrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?react'
 import clsx from 'clsx'
-import type { ComponentType, SVGProps } from 'react'
+import type { ComponentType, ReactNode, SVGProps } from 'react'
 import { AnneauProgression } from './anneau_progression'
 import styles from './app_button.module.css'
 
@@ -10,7 +10,7 @@ export const AppButtonTone = { accent: 'accent', navy: 'navy', ghost: 'ghost' } 
 export type IconeComposant = ComponentType<SVGProps<SVGSVGElement>>
 
 export interface AppButtonProps {
-  label: string
+  label: ReactNode
   /** A submit button may have none: it then submits its form. */
   onPress?: () => void
   /** Shown inactive and ignores taps (as it does while loading). */

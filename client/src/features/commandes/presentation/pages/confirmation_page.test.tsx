@@ -32,7 +32,8 @@ describe('ConfirmationPage', () => {
   ])('dit la réservation %s', (_cas, commande, paiementConfirme, libelle) => {
     afficherPage(() => <ConfirmationPage commande={commande} paiementConfirme={paiementConfirme} />)
     expect(screen.getByText(libelle)).toBeInTheDocument()
-    expect(screen.getByText('500 F')).toBeInTheDocument()
+    // Written "500 F" beside its label, said in francs CFA.
+    expect(screen.getByText(libelle).parentElement).toHaveTextContent(/500 F500 francs CFA$/)
   })
 
   it.each([
@@ -57,7 +58,7 @@ describe('ConfirmationPage', () => {
   ])('annonce ce que fait le dépôt : %s', (_cas, commande, paiementConfirme, texte) => {
     afficherPage(() => <ConfirmationPage commande={commande} paiementConfirme={paiementConfirme} />)
     expect(screen.getByText(texte)).toBeInTheDocument()
-    const payer = screen.queryByRole('button', { name: 'Payer ma réservation · 500 F' })
+    const payer = screen.queryByRole('button', { name: 'Payer ma réservation · 500 francs CFA' })
     expect(payer !== null).toBe(texte.includes('verra ta commande'))
   })
 
@@ -68,7 +69,7 @@ describe('ConfirmationPage', () => {
     act(() => {
       void nav.push(pageRoute(() => <ConfirmationPage commande={commande} />))
     })
-    await userEvent.click(screen.getByRole('button', { name: 'Payer ma réservation · 500 F' }))
+    await userEvent.click(screen.getByRole('button', { name: 'Payer ma réservation · 500 francs CFA' }))
     expect(paiement).toHaveBeenCalledWith(commande, uneFamille.telephone)
     // The page under it, then the payment in the confirmation's place.
     expect(nav.pile()).toHaveLength(2)

@@ -4,10 +4,10 @@ import clsx from 'clsx'
 import { AppRouter } from '#/app/router/app_router'
 import { FormatBouteille, ModeReception, StatutPaiement } from '#/core/constants/enums'
 import { useNavigateur, useRetourIntercepte } from '#/core/navigation'
-import { fcfa } from '#/core/utils/fcfa'
 import { AppButton } from '#/core/widgets/app_button'
 import { CodeReceptionBox } from '#/core/widgets/code_reception_box'
 import { KvCard, KvLigne } from '#/core/widgets/kv_card'
+import { Montant } from '#/core/widgets/montant'
 import { utilisateurCourant } from '#/features/auth/presentation/controllers/auth_controller'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { PageCommande } from '../widgets/cadre_commande'
@@ -57,7 +57,14 @@ export function ConfirmationPage({ commande, paiementConfirme = false }: Props) 
         <p>{texteEnvoi(commande, paye)}</p>
       </div>
       {aPayer && (
-        <AppButton label={`Payer ma réservation · ${fcfa(commande.montantReservation)}`} onPress={payer} />
+        <AppButton
+          label={
+            <>
+              Payer ma réservation · <Montant valeur={commande.montantReservation} />
+            </>
+          }
+          onPress={payer}
+        />
       )}
       <div className={styles.code}>
         <span className={styles.legende}>TON CODE DE RÉCEPTION</span>
@@ -73,10 +80,14 @@ export function ConfirmationPage({ commande, paiementConfirme = false }: Props) 
         {commande.montantReservation > 0 && (
           <KvLigne
             label={paye ? "Réservation (payée dans l'app)" : "Réservation (à payer dans l'app)"}
-            value={fcfa(commande.montantReservation)}
+            value={<Montant valeur={commande.montantReservation} />}
           />
         )}
-        <KvLigne label={`À payer ${payeA(commande.mode)}`} value={fcfa(commande.montantTotal)} emphasis />
+        <KvLigne
+          label={`À payer ${payeA(commande.mode)}`}
+          value={<Montant valeur={commande.montantTotal} />}
+          emphasis
+        />
       </KvCard>
       <AppButton label="Retour à l'accueil" tone="ghost" onPress={accueil} />
     </PageCommande>

@@ -171,7 +171,7 @@ describe('NouvelleCommandePage', () => {
       }),
     )
     await userEvent.click(option(/^Première bouteille/))
-    expect(option(/^B6 · 6 kg, 15 000 F$/)).toHaveAttribute('aria-pressed', 'true')
+    expect(option(/^B6 · 6 kg, 15 000 francs CFA$/)).toHaveAttribute('aria-pressed', 'true')
     await userEvent.click(option(/^B12/))
     expect(option(/^Recharge/)).toHaveAttribute('aria-pressed', 'true')
     expect(option(/^Première bouteille, Non proposée$/)).toBeDisabled()
@@ -209,7 +209,9 @@ describe('NouvelleCommandePage', () => {
         montantReservation: 1000,
       })
     ouvrir()
-    expect(await screen.findByText('Réservation · 1 000 F')).toBeInTheDocument()
+    expect(await screen.findByText(/^Réservation ·/)).toHaveTextContent(
+      /^Réservation · 1 000 F1 000 francs CFA$/,
+    )
     expect(
       screen.getByText("Payée dans l'application : ta bouteille est mise de côté pour toi."),
     ).toBeInTheDocument()

@@ -4,9 +4,9 @@ import { AppRouter } from '#/app/router/app_router'
 import { ModeReception } from '#/core/constants/enums'
 import { useNavigateur } from '#/core/navigation'
 import { messageErreur } from '#/core/utils/erreur'
-import { fcfa } from '#/core/utils/fcfa'
 import { AppButton } from '#/core/widgets/app_button'
 import { AppTextField } from '#/core/widgets/app_text_field'
+import { Montant } from '#/core/widgets/montant'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import {
@@ -120,7 +120,11 @@ export function NouvelleCommandePage({ depot, reprise }: Props) {
             <EncadreMontant
               icone={Lock}
               ton="chaud"
-              titre={`Réservation · ${fcfa(quote.montantReservation)}`}
+              titre={
+                <>
+                  Réservation · <Montant valeur={quote.montantReservation} />
+                </>
+              }
               ligne="Payée dans l'application : ta bouteille est mise de côté pour toi."
             />
           </div>

@@ -88,7 +88,9 @@ describe('RecapitulatifCommandePage', () => {
     expect(screen.getByText("Recharge (j'échange ma vide) · 1 bouteille")).toBeInTheDocument()
     expect(screen.getByText('Rue des Jardins, Cocody')).toBeInTheDocument()
     expect(screen.getByText('« Portail bleu »')).toBeInTheDocument()
-    expect(screen.getByText('+ 500 F')).toBeInTheDocument()
+    expect(screen.getAllByText('500 F').map((e) => e.parentElement?.textContent)).toContain(
+      '+ 500 F500 francs CFA',
+    )
     expect(screen.getByText('Réservation · Réservation activée')).toBeInTheDocument()
     expect(screen.getByText('À payer maintenant')).toBeInTheDocument()
     expect(screen.getByText('10 500 F')).toBeInTheDocument()
@@ -149,7 +151,7 @@ describe('RecapitulatifCommandePage', () => {
       )
     const nav = await ouvrirLu()
     await userEvent.click(confirmer())
-    expect(await screen.findByRole('heading', { name: 'Réservation · 1 000 F' })).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: 'Réservation · 1 000 francs CFA' })).toBeInTheDocument()
     expect(await screen.findByTitle('Page de paiement')).toHaveAttribute('sandbox', 'allow-scripts')
     expect(nav.pile()).toHaveLength(1)
   })

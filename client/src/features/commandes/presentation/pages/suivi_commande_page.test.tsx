@@ -74,8 +74,8 @@ describe('SuiviCommandePage', () => {
       ),
     )
     const nav = ouvrir(uneCommande({ montantReservation: 500 }))
-    await userEvent.click(screen.getByRole('button', { name: 'Payer ma réservation · 500 F' }))
-    expect(await screen.findByRole('heading', { name: 'Réservation · 500 F' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: 'Payer ma réservation · 500 francs CFA' }))
+    expect(await screen.findByRole('heading', { name: 'Réservation · 500 francs CFA' })).toBeInTheDocument()
     await waitFor(() =>
       expect(screen.getByTitle('Page de paiement')).toHaveProperty(
         'srcdoc',

@@ -90,7 +90,7 @@ export function LigneMontant({
   forte = false,
 }: {
   readonly libelle: ReactNode
-  readonly montant: string
+  readonly montant: ReactNode
   readonly forte?: boolean
 }) {
   return (
@@ -110,9 +110,9 @@ export function EncadreMontant({
   ton,
 }: {
   readonly icone: IconeComposant
-  readonly titre: string
+  readonly titre: ReactNode
   readonly ligne?: string
-  readonly montant?: string
+  readonly montant?: ReactNode
   readonly ton: 'chaud' | 'bleu'
 }) {
   return (

@@ -11,9 +11,9 @@ import { AppRouter } from '#/app/router/app_router'
 import { StatutCommande } from '#/core/constants/enums'
 import { type Navigateur, useNavigateur } from '#/core/navigation'
 import { haptique } from '#/core/platform/haptique'
-import { fcfa } from '#/core/utils/fcfa'
 import { AppButton } from '#/core/widgets/app_button'
 import { afficherToastSucces } from '#/core/widgets/app_toast'
+import { Montant } from '#/core/widgets/montant'
 import { useEnvoi } from '#/core/widgets/use_envoi'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import {
@@ -189,7 +189,7 @@ export function CarteCommandeDepot({ commande }: { commande: Commande }) {
         <span className={styles.nomClient}>{commande.nomFamille || 'Client'}</span>
         <span className={styles.montant}>
           <Wallet aria-hidden />
-          {fcfa(commande.montantTotal)}
+          <Montant valeur={commande.montantTotal} />
         </span>
       </div>
       <div className={styles.faits}>

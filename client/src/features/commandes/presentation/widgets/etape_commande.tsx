@@ -1,5 +1,6 @@
 import CheckCircle from '@material-symbols/svg-400/outlined/check_circle-fill.svg?react'
 import clsx from 'clsx'
+import { fcfa, fcfaDit } from '#/core/utils/fcfa'
 import type { IconeComposant } from '#/core/widgets/app_button'
 import styles from './etape_commande.module.css'
 
@@ -31,7 +32,9 @@ export function TitreEtape({
 export interface OptionEtapeProps {
   titre: string
   sousTitre?: string
-  prix?: string
+  /** Whole FCFA; `supplement` writes it "+ 500 F", added to the rest. */
+  prix?: number
+  supplement?: boolean
   suffixePrix?: string
   icone: IconeComposant
   note?: string
@@ -46,6 +49,7 @@ export function OptionEtape({
   titre,
   sousTitre,
   prix,
+  supplement = false,
   suffixePrix,
   icone: Icone,
   note,
@@ -55,7 +59,10 @@ export function OptionEtape({
   onChoisir,
 }: OptionEtapeProps) {
   const selectionnee = choisie && !desactivee
-  const nom = [titre, desactivee ? etiquetteDesactivee : prix].filter(Boolean).join(', ')
+  const signe = supplement ? '+ ' : ''
+  const prixEcrit = prix === undefined ? undefined : `${signe}${fcfa(prix)}`
+  const prixDit = prix === undefined ? undefined : `${signe}${fcfaDit(prix)}`
+  const nom = [titre, desactivee ? etiquetteDesactivee : prixDit].filter(Boolean).join(', ')
   return (
     <button
       type="button"
@@ -79,10 +86,10 @@ export function OptionEtape({
       {desactivee && etiquetteDesactivee && <span className={styles.etiquette}>{etiquetteDesactivee}</span>}
       {prix !== undefined &&
         (desactivee ? (
-          <s className={styles.prixBarre}>{prix}</s>
+          <s className={styles.prixBarre}>{prixEcrit}</s>
         ) : (
           <span className={styles.prix}>
-            <strong>{prix}</strong>
+            <strong>{prixEcrit}</strong>
             {suffixePrix && ` ${suffixePrix}`}
           </span>
         ))}

@@ -101,7 +101,7 @@ describe('PaiementPage', () => {
     queryClientProvider().setQueryData(liste, [uneCommande({ montantReservation: 500 })])
     const revision = revisionCommandesProvider.getState().revision
     const nav = ouvrir(uneCommande({ montantReservation: 500, checkout: simule }))
-    expect(screen.getByRole('heading', { name: 'Réservation · 500 F' })).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: 'Réservation · 500 francs CFA' })).toBeInTheDocument()
     expect(cadre().getAttribute('sandbox')).toBe('allow-scripts')
     expect(cadre().srcdoc).toContain('olv-c-1-a1')
     poster('payer_simulation')

@@ -5,9 +5,9 @@ import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur, useRetourIntercepte } from '#/core/navigation'
 import { paiementsRepositoryProvider, reglagesPaiementProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
-import { fcfa } from '#/core/utils/fcfa'
 import { AnneauProgression } from '#/core/widgets/anneau_progression'
 import { AppButton } from '#/core/widgets/app_button'
+import { Montant } from '#/core/widgets/montant'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { rafraichirCommandesFamille } from '#/features/commandes/presentation/controllers/listes_commandes_controller'
 import { Checkout } from '#/features/paiements/domain/entities/checkout'
@@ -176,7 +176,9 @@ export function PaiementPage({ commande, telephone }: Props) {
   return (
     <div className={styles.page}>
       <header className={styles.barre}>
-        <h1 className={styles.titre}>Réservation · {fcfa(commande.montantReservation)}</h1>
+        <h1 className={styles.titre}>
+          Réservation · <Montant valeur={commande.montantReservation} />
+        </h1>
         <button type="button" className={styles.plusTard} onClick={() => confirmer(false)}>
           Payer plus tard
         </button>

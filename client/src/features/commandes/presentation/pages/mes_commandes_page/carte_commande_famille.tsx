@@ -6,8 +6,8 @@ import LocationOn from '@material-symbols/svg-400/outlined/location_on.svg?react
 import Schedule from '@material-symbols/svg-400/outlined/schedule.svg?react'
 import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
 import { ModeReception, TypeCommande } from '#/core/constants/enums'
-import { fcfa } from '#/core/utils/fcfa'
 import type { IconeComposant } from '#/core/widgets/app_button'
+import { Montant } from '#/core/widgets/montant'
 import { type Commande, referenceCommande } from '#/features/commandes/domain/entities/commande'
 import { DisqueBouteille } from '../../widgets/cadre_commande'
 import { type IconeStatut, puceStatut } from './filtres_commandes'
@@ -52,7 +52,9 @@ export function CarteCommandeFamille({ commande, onOuvrir }: { commande: Command
           {puce.texte}
         </span>
         <ChevronRight className={styles.chevron} aria-hidden />
-        <strong className={styles.montant}>{fcfa(commande.montantTotal)}</strong>
+        <strong className={styles.montant}>
+          <Montant valeur={commande.montantTotal} />
+        </strong>
       </span>
     </button>
   )

@@ -4,7 +4,6 @@ import LocalShipping from '@material-symbols/svg-400/outlined/local_shipping.svg
 import Propane from '@material-symbols/svg-400/outlined/propane_tank.svg?react'
 import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
 import { FormatBouteille, ModeReception, TypeCommande } from '#/core/constants/enums'
-import { fcfa } from '#/core/utils/fcfa'
 import type { Depot } from '#/features/depots/domain/entities/depot'
 import { OptionEtape, RangeeOptions, TitreEtape } from '../../widgets/etape_commande'
 import {
@@ -28,7 +27,7 @@ export function EtapeFormat({ depot, choix, onChoisir }: Props<FormatBouteille>)
     return (
       <OptionEtape
         titre={FormatBouteille.libelle(format)}
-        prix={fcfa(prix(depot, format, type))}
+        prix={prix(depot, format, type)}
         suffixePrix={type === TypeCommande.premiere ? 'avec consigne' : 'la recharge'}
         icone={Propane}
         choisie={choix.format === format}
@@ -54,7 +53,7 @@ export function EtapeType({ depot, choix, onChoisir }: Props<TypeCommande>) {
       <OptionEtape
         titre={titre}
         sousTitre={sousTitre}
-        prix={offert ? fcfa(prix(depot, choix.format, type)) : undefined}
+        prix={offert ? prix(depot, choix.format, type) : undefined}
         icone={type === TypeCommande.recharge ? Autorenew : AddCircle}
         choisie={choix.type === type}
         desactivee={!offert}
@@ -79,7 +78,8 @@ export function EtapeReception({ depot, choix, onChoisir }: Props<ModeReception>
         first={
           <OptionEtape
             titre="Livraison"
-            prix={`+ ${fcfa(depot.fraisLivraison)}`}
+            prix={depot.fraisLivraison}
+            supplement
             note="On te l'apporte"
             icone={LocalShipping}
             choisie={choix.mode === ModeReception.livraison}
@@ -89,7 +89,7 @@ export function EtapeReception({ depot, choix, onChoisir }: Props<ModeReception>
         second={
           <OptionEtape
             titre="Je passe au dépôt"
-            prix="0 F"
+            prix={0}
             suffixePrix="de livraison"
             note="Mise de côté"
             icone={Storefront}

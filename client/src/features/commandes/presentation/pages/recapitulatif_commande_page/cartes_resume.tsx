@@ -6,9 +6,9 @@ import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
 import clsx from 'clsx'
 import type { ReactNode } from 'react'
 import { FormatBouteille, ModeReception, TypeCommande } from '#/core/constants/enums'
-import { fcfa } from '#/core/utils/fcfa'
 import type { IconeComposant } from '#/core/widgets/app_button'
 import kit from '#/core/widgets/kit.module.css'
+import { Montant } from '#/core/widgets/montant'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
 import type { Depot } from '#/features/depots/domain/entities/depot'
@@ -35,7 +35,7 @@ export function CartesResume({ brouillon, depot, devis, onModifier }: Props) {
         legende="Ma bouteille"
         titre={FormatBouteille.libelle(brouillon.format)}
         detail={`${TypeCommande.libelle(brouillon.type)} · ${texteBouteilles(brouillon.quantite)}`}
-        montant={fcfa(devis.montantBouteille)}
+        montant={<Montant valeur={devis.montantBouteille} />}
         onModifier={onModifier}
       />
       <CarteResume
@@ -49,7 +49,15 @@ export function CartesResume({ brouillon, depot, devis, onModifier }: Props) {
             `À récupérer chez ${depot.nom}`
           )
         }
-        montant={devis.fraisLivraison < 1 ? 'Gratuit' : `+ ${fcfa(devis.fraisLivraison)}`}
+        montant={
+          devis.fraisLivraison < 1 ? (
+            'Gratuit'
+          ) : (
+            <>
+              + <Montant valeur={devis.fraisLivraison} />
+            </>
+          )
+        }
         onModifier={onModifier}
       />
       {devis.montantReservation > 0 && (
@@ -58,7 +66,7 @@ export function CartesResume({ brouillon, depot, devis, onModifier }: Props) {
           legende="Réservation"
           titre="Réservation activée"
           detail="Ta bouteille est mise de côté pour toi"
-          montant={fcfa(devis.montantReservation)}
+          montant={<Montant valeur={devis.montantReservation} />}
           onModifier={onModifier}
         />
       )}
@@ -81,7 +89,7 @@ interface CarteProps {
   readonly legende: string
   readonly titre: string
   readonly detail: ReactNode
-  readonly montant: string
+  readonly montant: ReactNode
   readonly onModifier?: () => void
 }
 

@@ -1,7 +1,7 @@
 import CreditCard from '@material-symbols/svg-400/outlined/credit_card.svg?react'
 import Payments from '@material-symbols/svg-400/outlined/payments.svg?react'
 import type { ModeReception } from '#/core/constants/enums'
-import { fcfa } from '#/core/utils/fcfa'
+import { Montant } from '#/core/widgets/montant'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
 import { CarteCommande, EncadreMontant, LigneMontant } from '../../widgets/cadre_commande'
 import { payeA } from '../../widgets/textes_commande'
@@ -19,10 +19,12 @@ export function DetailPaiement({
 }) {
   return (
     <CarteCommande titre="Détail du paiement">
-      <LigneMontant libelle={libelleBouteille} montant={fcfa(devis.montantBouteille)} />
-      {devis.fraisLivraison >= 1 && <LigneMontant libelle="Livraison" montant={fcfa(devis.fraisLivraison)} />}
+      <LigneMontant libelle={libelleBouteille} montant={<Montant valeur={devis.montantBouteille} />} />
+      {devis.fraisLivraison >= 1 && (
+        <LigneMontant libelle="Livraison" montant={<Montant valeur={devis.fraisLivraison} />} />
+      )}
       {devis.montantReservation > 0 && (
-        <LigneMontant libelle="Réservation" montant={fcfa(devis.montantReservation)} />
+        <LigneMontant libelle="Réservation" montant={<Montant valeur={devis.montantReservation} />} />
       )}
       <hr className={styles.separateur} />
       {devis.montantReservation > 0 && (
@@ -31,7 +33,7 @@ export function DetailPaiement({
           ton="chaud"
           titre="À payer maintenant"
           ligne="Paiement sécurisé dans l’app"
-          montant={fcfa(devis.montantReservation)}
+          montant={<Montant valeur={devis.montantReservation} />}
         />
       )}
       <EncadreMontant
@@ -39,7 +41,7 @@ export function DetailPaiement({
         ton="bleu"
         titre={`À payer ${payeA(mode)}`}
         ligne="En espèces ou Mobile Money"
-        montant={fcfa(devis.montantTotal)}
+        montant={<Montant valeur={devis.montantTotal} />}
       />
     </CarteCommande>
   )

@@ -2,9 +2,9 @@ import ChevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?r
 import Help from '@material-symbols/svg-400/outlined/help.svg?react'
 import Lock from '@material-symbols/svg-400/outlined/lock.svg?react'
 import { ModeReception, TypeCommande } from '#/core/constants/enums'
-import { fcfa } from '#/core/utils/fcfa'
 import { AppButton } from '#/core/widgets/app_button'
 import { CodeReceptionBox } from '#/core/widgets/code_reception_box'
+import { Montant } from '#/core/widgets/montant'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import { CarteCommande, DisqueBouteille, EncadreMontant, LigneMontant } from '../../widgets/cadre_commande'
 import { payeA, texteBouteilles } from '../../widgets/textes_commande'
@@ -25,7 +25,9 @@ export function CarteMaCommande({ commande }: { commande: Commande }) {
           </strong>
           <span className={styles.discret}>{texteBouteilles(commande.quantite)}</span>
         </div>
-        <strong className={styles.montant}>{fcfa(commande.montantBouteille)}</strong>
+        <strong className={styles.montant}>
+          <Montant valeur={commande.montantBouteille} />
+        </strong>
       </div>
     </CarteCommande>
   )
@@ -40,7 +42,15 @@ export function CarteReception({ commande }: { commande: Commande }) {
       />
       <LigneMontant
         libelle="Frais de livraison"
-        montant={commande.fraisLivraison === 0 ? 'Gratuit' : `+ ${fcfa(commande.fraisLivraison)}`}
+        montant={
+          commande.fraisLivraison === 0 ? (
+            'Gratuit'
+          ) : (
+            <>
+              + <Montant valeur={commande.fraisLivraison} />
+            </>
+          )
+        }
       />
     </CarteCommande>
   )
@@ -52,15 +62,15 @@ export function CartePaiement({ commande }: { commande: Commande }) {
     <CarteCommande titre="Paiement">
       <LigneMontant
         libelle={`${nomType(commande)} ${commande.format}`}
-        montant={fcfa(commande.montantBouteille)}
+        montant={<Montant valeur={commande.montantBouteille} />}
       />
       {commande.fraisLivraison >= 1 && (
-        <LigneMontant libelle="Livraison" montant={fcfa(commande.fraisLivraison)} />
+        <LigneMontant libelle="Livraison" montant={<Montant valeur={commande.fraisLivraison} />} />
       )}
       <hr className={styles.separateur} />
       <LigneMontant
         libelle={`Total à payer ${payeA(commande.mode)}`}
-        montant={fcfa(commande.montantTotal)}
+        montant={<Montant valeur={commande.montantTotal} />}
         forte
       />
       {reservation && (
@@ -68,7 +78,7 @@ export function CartePaiement({ commande }: { commande: Commande }) {
           icone={Lock}
           ton="chaud"
           titre={reservation}
-          montant={fcfa(commande.montantReservation)}
+          montant={<Montant valeur={commande.montantReservation} />}
         />
       )}
     </CarteCommande>
@@ -79,7 +89,14 @@ export function CarteReservationAPayer({ commande, onPayer }: { commande: Comman
   return (
     <CarteCommande titre="Ta réservation n’est pas encore payée">
       <p className={styles.texte}>Le dépôt verra ta commande après le paiement de la réservation.</p>
-      <AppButton label={`Payer ma réservation · ${fcfa(commande.montantReservation)}`} onPress={onPayer} />
+      <AppButton
+        label={
+          <>
+            Payer ma réservation · <Montant valeur={commande.montantReservation} />
+          </>
+        }
+        onPress={onPayer}
+      />
     </CarteCommande>
   )
 }

@@ -1,15 +1,16 @@
+import type { ReactNode } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import type { Navigateur } from '#/core/navigation'
-import { fcfa } from '#/core/utils/fcfa'
 import { ActionsAppel } from '#/core/widgets/actions_appel'
 import { afficherFeuille } from '#/core/widgets/feuille'
+import { Montant } from '#/core/widgets/montant'
 import { type Commande, commandeActive } from '#/features/commandes/domain/entities/commande'
 import { BadgeStatutCommande } from '../badge_statut_commande'
 import styles from './feuilles_commande.module.css'
 import { BlocLieuLivraison } from './lieu_livraison'
 import { annulable, estLivraison, horodatageCommande, texteBouteille } from './textes_commande_depot'
 
-function Ligne({ libelle, valeur, fort = false }: { libelle: string; valeur: string; fort?: boolean }) {
+function Ligne({ libelle, valeur, fort = false }: { libelle: string; valeur: ReactNode; fort?: boolean }) {
   return (
     <div className={fort ? styles.ligneForte : styles.ligneValeur}>
       <span>{libelle}</span>
@@ -46,9 +47,9 @@ function DetailCommande({ commande, fermer, onCarte }: Props) {
       {livraison && <BlocLieuLivraison commande={commande} onCarte={onCarte} />}
       <hr className={styles.separateur} />
       <div className={styles.lignes}>
-        <Ligne libelle="Bouteille" valeur={fcfa(commande.montantBouteille)} />
-        {livraison && <Ligne libelle="Livraison" valeur={fcfa(commande.fraisLivraison)} />}
-        <Ligne libelle="À encaisser en espèces" valeur={fcfa(commande.montantTotal)} fort />
+        <Ligne libelle="Bouteille" valeur={<Montant valeur={commande.montantBouteille} />} />
+        {livraison && <Ligne libelle="Livraison" valeur={<Montant valeur={commande.fraisLivraison} />} />}
+        <Ligne libelle="À encaisser en espèces" valeur={<Montant valeur={commande.montantTotal} />} fort />
       </div>
       {annulable(commande) && (
         <button type="button" className={styles.boutonTexte} onClick={() => fermer(true)}>

@@ -157,7 +157,12 @@ function ChampPrix({
       inputMode="numeric"
       errorText={erreur}
       enabled={enabled}
-      trailing={<span className={styles.suffixe}>FCFA</span>}
+      trailing={
+        <span className={styles.suffixe}>
+          <span aria-hidden>FCFA</span>
+          <span className="kv-sr">francs CFA</span>
+        </span>
+      }
     />
   )
 }
