@@ -12,6 +12,10 @@ const COMMANDES: Record<string, { aide: string; charger: () => Promise<CommandeA
     aide: '<telephone>  ferme toutes les sessions d’un compte',
     charger: async () => (await import('./admin/revoquer_sessions.ts')).default,
   },
+  'creer-operateur': {
+    aide: '<telephone> <nom…>  crée un opérateur de la console et affiche une fois son secret TOTP',
+    charger: async () => (await import('./admin/creer_operateur.ts')).default,
+  },
   'semer-demo': {
     aide: '  ajoute les dépôts et comptes de démonstration (DEMO_MOT_DE_PASSE)',
     charger: async () => (await import('./admin/semer_demo.ts')).default,

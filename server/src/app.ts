@@ -5,6 +5,7 @@ import type { Deps, Journal } from './deps.ts'
 import { HttpError } from './errors.ts'
 import { compresser, ENTETES_COMMUNS, refuserAttente, refuserConnexion } from './protocole.ts'
 import { PREFIXE_API } from './reglages.ts'
+import admin from './routes/admin.ts'
 import auth from './routes/auth.ts'
 import avis from './routes/avis.ts'
 import commandes from './routes/commandes.ts'
@@ -33,6 +34,7 @@ const MODULES_API: ModuleRoutes[] = [
   paiements,
   dashboard,
   dev,
+  admin,
 ]
 
 const ERREUR_GENERIQUE = 'Une erreur est survenue. Réessaie.'

@@ -10,13 +10,15 @@ import {
 } from './seed/depots_demo.ts'
 
 export interface CompteDemo {
-  role: 'FAMILLE' | 'REVENDEUR'
+  role: 'FAMILLE' | 'REVENDEUR' | 'ADMIN'
   nom: string
   quartier: string
   telephone: string
   motDePasse: string
   /** A seller's depot (its slug in `DEPOTS_DEMO`). */
   depot?: string
+  /** An operator's TOTP secret (base32): public like the password, so a developer computes codes. */
+  totp?: string
 }
 
 /** Written in the README: whoever reads it can sign in to an account seeded with it. */
@@ -56,6 +58,14 @@ export function comptesDemo(env: NodeJS.ProcessEnv = process.env): CompteDemo[] 
       motDePasse,
       depot: DEPOT_RESERVATION_DEMO,
     },
+    {
+      role: 'ADMIN',
+      nom: 'Awa Traoré (opératrice)',
+      quartier: 'Plateau',
+      telephone: '+2250709090909',
+      motDePasse,
+      totp: 'OLVANEDEMOOPERATRICETOTPSECRET23',
+    },
   ]
 }
 
@@ -70,7 +80,8 @@ export function bandeauDemo(paiementSimule: boolean, env: NodeJS.ProcessEnv = pr
   for (const c of comptes) {
     const d = depotDe(c)
     const tient = d ? `  (« ${d.nom} », ${d.quartier})` : ''
-    lignes.push(`  ${c.role.padEnd(9)} ${c.telephone}  mot de passe : ${c.motDePasse}${tient}`)
+    const totp = c.totp ? `  secret TOTP : ${c.totp} (console)` : ''
+    lignes.push(`  ${c.role.padEnd(9)} ${c.telephone}  mot de passe : ${c.motDePasse}${tient}${totp}`)
   }
   for (const d of comptes.map(depotDe)) {
     if (!d) continue
@@ -169,6 +180,11 @@ export async function semer(deps: Pick<Deps, 'db' | 'horloge'>, env = process.en
     for (const c of comptes) {
       const id = await utilisateur(tx, deps, { ...c, hache })
       if (c.depot) vendeurs.set(c.depot, id)
+      if (c.totp)
+        await tx.query(
+          'INSERT INTO operateurs (utilisateur_id, secret_totp, cree_le) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING',
+          [id, c.totp, deps.horloge().toISOString()],
+        )
     }
     for (const [i, d] of DEPOTS_DEMO.entries()) {
       // the other demo depots belong to accounts nobody can sign in to

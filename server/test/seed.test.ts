@@ -206,6 +206,7 @@ describe('données de démonstration', () => {
         '  FAMILLE   +2250707070707  mot de passe : secret-de-demo',
         '  REVENDEUR +2250505050505  mot de passe : secret-de-demo  (« Dépôt Gaz Angré », Angré, Cocody)',
         '  REVENDEUR +2250101010101  mot de passe : secret-de-demo  (« Dépôt Williamsville », Williamsville, Adjamé)',
+        '  ADMIN     +2250709090909  mot de passe : secret-de-demo  secret TOTP : OLVANEDEMOOPERATRICETOTPSECRET23 (console)',
         "« Dépôt Gaz Angré » : sans réservation ; son vendeur voit la commande dès qu'elle est passée.",
         reservation,
       ])

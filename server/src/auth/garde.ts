@@ -37,6 +37,8 @@ export async function utilisateurConnecte(request: FastifyRequest, deps: Deps): 
   )
   const role = charge?.role as Role
   if (!charge || typeof charge.sub !== 'string' || !ROLES.includes(role)) throw nonAuthentifie()
+  // a console token is an operator's, not the app's: it opens nothing here
+  if (charge.aud !== undefined) throw interdit('Ton compte n’a pas accès à cette action.')
   return { id: charge.sub, role, sessionId: typeof charge.sid === 'string' ? charge.sid : undefined }
 }
 

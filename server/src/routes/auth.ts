@@ -5,6 +5,8 @@ import { utilisateurConnecte } from '../auth/garde.ts'
 import { HACHE_LEURRE, hacherMotDePasse, verifierMotDePasse } from '../auth/mots_de_passe.ts'
 import { estDoublon } from '../db/erreurs.ts'
 import type { Deps } from '../deps.ts'
+import { estDesactive } from '../domain/admin/comptes.ts'
+import { COMPTE_DESACTIVE } from '../domain/admin/operateurs.ts'
 import {
   changerMotDePasse,
   compteParTelephone,
@@ -134,6 +136,7 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
     // An unknown phone costs the same hashing time as a wrong password.
     const bon = await verifierMotDePasse(b.motDePasse, compte?.motDePasseHash ?? HACHE_LEURRE)
     if (!compte || !bon) throw new HttpError(401, IDENTIFIANTS_REFUSES)
+    if (await estDesactive(deps.db, compte.id)) throw new HttpError(403, COMPTE_DESACTIVE)
     await oublierEchecs(deps, cle)
     // the address counts failures only: households behind one operator address sign in all day
     await rendreEssai(deps, cleAdresse)

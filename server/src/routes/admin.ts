@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { groupeAdresse } from '../adresses.ts'
+import { HACHE_LEURRE, verifierMotDePasse } from '../auth/mots_de_passe.ts'
+import { operateurConnecte } from '../auth/operateur.ts'
+import type { Deps } from '../deps.ts'
+import {
+  CODE_REFUSE,
+  COMPTE_DESACTIVE,
+  operateurDuDefi,
+  operateurParTelephone,
+  ouvrirDefi,
+  ouvrirSessionOperateur,
+} from '../domain/admin/operateurs.ts'
+import { HttpError } from '../errors.ts'
+import { LIMITES, limitesParAdresse, oublierEchecs, prendreEssai, rendreEssai } from '../limites.ts'
+import { lire, telephoneIvoirien } from '../valider.ts'
+import actions from './admin_actions.ts'
+
+const IDENTIFIANTS_REFUSES = 'Numéro ou mot de passe incorrect.'
+
+const connexion = z.object({
+  telephone: telephoneIvoirien,
+  motDePasse: z
+    .string({ error: 'Entrez votre mot de passe.' })
+    .min(1, { error: 'Entrez votre mot de passe.' })
+    .max(200),
+})
+
+const codeTotp = z.object({
+  defi: z.string({ error: 'Votre connexion a expiré. Reconnectez-vous.' }).min(1).max(200),
+  code: z
+    .string({ error: 'Entrez le code à 6 chiffres de votre application d’authentification.' })
+    .regex(/^\d{6}$/, { error: 'Entrez le code à 6 chiffres de votre application d’authentification.' }),
+})
+
+/** The operators' console: a two-step sign-in, then routes that each need a console session. */
+export default async function (app: FastifyInstance, deps: Deps): Promise<void> {
+  const limiteAdresse = () => limitesParAdresse(deps.reglages).connexion
+
+  app.post('/admin/connexion', async (request) => {
+    const b = lire(connexion, request.body)
+    const cleAdresse = `operateur-adresse:${groupeAdresse(request.ip)}`
+    const cle = `operateur:${b.telephone}`
+    await prendreEssai(deps, cleAdresse, limiteAdresse())
+    await prendreEssai(deps, cle, LIMITES.connexion)
+    const compte = await operateurParTelephone(deps.db, b.telephone)
+    // an unknown phone, or an account with no second factor, costs the same hashing time
+    const bon = await verifierMotDePasse(b.motDePasse, compte?.motDePasseHash ?? HACHE_LEURRE)
+    if (!compte || !bon) throw new HttpError(401, IDENTIFIANTS_REFUSES)
+    if (compte.desactive) throw new HttpError(403, COMPTE_DESACTIVE)
+    await oublierEchecs(deps, cle)
+    // the address counts failures only, as for the app's sign-in
+    await rendreEssai(deps, cleAdresse)
+    return ouvrirDefi(deps, compte.id)
+  })
+
+  app.post('/admin/connexion/totp', async (request) => {
+    const b = lire(codeTotp, request.body)
+    const cleAdresse = `operateur-adresse:${groupeAdresse(request.ip)}`
+    await prendreEssai(deps, cleAdresse, limiteAdresse())
+    const operateur = await operateurDuDefi(deps, b.defi)
+    const cle = `operateur-totp:${operateur.id}`
+    await prendreEssai(deps, cle, LIMITES.connexion)
+    const session = await ouvrirSessionOperateur(deps, operateur, b.defi, b.code)
+    if (!session) throw new HttpError(401, CODE_REFUSE)
+    await oublierEchecs(deps, cle)
+    await rendreEssai(deps, cleAdresse)
+    return session
+  })
+
+  await app.register(async (protegees) => {
+    // before the body is even read: a refused caller writes nothing and learns nothing
+    protegees.addHook('onRequest', async (request) => {
+      request.operateur = await operateurConnecte(request, deps)
+    })
+    await actions(protegees, deps)
+  })
+}
