@@ -241,7 +241,7 @@ const PARCOURS: readonly Parcours[] = [
             await recuperation.nouveau.fill('court')
             await recuperation.confirmation.fill('')
             await recuperation.modifier.tap()
-            await expect(page.getByRole('alert').filter({ hasText: 'au moins 8 caractères' })).toBeVisible()
+            await expect(page.getByRole('alert').getByText(/au moins 8 caractères/)).toBeVisible()
           },
         },
       ]
