@@ -116,6 +116,7 @@ export function CoucheToasts() {
     const dedans = entrees.filter((e) => (e.genre === 'erreur') === urgente)
     return (
       <div
+        className={styles.region}
         role={dedans.length === 0 ? undefined : urgente ? 'alert' : 'status'}
         aria-live={urgente ? 'assertive' : 'polite'}
       >
