@@ -258,6 +258,22 @@ describe('SuiviCommandePage', () => {
   })
 })
 
+describe('SuiviCommandePage, le code de réception', () => {
+  it.each([
+    ['ACCEPTEE', true],
+    ['EN_ROUTE', true],
+    ['LIVREE', false],
+    ['ANNULEE', false],
+    ['LITIGE', false],
+  ] as const)('commande %s : code montré %s', async (statut, montre) => {
+    server.use(http.get(`${API}/commandes`, () => HttpResponse.json([uneCommandeJson({ statut })])))
+    ouvrir(uneCommande({ statut, codeReception: '4821' }))
+    expect(await screen.findByRole('heading', { name: 'Détail de commande' })).toBeInTheDocument()
+    expect(screen.queryByRole('region', { name: 'Code de réception' }) !== null).toBe(montre)
+    expect(screen.queryByText('4821') !== null).toBe(montre)
+  })
+})
+
 describe('SuiviCommandePage hors ligne', () => {
   it('montre la commande gardée sur le téléphone, son code de réception et son âge', async () => {
     const commande = uneCommande({ statut: 'ACCEPTEE', codeReception: '4821' })

@@ -44,7 +44,11 @@ export function SuiviCommandePage({ commande: donnee }: { commande: Commande }) 
   const estMonte = useEstMonte()
   const auth = useAuthController()
   const telephone = auth.status === 'success' ? (auth.user?.telephone ?? '') : ''
-  const terminee = commande.statut === StatutCommande.annulee || commande.statut === StatutCommande.litige
+  // Once handed over, cancelled or disputed, the reception code has nothing left to open.
+  const terminee =
+    commande.statut === StatutCommande.livree ||
+    commande.statut === StatutCommande.annulee ||
+    commande.statut === StatutCommande.litige
 
   const options = async () => {
     const fait = await afficherOptionsCommande(commande)

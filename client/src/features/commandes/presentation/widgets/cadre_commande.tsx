@@ -1,7 +1,7 @@
 import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react'
+import PropaneTank from '@material-symbols/svg-400/outlined/propane_tank-fill.svg?react'
 import clsx from 'clsx'
 import type { ReactNode } from 'react'
-import { urlAsset } from '#/core/theme/app_icone'
 import type { IconeComposant } from '#/core/widgets/app_button'
 import kit from '#/core/widgets/kit.module.css'
 import styles from './cadre_commande.module.css'
@@ -65,19 +65,26 @@ export function EnTeteCommande({ libelleRetour, onRetour, titre, sousTitre, fin,
   )
 }
 
-/** A white card of the column; `titre` heads it. */
+/** A white card of the column; `titre` heads it, after its `icone` when it has one. */
 export function CarteCommande({
   titre,
+  icone: Icone,
   children,
   className,
 }: {
   readonly titre?: string
+  readonly icone?: IconeComposant
   readonly children: ReactNode
   readonly className?: string
 }) {
   return (
     <section className={clsx(styles.carte, className)} aria-label={titre}>
-      {titre && <h2 className={styles.titreCarte}>{titre}</h2>}
+      {titre && (
+        <h2 className={styles.titreCarte}>
+          {Icone && <Icone className={styles.iconeTitreCarte} aria-hidden />}
+          {titre}
+        </h2>
+      )}
       {children}
     </section>
   )
@@ -127,7 +134,7 @@ export function EncadreMontant({
   )
 }
 
-/** The bottle of a format, in its colour: B6 orange, B12 blue. */
+/** The bottle of a format, in its colour: B6 orange, B12 blue (the bottle pictures are both orange). */
 export function DisqueBouteille({
   format,
   petit = false,
@@ -140,11 +147,7 @@ export function DisqueBouteille({
       className={clsx(styles.disqueBouteille, format === 'B12' && styles.b12, petit && styles.petit)}
       aria-hidden
     >
-      <img
-        className={styles.bouteille}
-        src={urlAsset(`assets/images/bouteille_de_gaz_${format === 'B12' ? 'b12' : 'b6'}.png`)}
-        alt=""
-      />
+      <PropaneTank className={styles.bouteille} />
     </span>
   )
 }

@@ -1,5 +1,6 @@
 import CreditCard from '@material-symbols/svg-400/outlined/credit_card.svg?react'
 import Payments from '@material-symbols/svg-400/outlined/payments.svg?react'
+import Receipt from '@material-symbols/svg-400/outlined/receipt_long.svg?react'
 import type { ModeReception } from '#/core/constants/enums'
 import { Montant } from '#/core/widgets/montant'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
@@ -18,7 +19,7 @@ export function DetailPaiement({
   mode: ModeReception
 }) {
   return (
-    <CarteCommande titre="Détail du paiement">
+    <CarteCommande titre="Détail du paiement" icone={Receipt}>
       <LigneMontant libelle={libelleBouteille} montant={<Montant valeur={devis.montantBouteille} />} />
       {devis.fraisLivraison >= 1 && (
         <LigneMontant libelle="Livraison" montant={<Montant valeur={devis.fraisLivraison} />} />

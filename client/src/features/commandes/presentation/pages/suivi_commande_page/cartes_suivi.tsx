@@ -16,7 +16,7 @@ const nomType = (commande: Commande) =>
 
 export function CarteMaCommande({ commande }: { commande: Commande }) {
   return (
-    <CarteCommande titre="Ma commande">
+    <CarteCommande titre="Ma commande" className={styles.carteStatut}>
       <div className={styles.ligneStatut}>
         <DisqueBouteille format={commande.format} petit />
         <div className={styles.textesStatut}>

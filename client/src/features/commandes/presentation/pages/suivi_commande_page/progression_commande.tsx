@@ -30,7 +30,7 @@ export function CarteStatut({ commande }: { commande: Commande }) {
   const IconeBadge = ICONES[badge.icone]
   const etape = etapeAtteinte(commande.statut)
   return (
-    <CarteCommande>
+    <CarteCommande className={styles.carteStatut}>
       <div className={styles.ligneStatut}>
         <DisqueBouteille format={commande.format} />
         <div className={styles.textesStatut}>
