@@ -71,7 +71,7 @@ describe('activation des dépôts', () => {
     expect((await appelAdmin(t, op.jeton, 'POST', `/depots/${v.depotId}/activer`)).statusCode).toBe(204)
     expect(await autour()).toContain(v.depotId)
     const types = (await notificationsDe(t, v.user.id)).map((n) => n.donnees.type)
-    expect(types.filter((x) => x.startsWith('DEPOT_'))).toEqual(['DEPOT_DESACTIVE', 'DEPOT_ACTIVE'])
+    expect(types.filter((x) => x?.startsWith('DEPOT_'))).toEqual(['DEPOT_DESACTIVE', 'DEPOT_ACTIVE'])
   })
 
   it('un dépôt inconnu : 404', async () => {
