@@ -16,6 +16,10 @@ const COMMANDES: Record<string, { aide: string; charger: () => Promise<CommandeA
     aide: '<telephone> <nom…>  crée un opérateur de la console et affiche une fois son secret TOTP',
     charger: async () => (await import('./admin/creer_operateur.ts')).default,
   },
+  'nouveau-totp': {
+    aide: '<telephone>  remplace le secret TOTP d’un opérateur et l’affiche une fois',
+    charger: async () => (await import('./admin/creer_operateur.ts')).nouveauTotp,
+  },
   'semer-demo': {
     aide: '  ajoute les dépôts et comptes de démonstration (DEMO_MOT_DE_PASSE)',
     charger: async () => (await import('./admin/semer_demo.ts')).default,

@@ -1,4 +1,5 @@
 import { HACHE_LEURRE, hacherMotDePasse } from './auth/mots_de_passe.ts'
+import { scellerSecret } from './auth/totp.ts'
 import type { Requeteur } from './db/db.ts'
 import type { Deps } from './deps.ts'
 import {
@@ -171,7 +172,10 @@ export async function semerCatalogue(tx: Requeteur): Promise<void> {
  * Demo pictures, depots (Abidjan and Bouaké) and accounts. Every row has a fixed key and is
  * inserted only when missing, so a second run changes nothing.
  */
-export async function semer(deps: Pick<Deps, 'db' | 'horloge'>, env = process.env): Promise<CompteDemo[]> {
+export async function semer(
+  deps: Pick<Deps, 'db' | 'horloge' | 'reglages'>,
+  env = process.env,
+): Promise<CompteDemo[]> {
   const comptes = comptesDemo(env)
   const hache = await hacherMotDePasse(motDePasseDemo(env))
   await deps.db.transaction(async (tx) => {
@@ -183,7 +187,7 @@ export async function semer(deps: Pick<Deps, 'db' | 'horloge'>, env = process.en
       if (c.totp)
         await tx.query(
           'INSERT INTO operateurs (utilisateur_id, secret_totp, cree_le) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING',
-          [id, c.totp, deps.horloge().toISOString()],
+          [id, scellerSecret(c.totp, deps.reglages.secretJwt), deps.horloge().toISOString()],
         )
     }
     for (const [i, d] of DEPOTS_DEMO.entries()) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import creerOperateurCommande from '../src/admin/creer_operateur.ts'
-import { codeTotp } from '../src/auth/totp.ts'
+import creerOperateurCommande, { nouveauTotp } from '../src/admin/creer_operateur.ts'
+import { codeTotp, ouvrirSecret } from '../src/auth/totp.ts'
 import { bandeauDemo, type CompteDemo, comptesDemo, semer } from '../src/seed.ts'
 import {
   appelAdmin,
@@ -126,6 +126,8 @@ describe('connexion des opérateurs', () => {
     const lignes: string[] = []
     const espion = vi.spyOn(console, 'log').mockImplementation((l: string) => void lignes.push(l))
     vi.stubEnv('OPERATEUR_MOT_DE_PASSE', 'mot-de-passe-long-2026')
+    // the command reads the server's settings: the same JWT_SECRET as this app's
+    vi.stubEnv('JWT_SECRET', new TextDecoder().decode(t.deps.reglages.secretJwt))
     try {
       await creerOperateurCommande(t.deps.db, [telephone, 'Yao', 'Kouamé'])
       await expect(creerOperateurCommande(t.deps.db, [telephone, 'Encore'])).rejects.toThrow(/déjà un compte/)
@@ -145,11 +147,39 @@ describe('connexion des opérateurs', () => {
     expect(secret).toMatch(/^[A-Z2-7]{32}$/)
     const jeton = await connecterOperateur(t, { telephone, motDePasse: 'mot-de-passe-long-2026', secret })
     expect((await appelAdmin(t, jeton, 'GET', '/prix')).statusCode).toBe(200)
-    const { rows } = await t.deps.db.query<{ role: string; nom: string }>(
-      'SELECT role, nom FROM utilisateurs WHERE telephone = $1',
+    const { rows } = await t.deps.db.query<{ role: string; nom: string; secret_totp: string }>(
+      'SELECT u.role, u.nom, o.secret_totp FROM utilisateurs u JOIN operateurs o ON o.utilisateur_id = u.id WHERE telephone = $1',
       [telephone],
     )
-    expect(rows).toEqual([{ role: 'ADMIN', nom: 'Yao Kouamé' }])
+    expect(rows).toEqual([{ role: 'ADMIN', nom: 'Yao Kouamé', secret_totp: expect.stringMatching(/^v1\./) }])
+    // sealed at rest: the stored value neither holds the secret nor opens with another key
+    const scelle = rows[0]?.secret_totp as string
+    expect(scelle).not.toContain(secret)
+    expect(ouvrirSecret(scelle, t.deps.reglages.secretJwt)).toBe(secret)
+    expect(ouvrirSecret(scelle, new TextEncoder().encode('une-autre-cle-jwt-de-32-caracteres!!'))).toBeNull()
+  })
+
+  it('nouveau-totp : l’ancien secret et ses sessions ne servent plus, le nouveau ouvre la console', async () => {
+    const o = await creerOperateurDeTest(t)
+    const ancienne = await connecterOperateur(t, o)
+    const lignes: string[] = []
+    const espion = vi.spyOn(console, 'log').mockImplementation((l: string) => void lignes.push(l))
+    vi.stubEnv('JWT_SECRET', new TextDecoder().decode(t.deps.reglages.secretJwt))
+    try {
+      await nouveauTotp(t.deps.db, [o.telephone])
+      await expect(nouveauTotp(t.deps.db, [unTelephone()])).rejects.toThrow(/Aucun opérateur/)
+    } finally {
+      espion.mockRestore()
+      vi.unstubAllEnvs()
+    }
+    expect((await appelAdmin(t, ancienne, 'GET', '/prix')).statusCode).toBe(401)
+    const { defi } = (await premiereEtape(t, o.telephone, o.motDePasse)).json()
+    expect((await secondeEtape(t, defi, codeTotp(o.secret, t.horloge.ms))).statusCode).toBe(401)
+    const secret = new URL(lignes.find((l) => l.startsWith('otpauth://')) as string).searchParams.get(
+      'secret',
+    ) as string
+    expect(secret).not.toBe(o.secret)
+    expect((await secondeEtape(t, defi, codeTotp(secret, t.horloge.ms))).statusCode).toBe(200)
   })
 
   it('l’opératrice de démonstration se connecte avec le secret que le bandeau affiche', async () => {

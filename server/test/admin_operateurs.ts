@@ -20,7 +20,7 @@ export async function creerOperateurDeTest(t: AppDeTest, nom = 'Awa Traoré') {
   const motDePasse = 'operatrice-solide-2026'
   const { secret } = nouveauSecretTotp(telephone)
   const id = await t.deps.db.transaction(async (tx) =>
-    creerOperateur(tx, {
+    creerOperateur(t.deps, tx, {
       telephone,
       nom,
       hache: await hacherMotDePasse(motDePasse),

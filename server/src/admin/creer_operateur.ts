@@ -2,7 +2,8 @@ import { createInterface } from 'node:readline'
 import type { CommandeAdmin } from '../admin.ts'
 import { hacherMotDePasse } from '../auth/mots_de_passe.ts'
 import { nouveauSecretTotp } from '../auth/totp.ts'
-import { creerOperateur } from '../domain/admin/operateurs.ts'
+import { creerOperateur, remplacerSecret } from '../domain/admin/operateurs.ts'
+import { lireReglages } from '../reglages.ts'
 import { telephoneIvoirien } from '../valider.ts'
 
 const USAGE = 'Usage : creer-operateur <telephone> <nom…>  (mot de passe : OPERATEUR_MOT_DE_PASSE ou saisi)'
@@ -51,8 +52,9 @@ const creerOperateurCommande: CommandeAdmin = async (db, [telephone, ...nom]) =>
   if (motDePasse.length < 12) throw new Error('Le mot de passe d’un opérateur compte au moins 12 caractères.')
   const { secret, uri } = nouveauSecretTotp(telephone)
   const hache = await hacherMotDePasse(motDePasse)
+  const reglages = lireReglages()
   await db.transaction((tx) =>
-    creerOperateur(tx, { telephone, nom: nom.join(' '), hache, secret, creeLe: new Date() }),
+    creerOperateur({ reglages }, tx, { telephone, nom: nom.join(' '), hache, secret, creeLe: new Date() }),
   )
   console.log(
     'Opérateur créé. Ajoutez ce compte à une application d’authentification (affiché une seule fois) :',
@@ -61,3 +63,13 @@ const creerOperateurCommande: CommandeAdmin = async (db, [telephone, ...nom]) =>
 }
 
 export default creerOperateurCommande
+
+/** A lost phone, or a changed JWT_SECRET: a new secret, shown once, and the old one's sessions closed. */
+export const nouveauTotp: CommandeAdmin = async (db, [telephone]) => {
+  if (!telephone) throw new Error('Usage : nouveau-totp <telephone>')
+  const { secret, uri } = nouveauSecretTotp(telephone)
+  const reglages = lireReglages()
+  await db.transaction((tx) => remplacerSecret({ reglages }, tx, telephone, secret, new Date()))
+  console.log('Nouveau secret (affiché une seule fois) ; l’ancien ne sert plus :')
+  console.log(uri)
+}

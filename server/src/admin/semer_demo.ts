@@ -5,8 +5,9 @@ import { semer } from '../seed.ts'
 
 /** The demo depots and accounts, on demand: production never seeds them by itself. */
 const semerDemo: CommandeAdmin = async (db) => {
-  exigerMotDePasseDemoPrive(lireReglages())
-  const comptes = await semer({ db, horloge: () => new Date() })
+  const reglages = lireReglages()
+  exigerMotDePasseDemoPrive(reglages)
+  const comptes = await semer({ db, horloge: () => new Date(), reglages })
   console.log(`Données de démonstration en place ; comptes : ${comptes.map((c) => c.telephone).join(', ')}.`)
 }
 

@@ -1,3 +1,4 @@
+import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto'
 import { Secret, TOTP } from 'otpauth'
 
 /** RFC 6238 as authenticator apps read it: SHA-1, 6 digits, 30 s steps. */
@@ -36,4 +37,33 @@ export function codeTotp(secret: string, ms: number): string {
 export function pasDuCode(secret: string, code: string, ms: number): number | null {
   const ecart = totp(secret).validate({ token: code, timestamp: ms, window: 1 })
   return ecart === null ? null : Math.floor(ms / 1000 / PERIODE) + ecart
+}
+
+// At rest, the secret is sealed (AES-256-GCM) with a key derived from JWT_SECRET, which production
+// already requires: a copy of the database alone yields no second factor.
+const FORME = 'v1'
+
+function cle(secretJwt: Uint8Array): Buffer {
+  return Buffer.from(hkdfSync('sha256', secretJwt, 'olvane', 'secret TOTP des opérateurs', 32))
+}
+
+export function scellerSecret(secret: string, secretJwt: Uint8Array): string {
+  const iv = randomBytes(12)
+  const chiffre = createCipheriv('aes-256-gcm', cle(secretJwt), iv)
+  const corps = Buffer.concat([chiffre.update(secret, 'utf8'), chiffre.final()])
+  return `${FORME}.${Buffer.concat([iv, chiffre.getAuthTag(), corps]).toString('base64url')}`
+}
+
+/** Null when the key is not the one that sealed it (JWT_SECRET changed: the operator needs a new secret). */
+export function ouvrirSecret(scelle: string, secretJwt: Uint8Array): string | null {
+  const [forme, donnees] = scelle.split('.')
+  if (forme !== FORME || !donnees) return null
+  const octets = Buffer.from(donnees, 'base64url')
+  try {
+    const dechiffre = createDecipheriv('aes-256-gcm', cle(secretJwt), octets.subarray(0, 12))
+    dechiffre.setAuthTag(octets.subarray(12, 28))
+    return Buffer.concat([dechiffre.update(octets.subarray(28)), dechiffre.final()]).toString('utf8')
+  } catch {
+    return null
+  }
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { signerJetonOperateur } from '../../auth/operateur.ts'
-import { pasDuCode } from '../../auth/totp.ts'
+import { ouvrirSecret, pasDuCode, scellerSecret } from '../../auth/totp.ts'
 import type { Requeteur } from '../../db/db.ts'
 import { estDoublon } from '../../db/erreurs.ts'
 import type { Deps } from '../../deps.ts'
@@ -12,8 +12,9 @@ export const DUREE_SESSION_OPERATEUR_MS = 30 * 60 * 1000
 
 export const COMPTE_DESACTIVE = 'Ton compte est désactivé. Contacte Olvane.'
 
-/** An ADMIN account and its second factor, in one transaction; a taken phone is refused. */
+/** An ADMIN account and its second factor (sealed), in one transaction; a taken phone is refused. */
 export async function creerOperateur(
+  deps: Pick<Deps, 'reglages'>,
   tx: Requeteur,
   o: { telephone: string; nom: string; hache: string; secret: string; creeLe: Date },
 ): Promise<string> {
@@ -26,7 +27,7 @@ export async function creerOperateur(
     const id = (rows[0] as { id: string }).id
     await tx.query('INSERT INTO operateurs (utilisateur_id, secret_totp, cree_le) VALUES ($1, $2, $3)', [
       id,
-      o.secret,
+      scellerSecret(o.secret, deps.reglages.secretJwt),
       o.creeLe.toISOString(),
     ])
     return id
@@ -100,12 +101,15 @@ export async function operateurDuDefi(deps: Deps, defi: string): Promise<{ id: s
  */
 export async function ouvrirSessionOperateur(
   deps: Deps,
+  /** `secret` as stored, sealed. */
   o: { id: string; secret: string },
   defi: string,
   code: string,
 ): Promise<{ accessToken: string; expireDans: number } | null> {
   const maintenant = deps.horloge()
-  const pas = pasDuCode(o.secret, code, maintenant.getTime())
+  const secret = ouvrirSecret(o.secret, deps.reglages.secretJwt)
+  if (secret === null) deps.log.error(`[console] secret TOTP illisible pour ${o.id} : JWT_SECRET a changé ?`)
+  const pas = secret === null ? null : pasDuCode(secret, code, maintenant.getTime())
   if (pas === null) return null
   const expire = new Date(maintenant.getTime() + DUREE_SESSION_OPERATEUR_MS)
   const sessionId = await deps.db.transaction(async (tx) => {
@@ -131,4 +135,28 @@ export async function ouvrirSessionOperateur(
     accessToken: await signerJetonOperateur(deps, { id: o.id, sessionId }, expire),
     expireDans: DUREE_SESSION_OPERATEUR_MS / 1000,
   }
+}
+
+/**
+ * A new second factor for an operator (a lost phone, or JWT_SECRET changed): codes of the old one
+ * stop at once, and so do its console sessions.
+ */
+export async function remplacerSecret(
+  deps: Pick<Deps, 'reglages'>,
+  tx: Requeteur,
+  telephone: string,
+  secret: string,
+  maintenant: Date,
+): Promise<void> {
+  const { rows } = await tx.query<{ id: string }>(
+    `UPDATE operateurs o SET secret_totp = $2, dernier_pas = NULL FROM utilisateurs u
+      WHERE u.id = o.utilisateur_id AND u.telephone = $1 RETURNING o.utilisateur_id AS id`,
+    [telephone, scellerSecret(secret, deps.reglages.secretJwt)],
+  )
+  const id = rows[0]?.id
+  if (!id) throw new HttpError(404, 'Aucun opérateur avec ce numéro.')
+  await tx.query(
+    'UPDATE sessions_operateurs SET revoquee_le = $2 WHERE utilisateur_id = $1 AND revoquee_le IS NULL',
+    [id, maintenant.toISOString()],
+  )
 }
