@@ -25,7 +25,7 @@ export function uriTotp(secret: string, telephone: string): string {
   return totp(secret, telephone).toString()
 }
 
-/** The code of the step holding `ms` (tests, and developers with the demo secret). */
+/** @internal The code of the step holding `ms`, for tests. */
 export function codeTotp(secret: string, ms: number): string {
   return totp(secret).generate({ timestamp: ms })
 }
