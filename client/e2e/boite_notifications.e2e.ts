@@ -69,7 +69,7 @@ test.describe('boîte de notifications', () => {
   }) => {
     const { numero } = await commanderChezLeVendeurDemo(request)
     await connecterVendeurDemo(page)
-    await page.getByRole('button', { name: /^Notifications, \d+ non lues$/ }).tap()
+    await page.getByRole('button', { name: /^Notifications, (\d|plus de 9) non lues$/ }).tap()
     const boite = new BoiteNotificationsObjet(page)
     await expect(boite.titre).toBeVisible()
     await boite.entree(`Nouvelle commande #${numero}`).tap()

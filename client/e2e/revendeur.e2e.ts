@@ -166,7 +166,7 @@ test.describe('espace revendeur', () => {
     await expect(creer).toHaveAttribute('aria-disabled', 'true')
     await page.locator('button[aria-pressed="false"]').first().tap()
 
-    await page.getByRole('button', { name: 'Placer mon dépôt sur la carte' }).tap()
+    await page.getByRole('button', { name: /^Placer mon dépôt sur la carte, / }).tap()
     await placerDepotSurLaCarte(page, 'Riviera Palmeraie')
 
     await expect(page.getByLabel('Nom du dépôt')).toHaveValue('Dépôt Chez Awa')

@@ -6,6 +6,9 @@ import { attendreImmobile } from './animations'
 
 const REGLES_WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 const GRAVES = new Set(['critical', 'serious'])
+// A WCAG 2.1 A rule that axe leaves off unless asked (2.5.3): a name that does not start with the
+// visible words cannot be spoken by someone who reads the screen, and misleads who listens.
+const REGLES_EN_PLUS = { 'label-content-name-mismatch': { enabled: true } }
 
 // One line per page checked, so that a run leaves the table of what axe found.
 const RELEVE = join(import.meta.dirname, '..', '..', 'test-results', 'axe-releve.tsv')
@@ -25,7 +28,10 @@ const FOND_DE_MARQUE = /foreground color: #ffffff, background color: #e2762f/
 export async function analyser(page: Page): Promise<{ constats: Constat[]; marque: number }> {
   // Let entrance animations settle: a half-faded colour is not the one the user reads.
   await attendreImmobile(page)
-  const resultat = await new AxeBuilder({ page }).withTags(REGLES_WCAG_21_AA).analyze()
+  const resultat = await new AxeBuilder({ page })
+    .withTags(REGLES_WCAG_21_AA)
+    .options({ rules: REGLES_EN_PLUS })
+    .analyze()
   const marque = resultat.violations
     .filter((v) => v.id === 'color-contrast')
     .flatMap((v) => v.nodes)

@@ -11,7 +11,8 @@ export class BoiteNotificationsObjet {
 
   /** The bell of the header in view; its name tells the unread count. */
   cloche(nonLues: number): Locator {
-    const nom = nonLues < 1 ? 'Notifications' : `Notifications, ${nonLues} non lues`
+    const nom =
+      nonLues < 1 ? 'Notifications' : `Notifications, ${nonLues >= 10 ? 'plus de 9' : nonLues} non lues`
     return this.page.getByRole('button', { name: nom, exact: true })
   }
 

@@ -112,7 +112,7 @@ export class MesCommandesObjet {
   }
 
   carte(numero: number): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`^Commande #GZ-${numero},`) })
+    return this.page.getByRole('button', { name: new RegExp(`, Commande #GZ-${numero}, `) })
   }
 
   /** The order number read on the confirmation ("Commande n° 12 envoyée. …"). */

@@ -237,7 +237,7 @@ async function sInscrire(titre: string, vendeur: boolean): Promise<void> {
   act(() => {
     void navigateur.push(AppRouter.inscription())
   })
-  await user.click(await screen.findByRole('button', { name: titre }))
+  await user.click(await screen.findByRole('button', { name: new RegExp(`^${titre}, `) }))
   await user.click(continuer())
   await remplir(user, COMPLET, vendeur)
   if (vendeur) await placerDepot(user, navigateur)

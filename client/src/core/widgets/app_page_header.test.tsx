@@ -14,8 +14,8 @@ describe('AppPageHeader', () => {
     [-1, 'Notifications', null],
     [1, 'Notifications, 1 non lues', '1'],
     [9, 'Notifications, 9 non lues', '9'],
-    [10, 'Notifications, 10 non lues', '9+'],
-    [42, 'Notifications, 42 non lues', '9+'],
+    [10, 'Notifications, plus de 9 non lues', '9+'],
+    [42, 'Notifications, plus de 9 non lues', '9+'],
   ])('%d non lues → "%s", pastille %s', (nonLues, libelle, badge) => {
     entete(nonLues)
     const cloche = screen.getByRole('button', { name: libelle })

@@ -19,7 +19,9 @@ export function texteBadge(nonLues: number): string | null {
 }
 
 export function libelleNotifications(nonLues: number): string {
-  return nonLues < 1 ? 'Notifications' : `Notifications, ${nonLues} non lues`
+  if (nonLues < 1) return 'Notifications'
+  // The badge's "9+" said in words: the name holds what the eye reads.
+  return `Notifications, ${nonLues >= 10 ? 'plus de 9' : nonLues} non lues`
 }
 
 export function AppPageHeader({

@@ -24,12 +24,13 @@ utiliserHarnais()
 const backend = fauxBackendInscription()
 afterEach(() => vi.restoreAllMocks())
 
-const option = (titre: string) => screen.getByRole('button', { name: titre })
+/** A role tile, named by its title then its line. */
+const option = (titre: string) => screen.getByRole('button', { name: new RegExp(`^${titre}, `) })
 
 async function formulaire(titre: string) {
   const user = userEvent.setup()
   const nav = afficherPage(() => <RegisterPage />)
-  await user.click(await screen.findByRole('button', { name: titre }))
+  await user.click(await screen.findByRole('button', { name: new RegExp(`^${titre}, `) }))
   await user.click(continuer())
   return { user, nav }
 }

@@ -55,7 +55,8 @@ function tirer() {
 
 const ouvrir = () => afficherPage(() => <MesCommandesPage />)
 const onglet = (nom: RegExp) => screen.getByRole('tab', { name: nom })
-const cartes = () => screen.queryAllByRole('button', { name: /^Commande #GZ-/ })
+/** The order cards, named by what they show: the depot first, then the reference. */
+const cartes = () => screen.queryAllByRole('button', { name: /, Commande #GZ-\d+, / })
 
 describe('MesCommandesPage', () => {
   it('sans commande : le texte du groupe et trois compteurs à 0', async () => {
@@ -91,7 +92,9 @@ describe('MesCommandesPage', () => {
     expect(onglet(/^En cours, 3$/)).toBeInTheDocument()
     expect(onglet(/^Terminées, 4$/)).toBeInTheDocument()
     expect(
-      screen.getByRole('button', { name: 'Commande #GZ-301, Dépôt Bel Air, En attente' }),
+      screen.getByRole('button', {
+        name: /^Dépôt Bel Air, Commande #GZ-301, B\d+ · \D+, (Livraison|Retrait au dépôt), En attente, [\d ]+ francs CFA$/,
+      }),
     ).toBeInTheDocument()
 
     const recherche = screen.getByRole('searchbox', { name: 'Rechercher une commande' })
@@ -172,10 +175,7 @@ describe('MesCommandesPage', () => {
       server.use(http.get(`${API}/commandes/compteurs`, () => HttpResponse.error()))
       ouvrir()
       expect(await screen.findByText('Mis à jour il y a 5 min')).toBeInTheDocument()
-      expect(cartes().map((c) => c.getAttribute('aria-label')?.match(/#GZ-\d+/)?.[0])).toEqual([
-        '#GZ-1',
-        '#GZ-2',
-      ])
+      expect(cartes().map((c) => c.textContent?.match(/#GZ-\d+/)?.[0])).toEqual(['#GZ-1', '#GZ-2'])
       expect(onglet(/^En cours, 2$/)).toBeInTheDocument()
       expect(onglet(/^Terminées, 1$/)).toBeInTheDocument()
       expect(onglet(/^Annulées, 0$/)).toBeInTheDocument()

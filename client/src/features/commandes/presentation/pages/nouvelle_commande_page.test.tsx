@@ -171,7 +171,7 @@ describe('NouvelleCommandePage', () => {
       }),
     )
     await userEvent.click(option(/^Première bouteille/))
-    expect(option(/^B6 · 6 kg, 15 000 francs CFA$/)).toHaveAttribute('aria-pressed', 'true')
+    expect(option(/^B6 · 6 kg, 15 000 francs CFA avec consigne$/)).toHaveAttribute('aria-pressed', 'true')
     await userEvent.click(option(/^B12/))
     expect(option(/^Recharge/)).toHaveAttribute('aria-pressed', 'true')
     expect(option(/^Première bouteille, Non proposée$/)).toBeDisabled()

@@ -46,7 +46,8 @@ const boutons = () =>
   screen
     .getAllByRole('button')
     .map((b) => b.getAttribute('aria-label') ?? b.textContent)
-    .filter((nom) => !nom?.startsWith('Détails'))
+    // The header's button, named by the number it shows, opens the details.
+    .filter((nom) => !nom?.startsWith('#'))
 
 describe('CarteCommandeDepot', () => {
   it.each([
@@ -255,7 +256,7 @@ describe('feuille de détail', () => {
       http.get(`${GEOCODEUR}/reverse`, () => HttpResponse.json({ message: 'panne' }, { status: 500 })),
     )
     afficher({ statut: 'LIVREE' })
-    await userEvent.click(screen.getByRole('button', { name: 'Détails de la commande #128' }))
+    await userEvent.click(screen.getByRole('button', { name: /^#128, .*, détails de la commande$/ }))
     expect(await screen.findAllByText(/Point GPS indiqué par le client/)).toHaveLength(2)
     expect(screen.queryByRole('button', { name: 'Annuler la commande' })).not.toBeInTheDocument()
   })

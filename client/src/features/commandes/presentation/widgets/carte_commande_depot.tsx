@@ -175,10 +175,11 @@ export function CarteCommandeDepot({ commande }: { commande: Commande }) {
             e.stopPropagation()
             ouvrirDetail()
           }}
-          aria-label={`Détails de la commande #${numero}`}
         >
           <span className={styles.grandNumero}>{`#${numero}`}</span>
+          <span className="kv-sr">,</span>{' '}
           <span className={styles.horodatage}>{horodatageCommande(commande.createdAt)}</span>
+          <span className="kv-sr">, détails de la commande</span>
         </button>
         <BadgeStatutCommande commande={commande} />
       </div>

@@ -1,7 +1,8 @@
 import CheckCircle from '@material-symbols/svg-400/outlined/check_circle-fill.svg?react'
 import clsx from 'clsx'
-import { fcfa, fcfaDit } from '#/core/utils/fcfa'
+import { fcfa } from '#/core/utils/fcfa'
 import type { IconeComposant } from '#/core/widgets/app_button'
+import { Montant } from '#/core/widgets/montant'
 import styles from './etape_commande.module.css'
 
 export { RangeeOptions } from '#/core/widgets/rangee_options'
@@ -60,14 +61,16 @@ export function OptionEtape({
 }: OptionEtapeProps) {
   const selectionnee = choisie && !desactivee
   const signe = supplement ? '+ ' : ''
-  const prixEcrit = prix === undefined ? undefined : `${signe}${fcfa(prix)}`
-  const prixDit = prix === undefined ? undefined : `${signe}${fcfaDit(prix)}`
-  const nom = [titre, desactivee ? etiquetteDesactivee : prixDit].filter(Boolean).join(', ')
+  // Named by what it shows, in its order; the readers' pauses are written for them alone.
+  const pause = (
+    <>
+      <span className="kv-sr">,</span>{' '}
+    </>
+  )
   return (
     <button
       type="button"
       className={clsx(styles.option, selectionnee && styles.choisie, desactivee && styles.desactivee)}
-      aria-label={nom}
       aria-pressed={selectionnee}
       disabled={desactivee}
       onClick={onChoisir}
@@ -82,18 +85,41 @@ export function OptionEtape({
           ))}
       </span>
       <span className={styles.titreOption}>{titre}</span>
-      {!desactivee && sousTitre && <span className={styles.sousTitreOption}>{sousTitre}</span>}
-      {desactivee && etiquetteDesactivee && <span className={styles.etiquette}>{etiquetteDesactivee}</span>}
+      {!desactivee && sousTitre && (
+        <>
+          {pause}
+          <span className={styles.sousTitreOption}>{sousTitre}</span>
+        </>
+      )}
+      {desactivee && etiquetteDesactivee && (
+        <>
+          {pause}
+          <span className={styles.etiquette}>{etiquetteDesactivee}</span>
+        </>
+      )}
       {prix !== undefined &&
         (desactivee ? (
-          <s className={styles.prixBarre}>{prixEcrit}</s>
+          // The price of what cannot be had is not said.
+          <s className={styles.prixBarre} aria-hidden>
+            {signe}
+            {fcfa(prix)}
+          </s>
         ) : (
           <span className={styles.prix}>
-            <strong>{prixEcrit}</strong>
+            {pause}
+            <strong>
+              {signe}
+              <Montant valeur={prix} />
+            </strong>
             {suffixePrix && ` ${suffixePrix}`}
           </span>
         ))}
-      {!desactivee && note && <span className={styles.note}>{note}</span>}
+      {!desactivee && note && (
+        <>
+          {pause}
+          <span className={styles.note}>{note}</span>
+        </>
+      )}
     </button>
   )
 }

@@ -57,7 +57,6 @@ export function ChampEmplacementDepot({ position, onOuvrir, enabled = true }: Pr
       className={styles.champ}
       data-etat={etat}
       disabled={!enabled || ouverture}
-      aria-label={texte}
       onClick={() => void ouvrir()}
     >
       <span className={styles.icone} aria-hidden>
@@ -70,7 +69,11 @@ export function ChampEmplacementDepot({ position, onOuvrir, enabled = true }: Pr
         )}
       </span>
       <span className={styles.texte}>{texte}</span>
-      {note && <span className={styles.note}>{note}</span>}
+      {note && (
+        <>
+          <span className="kv-sr">,</span> <span className={styles.note}>{note}</span>
+        </>
+      )}
     </button>
   )
 }

@@ -68,7 +68,7 @@ async function afficher() {
 }
 
 const carte = (titre: string) => screen.getByRole('button', { name: new RegExp(`^${titre},`) })
-const titres = (cartes: HTMLElement[]) => cartes.map((c) => c.getAttribute('aria-label')?.split(',')[0])
+const titres = (cartes: HTMLElement[]) => cartes.map((c) => c.textContent?.split(',')[0])
 
 describe('NotificationsPage, la liste', () => {
   it('range les entrées par jour, compte tout sous "Toutes" et montre liens, heures et non-lues', async () => {

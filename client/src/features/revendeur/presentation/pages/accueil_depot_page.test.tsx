@@ -58,8 +58,8 @@ describe('AccueilDepotPage', () => {
     expect(screen.getByText('Dépôt Bel Air')).toBeInTheDocument()
     expect(screen.getByText('1 nouvelle commande')).toBeInTheDocument()
     expect(screen.getByText('Des clients attendent ta confirmation.')).toBeInTheDocument()
-    expect(screen.getByRole('button', { name: 'Acceptées : 2' })).toBeInTheDocument()
-    expect(screen.getByRole('button', { name: 'En route : 0' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Acceptées, 2' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'En route, 0' })).toBeInTheDocument()
   })
 
   it('un stock B12 seul : B6 à 0 bouteille, non touchable ; B12 touchable avec son badge "En cours"', async () => {

@@ -2,7 +2,7 @@ import Check from '@material-symbols/svg-400/outlined/check.svg?react'
 import Home from '@material-symbols/svg-400/outlined/home.svg?react'
 import Storefront from '@material-symbols/svg-400/outlined/storefront.svg?react'
 import clsx from 'clsx'
-import { useEffect, useId, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { haptique } from '#/core/platform/haptique'
 import type { IconeComposant } from '#/core/widgets/app_button'
 import { AppButton } from '#/core/widgets/app_button'
@@ -104,14 +104,11 @@ interface OptionProps {
 }
 
 function RoleOptionCard({ titre, texte, icone: Icone, choisie, onPress }: OptionProps) {
-  const idTexte = useId()
   return (
     <button
       type="button"
       className={clsx(styles.option, choisie && styles.choisie)}
       aria-pressed={choisie}
-      aria-label={titre}
-      aria-describedby={idTexte}
       onClick={onPress}
     >
       <span className={styles.tuile} aria-hidden>
@@ -119,9 +116,7 @@ function RoleOptionCard({ titre, texte, icone: Icone, choisie, onPress }: Option
       </span>
       <span className={styles.textes}>
         <span className={styles.titreOption}>{titre}</span>
-        <span id={idTexte} className={styles.texteOption}>
-          {texte}
-        </span>
+        <span className="kv-sr">,</span> <span className={styles.texteOption}>{texte}</span>
       </span>
       <span className={styles.radio} aria-hidden>
         {choisie && <Check />}

@@ -87,9 +87,9 @@ export async function remplir(user: Utilisateur, s: Saisie, vendeur = false): Pr
 /** The depot's point, as the map page would close with it. */
 export async function placerDepot(user: Utilisateur, nav: Navigateur): Promise<void> {
   vi.spyOn(AppRouter, 'choisirPosition').mockReturnValue(pageRoute(() => null))
-  await user.click(screen.getByRole('button', { name: 'Placer mon dépôt sur la carte' }))
+  await user.click(screen.getByRole('button', { name: /^Placer mon dépôt sur la carte, / }))
   act(() => {
     nav.pop({ latitude: 7.69, longitude: -5.03 })
   })
-  await screen.findByRole('button', { name: 'Emplacement du dépôt enregistré' })
+  await screen.findByRole('button', { name: /^Emplacement du dépôt enregistré, / })
 }

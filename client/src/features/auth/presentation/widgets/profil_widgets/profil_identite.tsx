@@ -55,7 +55,7 @@ interface Props {
 
 export function ProfilIdentite({ nom, telephone, photoUrl, libelleRole, onEdit }: Props) {
   return (
-    <CarteProfil onTap={onEdit} label={onEdit ? `${nom}, modifier mon profil` : undefined}>
+    <CarteProfil onTap={onEdit}>
       <span className={styles.identite}>
         <Avatar initiales={initiales(nom)} photoUrl={photoUrl} />
         <span className={styles.identiteTextes}>
@@ -63,8 +63,14 @@ export function ProfilIdentite({ nom, telephone, photoUrl, libelleRole, onEdit }
             <span className={styles.nom}>{nom}</span>
             {onEdit && <EditIcon className={styles.crayon} aria-hidden />}
           </span>
-          {telephone !== '' && <span className={styles.telephone}>{telephoneLisible(telephone)}</span>}
-          <span className={styles.pilule}>{libelleRole}</span>
+          {telephone !== '' && (
+            <>
+              <span className="kv-sr">,</span>{' '}
+              <span className={styles.telephone}>{telephoneLisible(telephone)}</span>
+            </>
+          )}
+          <span className="kv-sr">,</span> <span className={styles.pilule}>{libelleRole}</span>
+          {onEdit && <span className="kv-sr">, modifier mon profil</span>}
         </span>
       </span>
     </CarteProfil>

@@ -25,14 +25,11 @@ export function BarreOnglets({ onglet, onChoisir }: Props) {
             type="button"
             role="tab"
             aria-selected={o === onglet}
-            aria-label={`${libelle}, ${n}`}
             className={clsx(styles.onglet, o === onglet && styles.ongletActif)}
             onClick={() => onChoisir(o)}
           >
             {libelle}
-            <span className={styles.compte} aria-hidden>
-              {n}
-            </span>
+            <span className="kv-sr">,</span> <span className={styles.compte}>{n}</span>
           </button>
         )
       })}

@@ -28,19 +28,18 @@ export function CarteCommandeFamille({ commande, onOuvrir }: { commande: Command
   const livraison = commande.mode === ModeReception.livraison
   const nom = commande.nomDepot ?? 'Dépôt partenaire'
   return (
-    <button
-      type="button"
-      className={styles.carte}
-      onClick={onOuvrir}
-      aria-label={`${referenceCommande(commande)}, ${nom}, ${puce.texte}`}
-    >
+    // Named by what it shows, in its order; the readers' pauses are written for them alone.
+    <button type="button" className={styles.carte} onClick={onOuvrir}>
       <DisqueBouteille format={commande.format} />
       <span className={styles.milieu}>
         <span className={styles.nomDepot}>{nom}</span>
+        <span className="kv-sr">,</span>{' '}
         <span className={styles.reference}>{referenceCommande(commande)}</span>
+        <span className="kv-sr">,</span>{' '}
         <span className={styles.detail}>
           {commande.format} · {commande.type === TypeCommande.premiere ? 'Première bouteille' : 'Recharge'}
         </span>
+        <span className="kv-sr">,</span>{' '}
         <span className={styles.mode}>
           {livraison ? <LocationOn aria-hidden /> : <Storefront aria-hidden />}
           {livraison ? 'Livraison' : 'Retrait au dépôt'}
@@ -49,9 +48,9 @@ export function CarteCommandeFamille({ commande, onOuvrir }: { commande: Command
       <span className={styles.droite}>
         <span className={styles.puce} style={{ color: puce.couleur, background: puce.fond }}>
           <IconePuce aria-hidden />
-          {puce.texte}
+          <span className="kv-sr">,</span> {puce.texte}
         </span>
-        <ChevronRight className={styles.chevron} aria-hidden />
+        <span className="kv-sr">,</span> <ChevronRight className={styles.chevron} aria-hidden />
         <strong className={styles.montant}>
           <Montant valeur={commande.montantTotal} />
         </strong>

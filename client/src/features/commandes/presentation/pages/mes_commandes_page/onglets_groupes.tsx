@@ -25,12 +25,12 @@ export function OngletsGroupes({
             type="button"
             role="tab"
             aria-selected={selectionne}
-            aria-label={`${filtre.libelle}, ${nombre}`}
             className={clsx(styles.onglet, selectionne && styles.ongletChoisi)}
             onClick={() => onChoisir(filtre)}
           >
+            {/* Named by what it shows, the pause a reader makes read aloud. */}
             <span className={styles.libelleOnglet}>{filtre.libelle}</span>
-            <span className={styles.badge}>{nombre}</span>
+            <span className="kv-sr">,</span> <span className={styles.badge}>{nombre}</span>
           </button>
         )
       })}

@@ -34,21 +34,16 @@ export function CarteNotification({ notification, vendeur, onOuvrir, occupee }: 
   // Under large text the words get the card's whole width, below the icon and the time.
   const empilee = useTextScale() > 1.3
   const heure = heureCarte(notification)
-  // One name read in order, rather than the pieces run together.
-  const nom = [
-    notification.titre,
-    notification.message,
-    lien?.replace(/\s*→$/, ''),
-    heure,
-    nonLue && 'non lue',
-  ]
-    .filter(Boolean)
-    .join(', ')
+  // Named by what it shows, in its order; the readers' pauses are written for them alone.
+  const pause = (
+    <>
+      <span className="kv-sr">,</span>{' '}
+    </>
+  )
   return (
     <button
       type="button"
       className={clsx(styles.carte, empilee && styles.carteEmpilee)}
-      aria-label={nom}
       onClick={() => {
         if (!occupee) onOuvrir()
       }}
@@ -59,16 +54,30 @@ export function CarteNotification({ notification, vendeur, onOuvrir, occupee }: 
       </span>
       <span className={styles.textes}>
         <span className={styles.titreCarte}>{notification.titre}</span>
-        {notification.message !== '' && <span className={styles.message}>{notification.message}</span>}
+        {notification.message !== '' && (
+          <>
+            {pause}
+            <span className={styles.message}>{notification.message}</span>
+          </>
+        )}
         {lien && (
-          <span className={styles.lien} style={{ color: style.couleur }}>
-            {lien}
-          </span>
+          <>
+            {pause}
+            <span className={styles.lien} style={{ color: style.couleur }}>
+              {lien.replace(/\s*→$/, '')}
+              <span aria-hidden>{lien.match(/\s*→$/)?.[0]}</span>
+            </span>
+          </>
         )}
       </span>
       <span className={styles.droite}>
+        {pause}
         <span className={styles.heure}>{heure}</span>
-        {nonLue && <span className={styles.point} />}
+        {nonLue && (
+          <span className={styles.point}>
+            <span className="kv-sr">, non lue</span>
+          </span>
+        )}
       </span>
     </button>
   )

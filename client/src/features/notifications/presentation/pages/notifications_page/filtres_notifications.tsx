@@ -31,15 +31,14 @@ export function FiltresNotifications({ filtre, total, onChoisir }: Props) {
           role="tab"
           className={clsx(styles.filtre, id === filtre && styles.filtreChoisi)}
           aria-selected={id === filtre}
-          aria-label={id === 'toutes' ? `${libelle}, ${total}` : undefined}
           onClick={() => onChoisir(id)}
         >
           <Icone className={styles.iconeFiltre} aria-hidden />
           <span>{libelle}</span>
           {id === 'toutes' && (
-            <span className={styles.compte} aria-hidden>
-              {total}
-            </span>
+            <>
+              <span className="kv-sr">,</span> <span className={styles.compte}>{total}</span>
+            </>
           )}
         </button>
       ))}

@@ -74,18 +74,12 @@ export function CartesStatut({ orders, onTap }: { orders: SellerDashboard['order
   return (
     <div className={styles.statuts}>
       {STATUTS.map(({ libelle, cle, icone: I, statut }) => (
-        <button
-          key={cle}
-          type="button"
-          className={styles.carteStatut}
-          onClick={onTap}
-          aria-label={`${libelle} : ${orders[cle] as number}`}
-        >
+        <button key={cle} type="button" className={styles.carteStatut} onClick={onTap}>
           <span className={clsx(styles.disque, classeStatut(statut))} aria-hidden>
             <I />
           </span>
           <span className={styles.libelleStatut}>{libelle}</span>
-          <span className={styles.compte}>{orders[cle] as number}</span>
+          <span className="kv-sr">,</span> <span className={styles.compte}>{orders[cle] as number}</span>
         </button>
       ))}
     </div>
