@@ -21,8 +21,24 @@ import styles from './lieu_livraison_carte_page/lieu_livraison_carte_page.module
 import { RepereClient, RepereDepotVendeur } from './lieu_livraison_carte_page/reperes_lieu_livraison'
 
 const ZOOM_LIEU = 17
-/** Room left around the two markers for the buttons above and the card below. */
-const MARGES_DEPOT_ET_CLIENT = { gauche: 60, haut: 140, droite: 60, bas: 260 }
+/** Room a marker takes above its point (the pin) and beside it. */
+const HAUTEUR_REPERE = 56
+const LARGEUR_REPERE = 48
+
+/**
+ * Room left around the two markers: under the buttons above and over the panel below, as they are
+ * drawn now (the panel grows with the text and the screen may be short).
+ */
+function margesVisibles(page: HTMLElement | null, haut: HTMLElement | null, bas: HTMLElement | null) {
+  const cadre = page?.getBoundingClientRect()
+  if (!cadre) return { gauche: LARGEUR_REPERE, haut: HAUTEUR_REPERE, droite: LARGEUR_REPERE, bas: 16 }
+  return {
+    gauche: LARGEUR_REPERE,
+    droite: LARGEUR_REPERE,
+    haut: (haut ? haut.getBoundingClientRect().bottom - cadre.top : 0) + HAUTEUR_REPERE,
+    bas: (bas ? cadre.bottom - bas.getBoundingClientRect().top : 0) + 16,
+  }
+}
 
 /** One order's delivery point on a full-screen map, with the seller's depot; opened only with a point. */
 export function LieuLivraisonCartePage({ commande }: { commande: Commande }) {
@@ -44,6 +60,9 @@ function CarteLieu({
   const [vue, setVue] = useState<VueCarte>('plan')
   const [camera, setCamera] = useState<CameraCarte>({ latitude, longitude, zoom: ZOOM_LIEU })
   const carte = useRef<ControleurCarte | null>(null)
+  const page = useRef<HTMLElement>(null)
+  const haut = useRef<HTMLDivElement>(null)
+  const bas = useRef<HTMLDivElement>(null)
   const positionDepot =
     depot?.latitude !== undefined && depot.longitude !== undefined
       ? { latitude: depot.latitude, longitude: depot.longitude }
@@ -55,7 +74,7 @@ function CarteLieu({
   }
 
   return (
-    <main className={styles.page}>
+    <main className={styles.page} ref={page}>
       <CarteInteractive
         vue={vue}
         centreInitial={{ latitude, longitude }}
@@ -69,7 +88,7 @@ function CarteLieu({
         {positionDepot && <RepereDepotVendeur {...positionDepot} />}
         <RepereClient latitude={latitude} longitude={longitude} />
       </CarteInteractive>
-      <div className={styles.haut}>
+      <div className={styles.haut} ref={haut}>
         <BoutonFermerPage className={styles.retour} />
         <div className={styles.outils}>
           <BasculeVueCarte
@@ -82,7 +101,7 @@ function CarteLieu({
           <CommandesZoom onZoomer={() => zoomer(1)} onDezoomer={() => zoomer(-1)} />
         </div>
       </div>
-      <div className={styles.bas}>
+      <div className={styles.bas} ref={bas}>
         <div className={styles.puces}>
           <PuceCarte
             icone={MyLocation}
@@ -96,7 +115,7 @@ function CarteLieu({
               onPress={() =>
                 carte.current?.ajuster(
                   [{ latitude, longitude }, positionDepot],
-                  MARGES_DEPOT_ET_CLIENT,
+                  margesVisibles(page.current, haut.current, bas.current),
                   ZOOM_LIEU,
                 )
               }

@@ -66,7 +66,11 @@ export async function afficherDetailCommande(nav: Navigateur, commande: Commande
     <DetailCommande
       commande={commande}
       fermer={fermer}
-      onCarte={() => void nav.push(AppRouter.lieuLivraison(commande))}
+      onCarte={() => {
+        // The map opens over the board, not under a sheet left open.
+        fermer(false)
+        void nav.push(AppRouter.lieuLivraison(commande))
+      }}
     />
   ))
   return resultat === true
