@@ -52,7 +52,7 @@ for (const echelle of ['1', '1.5'] as const) {
     await carte(page, numero).scrollIntoViewIfNeeded()
     await capturer(page, `tableau${s}`)
     await carte(page, numero)
-      .getByRole('button', { name: new RegExp(`^#${numero}, .*, détails de la commande$`) })
+      .getByRole('button', { name: new RegExp(`^#${numero} ?, .* ?, détails de la commande$`) })
       .tap()
     await capturer(page, `detail${s}`)
     await fermerFeuille(page)

@@ -57,7 +57,7 @@ test.describe('cibles tactiles d’au moins 48 × 48', () => {
         const vendeur = await nouveauCompteRole(request, 'REVENDEUR', 'Awa Croix')
         await ouvrirSansIntroduction(page)
         await connexion.seConnecterAvec(vendeur.chiffres, MOT_DE_PASSE)
-        await page.getByRole('button', { name: /^Placer mon dépôt sur la carte, / }).tap()
+        await page.getByRole('button', { name: /^Placer mon dépôt sur la carte ?, / }).tap()
         await page.getByRole('textbox', { name: 'Rechercher une adresse' }).fill('Riviera')
       },
     },

@@ -695,7 +695,7 @@ const PARCOURS: readonly Parcours[] = [
           nom: 'feuille « détail de commande »',
           aller: async ({ page }) => {
             await commandeCarte(page)
-              .getByRole('button', { name: new RegExp(`^#${numero}, .*, détails de la commande$`) })
+              .getByRole('button', { name: new RegExp(`^#${numero} ?, .* ?, détails de la commande$`) })
               .tap()
             await feuille(page, `Commande #${numero}`)
           },

@@ -141,7 +141,7 @@ testSousServiceWorker.describe('hors ligne au démarrage', () => {
       await context.setOffline(true)
       await page.reload()
       await liste.ouvrirOnglet()
-      await expect(page.getByRole('tab', { name: 'En cours, 1' })).toBeVisible()
+      await expect(page.getByRole('tab', { name: /^En cours ?, 1$/ })).toBeVisible()
       await expect(liste.carte(numero)).toBeVisible()
       await expect(page.getByRole('status').filter({ hasText: /^Mis à jour/ })).toHaveText(
         /^Mis à jour (à l’instant|il y a \d+ min)$/,

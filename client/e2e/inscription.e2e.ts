@@ -65,7 +65,7 @@ test.describe('inscription', () => {
     await expect(inscription.creer).toHaveAttribute('aria-disabled', 'true')
     await page.getByRole('button', { name: 'Le comptoir' }).tap()
     await expect(page.getByRole('button', { name: 'Le comptoir' })).toHaveAttribute('aria-pressed', 'true')
-    await page.getByRole('button', { name: /^Placer mon dépôt sur la carte, / }).tap()
+    await page.getByRole('button', { name: /^Placer mon dépôt sur la carte ?, / }).tap()
     await placerDepotSurLaCarte(page, 'Riviera Palmeraie')
     // Back from the map, the form kept what was typed.
     await expect(inscription.champ('Nom du dépôt')).toHaveValue('Dépôt Chez Mariam')

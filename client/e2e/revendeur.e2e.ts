@@ -40,7 +40,7 @@ test.describe('espace revendeur', () => {
 
     await laCarte.getByRole('button', { name: 'Accepter' }).tap()
     await expect(page.getByText(`Commande #${numero} acceptée.`)).toBeVisible()
-    await expect(page.getByRole('tab', { name: `Nouvelles, ${avant - 1}` })).toBeVisible()
+    await expect(page.getByRole('tab', { name: new RegExp(`^Nouvelles ?, ${avant - 1}$`) })).toBeVisible()
 
     await page.getByRole('tab', { name: /En cours/ }).tap()
     await carte(page, numero).getByRole('button', { name: 'Mettre en route' }).tap()
@@ -166,7 +166,7 @@ test.describe('espace revendeur', () => {
     await expect(creer).toHaveAttribute('aria-disabled', 'true')
     await page.locator('button[aria-pressed="false"]').first().tap()
 
-    await page.getByRole('button', { name: /^Placer mon dépôt sur la carte, / }).tap()
+    await page.getByRole('button', { name: /^Placer mon dépôt sur la carte ?, / }).tap()
     await placerDepotSurLaCarte(page, 'Riviera Palmeraie')
 
     await expect(page.getByLabel('Nom du dépôt')).toHaveValue('Dépôt Chez Awa')

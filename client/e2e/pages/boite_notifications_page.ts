@@ -27,7 +27,7 @@ export class BoiteNotificationsObjet {
 
   entree(titre: RegExp | string): Locator {
     return this.page.getByRole('button', {
-      name: typeof titre === 'string' ? new RegExp(`^${titre},`) : titre,
+      name: typeof titre === 'string' ? new RegExp(`^${titre} ?,`) : titre,
     })
   }
 }

@@ -108,11 +108,11 @@ export class MesCommandesObjet {
   }
 
   groupe(nom: string): Locator {
-    return this.page.getByRole('tab', { name: new RegExp(`^${nom}, \\d+$`) })
+    return this.page.getByRole('tab', { name: new RegExp(`^${nom} ?, \\d+$`) })
   }
 
   carte(numero: number): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`, Commande #GZ-${numero}, `) })
+    return this.page.getByRole('button', { name: new RegExp(` ?, Commande #GZ-${numero} ?, `) })
   }
 
   /** The order number read on the confirmation ("Commande n° 12 envoyée. …"). */

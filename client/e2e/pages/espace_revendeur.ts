@@ -119,5 +119,5 @@ export async function placerDepotSurLaCarte(page: Page, quartier: string): Promi
   }
   await expect(ici).toHaveAttribute('aria-disabled', 'false')
   await ici.tap()
-  await expect(page.getByRole('button', { name: /^Emplacement du dépôt enregistré, / })).toBeVisible()
+  await expect(page.getByRole('button', { name: /^Emplacement du dépôt enregistré ?, / })).toBeVisible()
 }

@@ -43,7 +43,7 @@ export class InscriptionObjet {
 
   option(role: RoleInscription): Locator {
     return this.page.getByRole('button', {
-      name: role === 'famille' ? /^Je suis une famille, / : /^Je tiens un dépôt, /,
+      name: role === 'famille' ? /^Je suis une famille ?, / : /^Je tiens un dépôt ?, /,
     })
   }
 

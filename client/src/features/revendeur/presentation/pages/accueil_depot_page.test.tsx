@@ -65,7 +65,7 @@ describe('AccueilDepotPage', () => {
   it('un stock B12 seul : B6 à 0 bouteille, non touchable ; B12 touchable avec son badge "En cours"', async () => {
     const gestion = vi.spyOn(AppRouter, 'gestionStock')
     afficher()
-    const b12 = await screen.findByRole('button', { name: 'B12, 12 bouteilles, gérer' })
+    const b12 = await screen.findByRole('button', { name: /^B12 ?, 12 bouteilles.*, gérer$/ })
     expect(within(b12).getByText('En cours')).toBeInTheDocument()
     expect(screen.getByText('0 bouteille')).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: /B6/ })).not.toBeInTheDocument()

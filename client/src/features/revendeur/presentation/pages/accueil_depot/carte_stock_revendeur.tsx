@@ -29,7 +29,10 @@ export function CarteStockRevendeur({ format, entree, onGerer }: Props) {
   const contenu = (
     <>
       <img className={styles.bouteille} src={imageBouteille(format)} alt="" width={62} height={108} />
-      <span className={styles.code}>{format}</span>
+      <span className={styles.code}>
+        {format}
+        <span className="kv-sr">,</span>
+      </span>{' '}
       <span
         className={clsx(
           styles.quantite,
@@ -42,13 +45,10 @@ export function CarteStockRevendeur({ format, entree, onGerer }: Props) {
     </>
   )
   return entree ? (
-    <button
-      type="button"
-      className={styles.carteStock}
-      onClick={onGerer}
-      aria-label={`${format}, ${texteBouteilles(quantite)}, gérer`}
-    >
+    <button type="button" className={styles.carteStock} onClick={onGerer}>
+      {/* Named by what it shows, then what a tap does. */}
       {contenu}
+      <span className="kv-sr">, gérer</span>
     </button>
   ) : (
     <div className={styles.carteStock}>{contenu}</div>
