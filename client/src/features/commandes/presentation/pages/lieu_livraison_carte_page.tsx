@@ -21,9 +21,10 @@ import styles from './lieu_livraison_carte_page/lieu_livraison_carte_page.module
 import { RepereClient, RepereDepotVendeur } from './lieu_livraison_carte_page/reperes_lieu_livraison'
 
 const ZOOM_LIEU = 17
-/** Room a marker takes above its point (the pin) and beside it. */
+/** Room a marker takes around its point: the pin stands above it, the depot's disc is centred on it. */
 const HAUTEUR_REPERE = 56
 const LARGEUR_REPERE = 48
+const SOUS_LE_POINT = 24 + 16
 
 /**
  * Room left around the two markers: under the buttons above and over the panel below, as they are
@@ -31,12 +32,13 @@ const LARGEUR_REPERE = 48
  */
 function margesVisibles(page: HTMLElement | null, haut: HTMLElement | null, bas: HTMLElement | null) {
   const cadre = page?.getBoundingClientRect()
-  if (!cadre) return { gauche: LARGEUR_REPERE, haut: HAUTEUR_REPERE, droite: LARGEUR_REPERE, bas: 16 }
+  if (!cadre)
+    return { gauche: LARGEUR_REPERE, haut: HAUTEUR_REPERE, droite: LARGEUR_REPERE, bas: SOUS_LE_POINT }
   return {
     gauche: LARGEUR_REPERE,
     droite: LARGEUR_REPERE,
     haut: (haut ? haut.getBoundingClientRect().bottom - cadre.top : 0) + HAUTEUR_REPERE,
-    bas: (bas ? cadre.bottom - bas.getBoundingClientRect().top : 0) + 16,
+    bas: (bas ? cadre.bottom - bas.getBoundingClientRect().top : 0) + SOUS_LE_POINT,
   }
 }
 
