@@ -10,7 +10,7 @@ test.describe('profil du client', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).tap()
 
     await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible()
-    await page.getByRole('button', { name: /Essai Profil, modifier mon profil/ }).tap()
+    await page.getByRole('button', { name: /^Essai Profil\b.*, modifier mon profil$/ }).tap()
     const nom = page.getByLabel('Nom complet')
     await expect(nom).toHaveValue('Essai Profil')
     await nom.fill('Awa Essai')
@@ -18,7 +18,7 @@ test.describe('profil du client', () => {
 
     await expect(page.getByRole('status').filter({ hasText: 'Profil mis à jour.' })).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Modifier mon profil' })).toHaveCount(0)
-    await expect(page.getByRole('button', { name: /Awa Essai, modifier mon profil/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Awa Essai\b.*, modifier mon profil$/ })).toBeVisible()
 
     await page.getByRole('button', { name: 'Se déconnecter' }).tap()
     await expect(page.getByRole('heading', { name: 'Se déconnecter ?' })).toBeVisible()

@@ -27,14 +27,15 @@ test.describe('espace revendeur', () => {
     await expect(page.getByRole('heading', { name: 'Bonjour Koffi' })).toBeVisible()
 
     await onglet(page, 'Commandes').tap()
-    const nouvelles = page.getByRole('tab', { name: /^Nouvelles, \d+$/ })
+    const nouvelles = page.getByRole('tab', { name: /^Nouvelles ?, \d+$/ })
     await expect(nouvelles).toHaveAttribute('aria-selected', 'true')
     // The active tab's count is the number that matters most: it holds 4.5:1.
-    expect(await contraste(nouvelles.locator('span'))).toBeGreaterThanOrEqual(4.5)
+    const compte = nouvelles.locator('span:not(.kv-sr)')
+    expect(await contraste(compte)).toBeGreaterThanOrEqual(4.5)
     const laCarte = carte(page, numero)
     await expect(laCarte.getByText('B6 × 2 · Recharge')).toBeVisible()
     // The counters arrive on their own request: wait until they count this order.
-    const compteNouvelles = async () => Number((await nouvelles.getAttribute('aria-label'))?.split(', ')[1])
+    const compteNouvelles = async () => Number(await compte.textContent())
     await expect.poll(compteNouvelles).toBeGreaterThanOrEqual(1)
     const avant = await compteNouvelles()
 
