@@ -50,10 +50,10 @@ test('écrans de commande', async ({ page, connexion }) => {
   await page.getByRole('button', { name: "Retour à l'accueil" }).tap()
   const liste = new MesCommandesObjet(page)
   await liste.ouvrirOnglet()
-  await expect(page.getByRole('button', { name: /^Commande #GZ-/ }).first()).toBeVisible()
+  await expect(page.getByRole('button', { name: / ?, Commande #GZ-\d+ ?, / }).first()).toBeVisible()
   await photo('5-mes-commandes')
   await page
-    .getByRole('button', { name: /^Commande #GZ-/ })
+    .getByRole('button', { name: / ?, Commande #GZ-\d+ ?, / })
     .first()
     .tap()
   await expect(liste.options).toBeVisible()
