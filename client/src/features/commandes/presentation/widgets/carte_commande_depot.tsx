@@ -184,10 +184,12 @@ export function CarteCommandeDepot({ commande }: { commande: Commande }) {
         <BadgeStatutCommande commande={commande} />
       </div>
       <div className={styles.client}>
-        <span className={styles.disquePersonne} aria-hidden>
-          <Person />
+        <span className={styles.personne}>
+          <span className={styles.disquePersonne} aria-hidden>
+            <Person />
+          </span>
+          <span className={styles.nomClient}>{commande.nomFamille || 'Client'}</span>
         </span>
-        <span className={styles.nomClient}>{commande.nomFamille || 'Client'}</span>
         <span className={styles.montant}>
           <Wallet aria-hidden />
           <Montant valeur={commande.montantTotal} />
