@@ -68,14 +68,20 @@ function playwright() {
   }
 }
 
-/** "file › describe › title" of every journey Playwright reports flaky. */
-function instables(suites, chemin = []) {
-  return suites.flatMap((suite) => {
-    const ici = suite.title ? [...chemin, suite.title] : chemin
-    const specs = (suite.specs ?? [])
-      .filter((spec) => spec.tests.some((t) => t.status === 'flaky'))
-      .map((spec) => [...ici, spec.title].join(' › '))
-    return [...specs, ...instables(suite.suites ?? [], ici)]
+/**
+ * "file › describe › title" of every journey Playwright reports flaky. The report nests titled
+ * groups in arrays; a journey is the entry that holds its runs (`tests`).
+ */
+function instables(noeuds, chemin = []) {
+  return noeuds.flatMap((noeud) => {
+    const ici = noeud.title ? [...chemin, noeud.title] : chemin
+    if (Array.isArray(noeud.tests))
+      return noeud.tests.some((t) => t.status === 'flaky') ? [ici.join(' › ')] : []
+    const enfants = Object.values(noeud)
+      .filter(Array.isArray)
+      .flat()
+      .filter((e) => e !== null && typeof e === 'object')
+    return instables(enfants, ici)
   })
 }
 
