@@ -1,12 +1,13 @@
 import type { Utilisateur } from '../auth/garde.ts'
 import type { Requeteur } from '../db/db.ts'
-import { interdit, invalide } from '../errors.ts'
+import { interdit, invalide, nonTrouve } from '../errors.ts'
 import {
   COLONNES_COMMANDE,
   type CommandeJson,
   commandeJson,
   JOINTURES_COMMANDE,
   type LigneCommande,
+  lireCommande,
   STATUTS,
   type Statut,
 } from './commandes.ts'
@@ -54,29 +55,80 @@ export function lireStatuts(texte: string | undefined): Statut[] {
 }
 
 // Depot lists leave out orders whose asked reservation is unpaid: the depot must not act on them.
-function condition(portee: NonNullable<Portee>, statuts: Statut[]): { sql: string; params: unknown[] } {
-  const params: unknown[] = []
-  let sql: string
-  if ('depotId' in portee) {
-    params.push(portee.depotId)
-    sql = 'c.depot_id = $1 AND c.visible_depot'
-  } else {
-    params.push(portee.familleId)
-    sql = 'c.famille_id = $1'
-  }
-  if (statuts.length === 1) {
-    params.push(statuts[0])
-    sql += ' AND c.statut = $2'
-  } else if (statuts.length > 1) {
-    params.push(statuts)
-    sql += ' AND c.statut = ANY($2::text[])'
-  }
-  return { sql, params }
+function proprietaire(portee: NonNullable<Portee>): { sql: string; id: string } {
+  return 'depotId' in portee
+    ? { sql: 'c.depot_id = $1 AND c.visible_depot', id: portee.depotId }
+    : { sql: 'c.famille_id = $1', id: portee.familleId }
 }
+
+/** Where the next page starts: after this card, in the list's order (newest first). */
+export interface Curseur {
+  /** The card's creation time, UTC to the microsecond, as the database writes it. */
+  creeLe: string
+  id: string
+}
+
+const FORME_TEMPS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}$/
+
+/** The cursor the app sends back as it received it: opaque to it, checked here. */
+export function lireCurseur(texte: string): Curseur {
+  const [creeLe, id, ...reste] = Buffer.from(texte, 'base64url').toString('utf8').split('|')
+  if (reste.length || !creeLe || !FORME_TEMPS.test(creeLe) || !id || id.length > 100) {
+    throw invalide('La suite de la liste est illisible : recharge la liste.')
+  }
+  return { creeLe, id }
+}
+
+const ecrireCurseur = (c: Curseur) => Buffer.from(`${c.creeLe}|${c.id}`, 'utf8').toString('base64url')
 
 export interface PageDemandee {
   page: number
   limit: number
+  /** After this card rather than by page number: every page then costs as the first. */
+  apres?: Curseur
+}
+
+type LigneListee = LigneCommande & { cle_temps: string }
+
+/**
+ * The cards' ids and keys, newest first. The keyset condition reads the index from the cursor on;
+ * several statuses are read one index range each (depot, status, time), merged, so a page costs
+ * at most its length per status whatever the depot's history. OFFSET stays for a page asked by
+ * number alone.
+ */
+function selection(
+  portee: NonNullable<Portee>,
+  statuts: Statut[],
+  page: PageDemandee,
+): { sql: string; params: unknown[] } {
+  const { sql: qui, id } = proprietaire(portee)
+  const params: unknown[] = [id]
+  let apres = ''
+  if (page.apres) {
+    params.push(page.apres.creeLe, page.apres.id)
+    apres = ` AND (c.cree_le, c.id) < ($${params.length - 1}::timestamp AT TIME ZONE 'UTC', $${params.length})`
+  }
+  const decalage = page.apres ? 0 : (page.page - 1) * page.limit
+  // one more than the page: whether there is a next one
+  params.push(page.limit + 1, decalage)
+  const [limite, offset] = [`$${params.length - 1}`, `$${params.length}`]
+  const ordre = 'ORDER BY c.cree_le DESC, c.id DESC'
+  if (statuts.length <= 1) {
+    if (statuts.length) params.push(statuts[0])
+    const statut = statuts.length ? ` AND c.statut = $${params.length}` : ''
+    return {
+      sql: `SELECT c.id FROM commandes c WHERE ${qui}${statut}${apres} ${ordre} LIMIT ${limite} OFFSET ${offset}`,
+      params,
+    }
+  }
+  params.push(statuts)
+  return {
+    sql: `SELECT k.id FROM unnest($${params.length}::text[]) s(statut) CROSS JOIN LATERAL (
+        SELECT c.id, c.cree_le FROM commandes c WHERE ${qui} AND c.statut = s.statut${apres}
+        ${ordre} LIMIT ${limite}::int + ${offset}::int) k
+      ORDER BY k.cree_le DESC, k.id DESC LIMIT ${limite} OFFSET ${offset}`,
+    params,
+  }
 }
 
 export async function listerCommandes(
@@ -85,59 +137,46 @@ export async function listerCommandes(
   portee: Portee,
   statuts: Statut[],
   page: PageDemandee,
-): Promise<{ items: CommandeJson[]; total: number }> {
-  if (!portee) return { items: [], total: 0 }
-  const { sql, params } = condition(portee, statuts)
-  const n = params.length
-  const [lignes, compte] = await Promise.all([
-    db.query<LigneCommande>(
-      `SELECT ${COLONNES_COMMANDE} FROM commandes c ${JOINTURES_COMMANDE}
-        WHERE ${sql} ORDER BY c.cree_le DESC, c.id DESC LIMIT $${n + 1} OFFSET $${n + 2}`,
-      [...params, page.limit, (page.page - 1) * page.limit],
+): Promise<{ items: CommandeJson[]; total: number; suite: string | null }> {
+  if (!portee) return { items: [], total: 0, suite: null }
+  const { sql, params } = selection(portee, statuts, page)
+  const [lignes, compteurs] = await Promise.all([
+    db.query<LigneListee>(
+      `SELECT ${COLONNES_COMMANDE}, to_char(c.cree_le AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US') AS cle_temps
+        FROM (${sql}) p JOIN commandes c ON c.id = p.id ${JOINTURES_COMMANDE}
+        ORDER BY c.cree_le DESC, c.id DESC`,
+      params,
     ),
-    compterPage(db, portee, statuts, sql, params),
+    compterParStatut(db, portee),
   ])
-  return { items: lignes.rows.map((l) => commandeJson(l, u)), total: compte }
+  const rows = lignes.rows.slice(0, page.limit)
+  const derniere = rows.at(-1)
+  return {
+    items: rows.map((l) => commandeJson(l, u)),
+    total: compteurs
+      .filter((l) => !statuts.length || statuts.includes(l.statut))
+      .reduce((t, l) => t + l.n, 0),
+    suite:
+      lignes.rows.length > page.limit && derniere
+        ? ecrireCurseur({ creeLe: derniere.cle_temps, id: derniere.id })
+        : null,
+  }
 }
 
-/** A depot's counts come from its counters table; a family's few orders are counted directly. */
+/** Counts per status come from the counters tables the triggers keep, a few rows whatever the history. */
 async function compterParStatut(
   db: Requeteur,
   portee: NonNullable<Portee>,
 ): Promise<Array<{ statut: Statut; n: number }>> {
-  if ('depotId' in portee) {
-    return (
-      await db.query<{ statut: Statut; n: number }>(
-        'SELECT statut, n FROM compteurs_depot WHERE depot_id = $1',
-        [portee.depotId],
-      )
-    ).rows
-  }
-  const { sql, params } = condition(portee, [])
+  const [table, colonne, id] =
+    'depotId' in portee
+      ? ['compteurs_depot', 'depot_id', portee.depotId]
+      : ['compteurs_famille', 'famille_id', portee.familleId]
   return (
-    await db.query<{ statut: Statut; n: number }>(
-      `SELECT c.statut, count(*)::int AS n FROM commandes c WHERE ${sql} GROUP BY c.statut`,
-      params,
-    )
+    await db.query<{ statut: Statut; n: number }>(`SELECT statut, n FROM ${table} WHERE ${colonne} = $1`, [
+      id,
+    ])
   ).rows
-}
-
-async function compterPage(
-  db: Requeteur,
-  portee: NonNullable<Portee>,
-  statuts: Statut[],
-  sql: string,
-  params: unknown[],
-): Promise<number> {
-  if ('depotId' in portee) {
-    const lignes = await compterParStatut(db, portee)
-    return lignes.filter((l) => !statuts.length || statuts.includes(l.statut)).reduce((t, l) => t + l.n, 0)
-  }
-  const { rows } = await db.query<{ total: number }>(
-    `SELECT count(*)::int AS total FROM commandes c WHERE ${sql}`,
-    params,
-  )
-  return rows[0]?.total ?? 0
 }
 
 export async function compterCommandes(db: Requeteur, portee: Portee): Promise<Record<Statut, number>> {
@@ -145,4 +184,16 @@ export async function compterCommandes(db: Requeteur, portee: Portee): Promise<R
   if (!portee) return compteurs
   for (const r of await compterParStatut(db, portee)) compteurs[r.statut] = r.n
   return compteurs
+}
+
+/**
+ * One order for the customer who placed it (reception code included) or the seller of its depot
+ * once the depot may see it (code left empty); anybody else is told it does not exist.
+ */
+export async function lireCommandePour(db: Requeteur, u: Utilisateur, id: string): Promise<CommandeJson> {
+  const l = await lireCommande(db, id)
+  const client = l.famille_id === u.id
+  const vendeur = l.proprietaire_id === u.id && l.visible_depot
+  if (!client && !vendeur) throw nonTrouve('Commande introuvable.')
+  return commandeJson(l, u)
 }

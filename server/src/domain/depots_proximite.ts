@@ -4,9 +4,12 @@ import { etatOuverture, type Horaires } from './depots_horaires.ts'
 
 /** Upper bound of any depot's delivery radius (the column's CHECK). */
 export const RAYON_MAX_M = 30_000
-/** Depots read from the index before the radius filter; bounds the work whatever the table size. */
-export const CANDIDATS = 500
 export const RESULTATS_MAX = 50
+/**
+ * Serving depots taken in the index's (projected) order before the true distance orders them: the
+ * margin covers the projection's fraction of a percent near the last place.
+ */
+const CANDIDATS = 2 * RESULTATS_MAX
 
 const METRES_PAR_DEGRE = 111_320
 
@@ -72,23 +75,25 @@ const DEPOT_JSON = `'{"id":' || to_json(r.id)::text
 
 /**
  * Active, placed depots whose delivery radius covers the point ($1 latitude, $2 longitude, $3 its
- * projected x, $4 the reach in degrees), nearest first, at most RESULTATS_MAX, as `retenus`. The
- * innermost query is a GiST KNN scan on the projected point (see the migration), stopped after
- * CANDIDATS rows; the next keeps those within reach by the true great-circle distance.
+ * projected x, $4 degrees per metre of reach, margin included), nearest first, at most
+ * RESULTATS_MAX, as `retenus`. The innermost query is a GiST KNN scan on the projected point (see
+ * the migration) bounded by a circle as wide as the largest radius any active depot declares (read
+ * from the end of its index): no depot beyond it can serve the point, and any within it may,
+ * however many nearer ones do not. The scan stops once twice RESULTATS_MAX depots serving the
+ * point are found; the next query orders those by the true great-circle distance.
  */
 export const DEPOTS_RETENUS = `WITH candidats AS (
    SELECT d.id, d.proprietaire_id, d.nom, d.quartier, d.latitude, d.longitude, d.frais_livraison, d.rayon_livraison_m,
-          d.montant_reservation, d.horaires, d.actif, d.image_id, d.plan <-> point($3, $1) AS ecart
+          d.montant_reservation, d.horaires, d.actif, d.image_id,
+          distance_metres($1, $2, d.latitude, d.longitude) AS distance_metres
    FROM depots d
    WHERE d.actif AND d.plan IS NOT NULL
+     AND d.plan <@ circle(point($3, $1), $4::float8 * (
+       SELECT max(m.rayon_livraison_m) FROM depots m WHERE m.actif AND m.plan IS NOT NULL))
+     AND distance_metres($1, $2, d.latitude, d.longitude) <= d.rayon_livraison_m
    ORDER BY d.plan <-> point($3, $1) LIMIT ${CANDIDATS}
  ), retenus AS (
-   SELECT * FROM (
-     SELECT c.*, distance_metres($1, $2, c.latitude, c.longitude) AS distance_metres
-     FROM candidats c WHERE c.ecart <= $4
-   ) p
-   WHERE p.distance_metres <= p.rayon_livraison_m
-   ORDER BY p.distance_metres, p.id LIMIT ${RESULTATS_MAX}
+   SELECT * FROM candidats c ORDER BY c.distance_metres, c.id LIMIT ${RESULTATS_MAX}
  )`
 
 /**
@@ -107,7 +112,7 @@ const SQL_AUTOUR = `${DEPOTS_RETENUS}
 /** The parameters $1 to $4 of `DEPOTS_RETENUS`. */
 export function parametresRetenus(latitude: number, longitude: number): number[] {
   const x = longitude * Math.cos((latitude * Math.PI) / 180)
-  return [latitude, longitude, x, (RAYON_MAX_M * 1.01) / METRES_PAR_DEGRE]
+  return [latitude, longitude, x, 1.01 / METRES_PAR_DEGRE]
 }
 
 /** The answer of GET /depots around a point: JSON text, ready to send. */

@@ -6,7 +6,14 @@ import type { Deps } from '../deps.ts'
 import { FORMATS, MODES, TYPES } from '../domain/commandes.ts'
 import { agirSurCommande } from '../domain/commandes_actions.ts'
 import { creerCommande, devisPour } from '../domain/commandes_creation.ts'
-import { compterCommandes, lireStatuts, listerCommandes, porteeDe } from '../domain/commandes_listes.ts'
+import {
+  compterCommandes,
+  lireCommandePour,
+  lireCurseur,
+  lireStatuts,
+  listerCommandes,
+  porteeDe,
+} from '../domain/commandes_listes.ts'
 import { invalide } from '../errors.ts'
 import { passerelleDe } from '../standins/passerelle.ts'
 import { identifiant, lire, multiligne, parametresId } from '../valider.ts'
@@ -44,6 +51,8 @@ const requeteListe = z.object({
   statuts: z.string().max(200).optional(),
   page: z.coerce.number().int().min(1, { error: 'La page commence à 1.' }).max(100_000).optional(),
   limit: z.coerce.number().int().min(1).max(100, { error: 'Au plus 100 commandes par page.' }).optional(),
+  // the "suite" of the previous page, sent back as received
+  apres: z.string().max(300).optional(),
 })
 
 const requeteCompteurs = requeteListe.pick({ depotId: true, familleId: true })
@@ -80,12 +89,19 @@ export default async function commandes(app: FastifyInstance, deps: Deps): Promi
     const statuts = lireStatuts(q.statuts)
     const page =
       q.page === undefined ? { page: 1, limit: LISTE_SIMPLE_MAX } : { page: q.page, limit: q.limit ?? 20 }
-    return listerCommandes(deps.db, u, portee, statuts, page)
+    const apres = q.apres === undefined || q.page === undefined ? undefined : lireCurseur(q.apres)
+    return listerCommandes(deps.db, u, portee, statuts, { ...page, apres })
   })
 
   app.get('/commandes/compteurs', async (request) => {
     const u = await utilisateurConnecte(request, deps)
     return compterCommandes(deps.db, await porteeDe(deps.db, u, lire(requeteCompteurs, request.query)))
+  })
+
+  // one order, for its customer or its depot's seller only
+  app.get('/commandes/:id', async (request) => {
+    const u = await utilisateurConnecte(request, deps)
+    return lireCommandePour(deps.db, u, lire(parametresId, request.params).id)
   })
 
   app.post('/commandes/devis', async (request) => {
