@@ -4,6 +4,7 @@ import type { Requeteur } from '../db/db.ts'
 import type { Deps } from '../deps.ts'
 import { conflit, interdit, invalide } from '../errors.ts'
 import { exigerSousLimite, LIMITES, noterEchec, oublierEchecs } from '../limites.ts'
+import { ouvrirLitige } from './admin/litiges.ts'
 import {
   type CommandeJson,
   commandeJson,
@@ -153,7 +154,8 @@ export async function agirSurCommande(
       )
       // Nothing is refunded here: a paid reservation joins the operators' refund queue.
       await tx.query(
-        `UPDATE paiements SET a_rembourser = true, modifie_le = $2 WHERE commande_id = $1 AND statut = 'PAYE'`,
+        `UPDATE paiements SET a_rembourser = true, motif_remboursement = 'ANNULEE_APRES_PAIEMENT', du_le = $2,
+           modifie_le = $2 WHERE commande_id = $1 AND statut = 'PAYE'`,
         [c.id, maintenant],
       )
     }
@@ -173,6 +175,7 @@ export async function agirSurCommande(
     )
     // The bottles were taken from the stock when the order was created.
     if (regle.vers === 'ANNULEE') await remettreEnStock(deps, tx, c.depot_id, c.format, c.quantite)
+    if (a.action === 'litige') await ouvrirLitige(tx, c.id, a.detail, maintenant)
     const apres = await lireCommande(tx, c.id)
     await notifierChangement(deps, tx, apres, regle.vers, u.role !== 'REVENDEUR')
     return commandeJson(apres, u)

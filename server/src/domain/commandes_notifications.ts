@@ -114,3 +114,56 @@ export async function notifierChangement(
     if (texte) await notifier(deps, tx, { utilisateurId, ...texte, donnees })
   }
 }
+
+/** "12 500 F", as the app writes amounts (thousands grouped by plain spaces). */
+export const fcfa = (montant: number) => `${String(Math.trunc(montant)).replace(/\B(?=(\d{3})+$)/g, ' ')} F`
+
+/**
+ * Tells both sides how Olvane settled a dispute; `rembourse` is the reservation now owed back to
+ * the customer, if any. The operator's note stays in the console: it may speak of either side.
+ */
+export async function notifierLitigeRegle(
+  deps: Deps,
+  tx: Requeteur,
+  c: LigneCommande,
+  issue: 'LIVREE' | 'ANNULEE',
+  rembourse: number | null,
+): Promise<void> {
+  const donnees = { commandeId: c.id, statut: issue }
+  const remboursement = rembourse === null ? '' : ` Ta réservation de ${fcfa(rembourse)} te sera remboursée.`
+  await notifier(deps, tx, {
+    utilisateurId: c.famille_id,
+    type: 'LITIGE_REGLE',
+    titre: `Litige réglé sur la commande ${reference(c.numero)}`,
+    corps:
+      issue === 'LIVREE'
+        ? `Ton litige sur la commande ${reference(c.numero)} a été réglé : la commande est considérée comme livrée.${remboursement}`
+        : `Ton litige sur la commande ${reference(c.numero)} a été réglé : la commande est annulée.${remboursement}`,
+    donnees,
+  })
+  await notifier(deps, tx, {
+    utilisateurId: c.proprietaire_id,
+    type: 'LITIGE_REGLE',
+    titre: `Litige réglé sur la commande #${c.numero}`,
+    corps:
+      issue === 'LIVREE'
+        ? 'Olvane a réglé le litige : la commande est considérée comme livrée.'
+        : 'Olvane a réglé le litige : la commande est annulée et ses bouteilles reviennent dans ton stock.',
+    donnees,
+  })
+}
+
+/** The customer learns that the gateway has given their reservation back. */
+export async function notifierRemboursement(
+  deps: Deps,
+  tx: Requeteur,
+  r: { familleId: string; commandeId: string; numero: number; statut: string; montant: number },
+): Promise<void> {
+  await notifier(deps, tx, {
+    utilisateurId: r.familleId,
+    type: 'REMBOURSEMENT',
+    titre: `Réservation remboursée : commande ${reference(r.numero)}`,
+    corps: `Ta réservation de ${fcfa(r.montant)} de la commande ${reference(r.numero)} t’a été remboursée.`,
+    donnees: { commandeId: r.commandeId, statut: r.statut },
+  })
+}

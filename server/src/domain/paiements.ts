@@ -214,7 +214,8 @@ export async function appliquerEvenement(
     if (e.statut === 'PAYE' && p.statut === 'ECHOUE' && commande?.statut === 'ANNULEE') {
       // The cancellation closed this checkout, yet the customer paid it: the money is owed back.
       await tx.query(
-        `UPDATE paiements SET statut = 'PAYE', operateur = $2, a_rembourser = true, modifie_le = $3 WHERE id = $1`,
+        `UPDATE paiements SET statut = 'PAYE', operateur = $2, a_rembourser = true,
+           motif_remboursement = 'PAIEMENT_TARDIF', du_le = $3, modifie_le = $3 WHERE id = $1`,
         [p.id, e.operateur, maintenant],
       )
       await tx.query(`UPDATE commandes SET statut_paiement = 'PAYE', modifie_le = $2 WHERE id = $1`, [

@@ -19,7 +19,9 @@ const motifFacultatif = z.object({ motif: motif.shape.motif.optional() })
 
 const filtreJournal = z.object({
   operateur: z.string().trim().min(1).max(100).optional(),
-  type: z.enum(['PRIX', 'DEPOT', 'COMPTE'], { error: 'Type d’enregistrement inconnu.' }).optional(),
+  type: z
+    .enum(['PRIX', 'DEPOT', 'COMPTE', 'LITIGE', 'REMBOURSEMENT'], { error: 'Type d’enregistrement inconnu.' })
+    .optional(),
   objet: z.string().trim().min(1).max(200).optional(),
   avant: z.coerce.number({ error: 'Page invalide.' }).int().positive().optional(),
   limite: z.coerce.number({ error: 'Taille de page invalide.' }).int().min(1).max(200).default(50),

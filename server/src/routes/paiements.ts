@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { exigerRole, utilisateurConnecte } from '../auth/garde.ts'
 import type { Deps } from '../deps.ts'
+import { appliquerEvenementRemboursement } from '../domain/admin/remboursements.ts'
 import { appliquerEvenement, initierPaiement, lireStatutPaiement } from '../domain/paiements.ts'
 import { HttpError, invalide } from '../errors.ts'
 import { EvenementRefuse, passerelleDe } from '../standins/passerelle.ts'
@@ -47,7 +48,8 @@ export default async function paiements(app: FastifyInstance, deps: Deps): Promi
       return { recu: true }
     }
     try {
-      await appliquerEvenement(deps, passerelle, lu)
+      if ('nature' in lu) await appliquerEvenementRemboursement(deps, passerelle, lu)
+      else await appliquerEvenement(deps, passerelle, lu)
     } catch (e) {
       if (!(passerelle.acquitteLesRefus && e instanceof HttpError)) throw e
       request.log.warn({ motif: e.message, reference: lu.reference }, '[paiement] notification refusée')

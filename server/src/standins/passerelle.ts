@@ -24,6 +24,26 @@ export interface EvenementPaiement {
   operateur: string | null
 }
 
+/** A gateway's word on the refund of one payment, named by that payment's reference. */
+export interface EvenementRemboursement {
+  nature: 'REMBOURSEMENT'
+  reference: string
+  /** EN_COURS: still under way at the gateway, nothing to change yet. */
+  statut: 'CONFIRME' | 'ECHOUE' | 'EN_COURS'
+  montant: number
+}
+
+/** What the gateway answered a refund asked of it; a refusal is thrown as `RemboursementRefuse`. */
+export interface ReponseRemboursement {
+  /** EN_COURS: accepted, its confirmation comes later by the webhook. */
+  statut: 'CONFIRME' | 'EN_COURS'
+  /** The gateway's own name for the refund, when it gives one. */
+  referencePasserelle: string | null
+}
+
+/** A refund the gateway refused, did not answer in time or could not be reached for; the message says which, for the operator. */
+export class RemboursementRefuse extends Error {}
+
 /** A gateway's notification as it reached the webhook: the raw body is what a signature covers. */
 export interface Notification {
   brut: string
@@ -61,7 +81,9 @@ export interface Passerelle {
     commandeId: string
   }): Promise<CheckoutJson>
   /** Throws EvenementRefuse when the notification is not authentic or not understood. */
-  lireEvenement(n: Notification): Promise<EvenementPaiement | SansEffet>
+  lireEvenement(n: Notification): Promise<EvenementPaiement | EvenementRemboursement | SansEffet>
+  /** Gives back a paid reservation in full; throws `RemboursementRefuse` with the reason. */
+  rembourser(p: { reference: string; montant: number }): Promise<ReponseRemboursement>
 }
 
 export class EvenementRefuse extends Error {}
@@ -109,6 +131,10 @@ export function passerelleSimulee(): Passerelle {
         operateur: typeof d.operator === 'string' ? d.operator.slice(0, 40) : null,
       }
     },
+    // Simulated money goes back at once.
+    async rembourser() {
+      return { statut: 'CONFIRME', referencePasserelle: `SIM-R-${randomBytes(9).toString('base64url')}` }
+    },
   }
 }
 
@@ -130,11 +156,30 @@ function aucunePasserelle(): Passerelle {
     async lireEvenement() {
       throw new EvenementRefuse('Aucune passerelle de paiement n’est configurée.')
     },
+    async rembourser() {
+      throw new RemboursementRefuse(
+        'Aucune passerelle de paiement n’est configurée : rien ne peut être remboursé.',
+      )
+    },
   }
 }
 
 /** The simulation when it is on, else the hosted-checkout gateway when its keys are set, else none. */
 export function passerelleDe(reglages: Pick<Reglages, 'paiementSimule' | 'paystack'>): Passerelle {
   if (reglages.paiementSimule) return passerelleSimulee()
-  return reglages.paystack ? passerellePaystack(reglages.paystack) : aucunePasserelle()
+  return passerelleReelle(reglages)
+}
+
+const passerelleReelle = (reglages: Pick<Reglages, 'paystack'>) =>
+  reglages.paystack ? passerellePaystack(reglages.paystack) : aucunePasserelle()
+
+/**
+ * The gateway that took a payment, for its refund: a simulated payment is given back by the
+ * simulation even once a real gateway is configured, a real one never by the simulation.
+ */
+export function passerelleDuPaiement(
+  reglages: Pick<Reglages, 'paiementSimule' | 'paystack'>,
+  simule: boolean,
+): Passerelle {
+  return simule ? passerelleSimulee() : passerelleReelle(reglages)
 }

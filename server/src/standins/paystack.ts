@@ -2,13 +2,17 @@
 // trusted only with a valid signature, and its verdict taken from the gateway's verify call.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { ReglagesPaystack } from '../reglages.ts'
+import { contientControle } from '../valider.ts'
 import {
   type CheckoutJson,
   type EvenementPaiement,
   EvenementRefuse,
+  type EvenementRemboursement,
   type Notification,
   type Passerelle,
   paiementIndisponible,
+  RemboursementRefuse,
+  type ReponseRemboursement,
   type SansEffet,
 } from './passerelle.ts'
 
@@ -17,6 +21,14 @@ const CANAUX = ['mobile_money']
 // XOF counts in hundredths at the gateway, like every currency it handles.
 const SUBUNITES = 100
 const DELAI_MS = 10_000
+const REFERENCE = /^[A-Za-z0-9.=-]{1,100}$/
+// A refund's webhook events, by the verdict each one carries.
+const EVENEMENTS_REMBOURSEMENT: Record<string, EvenementRemboursement['statut']> = {
+  'refund.processed': 'CONFIRME',
+  'refund.failed': 'ECHOUE',
+  'refund.pending': 'EN_COURS',
+  'refund.processing': 'EN_COURS',
+}
 
 interface ReponsePaystack<T> {
   status?: unknown
@@ -32,22 +44,55 @@ export function signatureValide(brut: string, signature: unknown, cleSecrete: st
   return recue.length === attendue.length && timingSafeEqual(recue, attendue)
 }
 
-export function passerellePaystack(r: ReglagesPaystack): Passerelle {
+/** The gateway's own words on a refusal, made safe to show: one short line. */
+function motifPasserelle(message: unknown): string {
+  if (typeof message !== 'string' || contientControle(message)) return ''
+  const ligne = message.trim().slice(0, 160)
+  return ligne ? ` (${ligne})` : ''
+}
+
+/** A refund event: its transaction's reference, its verdict, the amount in whole francs. */
+function lireRemboursement(evenement: string, d: Record<string, unknown> | undefined) {
+  const reference = d?.transaction_reference
+  if (typeof reference !== 'string' || !REFERENCE.test(reference))
+    throw new EvenementRefuse('Notification de remboursement illisible.')
+  const statut = EVENEMENTS_REMBOURSEMENT[evenement] as EvenementRemboursement['statut']
+  // The documented samples give the amount as a string of subunits.
+  const subunites =
+    typeof d?.amount === 'string' && /^\d{1,15}$/.test(d.amount) ? Number(d.amount) : d?.amount
+  if (d?.currency !== DEVISE) return { sansEffet: `devise ${String(d?.currency)} pour ${reference}` }
+  if (typeof subunites !== 'number' || !Number.isInteger(subunites / SUBUNITES))
+    return { sansEffet: `montant illisible pour ${reference}` }
+  const e: EvenementRemboursement = {
+    nature: 'REMBOURSEMENT',
+    reference,
+    statut,
+    montant: subunites / SUBUNITES,
+  }
+  return e
+}
+
+export function passerellePaystack(r: ReglagesPaystack, options: { delaiMs?: number } = {}): Passerelle {
+  const delaiMs = options.delaiMs ?? DELAI_MS
+  const envoyer = async <T>(chemin: string, init: RequestInit) => {
+    const reponse = await fetch(`${r.urlApi}${chemin}`, {
+      ...init,
+      headers: { Authorization: `Bearer ${r.cleSecrete}`, 'Content-Type': 'application/json' },
+      signal: AbortSignal.timeout(delaiMs),
+    })
+    const corps = (await reponse.json().catch(() => null)) as ReponsePaystack<T> | null
+    return { ok: reponse.ok && corps?.status === true, corps }
+  }
   const appeler = async <T>(chemin: string, init: RequestInit = {}): Promise<ReponsePaystack<T>> => {
-    let reponse: Response
+    let lu: Awaited<ReturnType<typeof envoyer<T>>>
     try {
-      reponse = await fetch(`${r.urlApi}${chemin}`, {
-        ...init,
-        headers: { Authorization: `Bearer ${r.cleSecrete}`, 'Content-Type': 'application/json' },
-        signal: AbortSignal.timeout(DELAI_MS),
-      })
+      lu = await envoyer<T>(chemin, init)
     } catch {
       // Unreachable or too slow: the caller says so, and the gateway retries its webhook later.
       throw paiementIndisponible()
     }
-    const corps = (await reponse.json().catch(() => null)) as ReponsePaystack<T> | null
-    if (!reponse.ok || corps?.status !== true) throw paiementIndisponible()
-    return corps
+    if (!lu.ok || !lu.corps) throw paiementIndisponible()
+    return lu.corps
   }
 
   return {
@@ -83,12 +128,18 @@ export function passerellePaystack(r: ReglagesPaystack): Passerelle {
       }
     },
 
-    async lireEvenement({ brut, corps, entetes }: Notification): Promise<EvenementPaiement | SansEffet> {
+    async lireEvenement({
+      brut,
+      corps,
+      entetes,
+    }: Notification): Promise<EvenementPaiement | EvenementRemboursement | SansEffet> {
       if (!signatureValide(brut, entetes['x-paystack-signature'], r.cleSecrete))
         throw new EvenementRefuse('Signature de la notification invalide.')
-      const c = corps as { event?: unknown; data?: { reference?: unknown } } | null
+      const c = corps as { event?: unknown; data?: Record<string, unknown> } | null
+      if (typeof c?.event === 'string' && Object.hasOwn(EVENEMENTS_REMBOURSEMENT, c.event))
+        return lireRemboursement(c.event, c.data)
       const reference = c?.data?.reference
-      if (typeof reference !== 'string' || !/^[A-Za-z0-9.=-]{1,100}$/.test(reference))
+      if (typeof reference !== 'string' || !REFERENCE.test(reference))
         throw new EvenementRefuse('Notification de paiement illisible.')
       if (c?.event !== 'charge.success') return { sansEffet: `événement ${String(c?.event)} ignoré` }
       // The notification says which transaction; what happened to it comes from the gateway itself.
@@ -112,6 +163,32 @@ export function passerellePaystack(r: ReglagesPaystack): Passerelle {
         montant: t.amount / SUBUNITES,
         operateur: typeof t.channel === 'string' ? t.channel.slice(0, 40) : null,
       }
+    },
+
+    // A full refund of the transaction; the gateway mostly queues it and tells the webhook later.
+    async rembourser({ reference, montant }): Promise<ReponseRemboursement> {
+      let lu: Awaited<ReturnType<typeof envoyer<{ id?: unknown; status?: unknown }>>>
+      try {
+        lu = await envoyer('/refund', {
+          method: 'POST',
+          body: JSON.stringify({ transaction: reference, amount: montant * SUBUNITES, currency: DEVISE }),
+        })
+      } catch (e) {
+        throw new RemboursementRefuse(
+          (e as Error).name === 'TimeoutError'
+            ? 'La passerelle n’a pas répondu à temps.'
+            : 'La passerelle de paiement est injoignable pour le moment.',
+        )
+      }
+      const data = lu.corps?.data
+      if (!lu.ok)
+        throw new RemboursementRefuse(
+          `La passerelle a refusé le remboursement${motifPasserelle(lu.corps?.message)}.`,
+        )
+      if (data?.status === 'failed') throw new RemboursementRefuse('La passerelle a refusé le remboursement.')
+      const referencePasserelle =
+        typeof data?.id === 'number' || typeof data?.id === 'string' ? String(data.id).slice(0, 100) : null
+      return { statut: data?.status === 'processed' ? 'CONFIRME' : 'EN_COURS', referencePasserelle }
     },
   }
 }

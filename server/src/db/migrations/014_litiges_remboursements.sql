@@ -14,6 +14,7 @@ CREATE TABLE litiges (
   CHECK ((regle_le IS NULL) = (issue IS NULL))
 );
 CREATE INDEX litiges_ouverts ON litiges (ouvert_le) WHERE regle_le IS NULL;
+CREATE INDEX litiges_regles ON litiges (regle_le DESC) WHERE regle_le IS NOT NULL;
 INSERT INTO litiges (commande_id, detail, ouvert_le)
   SELECT id, coalesce(detail_litige, ''), modifie_le FROM commandes WHERE statut = 'LITIGE';
 
@@ -22,6 +23,11 @@ ALTER TABLE paiements ADD COLUMN motif_remboursement text
   CHECK (motif_remboursement IN ('ANNULEE_APRES_PAIEMENT', 'PAIEMENT_TARDIF', 'LITIGE'));
 ALTER TABLE paiements ADD COLUMN du_le timestamptz;
 UPDATE paiements SET motif_remboursement = 'ANNULEE_APRES_PAIEMENT', du_le = modifie_le WHERE a_rembourser;
+-- Kept once refunded: the list of refunds done still says why each was owed.
+ALTER TABLE paiements ADD CONSTRAINT paiements_du_motive
+  CHECK (NOT a_rembourser OR (motif_remboursement IS NOT NULL AND du_le IS NOT NULL));
+DROP INDEX paiements_a_rembourser;
+CREATE INDEX paiements_a_rembourser ON paiements (du_le) WHERE a_rembourser;
 
 -- At most one refund per payment: a second "Rembourser" finds this row and issues nothing.
 -- EN_COURS until the gateway confirms (CONFIRME) or refuses (ECHOUE, retried on the same row).
@@ -36,4 +42,4 @@ CREATE TABLE remboursements (
   modifie_le timestamptz NOT NULL,
   confirme_le timestamptz
 );
-CREATE INDEX remboursements_reference ON remboursements (reference_passerelle) WHERE reference_passerelle IS NOT NULL;
+CREATE INDEX remboursements_confirmes ON remboursements (confirme_le DESC) WHERE statut = 'CONFIRME';
