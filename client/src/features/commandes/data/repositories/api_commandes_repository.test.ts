@@ -86,6 +86,60 @@ describe('pageCommandes', () => {
   })
 })
 
+describe('pageCommandes, suite après la dernière carte', () => {
+  /** Answers each page in turn, recording what was asked. */
+  function pages(...reponses: unknown[]) {
+    const vus: RequeteVue[] = []
+    let i = 0
+    server.use(http.get(`${API}/commandes`, (info) => noterPuisRepondre(vus, reponses[i++])(info)))
+    return vus
+  }
+  const page = (n: number, suite: string | null) => ({
+    items: [uneCommandeJson({ id: `c-${n}` })],
+    total: 60,
+    suite,
+  })
+
+  it('demande la page suivante après la suite rendue par la précédente, pour la même liste seulement', async () => {
+    const vus = pages(
+      page(1, 'apres-1'),
+      page(1, 'autre-1'),
+      page(2, 'apres-2'),
+      page(3, null),
+      page(4, null),
+    )
+    const repo = depot()
+    await repo.pageCommandes(20, 1, ['LIVREE'], { depotId: 'd-1' })
+    await repo.pageCommandes(20, 1, ['ANNULEE'], { depotId: 'd-1' })
+    await repo.pageCommandes(20, 2, ['LIVREE'], { depotId: 'd-1' })
+    await repo.pageCommandes(20, 3, ['LIVREE'], { depotId: 'd-1' })
+    // no suite after page 3: page 4 is asked by its number alone
+    await repo.pageCommandes(20, 4, ['LIVREE'], { depotId: 'd-1' })
+    expect(vus.map((v) => [v.query?.statuts, v.query?.page, v.query?.apres])).toEqual([
+      ['LIVREE', '1', undefined],
+      ['ANNULEE', '1', undefined],
+      ['LIVREE', '2', 'apres-1'],
+      ['LIVREE', '3', 'apres-2'],
+      ['LIVREE', '4', undefined],
+    ])
+  })
+
+  it('une page rechargée depuis la première ne reprend pas une suite plus ancienne', async () => {
+    const vus = pages(page(1, 'a-1'), page(2, 'a-2'), page(1, 'b-1'), page(2, 'b-2'), page(3, null))
+    const repo = depot()
+    for (const n of [1, 2, 1, 3]) await repo.pageCommandes(20, n, [], { familleId: 'f-1' })
+    expect(vus.map((v) => v.query?.apres)).toEqual([undefined, 'a-1', undefined, undefined])
+  })
+})
+
+describe('lire', () => {
+  it('lit une commande par son identifiant', async () => {
+    const vus = backend(uneCommandeJson({ id: 'c 7' }))
+    expect((await depot().lire('c 7')).id).toBe('c 7')
+    expect(vus[0]).toMatchObject({ methode: 'GET', chemin: '/commandes/c%207' })
+  })
+})
+
 describe('compteurs', () => {
   it.each([
     [

@@ -20,6 +20,7 @@ const listeOuNul = z.nullable(z.array(z.unknown()))
 const pageBrute = z.object({
   items: z.optional(listeOuNul),
   total: z.optional(z.nullable(z.number())),
+  suite: z.optional(z.nullable(z.string())),
 })
 const compteursBruts = z.record(z.string(), z.number())
 
@@ -30,7 +31,20 @@ function lireCommandes(liste: readonly unknown[] | null | undefined): Commande[]
   return (liste ?? []).map(Commande.fromJson)
 }
 
+/** Where the next page of one list starts, as the backend last said. */
+interface Suite {
+  readonly page: number
+  readonly apres: string
+}
+
 export class ApiCommandesRepository implements CommandesRepository {
+  /**
+   * Per list (owner and statuses), the backend's cursor after the last page read: the next page is
+   * asked after that card, which costs the backend as the first page does and neither repeats nor
+   * skips an order that arrived in between. Any other page is asked by its number alone.
+   */
+  private readonly _suites = new Map<string, Suite>()
+
   constructor(private readonly _api: ApiClient) {}
 
   listerPourFamille(familleId: string): Promise<Commande[]> {
@@ -52,9 +66,18 @@ export class ApiCommandesRepository implements CommandesRepository {
     query.page = String(page)
     // The backend's pages are always 20 long; the argument only names the caller's intent.
     query.limit = String(TAILLE_PAGE)
+    const liste = JSON.stringify([proprietaire, query.statuts ?? ''])
+    const suite = this._suites.get(liste)
+    if (suite?.page === page - 1) query.apres = suite.apres
     const brut = pageBrute.parse(await this._api.get('/commandes', { query }))
     const items = lireCommandes(brut.items)
+    if (brut.suite) this._suites.set(liste, { page, apres: brut.suite })
+    else this._suites.delete(liste)
     return { items, total: brut.total == null ? items.length : Math.trunc(brut.total) }
+  }
+
+  async lire(id: string): Promise<Commande> {
+    return Commande.fromJson(await this._api.get(`/commandes/${encodeURIComponent(id)}`))
   }
 
   async compteurs(proprietaire: ProprietaireCommandes): Promise<CompteursCommandes> {

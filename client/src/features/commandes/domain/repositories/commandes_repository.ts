@@ -22,6 +22,8 @@ export interface CommandesRepository {
     proprietaire: ProprietaireCommandes,
   ): Promise<PageCommandes>
   compteurs(proprietaire: ProprietaireCommandes): Promise<CompteursCommandes>
+  /** One order of the signed-in user (their own, or their depot's). */
+  lire(id: string): Promise<Commande>
   devis(brouillon: BrouillonDevis): Promise<Devis>
   /**
    * `cleIdempotence` is sent as the Idempotency-Key header: a retry after a lost answer

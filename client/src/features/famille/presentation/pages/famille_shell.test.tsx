@@ -45,14 +45,25 @@ beforeEach(async () => {
   server.use(http.get(`${API}/notifications`, () => HttpResponse.json([])))
 })
 
-function repondreCommandes(reponse: () => Response) {
+/** Answers GET /commandes/:id from `commandes` (404 for any other id); records the paths asked. */
+function repondreCommandes(commandes: ReturnType<typeof uneCommandeJson>[], panne?: () => Response) {
+  const vus: string[] = []
   server.use(
-    http.get(`${API}/commandes`, ({ request }) =>
-      new URL(request.url).searchParams.get('familleId') === uneFamille.id
-        ? reponse()
-        : HttpResponse.json([]),
-    ),
+    http.get(`${API}/commandes/compteurs`, () => HttpResponse.json({})),
+    http.get(`${API}/commandes/:id`, ({ params }) => {
+      vus.push(`/commandes/${params.id}`)
+      if (panne) return panne()
+      const commande = commandes.find((c) => c.id === params.id)
+      return commande
+        ? HttpResponse.json(commande)
+        : HttpResponse.json({ message: 'Commande introuvable.' }, { status: 404 })
+    }),
+    http.get(`${API}/commandes`, () => {
+      vus.push('/commandes')
+      return HttpResponse.json([])
+    }),
   )
+  return vus
 }
 
 function afficher() {
@@ -68,9 +79,7 @@ const onglet = (nom: string) => screen.getByRole('button', { name: nom })
 
 describe('FamilleShell, commande à ouvrir', () => {
   it('sert une commande demandée avant que l’espace existe : onglet "Commandes", puis sa page de suivi', async () => {
-    repondreCommandes(() =>
-      HttpResponse.json([uneCommandeJson({ id: 'c-7' }), uneCommandeJson({ id: 'c-8' })]),
-    )
+    const vus = repondreCommandes([uneCommandeJson({ id: 'c-7' }), uneCommandeJson({ id: 'c-8' })])
     commandeFamilleAOuvrirProvider.getState().definir('c-8')
     afficher()
 
@@ -78,10 +87,12 @@ describe('FamilleShell, commande à ouvrir', () => {
     await waitFor(() => expect(suivi).toHaveBeenCalledOnce())
     expect(suivi.mock.calls[0]?.[0].id).toBe('c-8')
     expect(onglet('Commandes')).toHaveAttribute('aria-current', 'page')
+    // that one order is asked for by its id
+    expect(vus.filter((v) => v !== '/commandes')).toEqual(['/commandes/c-8'])
   })
 
-  it('une commande absente de la liste dit "Cette commande n’est plus disponible."', async () => {
-    repondreCommandes(() => HttpResponse.json([uneCommandeJson({ id: 'c-7' })]))
+  it('une commande introuvable dit "Cette commande n’est plus disponible."', async () => {
+    repondreCommandes([uneCommandeJson({ id: 'c-7' })])
     afficher()
     act(() => commandeFamilleAOuvrirProvider.getState().definir('c-9'))
 
@@ -90,8 +101,10 @@ describe('FamilleShell, commande à ouvrir', () => {
     expect(onglet('Commandes')).toHaveAttribute('aria-current', 'page')
   })
 
-  it('une liste en échec montre son message', async () => {
-    repondreCommandes(() => HttpResponse.json({ message: 'Service indisponible.' }, { status: 503 }))
+  it('une lecture en échec montre son message', async () => {
+    repondreCommandes([uneCommandeJson({ id: 'c-7' })], () =>
+      HttpResponse.json({ message: 'Service indisponible.' }, { status: 503 }),
+    )
     afficher()
     act(() => commandeFamilleAOuvrirProvider.getState().definir('c-7'))
 
@@ -132,7 +145,7 @@ describe('FamilleShell, messages push', () => {
   it('un message reçu recharge les commandes ; son bandeau ouvre la page de suivi de la commande', async () => {
     const appareil = messagerieDeTest()
     pushServiceProvider.remplacer(Promise.resolve(new FirebasePushService(appareil.messagerie)))
-    repondreCommandes(() => HttpResponse.json([uneCommandeJson({ id: 'c-7' })]))
+    repondreCommandes([uneCommandeJson({ id: 'c-7' })])
     afficher()
     await waitFor(() => expect(appareil.etat.abonnesRecues()).toBe(1))
 

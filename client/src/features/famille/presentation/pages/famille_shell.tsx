@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
+import { ApiException } from '#/core/errors/api_exception'
 import {
   AfficherPage,
   type OngletShell,
@@ -7,20 +8,19 @@ import {
   ShellOnglets,
   useNavigateur,
 } from '#/core/navigation'
+import { commandesRepositoryProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
 import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
+import type { Commande } from '#/features/commandes/domain/entities/commande'
 // Straight from the modules, not the orders' index: the seller's board state must not ride in
 // the first screen's chunk.
 import {
   commandeFamilleAOuvrirProvider,
   MESSAGE_COMMANDE_INDISPONIBLE,
 } from '#/features/commandes/presentation/controllers/commandes_a_ouvrir'
-import {
-  chargerMesCommandes,
-  rafraichirCommandesFamille,
-} from '#/features/commandes/presentation/controllers/listes_commandes_controller'
+import { rafraichirCommandesFamille } from '#/features/commandes/presentation/controllers/listes_commandes_controller'
 import { SuivisOuverts } from '#/features/commandes/presentation/controllers/suivis_ouverts'
 import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots_store'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/action_notification_store'
@@ -77,17 +77,17 @@ export function FamilleShell() {
       setIndex(ONGLET_COMMANDES)
       // Its tracking page is open and follows the order already: back to it, not a copy over it.
       if (SuivisOuverts.ramener(nav, id)) return
-      let commandes: Awaited<ReturnType<typeof chargerMesCommandes>>
+      // That one order, not the whole list: a household with years of orders waits for one answer.
+      let commande: Commande
       try {
-        commandes = await chargerMesCommandes()
+        commande = await commandesRepositoryProvider().lire(id)
       } catch (erreur) {
-        if (actif) afficherToastErreur(messageErreur(erreur))
+        if (!actif) return
+        const absente = erreur instanceof ApiException && erreur.statusCode === 404
+        afficherToastErreur(absente ? MESSAGE_COMMANDE_INDISPONIBLE : messageErreur(erreur))
         return
       }
-      if (!actif) return
-      const commande = commandes.find((c) => c.id === id)
-      if (!commande) afficherToastErreur(MESSAGE_COMMANDE_INDISPONIBLE)
-      else void nav.push(AppRouter.suiviCommande(commande))
+      if (actif) void nav.push(AppRouter.suiviCommande(commande))
     }
     // Fires at once: an order asked for before the shell existed (a tap that launched the app).
     const servir = (id: string | null) => {
