@@ -81,7 +81,7 @@ export function passerellePaystack(r: ReglagesPaystack, options: { delaiMs?: num
       signal: AbortSignal.timeout(delaiMs),
     })
     const corps = (await reponse.json().catch(() => null)) as ReponsePaystack<T> | null
-    return { ok: reponse.ok && corps?.status === true, corps }
+    return { ok: reponse.ok && corps?.status === true, enPanne: reponse.status >= 500, corps }
   }
   const appeler = async <T>(chemin: string, init: RequestInit = {}): Promise<ReponsePaystack<T>> => {
     let lu: Awaited<ReturnType<typeof envoyer<T>>>
@@ -181,6 +181,8 @@ export function passerellePaystack(r: ReglagesPaystack, options: { delaiMs?: num
         )
       }
       const data = lu.corps?.data
+      if (lu.enPanne)
+        throw new RemboursementRefuse('La passerelle de paiement est indisponible pour le moment.')
       if (!lu.ok)
         throw new RemboursementRefuse(
           `La passerelle a refusé le remboursement${motifPasserelle(lu.corps?.message)}.`,
