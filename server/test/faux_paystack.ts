@@ -1,6 +1,6 @@
 // A local fake of the hosted-checkout gateway's HTTP API, as its documentation describes it:
-// Bearer secret key, POST /transaction/initialize, GET /transaction/verify/:reference, answers
-// wrapped in { status, message, data }. No request leaves the machine.
+// Bearer secret key, POST /transaction/initialize, GET /transaction/verify/:reference, POST /refund,
+// answers wrapped in { status, message, data }. No request leaves the machine.
 import { createHmac } from 'node:crypto'
 import { createServer, type IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -19,9 +19,21 @@ export interface TransactionFaux {
   verification?: Partial<{ amount: number; currency: string; reference: string }>
 }
 
+/** A refund the fake gateway accepted, by its transaction's reference. */
+export interface RemboursementFaux {
+  id: number
+  transaction: string
+  amount: number
+  currency: string
+  status: 'pending' | 'processing' | 'processed' | 'failed'
+}
+
 export interface FauxPaystack {
   url: string
   transactions: Map<string, TransactionFaux>
+  remboursements: Map<string, RemboursementFaux>
+  /** The status the next refunds are answered with ("pending" as the gateway mostly does). */
+  statutRemboursement: RemboursementFaux['status']
   appels: string[]
   /** The next calls fail with a 500 (the gateway down). */
   enPanne: boolean
@@ -49,6 +61,8 @@ async function lireCorps(req: IncomingMessage): Promise<Record<string, unknown>>
 export async function demarrerFauxPaystack(): Promise<FauxPaystack> {
   const etat = {
     transactions: new Map<string, TransactionFaux>(),
+    remboursements: new Map<string, RemboursementFaux>(),
+    statutRemboursement: 'pending' as RemboursementFaux['status'],
     appels: [] as string[],
     enPanne: false,
     coupe: false,
@@ -58,6 +72,8 @@ export async function demarrerFauxPaystack(): Promise<FauxPaystack> {
     etat.appels.push(`${req.method} ${req.url}`)
     if (etat.latenceMs > 0) await new Promise((ok) => setTimeout(ok, etat.latenceMs))
     if (etat.coupe) return void req.socket.destroy()
+    // the caller gave up waiting (its timeout): nothing to read nor to answer
+    if (req.socket.destroyed) return
     if (etat.enPanne) return repondre(res, 500, { status: false, message: 'Internal error' })
     if (req.headers.authorization !== `Bearer ${CLE_SECRETE_DE_TEST}`)
       return repondre(res, 401, { status: false, message: 'Invalid key' })
@@ -106,6 +122,42 @@ export async function demarrerFauxPaystack(): Promise<FauxPaystack> {
           currency: t.currency,
           channel: 'mobile_money',
           ...t.verification,
+        },
+      })
+    }
+    if (req.method === 'POST' && url.pathname === '/refund') {
+      const b = await lireCorps(req)
+      const t = etat.transactions.get(String(b.transaction))
+      if (!t) return repondre(res, 404, { status: false, message: 'Transaction not found' })
+      if (t.status !== 'success')
+        return repondre(res, 400, { status: false, message: 'Cannot refund an unsuccessful transaction' })
+      const amount = b.amount === undefined ? t.amount : Number(b.amount)
+      if (!Number.isInteger(amount) || amount <= 0 || amount > t.amount)
+        return repondre(res, 400, {
+          status: false,
+          message: 'Refund amount cannot be more than transaction amount',
+        })
+      const deja = etat.remboursements.get(t.reference)
+      if (deja && deja.status !== 'failed')
+        return repondre(res, 400, { status: false, message: 'Transaction has been fully reversed' })
+      const r: RemboursementFaux = {
+        id: etat.remboursements.size + 1,
+        transaction: t.reference,
+        amount,
+        currency: String(b.currency ?? t.currency),
+        status: etat.statutRemboursement,
+      }
+      etat.remboursements.set(t.reference, r)
+      return repondre(res, 200, {
+        status: true,
+        message: 'Refund has been queued for processing',
+        data: {
+          transaction: { id: 1, reference: t.reference, amount: t.amount, currency: t.currency },
+          id: r.id,
+          amount: r.amount,
+          currency: r.currency,
+          status: r.status,
+          refunded_by: 'olvane',
         },
       })
     }

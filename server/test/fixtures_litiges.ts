@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../src/app.ts'
 import { appel, commander, evenementPaiement, type Vendeur } from './fixtures_commandes.ts'
 import type { AppDeTest, Inscrit } from './helpers.ts'
 
@@ -55,4 +57,32 @@ export async function compteurs(t: AppDeTest, depotId: string) {
       'SELECT statut, count(*) AS n FROM commandes WHERE depot_id = $1 AND visible_depot GROUP BY statut',
     ),
   }
+}
+
+/**
+ * The same app over a database whose first `ensemble` transactions wait for each other, then all
+ * start at once; later ones run freely (a refund's second transaction, after the gateway answered).
+ * Close it after the race.
+ */
+export async function appRendezVous(t: AppDeTest, ensemble: number): Promise<FastifyInstance> {
+  const db = t.deps.db
+  const enAttente: Array<() => void> = []
+  let arrivees = 0
+  const app = await buildApp({
+    ...t.deps,
+    db: {
+      ...db,
+      query: db.query.bind(db),
+      transaction: async <T>(fn: Parameters<typeof db.transaction<T>>[0]) => {
+        arrivees += 1
+        if (arrivees < ensemble) await new Promise<void>((r) => enAttente.push(r))
+        else if (arrivees === ensemble) for (const r of enAttente.splice(0)) r()
+        return db.transaction(fn)
+      },
+    },
+  })
+  app.addHook('onClose', async () => {
+    for (const r of enAttente.splice(0)) r()
+  })
+  return app
 }
