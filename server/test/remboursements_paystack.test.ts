@@ -159,26 +159,14 @@ describe('remboursement par la passerelle hébergée', () => {
   })
 
   it.each([
-    [
-      'en panne',
-      () => void (faux.enPanne = true),
-      'La passerelle de paiement est indisponible pour le moment.',
-    ],
-    [
-      'injoignable',
-      () => void (faux.coupe = true),
-      'La passerelle de paiement est injoignable pour le moment.',
-    ],
-    [
-      'qui refuse',
-      () => void (faux.statutRemboursement = 'failed'),
-      'La passerelle a refusé le remboursement.',
-    ],
+    ['en panne', { enPanne: true }, 'La passerelle de paiement est indisponible pour le moment.'],
+    ['injoignable', { coupe: true }, 'La passerelle de paiement est injoignable pour le moment.'],
+    ['qui refuse', { statutRemboursement: 'failed' }, 'La passerelle a refusé le remboursement.'],
   ])(
     'une passerelle %s : ECHOUE avec la raison, le paiement reste dû, et se retente',
     async (_cas, panne, raison) => {
       const p = await payeeAnnulee()
-      panne()
+      Object.assign(faux, panne)
       const r = await rembourser(op.jeton, p.paiementId)
       expect([r.statusCode, r.json()]).toEqual([200, { statut: 'ECHOUE', raisonEchec: raison }])
       expect(await du(p.paiementId)).toMatchObject({
