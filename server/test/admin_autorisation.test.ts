@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signerJetonAcces } from '../src/auth/garde.ts'
 import { creerCompte } from '../src/domain/comptes.ts'
 import { appelAdmin, type OperateurDeTest, unOperateur } from './admin_operateurs.ts'
-import { uneFamille, unVendeur } from './fixtures_commandes.ts'
+import { commander, uneFamille, unVendeur } from './fixtures_commandes.ts'
+import { agir, commandeEnLitige, payerSimule } from './fixtures_litiges.ts'
 import { type AppDeTest, creerAppDeTest, unTelephone } from './helpers.ts'
 
 let t: AppDeTest
@@ -10,6 +11,8 @@ let operateur: OperateurDeTest
 const jetons: Record<string, string | null> = { aucun: null }
 let depotId: string
 let compteId: string
+let litigeId: string
+let paiementId: string
 
 beforeAll(async () => {
   t = await creerAppDeTest()
@@ -18,6 +21,16 @@ beforeAll(async () => {
   const vendeur = await unVendeur(t)
   depotId = vendeur.depotId
   compteId = famille.user.id
+  // a dispute to settle and a reservation owed back
+  const avecReservation = await unVendeur(t, { reservation: 500 })
+  litigeId = (await commandeEnLitige(t, famille, avecReservation)).id
+  const annulee = await commander(t, famille, avecReservation.depotId, { quantite: 1 })
+  await payerSimule(t, annulee.checkout.reference)
+  await agir(t, famille, annulee.id, 'annuler', { raison: null })
+  paiementId = (
+    (await t.deps.db.query<{ id: string }>('SELECT id FROM paiements WHERE commande_id = $1', [annulee.id]))
+      .rows[0] as { id: string }
+  ).id
   await t.deps.db.query(
     `UPDATE stocks SET statut_prix = 'EN_ATTENTE', prix_recharge_propose = prix_recharge + 100, propose_le = $2
       WHERE depot_id = $1`,
@@ -52,10 +65,24 @@ const ROUTES = [
   ['GET', '/comptes?q=Awa', undefined, 200],
   ['POST', '/comptes/:compte/desactiver', motif, 204],
   ['POST', '/comptes/:compte/reactiver', motif, 204],
+  ['GET', '/litiges', undefined, 200],
+  [
+    'POST',
+    '/litiges/:litige/regler',
+    { issue: 'LIVREE', note: 'Réglé au téléphone.', rembourser: false },
+    200,
+  ],
+  ['GET', '/remboursements', undefined, 200],
+  ['POST', '/remboursements/:paiement/rembourser', undefined, 200],
   ['GET', '/journal', undefined, 200],
 ] as const
 
-const chemin = (url: string) => url.replace(':depot', depotId).replace(':compte', compteId)
+const chemin = (url: string) =>
+  url
+    .replace(':depot', depotId)
+    .replace(':compte', compteId)
+    .replace(':litige', litigeId)
+    .replace(':paiement', paiementId)
 
 async function etat() {
   const { rows } = await t.deps.db.query(
@@ -64,7 +91,11 @@ async function etat() {
             (SELECT string_agg(format || statut_prix, ',' ORDER BY format) FROM stocks) AS prix,
             (SELECT bool_and(actif) FROM depots) AS depots,
             (SELECT count(*)::int FROM utilisateurs WHERE desactive_le IS NOT NULL) AS desactives,
-            (SELECT count(*)::int FROM sessions WHERE revoquee_le IS NOT NULL) AS revoquees`,
+            (SELECT count(*)::int FROM sessions WHERE revoquee_le IS NOT NULL) AS revoquees,
+            (SELECT string_agg(statut, ',' ORDER BY id) FROM commandes) AS commandes,
+            (SELECT string_agg(statut || a_rembourser, ',' ORDER BY id) FROM paiements) AS paiements,
+            (SELECT count(*)::int FROM litiges WHERE regle_le IS NOT NULL) AS litiges,
+            (SELECT count(*)::int FROM remboursements) AS remboursements`,
   )
   return rows[0]
 }
