@@ -20,10 +20,10 @@ function Navigation() {
             <Lien vers={r.chemin} className={styles.lien} aria-current={r === actuelle ? 'page' : undefined}>
               <r.Icone className={styles.icone} aria-hidden="true" />
               <span className={styles.libelle}>{r.titre}</span>
+              {compte ? ' ' : null}
               {compte ? (
                 <span className={styles.badge}>
-                  {compte}
-                  <span className="visuellement-cache"> à traiter</span>
+                  {compte} <span className="visuellement-cache">à traiter</span>
                 </span>
               ) : null}
             </Lien>

@@ -1,4 +1,4 @@
-import { type FormEvent, useEffect, useId, useRef, useState } from 'react'
+import { type FormEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react'
 import { ErreurApi, messageErreur } from '#/core/api.ts'
 import { ouvrirSession } from '#/core/session.ts'
 import { type Defi, demanderDefi, validerCode } from '#/donnees/connexion.ts'
@@ -34,7 +34,7 @@ export function ConnexionPage({ motifFin }: { readonly motifFin: string | null }
   useEffect(() => {
     document.title = 'Connexion · Console Olvane'
   }, [])
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (defi) champCode.current?.focus()
   }, [defi])
 
@@ -117,7 +117,7 @@ export function ConnexionPage({ motifFin }: { readonly motifFin: string | null }
           </p>
         ) : null}
         {defi ? (
-          <form onSubmit={envoyerCode} noValidate className={styles.formulaire}>
+          <form key="code" onSubmit={envoyerCode} noValidate className={styles.formulaire}>
             <p className={styles.explication}>
               Ouvrez votre application d’authentification et entrez le code à 6 chiffres affiché pour Olvane.
             </p>
@@ -148,7 +148,7 @@ export function ConnexionPage({ motifFin }: { readonly motifFin: string | null }
             </button>
           </form>
         ) : (
-          <form onSubmit={envoyerIdentifiants} noValidate className={styles.formulaire}>
+          <form key="identifiants" onSubmit={envoyerIdentifiants} noValidate className={styles.formulaire}>
             <div className="champ">
               <label htmlFor={`${id}-telephone`}>Numéro de téléphone</label>
               <input
