@@ -26,6 +26,10 @@ export interface Reglages {
   dureeSessionJours: number
   /** A browser's push event stream ends after this long; the app opens another. */
   dureeFluxSecondes: number
+  /** A new depot stays off the families' lists until an operator activates it. */
+  depotsActivationRequise: boolean
+  /** The console's dashboard lists an order left "NOUVELLE" by its depot for longer than this. */
+  seuilSansReponseMinutes: number
   originesCors: string[]
   /** NODE_ENV=production: the safe defaults below, and the start-up refusals of `demarrage.ts`. */
   production: boolean
@@ -343,6 +347,13 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     dureeAccesSecondes: entier(env.ACCESS_TOKEN_SECONDS, 15 * 60, 'ACCESS_TOKEN_SECONDS'),
     dureeSessionJours: entier(env.SESSION_DAYS, 30, 'SESSION_DAYS'),
     dureeFluxSecondes: entier(env.PUSH_FLUX_SECONDS, 600, 'PUSH_FLUX_SECONDS'),
+    depotsActivationRequise: booleen(env.DEPOTS_ACTIVATION_REQUISE, false, 'DEPOTS_ACTIVATION_REQUISE'),
+    seuilSansReponseMinutes: entier(
+      env.SEUIL_SANS_REPONSE_MINUTES,
+      10,
+      'SEUIL_SANS_REPONSE_MINUTES',
+      24 * 60,
+    ),
     originesCors: [...ORIGINES_APP, ...autresOrigines],
     production,
     modeDeveloppement: booleen(env.MODE_DEVELOPPEMENT, !production, 'MODE_DEVELOPPEMENT'),

@@ -75,6 +75,9 @@ const ROUTES = [
   ['GET', '/remboursements', undefined, 200],
   ['POST', '/remboursements/:paiement/rembourser', undefined, 200],
   ['GET', '/journal', undefined, 200],
+  ['GET', '/tableau', undefined, 200],
+  ['GET', '/depots?q=Koffi&etat=tous', undefined, 200],
+  ['GET', '/depots/:depot', undefined, 200],
 ] as const
 
 const chemin = (url: string) =>

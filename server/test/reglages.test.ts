@@ -24,6 +24,10 @@ describe('réglages oui/non et nombres', () => {
     ['PORT', '', { port: 3000 }],
     ['ACCESS_TOKEN_SECONDS', ' 600 ', { dureeAccesSecondes: 600 }],
     ['SESSION_DAYS', '7', { dureeSessionJours: 7 }],
+    ['DEPOTS_ACTIVATION_REQUISE', '', { depotsActivationRequise: false }],
+    ['DEPOTS_ACTIVATION_REQUISE', 'oui', { depotsActivationRequise: true }],
+    ['SEUIL_SANS_REPONSE_MINUTES', '', { seuilSansReponseMinutes: 10 }],
+    ['SEUIL_SANS_REPONSE_MINUTES', '3', { seuilSansReponseMinutes: 3 }],
     ['LIMITE_CODES_ADRESSE', '1000/3600', { limitesParAdresse: expect.objectContaining({ demandeCode: { max: 1000, fenetreSecondes: 3600 } }) }],
   ]
   it.each(BONS)('%s=%j se lit', (nom, valeur, attendu) => {
@@ -46,6 +50,10 @@ describe('réglages oui/non et nombres', () => {
     ['PORT', '-1'],
     ['ACCESS_TOKEN_SECONDS', '900.5'],
     ['SESSION_DAYS', '30 jours'],
+    ['DEPOTS_ACTIVATION_REQUISE', 'peut-être'],
+    ['SEUIL_SANS_REPONSE_MINUTES', '0'],
+    ['SEUIL_SANS_REPONSE_MINUTES', '2.5'],
+    ['SEUIL_SANS_REPONSE_MINUTES', '1441'],
     ['WORKERS', ' '],
     ['WORKERS', 'Infinity'],
     ['LIMITE_CODES_ADRESSE', '1000/3600/2'],

@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto'
 import type { Requeteur } from '../db/db.ts'
+import type { Deps } from '../deps.ts'
 import { conflit, invalide, nonTrouve } from '../errors.ts'
 import { urlImageDepot } from '../reglages.ts'
 import { etatOuverture, type Horaires } from './depots_horaires.ts'
 import { lireNotes } from './depots_notes.ts'
+import { notifier } from './notifier.ts'
 import { type LigneStock, lireStocks, stockEnJson } from './stock.ts'
 
 /** A depot row as read by `COLONNES_DEPOT`. */
@@ -57,20 +59,30 @@ export async function verifierImage(tx: Requeteur, imageId: string): Promise<voi
 
 /**
  * Creates the seller's one depot (sign-up and the creation page both come here). Runs inside the
- * caller's transaction; refuses a second depot and a picture outside the catalogue.
+ * caller's transaction; refuses a second depot and a picture outside the catalogue. Where depots
+ * wait for an operator, it starts off the families' lists and the seller is told why.
  */
-export async function creerDepotPourVendeur(tx: Requeteur, d: NouveauDepot): Promise<string> {
+export async function creerDepotPourVendeur(deps: Deps, tx: Requeteur, d: NouveauDepot): Promise<string> {
   if (d.imageId) await verifierImage(tx, d.imageId)
   const latitude = d.latitude ?? null
   const longitude = d.longitude ?? null
   if ((latitude === null) !== (longitude === null)) throw invalide('La position du dépôt est incomplète.')
   const id = randomUUID()
+  const enAttente = deps.reglages.depotsActivationRequise
   const { rows } = await tx.query(
-    `INSERT INTO depots (id, proprietaire_id, nom, quartier, latitude, longitude, image_id)
-     VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (proprietaire_id) DO NOTHING RETURNING id`,
-    [id, d.proprietaireId, d.nom, d.quartier, latitude, longitude, d.imageId ?? null],
+    `INSERT INTO depots (id, proprietaire_id, nom, quartier, latitude, longitude, image_id, actif)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8) ON CONFLICT (proprietaire_id) DO NOTHING RETURNING id`,
+    [id, d.proprietaireId, d.nom, d.quartier, latitude, longitude, d.imageId ?? null, !enAttente],
   )
   if (!rows.length) throw conflit('Tu as déjà un dépôt : tu peux le modifier depuis ton profil.')
+  if (enAttente)
+    await notifier(deps, tx, {
+      utilisateurId: d.proprietaireId,
+      type: 'DEPOT_EN_ATTENTE',
+      titre: 'Ton dépôt attend sa validation',
+      corps: `Olvane vérifie ${d.nom} avant de le montrer aux familles. Tu seras prévenu dès qu’il sera activé ; en attendant, tu peux préparer ton stock et tes prix.`,
+      donnees: { depotId: id },
+    })
   return id
 }
 

@@ -16,6 +16,8 @@ import { HttpError } from '../errors.ts'
 import { LIMITES, limitesParAdresse, oublierEchecs, prendreEssai, rendreEssai } from '../limites.ts'
 import { lire, telephoneIvoirien } from '../valider.ts'
 import actions from './admin_actions.ts'
+import depots from './admin_depots.ts'
+import tableau from './admin_tableau.ts'
 import litiges from './admin_litiges.ts'
 import remboursements from './admin_remboursements.ts'
 
@@ -77,6 +79,8 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
       request.operateur = await operateurConnecte(request, deps)
     })
     await actions(protegees, deps)
+    await tableau(protegees, deps)
+    await depots(protegees, deps)
     await litiges(protegees, deps)
     await remboursements(protegees, deps)
   })

@@ -108,7 +108,7 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
           creeLe: deps.horloge(),
         })
         if (creeDepot) {
-          await creerDepotPourVendeur(tx, {
+          await creerDepotPourVendeur(deps, tx, {
             proprietaireId: id,
             nom: b.nom,
             quartier: b.quartier || '',

@@ -59,7 +59,7 @@ export default async function depots(app: FastifyInstance, deps: Deps): Promise<
     exigerRole(u, 'REVENDEUR')
     const d = lire(schemaNouveauDepot, request.body)
     const json = await db.transaction(async (tx) => {
-      const id = await creerDepotPourVendeur(tx, { proprietaireId: u.id, ...d })
+      const id = await creerDepotPourVendeur(deps, tx, { proprietaireId: u.id, ...d })
       return lireDepotJson(tx, id, ctx(request))
     })
     return reply.code(201).send(json)

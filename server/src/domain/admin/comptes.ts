@@ -15,7 +15,7 @@ export interface CompteTrouve {
   createdAt: string
 }
 
-const echapperLike = (s: string) => s.replace(/[\\%_]/g, (c) => `\\${c}`)
+export const echapperLike = (s: string) => s.replace(/[\\%_]/g, (c) => `\\${c}`)
 
 /** By phone (digits anywhere in the number) or by name (any part, any case); 50 at most. */
 export async function chercherComptes(tx: Requeteur, q: string): Promise<CompteTrouve[]> {
