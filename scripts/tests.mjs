@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Runs the checks (lint, typecheck) and every suite (client units, server, journeys), then prints one
-// closing line "N passed, N failed"; a failed check counts as one failure.
-// Usage: node scripts/tests.mjs [lint] [typecheck] [client] [server] [e2e]   (all when none is named)
+// Runs the checks (lint, typecheck) and every suite (client units, server, the app's journeys, the
+// console's units and journeys), then prints one closing line "N passed, N failed"; a failed check
+// counts as one failure.
+// Usage: node scripts/tests.mjs [lint] [typecheck] [client] [server] [e2e] [console] [console-e2e]
+//        (all when none is named)
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -10,7 +12,9 @@ const racine = join(import.meta.dirname, '..')
 const rapports = join(racine, 'test-results')
 mkdirSync(rapports, { recursive: true })
 const demandes = process.argv.slice(2)
-const suites = demandes.length ? demandes : ['lint', 'typecheck', 'client', 'server', 'e2e']
+const suites = demandes.length
+  ? demandes
+  : ['lint', 'typecheck', 'client', 'server', 'e2e', 'console', 'console-e2e']
 const etiquette = process.env.TEST_DATABASE_URL ? 'server (PostgreSQL)' : 'server'
 
 // A check passes or fails as a whole: it adds nothing to the passed tests, one failure when it fails.
@@ -46,20 +50,20 @@ function vitest(dossier, nom) {
   return { nom, passed: r.numPassedTests, failed, secondes: (Date.now() - t0) / 1000 }
 }
 
-function playwright() {
-  const sortie = join(rapports, 'playwright.json')
+function playwright(dossier, nom) {
+  const sortie = join(rapports, nom === 'e2e' ? 'playwright.json' : `playwright-${nom}.json`)
   rmSync(sortie, { force: true })
   const t0 = Date.now()
   spawnSync('npx', ['playwright', 'test', '--reporter=list,json'], {
-    cwd: join(racine, 'client'),
+    cwd: join(racine, dossier),
     stdio: 'inherit',
     env: { ...process.env, CI: process.env.CI ?? '1', PLAYWRIGHT_JSON_OUTPUT_NAME: sortie },
   })
-  if (!existsSync(sortie)) return { nom: 'e2e', passed: 0, failed: 1, secondes: (Date.now() - t0) / 1000 }
+  if (!existsSync(sortie)) return { nom, passed: 0, failed: 1, secondes: (Date.now() - t0) / 1000 }
   const rapport = JSON.parse(readFileSync(sortie, 'utf8'))
   const { stats } = rapport
   return {
-    nom: 'e2e',
+    nom,
     // A journey that passed on its retry counts as passed, and is named under the closing line.
     passed: stats.expected + stats.flaky,
     failed: stats.unexpected,
@@ -94,7 +98,9 @@ for (const s of suites) {
       ...vitest('server', process.env.TEST_DATABASE_URL ? 'server-pg' : 'server'),
       nom: etiquette,
     })
-  else if (s === 'e2e') resultats.push(playwright())
+  else if (s === 'e2e') resultats.push(playwright('client', 'e2e'))
+  else if (s === 'console') resultats.push(vitest('console', 'console'))
+  else if (s === 'console-e2e') resultats.push(playwright('console', 'console-e2e'))
   else throw new Error(`suite inconnue : ${s}`)
 }
 for (const r of resultats) {
@@ -106,7 +112,9 @@ const failed = resultats.reduce((n, r) => n + r.failed, 0)
 const derniere = `${passed} passed, ${failed} failed`
 writeFileSync(join(rapports, 'last-line.txt'), `${derniere}\n`)
 console.log(derniere)
-const aRevoir = resultats.flatMap((r) => r.instables ?? [])
+const aRevoir = resultats.flatMap((r) =>
+  (r.instables ?? []).map((nom) => (r.nom === 'e2e' ? nom : `${r.nom} › ${nom}`)),
+)
 if (aRevoir.length) {
   console.log(`${aRevoir.length} instable(s), passé(s) au second essai :`)
   for (const nom of aRevoir) console.log(`  ${nom}`)

@@ -15,7 +15,9 @@ test.describe('tableau de bord', () => {
     await verifierAccessibilite(page, 'tableau de bord', 'Tableau de bord')
 
     const { numero } = await commanderCommeFamille(request)
-    await expect(jour.getByRole('definition').first()).toHaveText(String(nouvellesAvant + 1), { timeout: 10_000 })
+    await expect(jour.getByRole('definition').first()).toHaveText(String(nouvellesAvant + 1), {
+      timeout: 10_000,
+    })
     const sansReponse = page.getByRole('table', { name: 'Commandes sans réponse' })
     const ligne = sansReponse.getByRole('row').filter({ hasText: `#GZ-${numero}` })
     await expect(ligne).toHaveCount(0)

@@ -41,6 +41,8 @@ function EtatDirect({ etat }: { readonly etat: EtatFlux }) {
   )
 }
 
+const enMinutes = (n: number) => `${n} minute${n > 1 ? 's' : ''}`
+
 /** Re-renders every 30 s, so ages count up between two dashboards. */
 function useMaintenant(): number {
   const [maintenant, setMaintenant] = useState(Date.now)
@@ -143,7 +145,7 @@ function SansReponse({ tableau, recuLe }: { readonly tableau: Tableau; readonly 
         Commandes sans réponse <span className={styles.compte}>{tableau.sansReponse.length}</span>
       </h2>
       <p className={styles.explication}>
-        Encore « nouvelles » après {tableau.seuilMinutes} minutes : appelez le vendeur.
+        Encore « nouvelles » après {enMinutes(tableau.seuilMinutes)} : appelez le vendeur.
       </p>
       <TableDonnees
         legende="Commandes sans réponse"
@@ -153,7 +155,7 @@ function SansReponse({ tableau, recuLe }: { readonly tableau: Tableau; readonly 
         nomLigne={(c) =>
           `Commande ${referenceCommande(c.numero)}, ${c.depot.nom}, ${duree(attente(c))} d’attente`
         }
-        vide={`Aucune commande n’attend de réponse depuis plus de ${tableau.seuilMinutes} minutes.`}
+        vide={`Aucune commande n’attend de réponse depuis plus de ${enMinutes(tableau.seuilMinutes)}.`}
       />
     </section>
   )
