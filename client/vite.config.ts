@@ -5,6 +5,7 @@ import svgr from 'vite-plugin-svgr'
 import { CLE_ECRAN_RACINE } from './src/features/auth/presentation/pages/connexion_statique.ts'
 import {
   entreeApresPremiereImage,
+  GROUPE_ENTREE,
   precacheDuDemarrage,
   prechargerDemarrage,
   prechargerPolices,
@@ -50,6 +51,23 @@ const accueil = regrouperPage(
   ],
 )
 
+// The seller's space like the family's: its shell, its home and the two tabs it opens most, in one
+// chunk; what the family's space also needs is already in the home's shared chunk.
+const vendeur = regrouperPage(
+  'vendeur',
+  [
+    'src/features/revendeur/presentation/pages/revendeur_shell.tsx',
+    'src/features/revendeur/presentation/pages/accueil_depot_page.tsx',
+    'src/features/commandes/presentation/pages/commandes_depot_page.tsx',
+    'src/features/stock/presentation/pages/stock_page.tsx',
+  ],
+  [
+    'src/features/famille/presentation/pages/famille_shell.tsx',
+    'src/features/depots/presentation/pages/depots_page.tsx',
+  ],
+  18,
+)
+
 // What a returning family's start loads after the entry, each found only once the one before has
 // run: its space and home page, what the start asks for beside them (accueil_anticipe), then what
 // the home's first render loads. The home journey checks that nothing else comes before its list.
@@ -89,16 +107,22 @@ export default defineConfig({
     // Every browser the app serves (Android's WebView and Chrome, current Safari and Firefox) knows
     // modulepreload; an older one only fetches the entry a moment later.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: accueil.groupes } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [GROUPE_ENTREE, ...accueil.groupes, ...vendeur.groupes] } },
+    },
   },
   plugins: [
     accueil.plugin,
+    vendeur.plugin,
     svgrKit(),
     prerendreConnexion('src/app/connexion_prerendue.tsx', { ...COMPILATION, plugins: [svgrKit()] }),
     reglagesDeDeveloppement(dans('./public/.env.prod'), portReglage(process.env, 'PORT_API')),
     entreeApresPremiereImage(),
-    prechargerDemarrage(CLE_ECRAN_RACINE, 'famille', DEMARRAGE_FAMILLE),
-    prechargerPolices(/ubuntu-derivative-olvane-(400|700)-[^/]*\.woff2$/),
+    // The home's header picture is its largest paint.
+    prechargerDemarrage(CLE_ECRAN_RACINE, 'famille', DEMARRAGE_FAMILLE, [
+      'assets/images/Mascotte_bouteille_de_gaz_Olvane.svg',
+    ]),
+    prechargerPolices(/ubuntu-derivative-olvane-(400|700)-[^/]*\.woff2$/, CLE_ECRAN_RACINE, 'famille'),
     sansCopiesPng(['assets/images', 'assets/onboardings']),
     precache.plugin,
     VitePWA({

@@ -21,16 +21,19 @@ function ajoutsAIndex(
   }
 }
 
-/** `<link rel="preload">` for the two font files the first screen draws with, under their built names. */
-export function prechargerPolices(motif: RegExp): Plugin {
+/**
+ * `<link rel="preload">` for the two font files the first screen draws with, under their built names,
+ * unless the last run's root showed `sauf` (index.html's note under `cle`): the family home's first
+ * paint is its header's picture and its list, and on a slow link the ~30 kB of fonts asked for with the
+ * page would share the link with them. The stylesheet asks for the fonts once text is drawn.
+ */
+export function prechargerPolices(motif: RegExp, cle: string, sauf: string): Plugin {
   return ajoutsAIndex('olvane:precharger-polices', (bundle, base) => {
     const fichiers = Object.keys(bundle).filter((f) => motif.test(f))
     if (fichiers.length === 0) throw new Error(`aucune police du build ne répond à ${motif}`)
-    return fichiers.map((f) => ({
-      tag: 'link',
-      attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${f}`, crossorigin: '' },
-      injectTo: 'head',
-    }))
+    const liens = JSON.stringify(fichiers.map((f) => `${base}${f}`))
+    const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})!==${JSON.stringify(sauf)})for(const h of ${liens}){const l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`
+    return [{ tag: 'script', children: code, injectTo: 'head' }]
   })
 }
 
@@ -96,12 +99,24 @@ export function entreeApresPremiereImage(): Plugin {
 }
 
 /**
+ * The entry's own modules stay together in the entry: without this group, those the page groups
+ * import would be split out of it.
+ */
+export const GROUPE_ENTREE = { name: 'entree', tags: ['$initial' as const], priority: 30 }
+
+/**
  * The modules a lazy page brings through its static imports, beyond what the entry already holds:
  * one chunk rather than the dozens of small shared ones the automatic splitting makes of its
  * widgets and icons, which gzip apart far worse. Modules that another space (`autres`, with the
  * pages it loads lazily) also needs go into a second chunk, so that space does not download the page.
+ * A module two groupings claim goes to the one of higher `priorite`.
  */
-export function regrouperPage(nom: string, pages: readonly string[], autres: readonly string[]) {
+export function regrouperPage(
+  nom: string,
+  pages: readonly string[],
+  autres: readonly string[],
+  priorite = 20,
+) {
   const dansLaPage = new Set<string>()
   const partages = new Set<string>()
   const plugin: Plugin = {
@@ -136,19 +151,16 @@ export function regrouperPage(nom: string, pages: readonly string[], autres: rea
     },
   }
   const groupes = [
-    // The entry's own modules stay together in the entry: without this, those the groups import
-    // would be split out of it.
-    { name: 'entree', tags: ['$initial' as const], priority: 30 },
     {
       name: nom,
       test: (id: string) => dansLaPage.has(id),
-      priority: 20,
+      priority: priorite,
       includeDependenciesRecursively: false,
     },
     {
       name: `${nom}_partage`,
       test: (id: string) => partages.has(id),
-      priority: 19,
+      priority: priorite - 1,
       includeDependenciesRecursively: false,
     },
   ]
@@ -186,15 +198,24 @@ function chunksDesModules(bundle: Rollup.OutputBundle, departs: readonly string[
  * one after the other (a page, then what its first render imports, then what that asks for) are all
  * asked for with the page, side by side with the entry: on a 300 ms network each step saved is a
  * round trip. A wrong guess only costs the download of code the build already splits out.
+ * `images` (under public/) are the screen's first picture: asked for with the code, not once it is drawn.
  */
-export function prechargerDemarrage(cle: string, ecran: string, departs: readonly string[]): Plugin {
+export function prechargerDemarrage(
+  cle: string,
+  ecran: string,
+  departs: readonly string[],
+  images: readonly string[] = [],
+): Plugin {
   return ajoutsAIndex(`olvane:precharger-demarrage-${ecran}`, (bundle, base) => {
     const { scripts, styles } = chunksDesModules(bundle, departs)
-    const liens = [...scripts.map((f) => ['modulepreload', f]), ...styles.map((f) => ['preload', f])].map(
-      ([rel, f]) => [rel, `${base}${f}`],
-    )
+    const liens = [
+      ...images.map((f) => ['image', f]),
+      ...scripts.map((f) => ['script', f]),
+      ...styles.map((f) => ['style', f]),
+    ].map(([type, f]) => [type, `${base}${f}`])
     // Crossorigin, as the app's own loader asks for them: the answers are then used, not fetched again.
-    const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})===${JSON.stringify(ecran)})for(const[r,h]of ${JSON.stringify(liens)}){const l=document.createElement("link");l.rel=r;if(r==="preload")l.as="style";l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`
+    // A picture is asked for by an <img> without it.
+    const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})===${JSON.stringify(ecran)})for(const[t,h]of ${JSON.stringify(liens)}){const l=document.createElement("link");if(t==="script")l.rel="modulepreload";else{l.rel="preload";l.as=t}if(t!=="image")l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`
     return [{ tag: 'script', children: code, injectTo: 'head' }]
   })
 }

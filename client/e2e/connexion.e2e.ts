@@ -126,10 +126,12 @@ test.describe('la connexion dessinée dans index.html, avant le code', () => {
     await expect.poll(() => demandes.some((p) => /\/assets\/accueil-[^/]+\.js$/.test(p))).toBe(true)
     liberer()
     await accueil.attendreCartes()
+    // Up to the list: what the home asks for at idle once it is up (its next pages) comes after.
+    const avantLaListe = [...demandes]
     const annonces = await page
       .locator('link[rel="modulepreload"], link[rel="preload"][as="style"]')
       .evaluateAll((liens) => liens.map((l) => new URL((l as HTMLLinkElement).href).pathname))
-    const tardives = demandes.filter(
+    const tardives = avantLaListe.filter(
       (p) => !annonces.includes(p) && !html.includes(p) && !EN_TACHE_DE_FOND.test(p),
     )
     expect(tardives).toEqual([])

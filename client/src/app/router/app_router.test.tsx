@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import type { ComponentType } from 'react'
+import { type ComponentType, useState } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import '#/features/famille/presentation/pages/famille_shell'
 import '#/features/revendeur/presentation/pages/revendeur_shell'
@@ -32,6 +32,41 @@ describe('pages chargées à la demande', () => {
     expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }))
     expect(await screen.findByText('Une erreur est survenue. Réessaie.')).toBeInTheDocument()
+  })
+})
+
+describe('page préchargée', () => {
+  it('se dessine dès le premier rendu, sans l’attente de son code', async () => {
+    const page = pageParesseuse(
+      () => Promise.resolve({ Page: ({ nom }: { nom: string }) => <p>Bonjour {nom}</p> }),
+      (m) => m.Page,
+    )
+    await page.precharger()
+    render(<AfficherPage page={page} props={{ nom: 'Awa' }} />)
+    // Synchronously: no suspended frame showing the loading view first.
+    expect(screen.getByText('Bonjour Awa')).toBeInTheDocument()
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument()
+  })
+
+  it('arrivée pendant qu’elle s’affiche, elle garde son état', async () => {
+    let livrer: (m: { Page: ComponentType<object> }) => void = () => {}
+    const page = pageParesseuse(
+      () => new Promise<{ Page: ComponentType<object> }>((r) => (livrer = r)),
+      (m) => m.Page,
+    )
+    const Compteur = () => {
+      const [n, setN] = useState(0)
+      return (
+        <button type="button" onClick={() => setN(n + 1)}>
+          {`compte ${n}`}
+        </button>
+      )
+    }
+    const { rerender } = render(<AfficherPage page={page} props={{}} />)
+    await act(async () => livrer({ Page: Compteur }))
+    await userEvent.click(await screen.findByRole('button', { name: 'compte 0' }))
+    rerender(<AfficherPage page={page} props={{}} />)
+    expect(screen.getByRole('button', { name: 'compte 1' })).toBeInTheDocument()
   })
 })
 

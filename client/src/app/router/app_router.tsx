@@ -1,6 +1,7 @@
 import type { FormatBouteille } from '#/core/constants/enums'
 import type { PageRoute } from '#/core/navigation'
 import { AfficherPage, pageParesseuse, pageRoute } from '#/core/navigation'
+import { prechargerAuRepos } from '#/core/prechargement'
 import type { BrouillonCommande } from '#/features/commandes/domain/entities/brouillon_commande'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
 import type { Devis } from '#/features/commandes/domain/entities/devis'
@@ -112,6 +113,21 @@ const RetourExperiencePage = pageParesseuse(
 
 /** Every page reached by a push is built here; the shells and the login page are the root's. */
 export const AppRouter = {
+  /** Once the home is drawn: the order form its cards open. */
+  prechargerDepuisAccueil(): void {
+    prechargerAuRepos(NouvelleCommandePage.precharger)
+  },
+
+  /** Once the order form is drawn: the summary it leads to. */
+  prechargerDepuisComposition(): void {
+    prechargerAuRepos(RecapitulatifCommandePage.precharger)
+  },
+
+  /** Once the summary is drawn: the payment or the confirmation that replaces it. */
+  prechargerDepuisRecapitulatif(): void {
+    prechargerAuRepos(PaiementPage.precharger, ConfirmationPage.precharger)
+  },
+
   motDePasseOublie(): PageRoute {
     return pageRoute(() => <AfficherPage page={ForgotPasswordPage} props={{}} />)
   },

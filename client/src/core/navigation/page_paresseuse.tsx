@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from 'react'
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useRef, useState } from 'react'
 import { importReprenable } from '#/core/import_reprenable'
 import { AppBackground } from '#/core/theme/app_background'
 import { MESSAGE_ERREUR_GENERIQUE } from '#/core/utils/erreur'
@@ -12,7 +12,11 @@ import styles from './page_paresseuse.module.css'
 /** A page whose code is fetched when it is first shown. */
 export interface PageDifferee<P> {
   courante: LazyExoticComponent<ComponentType<P>>
+  /** The page's component once its code has run: drawn straight away, without a suspended frame. */
+  chargee?: ComponentType<P>
   readonly recharger: () => void
+  /** Fetches and runs the page's code ahead of its first showing (`prechargerAuRepos`). */
+  readonly precharger: () => Promise<unknown>
 }
 
 /** Every deferred page declared by the router and the shells, for the test that loads them. */
@@ -21,7 +25,12 @@ export const pagesDeclarees: {
   readonly charger: () => Promise<unknown>
 }[] = []
 
-function declarer<P extends object>(charger: () => Promise<ComponentType<P>>): PageDifferee<P> {
+function declarer<P extends object>(chargerModule: () => Promise<ComponentType<P>>): PageDifferee<P> {
+  const charger = () =>
+    chargerModule().then((composant) => {
+      page.chargee = composant
+      return composant
+    })
   const creer = () => lazy(async () => ({ default: await charger() }))
   const page: PageDifferee<P> = {
     courante: creer(),
@@ -29,6 +38,7 @@ function declarer<P extends object>(charger: () => Promise<ComponentType<P>>): P
     recharger: () => {
       page.courante = creer()
     },
+    precharger: charger,
   }
   pagesDeclarees.push({ page: page as PageDifferee<never>, charger })
   return page
@@ -50,7 +60,11 @@ export function pageParesseuse<M, P extends object>(
 /** Shows a deferred page; a failed load (no network for its code) offers a retry. */
 export function AfficherPage<P extends object>({ page, props }: { page: PageDifferee<P>; props: P }) {
   const [essai, setEssai] = useState(0)
-  const Page = page.courante
+  // Already run (ahead of time, or shown before): no fallback frame on the way. Chosen once per
+  // try: a page whose code arrives while it is shown must not be drawn anew, losing its state.
+  const choix = useRef<{ readonly essai: number; readonly Page: ComponentType<P> }>(undefined)
+  if (choix.current?.essai !== essai) choix.current = { essai, Page: page.chargee ?? page.courante }
+  const Page = choix.current.Page
   const reessayer = () => {
     page.recharger()
     setEssai((n) => n + 1)

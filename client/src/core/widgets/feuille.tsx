@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { importReprenable } from '../import_reprenable'
-import { auRepos } from '../utils/au_repos'
+import { prechargerAuRepos } from '../prechargement'
 import { MESSAGE_ERREUR_GENERIQUE } from '../utils/erreur'
 import { ErreurVue } from './erreur_vue'
 import { ATTRIBUT_FEUILLE } from './feuille_modale'
@@ -30,9 +30,12 @@ const chargerVue = () => {
 }
 let FeuilleVue = lazy(chargerVue)
 
-/** Fetches the sheet's code while the phone is idle, so that the first sheet opens without waiting for it. */
+/**
+ * Fetches the sheet's code while the phone is idle, so that the first sheet opens without waiting
+ * for it; not on a link that saves data or is 2G: the first sheet then brings it.
+ */
 export function prechargerFeuilles(): void {
-  auRepos(() => void chargerVue().catch(() => undefined))
+  prechargerAuRepos(chargerVue)
 }
 
 /**

@@ -1,5 +1,5 @@
 import Lock from '@material-symbols/svg-400/outlined/lock.svg?react'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { ModeReception } from '#/core/constants/enums'
 import { useNavigateur } from '#/core/navigation'
@@ -52,6 +52,7 @@ export function NouvelleCommandePage({ depot, reprise }: Props) {
   const message = messageCommande(depot, choix, cle, devis.isError ? messageErreur(devis.error) : undefined)
   const quote = cle !== undefined && devis.isSuccess ? devis.data : undefined
   const modifier = (changes: Partial<ChoixCommande>) => setChoix((c) => ({ ...c, ...changes }))
+  useEffect(() => AppRouter.prechargerDepuisComposition(), [])
 
   const continuer = () => {
     if (!quote) return

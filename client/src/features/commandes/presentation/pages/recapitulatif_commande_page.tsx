@@ -1,4 +1,5 @@
 import Info from '@material-symbols/svg-400/outlined/info.svg?react'
+import { useEffect } from 'react'
 import { AppRouter } from '#/app/router/app_router'
 import { useNavigateur, useRetourIntercepte } from '#/core/navigation'
 import { AppuiDelibere } from '#/core/navigation/appui_delibere'
@@ -29,6 +30,7 @@ export function RecapitulatifCommandePage({ brouillon, depot, devis, libelleBout
   const nav = useNavigateur()
   const { occupe: envoi, envoyer } = useEnvoi({ toast: true, quitteAuSucces: true })
   const actions = commandeActionsProvider()
+  useEffect(() => AppRouter.prechargerDepuisRecapitulatif(), [])
 
   const arriver = (commande: Commande, reprise: boolean) => {
     if (reprise) afficherToastSucces('Ta commande était bien passée.')

@@ -49,10 +49,12 @@ export function DepotsPage() {
   // Only the field's own text; the filter itself lives in the shared state.
   const [recherche, setRecherche] = useState('')
   const estMonte = useEstMonte()
-  // Once the home has settled, the filters and the other sheets load at idle time.
+  // Once the home has settled, the order form its cards open, then the sheets, load at idle time.
   const installee = position.status !== 'pending' && (position.data?.position == null || !depots.isPending)
   useEffect(() => {
-    if (installee) prechargerFeuilles()
+    if (!installee) return
+    AppRouter.prechargerDepuisAccueil()
+    prechargerFeuilles()
   }, [installee])
 
   const ouvrirCarte = async (initiale: PositionChoisie | undefined, explication: string | undefined) => {

@@ -1,6 +1,7 @@
 import Inventory from '@material-symbols/svg-400/outlined/inventory_2.svg?react'
 import { useEffect, useState } from 'react'
 import { AfficherPage, type OngletShell, pageParesseuse, ShellOnglets } from '#/core/navigation'
+import { prechargerAuRepos } from '#/core/prechargement'
 import { queryClientProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
 import { AppIcone } from '#/core/theme/app_icone'
@@ -83,6 +84,8 @@ export function RevendeurShell() {
 
 function ShellAvecOnglets() {
   const [index, setIndex] = useState(0)
+  // The seller's next taps: the board, then the stock.
+  useEffect(() => prechargerAuRepos(CommandesDepotPage.precharger, StockPage.precharger), [])
 
   useEffect(() => {
     let actif = true
