@@ -35,10 +35,23 @@ describe('pages chargées à la demande', () => {
   })
 })
 
+function Salut({ nom }: { nom: string }) {
+  return <p>Bonjour {nom}</p>
+}
+
+function Compteur() {
+  const [n, setN] = useState(0)
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {`compte ${n}`}
+    </button>
+  )
+}
+
 describe('page préchargée', () => {
   it('se dessine dès le premier rendu, sans l’attente de son code', async () => {
     const page = pageParesseuse(
-      () => Promise.resolve({ Page: ({ nom }: { nom: string }) => <p>Bonjour {nom}</p> }),
+      () => Promise.resolve({ Page: Salut }),
       (m) => m.Page,
     )
     await page.precharger()
@@ -54,14 +67,6 @@ describe('page préchargée', () => {
       () => new Promise<{ Page: ComponentType<object> }>((r) => (livrer = r)),
       (m) => m.Page,
     )
-    const Compteur = () => {
-      const [n, setN] = useState(0)
-      return (
-        <button type="button" onClick={() => setN(n + 1)}>
-          {`compte ${n}`}
-        </button>
-      )
-    }
     const { rerender } = render(<AfficherPage page={page} props={{}} />)
     await act(async () => livrer({ Page: Compteur }))
     await userEvent.click(await screen.findByRole('button', { name: 'compte 0' }))
