@@ -61,7 +61,8 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     })
-    sortie.write(': ouvert\n\n')
+    // Development only: which process holds the stream, to check that every process delivers.
+    sortie.write(deps.reglages.modeDeveloppement ? `: ouvert (processus ${process.pid})\n\n` : ': ouvert\n\n')
     const ecrire = (texte: string) => void (sortie.writableEnded || sortie.write(texte))
     const terminer = () => void (sortie.writableEnded || sortie.end())
     ouverts.add(terminer)
