@@ -35,6 +35,11 @@ export interface Reglages {
   production: boolean
   /** Development: prices validated at once, the SMS outbox readable over HTTP. */
   modeDeveloppement: boolean
+  /**
+   * In development, a proposed price is validated at once (a demo sells right away); off, it waits
+   * for an operator as in production (the console's journeys validate it themselves).
+   */
+  prixValidesAussitot: boolean
   /** Seed an empty database with the demo depots and accounts at start. */
   semerDemo: boolean
   /** A public demonstration, not a real service: allows the simulated payment in production. */
@@ -357,6 +362,7 @@ export function lireReglages(env: NodeJS.ProcessEnv = process.env): Reglages {
     originesCors: [...ORIGINES_APP, ...autresOrigines],
     production,
     modeDeveloppement: booleen(env.MODE_DEVELOPPEMENT, !production, 'MODE_DEVELOPPEMENT'),
+    prixValidesAussitot: booleen(env.PRIX_VALIDES_AUSSITOT, true, 'PRIX_VALIDES_AUSSITOT'),
     semerDemo: booleen(env.SEMER_DEMO, !production, 'SEMER_DEMO'),
     deploiementDemo,
     paiementSimule,

@@ -24,6 +24,8 @@ describe('réglages oui/non et nombres', () => {
     ['PORT', '', { port: 3000 }],
     ['ACCESS_TOKEN_SECONDS', ' 600 ', { dureeAccesSecondes: 600 }],
     ['SESSION_DAYS', '7', { dureeSessionJours: 7 }],
+    ['PRIX_VALIDES_AUSSITOT', '', { prixValidesAussitot: true }],
+    ['PRIX_VALIDES_AUSSITOT', 'false', { prixValidesAussitot: false }],
     ['DEPOTS_ACTIVATION_REQUISE', '', { depotsActivationRequise: false }],
     ['DEPOTS_ACTIVATION_REQUISE', 'oui', { depotsActivationRequise: true }],
     ['SEUIL_SANS_REPONSE_MINUTES', '', { seuilSansReponseMinutes: 10 }],

@@ -244,4 +244,22 @@ describe('en développement', () => {
     })
     expect(r.json()).toMatchObject({ priceStatus: 'VALIDE', publishedPrice: 2000 })
   })
+
+  it('sans PRIX_VALIDES_AUSSITOT, le prix attend un opérateur comme en production', async () => {
+    const attente = await creerAppDeTest({
+      reglages: { modeDeveloppement: true, prixValidesAussitot: false },
+    })
+    try {
+      const v = await inscrire(attente.app, { role: 'REVENDEUR', nom: 'Dépôt Console', ...COCODY })
+      const r = await attente.app.inject({
+        method: 'POST',
+        url: `${API}/stock/items`,
+        headers: entete(v.accessToken),
+        payload: { format: 'B6', initialQuantity: 10, refillPrice: 2000 },
+      })
+      expect(r.json()).toMatchObject({ priceStatus: 'EN_ATTENTE' })
+    } finally {
+      await attente.fermer()
+    }
+  })
 })

@@ -45,7 +45,8 @@ export async function proposerPrix(
        propose_le = $5, motif_refus = NULL, modifie_le = $5 WHERE depot_id = $1 AND format = $2`,
     [depotId, format, prix.prixRecharge, prix.prixPremiere, deps.horloge().toISOString()],
   )
-  if (deps.reglages.modeDeveloppement) await validerPrix(deps, tx, depotId, format)
+  if (deps.reglages.modeDeveloppement && deps.reglages.prixValidesAussitot)
+    await validerPrix(deps, tx, depotId, format)
 }
 
 /** The stock line of a format, created once with its quantity and its first prices. */
@@ -63,7 +64,8 @@ export async function creerStockInitial(
     [depotId, format, quantite, prix.prixRecharge, prix.prixPremiere, deps.horloge().toISOString()],
   )
   if (rows.length) {
-    if (deps.reglages.modeDeveloppement) await validerPrix(deps, tx, depotId, format)
+    if (deps.reglages.modeDeveloppement && deps.reglages.prixValidesAussitot)
+      await validerPrix(deps, tx, depotId, format)
     return
   }
   // A first price that was refused left a line families never saw: it may be created again.
