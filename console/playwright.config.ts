@@ -42,6 +42,8 @@ export default defineConfig({
         LOG_LEVEL: process.env.E2E_LOG_LEVEL ?? 'warn',
         // the backend's shortest threshold: the dashboard's journey waits one minute, not ten
         SEUIL_SANS_REPONSE_MINUTES: '1',
+        // a seller's new price waits for the operator, as in production
+        PRIX_VALIDES_AUSSITOT: 'false',
         // every journey calls from 127.0.0.1: the per-address limits would stop the run
         LIMITE_CONNEXION_ADRESSE: '1000/900',
         LIMITE_CODES_ADRESSE: '1000/3600',
