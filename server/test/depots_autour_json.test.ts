@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signerJetonAcces } from '../src/auth/garde.ts'
-import { depotsAutourDe } from '../src/domain/depots_proximite.ts'
+import {
+  depotsAutourDe,
+  depotsAutourEcritsIci,
+  depotsAutourEcritsParLaBase,
+} from '../src/domain/depots_proximite.ts'
 import { urlPubliqueApi } from '../src/reglages.ts'
 import { ancienneReponse } from './depots_autour_ancien.ts'
 import { type AppDeTest, creerAppDeTest, entete, type Inscrit, inscrire } from './helpers.ts'
@@ -232,6 +236,25 @@ describe('la liste des dépôts écrite par la base', () => {
     },
   )
 
+  // the route picks one by engine; both must write the same text on either
+  it.each(cas)(
+    'est la même écrite ici ou par la base ($horloge, $point.lat, $point.lng, $hote)',
+    async (c) => {
+      t.horloge.ms = Date.parse(c.horloge)
+      const { ancienne } = await deuxReponses(c.point, c.hote, c.urlPublique)
+      const ctx = {
+        maintenant: t.deps.horloge(),
+        urlBase: urlPubliqueApi(
+          { ...t.deps.reglages, urlPublique: c.urlPublique },
+          { protocol: 'http', host: c.hote },
+        ),
+      }
+      for (const ecrire of [depotsAutourEcritsIci, depotsAutourEcritsParLaBase]) {
+        expect(await ecrire(t.deps.db, c.point.lat, c.point.lng, ctx), ecrire.name).toBe(ancienne.corps)
+      }
+    },
+  )
+
   it('répond une liste vide, comme avant, loin de tout dépôt', async () => {
     const { r, ancienne } = await deuxReponses({ lat: 9.5, lng: -5.5 }, 'localhost:80')
     expect(r.body).toBe('[]')
@@ -253,7 +276,7 @@ describe('la liste des dépôts écrite par la base', () => {
         ).rows
       })
       expect(preparees.map((p) => p.name)).toEqual(['depots_autour'])
-      expect(preparees[0]?.statement).toMatch(/^WITH candidats/)
+      expect(preparees[0]?.statement).toMatch(/^WITH retenus/)
     },
   )
 })

@@ -21,6 +21,8 @@ export interface Requeteur {
   ): Promise<{ rows: T[] }>
   /** Several statements in one text, without parameters (a migration file), run as one query. */
   executerScript(sql: string): Promise<void>
+  /** 'pglite' when the database runs in this process: its SQL then spends this thread's time. */
+  readonly moteur?: 'pglite'
 }
 
 export interface Db extends Requeteur {
@@ -79,6 +81,7 @@ export async function ouvrirPglite(dossier: string | undefined, log: Journal): P
   const { PGlite } = await import('@electric-sql/pglite')
   const pg = dossier ? await PGlite.create(dossier) : await PGlite.create()
   return {
+    moteur: 'pglite',
     query: (sql, params) => pg.query(sql, params) as never,
     executerScript: async (sql) => {
       await pg.exec(sql)
@@ -88,6 +91,7 @@ export async function ouvrirPglite(dossier: string | undefined, log: Journal): P
         (f) =>
           pg.transaction((tx) =>
             f({
+              moteur: 'pglite',
               query: (sql, params) => tx.query(sql, params) as never,
               executerScript: async (sql) => {
                 await tx.exec(sql)

@@ -1,5 +1,5 @@
 import type { Requeteur } from '../db/db.ts'
-import type { ContexteJson } from './depots.ts'
+import { type ContexteJson, depotEnJson, type LigneDepot, type StockAffiche } from './depots.ts'
 import { etatOuverture, type Horaires } from './depots_horaires.ts'
 
 /** Upper bound of any depot's delivery radius (the column's CHECK). */
@@ -76,24 +76,15 @@ const DEPOT_JSON = `'{"id":' || to_json(r.id)::text
 /**
  * Active, placed depots whose delivery radius covers the point ($1 latitude, $2 longitude, $3 its
  * projected x, $4 degrees per metre of reach, margin included), nearest first, at most
- * RESULTATS_MAX, as `retenus`. The innermost query is a GiST KNN scan on the projected point (see
- * the migration) bounded by a circle as wide as the largest radius any active depot declares (read
- * from the end of its index): no depot beyond it can serve the point, and any within it may,
- * however many nearer ones do not. The scan stops once twice RESULTATS_MAX depots serving the
- * point are found; the next query orders those by the true great-circle distance.
+ * RESULTATS_MAX, as `retenus`. `depots_servant` (see the migration) walks the GiST index outwards
+ * from the point, as far as the largest radius any active depot declares, and stops at the
+ * CANDIDATS-th depot that serves it; those are then ordered by the true great-circle distance.
  */
-export const DEPOTS_RETENUS = `WITH candidats AS (
+export const DEPOTS_RETENUS = `WITH retenus AS (
    SELECT d.id, d.proprietaire_id, d.nom, d.quartier, d.latitude, d.longitude, d.frais_livraison, d.rayon_livraison_m,
-          d.montant_reservation, d.horaires, d.actif, d.image_id,
-          distance_metres($1, $2, d.latitude, d.longitude) AS distance_metres
-   FROM depots d
-   WHERE d.actif AND d.plan IS NOT NULL
-     AND d.plan <@ circle(point($3, $1), $4::float8 * (
-       SELECT max(m.rayon_livraison_m) FROM depots m WHERE m.actif AND m.plan IS NOT NULL))
-     AND distance_metres($1, $2, d.latitude, d.longitude) <= d.rayon_livraison_m
-   ORDER BY d.plan <-> point($3, $1) LIMIT ${CANDIDATS}
- ), retenus AS (
-   SELECT * FROM candidats c ORDER BY c.distance_metres, c.id LIMIT ${RESULTATS_MAX}
+          d.montant_reservation, d.horaires, d.actif, d.image_id, k.distance_m AS distance_metres
+   FROM (SELECT * FROM depots_servant($1, $2, $3, $4, ${CANDIDATS}) ORDER BY distance_m, depot_id LIMIT ${RESULTATS_MAX}) k
+   JOIN depots d ON d.id = k.depot_id
  )`
 
 /**
@@ -115,8 +106,37 @@ export function parametresRetenus(latitude: number, longitude: number): number[]
   return [latitude, longitude, x, 1.01 / METRES_PAR_DEGRE]
 }
 
-/** The answer of GET /depots around a point: JSON text, ready to send. */
-export async function depotsAutourDe(
+/**
+ * The same depots as one json value of rows, for `depotEnJson` to map: on PGlite the database runs
+ * in this thread, where json_build_object costs a third of what writing the text piece by piece
+ * does (PGlite parses the value natively).
+ */
+const SQL_AUTOUR_LIGNES = `${DEPOTS_RETENUS}
+ SELECT json_agg(json_build_object(
+     'id', r.id, 'nom', r.nom, 'quartier', r.quartier, 'latitude', r.latitude, 'longitude', r.longitude,
+     'frais_livraison', r.frais_livraison, 'rayon_livraison_m', r.rayon_livraison_m,
+     'montant_reservation', r.montant_reservation, 'horaires', r.horaires, 'actif', r.actif,
+     'image_id', r.image_id, 'image_libelle', i.libelle, 'image_fichier', i.fichier,
+     'telephone', v.telephone, 'distance_metres', r.distance_metres,
+     'stocks', (SELECT json_agg(json_build_object('format', s.format, 'quantite', s.quantite,
+                  'prix_recharge', s.prix_recharge, 'prix_premiere', s.prix_premiere) ORDER BY length(s.format), s.format)
+                FROM stocks s WHERE s.depot_id = r.id AND s.prix_recharge IS NOT NULL),
+     'notes', (SELECT json_agg(a.valeur ORDER BY a.cree_le, a.id) FROM avis a WHERE a.depot_id = r.id)
+   ) ORDER BY r.distance_metres, r.id) AS depots
+ FROM retenus r
+ LEFT JOIN images_depot i ON i.id = r.image_id
+ LEFT JOIN utilisateurs v ON v.id = r.proprietaire_id`
+
+type DepotAutour = Omit<LigneDepot, 'proprietaire_id'> & {
+  stocks: StockAffiche[] | null
+  notes: number[] | null
+}
+
+/**
+ * The answer written by the database itself: on PostgreSQL, the app server's time is the scarce one.
+ * @internal
+ */
+export async function depotsAutourEcritsParLaBase(
   db: Requeteur,
   latitude: number,
   longitude: number,
@@ -138,4 +158,34 @@ export async function depotsAutourDe(
     json += `"ouvert":${ouvert},"fermeA":${fermeA === null ? 'null' : JSON.stringify(fermeA)},${morceaux[i]}`
   }
   return json
+}
+
+/**
+ * The same text written here from the rows: cheaper where the database shares this thread.
+ * @internal
+ */
+export async function depotsAutourEcritsIci(
+  db: Requeteur,
+  latitude: number,
+  longitude: number,
+  ctx: ContexteJson,
+): Promise<string> {
+  const { rows } = await db.query<{ depots: DepotAutour[] | null }>(
+    SQL_AUTOUR_LIGNES,
+    parametresRetenus(latitude, longitude),
+  )
+  const depots = rows[0]?.depots ?? []
+  return JSON.stringify(depots.map((d) => depotEnJson(d, d.stocks ?? [], d.notes ?? [], ctx)))
+}
+
+/** The answer of GET /depots around a point: JSON text, ready to send. */
+export function depotsAutourDe(
+  db: Requeteur,
+  latitude: number,
+  longitude: number,
+  ctx: ContexteJson,
+): Promise<string> {
+  return db.moteur === 'pglite'
+    ? depotsAutourEcritsIci(db, latitude, longitude, ctx)
+    : depotsAutourEcritsParLaBase(db, latitude, longitude, ctx)
 }

@@ -35,3 +35,27 @@ SELECT famille_id, statut, count(*) FROM commandes GROUP BY famille_id, statut;
 -- The largest delivery radius any active, placed depot declares, read from the end of this index:
 -- it bounds how far from a customer a depot that serves them can be.
 CREATE INDEX depots_rayon_actifs ON depots (rayon_livraison_m) WHERE actif AND plan IS NOT NULL;
+
+-- Active depots whose delivery radius covers the point, nearest first on the projected plane
+-- (x = lng·cos lat), at most `n`: a GiST KNN scan bounded by a circle as wide as the largest radius
+-- (with the caller's margin per metre), so no depot that serves the point is left out however
+-- many nearer ones do not, and the scan stops at the n-th. Bitmap scans are off in here: the
+-- planner's fixed guess for a circle is a few rows, and a bitmap scan reads every depot within it
+-- before sorting them (13 ms at 100 000 depots against 0.2 ms). PL/pgSQL keeps the plan per
+-- connection.
+CREATE FUNCTION depots_servant(lat double precision, lng double precision, x double precision,
+  degres_par_metre double precision, n integer)
+RETURNS TABLE (depot_id text, distance_m double precision)
+LANGUAGE plpgsql STABLE PARALLEL SAFE SET enable_bitmapscan = off AS $$
+BEGIN
+  RETURN QUERY
+  SELECT d.id, distance_metres(lat, lng, d.latitude, d.longitude)
+  FROM depots d
+  WHERE d.actif AND d.plan IS NOT NULL
+    AND d.plan <@ circle(point(x, lat), degres_par_metre * (
+      SELECT max(m.rayon_livraison_m) FROM depots m WHERE m.actif AND m.plan IS NOT NULL))
+    AND distance_metres(lat, lng, d.latitude, d.longitude) <= d.rayon_livraison_m
+  ORDER BY d.plan <-> point(x, lat)
+  LIMIT n;
+END
+$$;
