@@ -44,19 +44,27 @@ export function DialogueMotif(p: Proprietes) {
   const [motif, setMotif] = useState('')
   const [erreur, setErreur] = useState<string | null>(null)
   const [envoi, setEnvoi] = useState(false)
-  const { onFermer } = p
+  const champ = useRef<HTMLTextAreaElement>(null)
+  // read at the first render, before the focus moves into the dialog
+  const [avant] = useState(() => document.activeElement as HTMLElement | null)
+  // the focus goes back to the opener before the dialog leaves, whichever way it closes
+  const onFermer = () => {
+    avant?.focus?.()
+    p.onFermer()
+  }
 
   useEffect(() => {
     const d = ref.current
     if (!d) return
-    const avant = document.activeElement as HTMLElement | null
     if (typeof d.showModal === 'function') d.showModal()
     else d.setAttribute('open', '')
+    // the dialog exists to take this text (Preact leaves `autofocus` to the browser, which not all honour)
+    champ.current?.focus()
     return () => {
       if (d.open) d.close?.()
       avant?.focus?.()
     }
-  }, [])
+  }, [avant])
 
   const envoyer = async (e: FormEvent) => {
     e.preventDefault()
@@ -99,6 +107,7 @@ export function DialogueMotif(p: Proprietes) {
             {p.motifFacultatif ? ' (facultatif)' : ''}
           </label>
           <textarea
+            ref={champ}
             id={`${id}-motif`}
             rows={4}
             maxLength={600}
@@ -107,7 +116,6 @@ export function DialogueMotif(p: Proprietes) {
             aria-invalid={erreur ? true : undefined}
             aria-describedby={erreur ? `${id}-erreur` : `${id}-aide`}
             onInput={(e) => setMotif(e.currentTarget.value)}
-            autoFocus
           />
           {erreur ? (
             <p id={`${id}-erreur`} className="message-erreur" role="alert">
