@@ -48,7 +48,8 @@ interface Proprietes {
 /** One dispute: what the family says, the order's facts and life, who to call, and its outcome. */
 export function CarteLitige({ litige: l, onRegler }: Proprietes) {
   const idTitre = `litige-${l.commandeId}`
-  const ouvertDepuis = (Date.now() - l.ouvertLe.getTime()) / 60_000
+  const minutes = (Date.now() - l.ouvertLe.getTime()) / 60_000
+  const ouvertDepuis = minutes < 1 ? 'à l’instant' : `depuis ${duree(minutes)}`
   return (
     <article className={`carte ${styles.carte}`} aria-labelledby={idTitre} data-ligne="" tabIndex={-1}>
       <header className={styles.entete}>
@@ -58,7 +59,7 @@ export function CarteLitige({ litige: l, onRegler }: Proprietes) {
           </h2>
           <p className={styles.ouvert}>
             Litige ouvert le <time dateTime={l.ouvertLe.toISOString()}>{dateHeure(l.ouvertLe)}</time>
-            {l.reglement ? null : ` · depuis ${duree(ouvertDepuis)}`}
+            {l.reglement ? null : ` · ${ouvertDepuis}`}
           </p>
         </div>
         {onRegler ? (
@@ -115,7 +116,11 @@ export function CarteLitige({ litige: l, onRegler }: Proprietes) {
               <dt>Dépôt</dt>
               <dd>
                 <Lien vers={`/depots/${encodeURIComponent(l.depot.id)}`}>{l.depot.nom}</Lien>
-                {' · '}
+              </dd>
+            </div>
+            <div>
+              <dt>Vendeur</dt>
+              <dd>
                 {l.vendeur.nom ? `${l.vendeur.nom} · ` : ''}
                 <Telephone numero={l.depot.telephone} />
               </dd>

@@ -24,15 +24,24 @@ const texteMontant = (m: number | null, aucun: string) => (m === null ? aucun : 
 /** "12 000 F → 12 500 F", read aloud as "12 000 F, proposé : 12 500 F". */
 function Evolution({ actuel, propose }: { readonly actuel: number | null; readonly propose: number | null }) {
   if (actuel === null && propose === null) return <span className={styles.aucun}>Non proposé</span>
+  if (actuel === propose)
+    return (
+      <span className={styles.evolution}>
+        <span className={styles.ligneMontants}>{texteMontant(actuel, 'Aucun')}</span>
+        <span className={styles.variation}>inchangé</span>
+      </span>
+    )
   const v = variation(actuel, propose)
   return (
     <span className={styles.evolution}>
-      <span className={styles.actuel}>{texteMontant(actuel, 'Aucun')}</span>
-      <span aria-hidden="true" className={styles.fleche}>
-        →
+      <span className={styles.ligneMontants}>
+        <span className={styles.actuel}>{texteMontant(actuel, 'Aucun')}</span>{' '}
+        <span aria-hidden="true" className={styles.fleche}>
+          →
+        </span>
+        <span className="visuellement-cache">, proposé :</span>{' '}
+        <strong className={styles.propose}>{texteMontant(propose, 'Retiré')}</strong>
       </span>
-      <span className="visuellement-cache">, proposé :</span>
-      <strong className={styles.propose}>{texteMontant(propose, 'Retiré')}</strong>
       {v !== null && v !== 0 ? (
         <span className={styles.variation} data-sens={v > 0 ? 'hausse' : 'baisse'}>
           {v > 0 ? `+${v}` : `−${-v}`} %
@@ -42,14 +51,21 @@ function Evolution({ actuel, propose }: { readonly actuel: number | null; readon
   )
 }
 
-const minutesDepuis = (d: Date) => (Date.now() - d.getTime()) / 60_000
+function depuis(d: Date): string {
+  const minutes = (Date.now() - d.getTime()) / 60_000
+  return minutes < 1 ? 'à l’instant' : `il y a ${duree(minutes)}`
+}
 
 const colonnes: Colonne<PrixAValider>[] = [
   {
-    entete: 'Dépôt',
-    cellule: (p) => <Lien vers={`/depots/${encodeURIComponent(p.depot.id)}`}>{p.depot.nom}</Lien>,
+    entete: 'Dépôt et format',
+    cellule: (p) => (
+      <span className={styles.depot}>
+        <Lien vers={`/depots/${encodeURIComponent(p.depot.id)}`}>{p.depot.nom}</Lien>{' '}
+        <span className={styles.format}>{p.format}</span>
+      </span>
+    ),
   },
-  { entete: 'Format', cellule: (p) => <span className={styles.format}>{p.format}</span>, largeur: '6rem' },
   {
     entete: 'Recharge',
     cellule: (p) => <Evolution actuel={p.actuel.recharge} propose={p.propose.recharge} />,
@@ -62,9 +78,10 @@ const colonnes: Colonne<PrixAValider>[] = [
     entete: 'Proposé',
     cellule: (p) => (
       <>
-        <time dateTime={p.proposeLe.toISOString()}>{dateHeure(p.proposeLe)}</time>
-        <br />
-        <span className={styles.depuis}>il y a {duree(minutesDepuis(p.proposeLe))}</span>
+        <time className={styles.date} dateTime={p.proposeLe.toISOString()}>
+          {dateHeure(p.proposeLe)}
+        </time>
+        <span className={styles.depuis}>{depuis(p.proposeLe)}</span>
       </>
     ),
     largeur: '12rem',
@@ -140,7 +157,7 @@ export default function PrixPage() {
         Un prix validé est aussitôt celui que voient les familles, et le vendeur en est prévenu. Un prix
         refusé laisse l’ancien en place ; le vendeur reçoit votre motif.
       </p>
-      <div ref={cadre}>
+      <div ref={cadre} className={styles.tableau}>
         <TableDonnees
           legende="Prix à valider"
           colonnes={colonnes}
@@ -157,7 +174,7 @@ export default function PrixPage() {
             const index = lignes?.indexOf(p) ?? 0
             const occupe = occupes.has(p.id)
             return (
-              <>
+              <span className={styles.actionsLigne}>
                 <button
                   type="button"
                   className={`bouton ${styles.action}`}
@@ -179,7 +196,7 @@ export default function PrixPage() {
                 >
                   Refuser
                 </button>
-              </>
+              </span>
             )
           }}
         />

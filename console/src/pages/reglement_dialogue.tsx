@@ -101,7 +101,10 @@ export function DialogueReglement({ litige, onConfirmer, onFermer }: Proprietes)
                 name={`${id}-issue`}
                 value={i}
                 checked={issue === i}
-                onChange={() => setIssue(i)}
+                onChange={() => {
+                  setIssue(i)
+                  setErreurs((e) => ({ ...e, issue: undefined }))
+                }}
                 aria-describedby={`${id}-aide-${i}`}
               />
               <span>
@@ -150,7 +153,10 @@ export function DialogueReglement({ litige, onConfirmer, onFermer }: Proprietes)
             required
             aria-invalid={erreurs.note ? true : undefined}
             aria-describedby={erreurs.note ? `${id}-erreur-note` : `${id}-aide-note`}
-            onInput={(e) => setNote(e.currentTarget.value)}
+            onInput={(e) => {
+              setNote(e.currentTarget.value)
+              if (erreurs.note) setErreurs((avant) => ({ ...avant, note: undefined }))
+            }}
           />
           {erreurs.note ? (
             <p id={`${id}-erreur-note`} className="message-erreur" role="alert">

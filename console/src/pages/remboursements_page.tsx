@@ -71,17 +71,23 @@ const colonnes: Colonne<Remboursement>[] = [
     cellule: (r) => (
       <>
         <span className={styles.numero}>{referenceCommande(r.numero)}</span>
-        <span className={styles.reference}>Paiement {r.reference}</span>
+        <Lien vers={`/depots/${encodeURIComponent(r.depot.id)}`}>{r.depot.nom}</Lien>
+        <span className={styles.secondaire}>Paiement {r.reference}</span>
       </>
     ),
-    largeur: '11rem',
   },
-  { entete: 'Motif', cellule: (r) => libelleMotifRemboursement(r.motif) },
   {
-    entete: 'Montant',
-    cellule: (r) => <strong>{fcfa(r.montant)}</strong>,
-    alignement: 'droite',
-    largeur: '7rem',
+    entete: 'Motif',
+    cellule: (r) => (
+      <>
+        {libelleMotifRemboursement(r.motif)}
+        {r.duLe ? (
+          <span className={styles.secondaire}>
+            dû depuis le <time dateTime={r.duLe.toISOString()}>{dateHeure(r.duLe)}</time>
+          </span>
+        ) : null}
+      </>
+    ),
   },
   {
     entete: 'Famille',
@@ -93,15 +99,12 @@ const colonnes: Colonne<Remboursement>[] = [
     ),
   },
   {
-    entete: 'Dépôt',
-    cellule: (r) => <Lien vers={`/depots/${encodeURIComponent(r.depot.id)}`}>{r.depot.nom}</Lien>,
+    entete: 'Montant',
+    cellule: (r) => <strong>{fcfa(r.montant)}</strong>,
+    alignement: 'droite',
+    largeur: '6rem',
   },
-  {
-    entete: 'Dû depuis',
-    cellule: (r) => (r.duLe ? <time dateTime={r.duLe.toISOString()}>{dateHeure(r.duLe)}</time> : '—'),
-    largeur: '10rem',
-  },
-  { entete: 'État', cellule: (r) => <Etat r={r} />, largeur: '13rem' },
+  { entete: 'État', cellule: (r) => <Etat r={r} /> },
 ]
 
 /** What the operator is told of the gateway's first answer. */
@@ -166,7 +169,7 @@ export default function RemboursementsPage() {
         }
       />
       <OngletsEtat libelle="Remboursements à afficher" onglets={ONGLETS} actuel={etat} />
-      <div ref={cadre}>
+      <div ref={cadre} className={styles.tableau}>
         <TableDonnees
           legende={dus ? 'Réservations à rembourser' : 'Réservations remboursées'}
           colonnes={colonnes}
