@@ -95,7 +95,7 @@ describe('connexion des opérateurs', () => {
     for (let i = 0; i < 5; i++) expect((await secondeEtape(t, defi, faux)).statusCode).toBe(401)
     const bloque = await secondeEtape(t, defi, juste)
     expect(bloque.statusCode).toBe(429)
-    expect(bloque.json().message).toMatch(/Réessaie dans 15 minutes/)
+    expect(bloque.json().message).toBe('Trop de tentatives de connexion. Réessayez dans 15 minutes.')
     expect((await secondeEtape(t, 'un-defi-invente', juste)).statusCode).toBe(401)
     t.horloge.avancer(15 * 60_000)
     const r = (await premiereEtape(t, o.telephone, o.motDePasse)).json()
@@ -106,7 +106,32 @@ describe('connexion des opérateurs', () => {
     const o = await creerOperateurDeTest(t)
     for (let i = 0; i < 5; i++)
       expect((await premiereEtape(t, o.telephone, 'faux-mot-de-passe')).statusCode).toBe(401)
-    expect((await premiereEtape(t, o.telephone, o.motDePasse)).statusCode).toBe(429)
+    const bloque = await premiereEtape(t, o.telephone, o.motDePasse)
+    expect([bloque.statusCode, bloque.json().message]).toEqual([
+      429,
+      'Trop de tentatives de connexion. Réessayez dans 15 minutes.',
+    ])
+  })
+
+  it('se déconnecter ferme la session : le même jeton est refusé ensuite, une autre session reste ouverte', async () => {
+    const o = await creerOperateurDeTest(t)
+    const jeton = await connecterOperateur(t, o)
+    const autre = await connecterOperateur(t, o)
+    expect((await appelAdmin(t, null, 'POST', '/deconnexion')).statusCode).toBe(401)
+    expect((await appelAdmin(t, jeton, 'POST', '/deconnexion')).statusCode).toBe(204)
+    const apres = await appelAdmin(t, jeton, 'GET', '/prix')
+    expect([apres.statusCode, apres.json().message]).toEqual([401, 'Votre session a expiré. Reconnectez-vous.'])
+    expect((await appelAdmin(t, jeton, 'POST', '/deconnexion')).statusCode).toBe(401)
+    expect((await appelAdmin(t, autre, 'GET', '/prix')).statusCode).toBe(200)
+  })
+
+  it('un opérateur dont le compte est désactivé est refusé avec un message qui le vouvoie', async () => {
+    const o = await creerOperateurDeTest(t)
+    await t.deps.db.query('UPDATE utilisateurs SET desactive_le = now() WHERE telephone = $1', [o.telephone])
+    const r = await premiereEtape(t, o.telephone, o.motDePasse)
+    expect([r.statusCode, r.json().message]).toEqual([403, 'Votre compte est désactivé. Contactez Olvane.'])
+    const mal = await premiereEtape(t, '0707', o.motDePasse)
+    expect(mal.json().message).toMatch(/^Entrez un numéro ivoirien valide/)
   })
 
   it('l’application garde l’espace client d’un opérateur, avec un jeton qui n’ouvre pas la console', async () => {

@@ -1,6 +1,7 @@
 import { Suspense } from 'react'
 import { heure } from '#/core/format.ts'
-import { type Session, terminerSession } from '#/core/session.ts'
+import type { Session } from '#/core/session.ts'
+import { seDeconnecter } from '#/donnees/connexion.ts'
 import { useTableau } from '#/donnees/tableau_direct.tsx'
 import { LimiteErreur } from './limite_erreur.tsx'
 import { PAGES, routeDe } from './routes.tsx'
@@ -70,7 +71,7 @@ export function Shell({ session }: { readonly session: Session }) {
               {heure(new Date(session.expireLe))}
             </time>
           </p>
-          <button type="button" className={styles.deconnexion} onClick={() => terminerSession()}>
+          <button type="button" className={styles.deconnexion} onClick={() => void seDeconnecter()}>
             Se déconnecter
           </button>
         </div>

@@ -11,6 +11,8 @@ export const DUREE_DEFI_MS = 5 * 60 * 1000
 export const DUREE_SESSION_OPERATEUR_MS = 30 * 60 * 1000
 
 export const COMPTE_DESACTIVE = 'Ton compte est désactivé. Contacte Olvane.'
+/** The console speaks to staff: "vous". */
+export const COMPTE_OPERATEUR_DESACTIVE = 'Votre compte est désactivé. Contactez Olvane.'
 
 /** An ADMIN account and its second factor (sealed), in one transaction; a taken phone is refused. */
 export async function creerOperateur(
@@ -158,5 +160,16 @@ export async function remplacerSecret(
   await tx.query(
     'UPDATE sessions_operateurs SET revoquee_le = $2 WHERE utilisateur_id = $1 AND revoquee_le IS NULL',
     [id, maintenant.toISOString()],
+  )
+}
+
+/** Closes a console session at once: its token is refused from the next request on. */
+export async function fermerSessionOperateur(
+  deps: Pick<Deps, 'db' | 'horloge'>,
+  sessionId: string,
+): Promise<void> {
+  await deps.db.query(
+    'UPDATE sessions_operateurs SET revoquee_le = $2 WHERE id = $1 AND revoquee_le IS NULL',
+    [sessionId, deps.horloge().toISOString()],
   )
 }
