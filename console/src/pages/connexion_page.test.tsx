@@ -57,7 +57,7 @@ describe('ConnexionPage', () => {
   it.each([
     [401, 'Numéro ou mot de passe incorrect.'],
     [403, 'Votre compte est désactivé. Contactez Olvane.'],
-    [429, 'Trop de tentatives de connexion. Réessaie dans 15 minutes.'],
+    [429, 'Trop de tentatives de connexion. Réessayez dans 15 minutes.'],
   ])('a %i on the first step shows the backend’s message and keeps both fields', async (status, message) => {
     backend({ identifiants: () => refus(status, message) })
     await premiereEtape('0709090909', 'mauvais')
