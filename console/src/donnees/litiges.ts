@@ -45,7 +45,6 @@ const schema = z.object({
 
 /** An order in dispute and, once settled, how: `GET /admin/litiges`. */
 export type Litige = z.output<typeof schema>
-export type Reglement = NonNullable<Litige['reglement']>
 
 export const Litige = {
   lire: (json: unknown): Litige => schema.parse(json),

@@ -7,7 +7,6 @@ export const ETATS_REMBOURSEMENTS = ['dus', 'faits'] as const
 export type EtatRemboursements = (typeof ETATS_REMBOURSEMENTS)[number]
 
 const statut = z.enum(['EN_COURS', 'ECHOUE', 'CONFIRME'])
-export type StatutRemboursement = z.output<typeof statut>
 
 const schema = z.object({
   paiementId: z.string().check(z.minLength(1)),
