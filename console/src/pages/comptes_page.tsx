@@ -5,7 +5,6 @@ import { DialogueMotif } from '#/composants/dialogue_motif.tsx'
 import { EntetePage } from '#/composants/entete_page.tsx'
 import { type Colonne, TableDonnees } from '#/composants/table_donnees.tsx'
 import { Telephone } from '#/composants/telephone.tsx'
-import { jour } from '#/core/format.ts'
 import { agir } from '#/donnees/action_operateur.ts'
 import {
   type Compte,
@@ -20,11 +19,31 @@ import styles from './comptes_page.module.css'
 import { cheminDepot } from './etat_depot.tsx'
 import pastille from './pastille.module.css'
 
+const JOUR_COURT = new Intl.DateTimeFormat('fr-FR', {
+  timeZone: 'Africa/Abidjan',
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+})
+const dateCourte = (d: Date) => JOUR_COURT.format(d)
+
 const colonnes: Colonne<Compte>[] = [
-  { entete: 'Nom', cellule: (c) => <span className={styles.nom}>{c.nom}</span> },
-  { entete: 'Téléphone', cellule: (c) => <Telephone numero={c.telephone} />, largeur: '12rem' },
-  { entete: 'Rôle', cellule: (c) => LIBELLES_ROLE[c.role], largeur: '7rem' },
-  { entete: 'Quartier', cellule: (c) => c.quartier ?? '—' },
+  {
+    entete: 'Nom',
+    cellule: (c) => (
+      <>
+        <span className={styles.nom}>{c.nom}</span>
+        {c.quartier ? (
+          <>
+            <br />
+            <span className={styles.discret}>{c.quartier}</span>
+          </>
+        ) : null}
+      </>
+    ),
+  },
+  { entete: 'Téléphone', cellule: (c) => <Telephone numero={c.telephone} />, largeur: '10.5rem' },
+  { entete: 'Rôle', cellule: (c) => LIBELLES_ROLE[c.role], largeur: '6rem' },
   {
     entete: 'Dépôt',
     cellule: (c) =>
@@ -35,7 +54,7 @@ const colonnes: Colonne<Compte>[] = [
       ) : (
         '—'
       ),
-    largeur: '8rem',
+    largeur: '6.5rem',
   },
   {
     entete: 'État',
@@ -44,9 +63,9 @@ const colonnes: Colonne<Compte>[] = [
         {c.desactive ? 'Désactivé' : 'Actif'}
       </span>
     ),
-    largeur: '8rem',
+    largeur: '7rem',
   },
-  { entete: 'Inscrit le', cellule: (c) => jour(c.createdAt), largeur: '13rem' },
+  { entete: 'Inscrit le', cellule: (c) => dateCourte(c.createdAt), largeur: '6.5rem' },
 ]
 
 function Recherche({ q }: { readonly q: string }) {
@@ -159,7 +178,6 @@ function Resultats({ q }: { readonly q: string }) {
           <button
             type="button"
             className="bouton"
-            data-variante={c.desactive ? undefined : 'danger'}
             aria-label={`${c.desactive ? 'Réactiver' : 'Désactiver'} le compte de ${c.nom}`}
             onClick={() => setCible(c)}
           >

@@ -40,7 +40,7 @@ const colonnes: Colonne<LigneJournal>[] = [
   {
     entete: 'Date',
     cellule: (l) => <time dateTime={l.createdAt.toISOString()}>{dateHeure(l.createdAt)}</time>,
-    largeur: '11rem',
+    largeur: '8.5rem',
   },
   {
     entete: 'Opérateur',
@@ -51,12 +51,13 @@ const colonnes: Colonne<LigneJournal>[] = [
         <Telephone numero={l.operateur.telephone} />
       </>
     ),
-    largeur: '13rem',
+    largeur: '11.5rem',
   },
   {
     entete: 'Action',
     cellule: (l) => {
       const lien = lienObjet(l)
+      const siennes = `/journal?${new URLSearchParams({ type: l.objetType, objet: l.objetId })}`
       return (
         <>
           <strong>{libelleAction(l.action)}</strong>
@@ -64,15 +65,19 @@ const colonnes: Colonne<LigneJournal>[] = [
           <span className={styles.discret}>
             {libelleType(l.objetType)} <span className={styles.identifiant}>{l.objetId}</span>
           </span>
-          {lien ? (
-            <>
-              <br />
-              <Lien vers={lien}>Voir le dépôt</Lien>
-            </>
-          ) : null}
+          <span className={styles.liens}>
+            {lien ? <Lien vers={lien}>Voir le dépôt</Lien> : null}
+            <Lien
+              vers={siennes}
+              aria-label={`Toutes ses actions : ${libelleType(l.objetType).toLowerCase()} ${l.objetId}`}
+            >
+              Toutes ses actions
+            </Lien>
+          </span>
         </>
       )
     },
+    largeur: '16rem',
   },
   { entete: 'Avant → après', cellule: (l) => <Changements l={l} /> },
   {
