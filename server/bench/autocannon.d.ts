@@ -10,7 +10,7 @@ declare module 'autocannon' {
     connections?: number
     duration?: number
     headers?: Record<string, string>
-    requests?: Array<{ setupRequest?: (r: Requete) => Requete }>
+    requests?: Array<Requete & { body?: string; setupRequest?: (r: Requete) => Requete }>
   }
   interface Resultat {
     requests: { average: number; total: number }

@@ -6,7 +6,10 @@ import { ABIDJAN } from './graine.ts'
 interface Scenario {
   url: string
   jeton: string
-  cible: 'depots' | 'commandes'
+  /** The family that places the orders of the write load. */
+  jetonFamille?: string
+  familleId?: string
+  cible: 'depots' | 'commandes' | 'creation'
   depotId: string
   duree: number
   connexions: number
@@ -29,7 +32,22 @@ function chemin(s: Scenario): string {
 }
 
 const s = JSON.parse(process.argv[2] as string) as Scenario
-const entetes = { authorization: `Bearer ${s.jeton}`, 'accept-encoding': s.encodage ?? 'identity' }
+const ecriture = s.cible === 'creation'
+const entetes: Record<string, string> = {
+  authorization: `Bearer ${ecriture ? s.jetonFamille : s.jeton}`,
+  'accept-encoding': s.encodage ?? 'identity',
+}
+if (ecriture) entetes['content-type'] = 'application/json'
+// a pickup order of one bottle, without a reservation: the write path alone
+const corpsCommande = JSON.stringify({
+  familleId: s.familleId,
+  depotId: s.depotId,
+  format: 'B6',
+  type: 'RECHARGE',
+  mode: 'RETRAIT',
+  quantite: 1,
+  moyenPaiement: 'MOBILE_MONEY',
+})
 // a fixed rate is paced evenly; without one, as many as the connections allow
 const mesure = s.debit
   ? await cadencer({ ...s, debit: s.debit, entetes, chemin: () => chemin(s) })
@@ -38,7 +56,11 @@ const mesure = s.debit
       connections: s.connexions,
       duration: s.duree,
       headers: entetes,
-      requests: [{ setupRequest: (req) => ({ ...req, path: chemin(s) }) }],
+      requests: [
+        ecriture
+          ? { method: 'POST', path: '/api/v1/commandes', body: corpsCommande }
+          : { setupRequest: (req) => ({ ...req, path: chemin(s) }) },
+      ],
     }).then((r) => ({
       rps: Math.round(r.requests.average),
       total: r.requests.total,

@@ -3,10 +3,13 @@ import type { Db } from '../src/db/db.ts'
 /** Abidjan's built-up area, roughly. */
 export const ABIDJAN = { latMin: 5.25, latMax: 5.45, lngMin: -4.1, lngMax: -3.85 }
 
-export const NB_DEPOTS = 100_000
-export const NB_COMMANDES = 100_000
+/** Table sizes: BENCH_DEPOTS and BENCH_COMMANDES (the busy depot's orders) change them. */
+export const NB_DEPOTS = Number(process.env.BENCH_DEPOTS ?? 100_000)
+export const NB_COMMANDES = Number(process.env.BENCH_COMMANDES ?? 100_000)
 export const DEPOT_MESURE = 'bench-d-1'
 export const VENDEUR_MESURE = 'bench-v-1'
+/** One of the thousand families who order from the busy depot, NB_COMMANDES / 1 000 orders each. */
+export const FAMILLE_MESURE = 'bench-f-1'
 
 const SEMAINE = ['07:00', '20:00']
 const HORAIRES = {
@@ -54,8 +57,8 @@ export async function semer(db: Db): Promise<void> {
        FROM generate_series(1, $1::int) g, unnest(ARRAY['B6', 'B12']) f`,
     [NB_DEPOTS],
   )
-  // Counted once at the end rather than row by row by the trigger.
-  await db.query('ALTER TABLE commandes DISABLE TRIGGER commandes_compteurs_depot')
+  // Counted once at the end rather than row by row by the triggers.
+  await db.query('ALTER TABLE commandes DISABLE TRIGGER USER')
   // One busy depot: mostly delivered orders, a few in each early status, one a minute backwards.
   await db.query(
     `INSERT INTO commandes (id, famille_id, depot_id, statut, format, type, mode, quantite, montant_bouteille,
@@ -90,10 +93,25 @@ export async function semer(db: Db): Promise<void> {
     `INSERT INTO avis (commande_id, famille_id, depot_id, valeur, cree_le)
      SELECT id, famille_id, depot_id, 1 + abs(hashtext(id)) % 5, cree_le FROM commandes WHERE id LIKE 'bench-c-%'`,
   )
-  await db.query('ALTER TABLE commandes ENABLE TRIGGER commandes_compteurs_depot')
+  await db.query('ALTER TABLE commandes ENABLE TRIGGER USER')
   await db.query(
     `INSERT INTO compteurs_depot (depot_id, statut, n)
      SELECT depot_id, statut, count(*) FROM commandes WHERE visible_depot GROUP BY depot_id, statut`,
   )
+  // absent from builds older than the families' counters, which this seeding also measures
+  const { rows } = await db.query<{ existe: boolean }>(
+    "SELECT to_regclass('compteurs_famille') IS NOT NULL AS existe",
+  )
+  if (rows[0]?.existe) {
+    await db.query(
+      `INSERT INTO compteurs_famille (famille_id, statut, n)
+       SELECT famille_id, statut, count(*) FROM commandes GROUP BY famille_id, statut`,
+    )
+  }
+  // the orders the write load creates: a pickup, no reservation, stock that never runs out
+  await db.query('UPDATE depots SET montant_reservation = 0 WHERE id = $1', [DEPOT_MESURE])
+  await db.query("UPDATE stocks SET quantite = 1000000000 WHERE depot_id = $1 AND format = 'B6'", [
+    DEPOT_MESURE,
+  ])
   await db.query('VACUUM ANALYZE')
 }

@@ -12,7 +12,7 @@ import type { Deps } from '../src/deps.ts'
 import { lireReglages } from '../src/reglages.ts'
 import { PushStandin } from '../src/standins/push.ts'
 import { SmsStandin } from '../src/standins/sms.ts'
-import { DEPOT_MESURE, NB_COMMANDES, NB_DEPOTS, semer, VENDEUR_MESURE } from './graine.ts'
+import { DEPOT_MESURE, FAMILLE_MESURE, NB_COMMANDES, NB_DEPOTS, semer, VENDEUR_MESURE } from './graine.ts'
 import { lancerGrappe } from './grappe.ts'
 
 interface Requete {
@@ -158,9 +158,14 @@ try {
     push: new PushStandin(espion.db, log),
   }
   const app = await buildApp(deps)
-  const adresse = await app.listen({ host: '127.0.0.1', port: 0 })
+  const adresse = await app.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0) })
   const jeton = await signerJetonAcces(deps, { id: VENDEUR_MESURE, role: 'REVENDEUR', sessionId: 'bench' })
   const entetes = { authorization: `Bearer ${jeton}` }
+  const jetonFamille = await signerJetonAcces(deps, {
+    id: FAMILLE_MESURE,
+    role: 'FAMILLE',
+    sessionId: 'bench',
+  })
   const urlDepots = '/api/v1/depots?lat=5.3500&lng=-3.9900'
   const urlPage = `/api/v1/commandes?depotId=${DEPOT_MESURE}&statuts=LIVREE&page=2&limit=20`
 
@@ -177,12 +182,24 @@ try {
     console.log(`${url}\n  ${n} éléments, ${tailles.join(', ')}`)
   }
 
-  const commun = { url: adresse, jeton, depotId: DEPOT_MESURE, duree: Number(process.env.BENCH_DUREE ?? 10) }
+  const commun = {
+    url: adresse,
+    jeton,
+    jetonFamille,
+    familleId: FAMILLE_MESURE,
+    depotId: DEPOT_MESURE,
+    duree: Number(process.env.BENCH_DUREE ?? 10),
+  }
   // warm-up: plans cached, pages in memory
   await charger({ ...commun, cible: 'depots', connexions: 50, duree: 3 })
   await charger({ ...commun, cible: 'commandes', connexions: 10, duree: 2 })
   console.log('\n-- un processus (le serveur de ce banc)')
-  for (const debit of [800, 1000]) {
+  // steady rates tried: BENCH_DEBITS=100,200 suits the embedded database
+  const debits = (process.env.BENCH_DEBITS ?? '800,1000')
+    .split(',')
+    .map(Number)
+    .filter((n) => n > 0)
+  for (const debit of debits) {
     ligne(
       `GET /depots à ${debit.toLocaleString('fr-FR')} req/s réguliers`,
       await chargerIci({ ...commun, cible: 'depots', connexions: 50, debit }),
@@ -194,8 +211,8 @@ try {
   )
   for (const encodage of ENCODAGES.slice(1)) {
     ligne(
-      `GET /depots à 800 req/s réguliers, ${encodage}`,
-      await chargerIci({ ...commun, cible: 'depots', connexions: 50, debit: 800, encodage }),
+      `GET /depots à ${debits[0]} req/s réguliers, ${encodage}`,
+      await chargerIci({ ...commun, cible: 'depots', connexions: 50, debit: debits[0], encodage }),
     )
     ligne(
       `GET /depots au maximum, ${encodage}`,
@@ -209,6 +226,10 @@ try {
   ligne(
     'GET /commandes page de 20 au maximum',
     await chargerIci({ ...commun, cible: 'commandes', connexions: 20 }),
+  )
+  ligne(
+    'POST /commandes (retrait) au maximum (10 connexions)',
+    await chargerIci({ ...commun, cible: 'creation', connexions: 10 }),
   )
 
   // PostgreSQL only: the real entry point with WORKERS processes (PGlite lives in one process)

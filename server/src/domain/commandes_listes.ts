@@ -90,13 +90,16 @@ export interface PageDemandee {
 
 type LigneListee = LigneCommande & { cle_temps: string }
 
+const COLONNES_LISTE = `${COLONNES_COMMANDE},
+  to_char(c.cree_le AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US') AS cle_temps`
+
 /**
- * The cards' ids and keys, newest first. The keyset condition reads the index from the cursor on;
- * several statuses are read one index range each (depot, status, time), merged, so a page costs
- * at most its length per status whatever the depot's history. OFFSET stays for a page asked by
- * number alone.
+ * The page's cards, newest first, and one more when a next page exists. The keyset condition reads
+ * the index from the cursor on; several statuses are read one index range each (depot, status,
+ * time) and merged, so a page costs at most its length per status whatever the depot's history.
+ * OFFSET stays for a page asked by number alone.
  */
-function selection(
+function requetePage(
   portee: NonNullable<Portee>,
   statuts: Statut[],
   page: PageDemandee,
@@ -117,16 +120,19 @@ function selection(
     if (statuts.length) params.push(statuts[0])
     const statut = statuts.length ? ` AND c.statut = $${params.length}` : ''
     return {
-      sql: `SELECT c.id FROM commandes c WHERE ${qui}${statut}${apres} ${ordre} LIMIT ${limite} OFFSET ${offset}`,
+      sql: `SELECT ${COLONNES_LISTE} FROM commandes c ${JOINTURES_COMMANDE}
+        WHERE ${qui}${statut}${apres} ${ordre} LIMIT ${limite} OFFSET ${offset}`,
       params,
     }
   }
   params.push(statuts)
   return {
-    sql: `SELECT k.id FROM unnest($${params.length}::text[]) s(statut) CROSS JOIN LATERAL (
-        SELECT c.id, c.cree_le FROM commandes c WHERE ${qui} AND c.statut = s.statut${apres}
-        ${ordre} LIMIT ${limite}::int + ${offset}::int) k
-      ORDER BY k.cree_le DESC, k.id DESC LIMIT ${limite} OFFSET ${offset}`,
+    sql: `SELECT ${COLONNES_LISTE} FROM (
+        SELECT k.id FROM unnest($${params.length}::text[]) s(statut) CROSS JOIN LATERAL (
+          SELECT c.id, c.cree_le FROM commandes c WHERE ${qui} AND c.statut = s.statut${apres}
+          ${ordre} LIMIT ${limite}::int + ${offset}::int) k
+        ORDER BY k.cree_le DESC, k.id DESC LIMIT ${limite} OFFSET ${offset}
+      ) p JOIN commandes c ON c.id = p.id ${JOINTURES_COMMANDE} ${ordre}`,
     params,
   }
 }
@@ -139,14 +145,9 @@ export async function listerCommandes(
   page: PageDemandee,
 ): Promise<{ items: CommandeJson[]; total: number; suite: string | null }> {
   if (!portee) return { items: [], total: 0, suite: null }
-  const { sql, params } = selection(portee, statuts, page)
+  const { sql, params } = requetePage(portee, statuts, page)
   const [lignes, compteurs] = await Promise.all([
-    db.query<LigneListee>(
-      `SELECT ${COLONNES_COMMANDE}, to_char(c.cree_le AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US') AS cle_temps
-        FROM (${sql}) p JOIN commandes c ON c.id = p.id ${JOINTURES_COMMANDE}
-        ORDER BY c.cree_le DESC, c.id DESC`,
-      params,
-    ),
+    db.query<LigneListee>(sql, params),
     compterParStatut(db, portee),
   ])
   const rows = lignes.rows.slice(0, page.limit)
