@@ -59,6 +59,7 @@ describe('comptes', () => {
       [f.user.id],
     )
 
+    expect((await appel(t, f, 'GET', '/auth/moi')).statusCode).toBe(200)
     const sansMotif = await appelAdmin(t, op.jeton, 'POST', `/comptes/${f.user.id}/desactiver`, {})
     expect(sansMotif.statusCode).toBe(400)
     expect(
@@ -75,6 +76,9 @@ describe('comptes', () => {
       payload: { refreshToken: f.refreshToken },
     })
     expect(refresh.statusCode).toBe(401)
+    // its access token, still unexpired, opens nothing either
+    expect((await appel(t, f, 'GET', '/auth/moi')).statusCode).toBe(401)
+    expect((await appel(t, f, 'GET', '/commandes')).statusCode).toBe(401)
     const { rows } = await t.deps.db.query<{ sessions: number; jetons: number }>(
       `SELECT (SELECT count(*)::int FROM sessions WHERE utilisateur_id = $1 AND revoquee_le IS NULL) AS sessions,
               (SELECT count(*)::int FROM jetons_push WHERE utilisateur_id = $1) AS jetons`,
@@ -119,7 +123,7 @@ describe('comptes', () => {
     ).toBe(204)
     expect((await appelAdmin(t, jeton, 'GET', '/prix')).statusCode).toBe(401)
     const r = await premiereEtape(t, o.telephone, o.motDePasse)
-    expect([r.statusCode, r.json()]).toEqual([403, { message: 'Ton compte est désactivé. Contacte Olvane.' }])
+    expect([r.statusCode, r.json()]).toEqual([403, { message: 'Votre compte est désactivé. Contactez Olvane.' }])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { groupeAdresse } from '../adresses.ts'
+import { suivreFermetures } from '../auth/comptes_fermes.ts'
 import { HACHE_LEURRE, verifierMotDePasse } from '../auth/mots_de_passe.ts'
 import { operateurConnecte, operateurDe } from '../auth/operateur.ts'
 import type { Deps } from '../deps.ts'
@@ -43,6 +44,8 @@ const codeTotp = z.object({
 
 /** The operators' console: a two-step sign-in, then routes that each need a console session. */
 export default async function (app: FastifyInstance, deps: Deps): Promise<void> {
+  app.addHook('onClose', await suivreFermetures(deps))
+
   // the app's limits, told in the console's words
   const limiteAdresse = () => {
     const l = limitesParAdresse(deps.reglages).connexion

@@ -1,3 +1,4 @@
+import { annoncerFermeture } from '../../auth/comptes_fermes.ts'
 import type { Requeteur } from '../../db/db.ts'
 import type { Deps } from '../../deps.ts'
 import { conflit, invalide, nonTrouve } from '../../errors.ts'
@@ -92,6 +93,7 @@ export async function changerActivationCompte(
         [utilisateurId, maintenant],
       )
     }
+    annoncerFermeture(deps, tx, utilisateurId, !actif)
     await journaliser(deps, tx, {
       operateurId,
       action: actif ? 'COMPTE_REACTIVE' : 'COMPTE_DESACTIVE',
