@@ -91,6 +91,18 @@ describe('GET /admin/depots', () => {
     expect((await chercher('?q=z%C3%A9bu&etat=tous')).lignes).toHaveLength(50)
   })
 
+  it('l’ordre des noms ne dépend pas de la casse : « du Vallon » avant « Williamsville »', async () => {
+    const ids = await semerDepots('Quorum', 3)
+    const noms = ['Quorum Williamsville', 'Quorum du Vallon', 'Quorum Adjamé']
+    for (const [i, id] of ids.entries())
+      await t.deps.db.query('UPDATE depots SET nom = $2 WHERE id = $1', [id, noms[i]])
+    expect((await chercher('?q=quorum')).lignes.map((l) => l.nom)).toEqual([
+      'Quorum Adjamé',
+      'Quorum du Vallon',
+      'Quorum Williamsville',
+    ])
+  })
+
   it('refuse un filtre, une page ou une recherche invalides, en français', async () => {
     // biome-ignore format: one case a line reads best
     const CAS: Array<[string, string]> = [

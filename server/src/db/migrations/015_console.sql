@@ -26,9 +26,9 @@ CREATE INDEX commandes_creees ON commandes (cree_le) INCLUDE (statut);
 -- Out-of-stock lines are few among many.
 CREATE INDEX stocks_rupture ON stocks (depot_id) WHERE quantite = 0;
 
--- The depot search's pages, in name order; inactive depots are few.
-CREATE INDEX depots_nom ON depots (nom, id);
-CREATE INDEX depots_inactifs_nom ON depots (nom, id) WHERE NOT actif;
+-- The depot search's pages, in name order whatever the case; inactive depots are few.
+CREATE INDEX depots_nom ON depots (lower(nom), id);
+CREATE INDEX depots_inactifs_nom ON depots (lower(nom), id) WHERE NOT actif;
 
 -- One payload per table and transaction (NOTIFY folds identical ones): the console only needs to
 -- know that its dashboard is out of date.

@@ -80,6 +80,7 @@ async function notesMoyennes(
 interface LigneRecherche {
   id: string
   nom: string
+  cle: string
   quartier: string
   actif: boolean
   vendeur_id: string
@@ -99,13 +100,13 @@ export async function chercherDepots(
   const chiffres = q.replace(/\D/g, '')
   const [apresNom, apresId] = f.apres ? lireCurseur(f.apres) : [null, null]
   const { rows } = await tx.query<LigneRecherche>(
-    `SELECT d.id, d.nom, d.quartier, d.actif, v.id AS vendeur_id, v.nom AS vendeur_nom, v.telephone
+    `SELECT d.id, d.nom, lower(d.nom) AS cle, d.quartier, d.actif, v.id AS vendeur_id, v.nom AS vendeur_nom, v.telephone
        FROM depots d JOIN utilisateurs v ON v.id = d.proprietaire_id
       WHERE ${CONDITION_ETAT[f.etat]}
         AND ($1 = '' OR d.nom ILIKE '%' || $1 || '%' OR d.quartier ILIKE '%' || $1 || '%'
              OR ($2 <> '' AND v.telephone LIKE '%' || $2 || '%'))
-        AND ($3::text IS NULL OR (d.nom, d.id) > ($3::text, $4::text))
-      ORDER BY d.nom, d.id LIMIT ${PAGE_DEPOTS + 1}`,
+        AND ($3::text IS NULL OR (lower(d.nom), d.id) > ($3::text, $4::text))
+      ORDER BY lower(d.nom), d.id LIMIT ${PAGE_DEPOTS + 1}`,
     [echapperLike(q), chiffres.length >= 4 ? echapperLike(chiffres) : '', apresNom, apresId],
   )
   const page = rows.slice(0, PAGE_DEPOTS)
@@ -125,7 +126,7 @@ export async function chercherDepots(
       nbAvis: notes.get(r.id)?.n ?? 0,
       stocks: (stocks.get(r.id) ?? []).map((s: LigneStock) => ({ format: s.format, quantite: s.quantite })),
     })),
-    suivant: rows.length > PAGE_DEPOTS && dernier ? curseur(dernier.nom, dernier.id) : null,
+    suivant: rows.length > PAGE_DEPOTS && dernier ? curseur(dernier.cle, dernier.id) : null,
   }
 }
 
