@@ -72,10 +72,17 @@ let session: SessionOperateur | null = null
 
 /**
  * The demo operator's console session, opened once through the API and shared by the run's
- * journeys (each sign-in uses a step of the second factor); a new one when it nears its end.
+ * journeys (each sign-in uses a step of the second factor); a new one when it nears its end or
+ * was closed.
  */
 export async function sessionOperateur(request: APIRequestContext): Promise<SessionOperateur> {
-  if (session && session.expireLe - Date.now() > 3 * 60_000) return session
+  if (session && session.expireLe - Date.now() > 3 * 60_000) {
+    // a journey that signs out closes it on the backend: the next one opens another
+    const encore = await request.get(`${API}/admin/prix`, {
+      headers: { Authorization: `Bearer ${session.jeton}` },
+    })
+    if (encore.status() !== 401) return session
+  }
   const defi = await request.post(`${API}/admin/connexion`, {
     data: { telephone: OPERATRICE_DEMO.telephone, motDePasse: OPERATRICE_DEMO.motDePasse },
   })
