@@ -2,6 +2,8 @@ import { screen, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ouvrirSession, reinitialiserSession } from '#/core/session.ts'
+import { clesTableau, Tableau } from '#/donnees/tableau.ts'
+import { unTableauJson } from '#/test/fabriques.ts'
 import { unPrixJson } from '#/test/fabriques_operations.ts'
 import { rendrePage } from '#/test/rendu_page.tsx'
 import { api, serveur } from '#/test/serveur.ts'
@@ -120,6 +122,22 @@ describe('PrixPage', () => {
     expect(await within(dialogue).findByRole('alert')).toHaveTextContent(message)
     expect(within(dialogue).getByLabelText('Motif du refus')).toHaveValue('Hors marché')
     expect(ligne(/^Dépôt Gaz Angré, B6/)).toBeInTheDocument()
+  })
+
+  it('the live dashboard’s count moving (another operator, a new proposal) reads the list again', async () => {
+    const { lectures } = backend()
+    const { client } = rendrePage(PrixPage, '/prix')
+    const compte = (prix: number) =>
+      client.setQueryData(
+        clesTableau.tableau,
+        Tableau.lire(unTableauJson({ aTraiter: { prix, litiges: 0, remboursements: 0 } })),
+      )
+    compte(2)
+    await screen.findByRole('row', { name: /^Dépôt Gaz Angré, B6/ })
+    expect(lectures.n).toBe(1)
+    compte(2)
+    compte(3)
+    await expect.poll(() => lectures.n).toBe(2)
   })
 
   it('an empty list says so; a failed load says why and tries again', async () => {
