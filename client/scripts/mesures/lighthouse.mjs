@@ -3,7 +3,8 @@
 // reference backend on a throwaway database: the login page and the demo family's depots home,
 // several runs each, medians printed.
 //   node scripts/mesures/lighthouse.mjs [--runs 3] [--pages connexion,accueil] [--sans-build]
-//     [--profil defaut|rude] (rude: 300 ms round trip, 700 kbps, CPU 6×)
+//     [--profil defaut|rude|applique] (rude: 300 ms round trip, 700 kbps, CPU 6×, simulated;
+//     applique: the same applied by Chromium during the load)
 //     [--dist autre/dist] (measures that build as it is, for instance main's, side by side)
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -58,7 +59,7 @@ try {
 }
 
 console.log(
-  `\nMédianes sur ${runs} essais (Lighthouse ${mesures[pages[0]][0]?.lhr.lighthouseVersion}, mobile, ${options.profil === 'rude' ? 'profil rude : 300 ms, 700 kbps, CPU 6×' : 'lent 4G simulé, CPU 4×'})`,
+  `\nMédianes sur ${runs} essais (Lighthouse ${mesures[pages[0]][0]?.lhr.lighthouseVersion}, mobile, ${{ rude: 'profil rude simulé : 300 ms, 700 kbps, CPU 6×', applique: 'profil rude appliqué par Chromium : 300 ms, 700 kbps, CPU 6×' }[options.profil] ?? 'lent 4G simulé, CPU 4×'})`,
 )
 console.log('  page       perf  FCP      LCP      TBT      CLS')
 for (const page of pages) {

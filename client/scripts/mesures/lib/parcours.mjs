@@ -17,17 +17,32 @@ const aria = (nom, role) => `::-p-aria([name="${nom}"]${role ? `[role="${role}"]
 
 /**
  * Lighthouse's simulated networks: its mobile default (slow 4G, CPU 4×), and a harsher one for the
- * phones and networks of our customers (300 ms round trip, 700 kbps, CPU 6×).
+ * phones and networks of our customers (300 ms round trip, 700 kbps, CPU 6×). `applique`: the same
+ * harsh link and CPU applied by Chromium while the page loads (devtools throttling), not simulated
+ * afterwards from an unthrottled load: what a phone really goes through, races included.
  */
 export const PROFILS = {
   defaut: undefined,
   rude: {
-    rttMs: 300,
-    throughputKbps: 700,
-    cpuSlowdownMultiplier: 6,
-    requestLatencyMs: 0,
-    downloadThroughputKbps: 0,
-    uploadThroughputKbps: 0,
+    throttling: {
+      rttMs: 300,
+      throughputKbps: 700,
+      cpuSlowdownMultiplier: 6,
+      requestLatencyMs: 0,
+      downloadThroughputKbps: 0,
+      uploadThroughputKbps: 0,
+    },
+  },
+  applique: {
+    throttlingMethod: 'devtools',
+    throttling: {
+      rttMs: 300,
+      throughputKbps: 700,
+      cpuSlowdownMultiplier: 6,
+      requestLatencyMs: 300,
+      downloadThroughputKbps: 700,
+      uploadThroughputKbps: 700,
+    },
   },
 }
 
@@ -59,7 +74,7 @@ async function mesurer(navigateur, origine, page, capture, throttling) {
     storageTypes: 'service_workers,cache_storage',
   })
   await cdp.detach()
-  const reglages = throttling ? { ...REGLAGES, throttling } : REGLAGES
+  const reglages = { ...REGLAGES, ...throttling }
   const resultat = await lighthouse(origine, reglages, undefined, onglet)
   // What the run ended on, to check by eye that it measured the intended screen.
   await onglet.screenshot({ path: capture, type: 'png' })
