@@ -123,7 +123,10 @@ describe('comptes', () => {
     ).toBe(204)
     expect((await appelAdmin(t, jeton, 'GET', '/prix')).statusCode).toBe(401)
     const r = await premiereEtape(t, o.telephone, o.motDePasse)
-    expect([r.statusCode, r.json()]).toEqual([403, { message: 'Votre compte est désactivé. Contactez Olvane.' }])
+    expect([r.statusCode, r.json()]).toEqual([
+      403,
+      { message: 'Votre compte est désactivé. Contactez Olvane.' },
+    ])
   })
 
   it.each([

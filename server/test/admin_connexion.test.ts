@@ -120,7 +120,10 @@ describe('connexion des opérateurs', () => {
     expect((await appelAdmin(t, null, 'POST', '/deconnexion')).statusCode).toBe(401)
     expect((await appelAdmin(t, jeton, 'POST', '/deconnexion')).statusCode).toBe(204)
     const apres = await appelAdmin(t, jeton, 'GET', '/prix')
-    expect([apres.statusCode, apres.json().message]).toEqual([401, 'Votre session a expiré. Reconnectez-vous.'])
+    expect([apres.statusCode, apres.json().message]).toEqual([
+      401,
+      'Votre session a expiré. Reconnectez-vous.',
+    ])
     expect((await appelAdmin(t, jeton, 'POST', '/deconnexion')).statusCode).toBe(401)
     expect((await appelAdmin(t, autre, 'GET', '/prix')).statusCode).toBe(200)
   })
