@@ -64,9 +64,9 @@ async function ouvrir(page, toucher, repere) {
     tap: window.__tap,
     ressources: performance
       .getEntriesByType('resource')
-      // From the network only: a cached file (transferSize 0) was ready before the tap.
-      .filter((r) => r.transferSize > 0)
-      .map((r) => ({ url: r.name, octets: r.transferSize })),
+      // Not from the memory or disk cache: a file already there was ready before the tap.
+      .filter((r) => r.deliveryType !== 'cache')
+      .map((r) => ({ url: r.name, octets: r.encodedBodySize })),
   }))
   const fichiers = ressources.filter((r) => /\/assets\/.*\.(js|css)$/.test(new URL(r.url).pathname))
   const api = ressources.filter((r) => new URL(r.url).pathname.startsWith('/api/'))

@@ -9,7 +9,7 @@ interface Liaison {
 /**
  * Whether code nobody asked for yet may be fetched: never when the user saves data or the link is
  * 2G (what it downloads would be paid for, and would slow what the user does ask for). A browser
- * that says nothing of its link counts as a good one.
+ * that says nothing of its link counts as a good one. @internal
  */
 export function liaisonPermetPrechargement(
   liaison: Liaison | undefined = (globalThis.navigator as { connection?: Liaison } | undefined)?.connection,
