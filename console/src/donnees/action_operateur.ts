@@ -22,7 +22,9 @@ export async function agir(
   } catch (e) {
     if (!estConflit(e)) throw e
     await rafraichir()
-    afficherToast(`${messageErreur(e)} ${AUTRE_OPERATEUR}`, 'info')
+    const message = messageErreur(e)
+    // the backend's words may already say who acted first
+    afficherToast(/autre opérateur/.test(message) ? message : `${message} ${AUTRE_OPERATEUR}`, 'info')
     return
   }
   afficherToast(options.succes)
