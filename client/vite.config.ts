@@ -52,7 +52,8 @@ const accueil = regrouperPage(
 )
 
 // The seller's space like the family's: its shell, its home and the two tabs it opens most, in one
-// chunk; what the family's space also needs is already in the home's shared chunk.
+// chunk. What the family's space or a pushed page (the router's) also needs goes in the second one,
+// so that a family never downloads the seller's code.
 const vendeur = regrouperPage(
   'vendeur',
   [
@@ -64,6 +65,7 @@ const vendeur = regrouperPage(
   [
     'src/features/famille/presentation/pages/famille_shell.tsx',
     'src/features/depots/presentation/pages/depots_page.tsx',
+    'src/app/router/app_router.tsx',
   ],
   18,
 )

@@ -120,14 +120,28 @@ test.describe('la connexion dessinée dans index.html, avant le code', () => {
       if (/\.(js|css)$/.test(pathname)) demandes.push(pathname)
     })
     const html = await (await page.request.get('/')).text()
+    await page.addInitScript(() => {
+      new MutationObserver((_, mo) => {
+        if (!document.querySelector('article')) return
+        ;(window as { __carte?: number }).__carte = performance.now()
+        mo.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
     const { liberer } = await retenirEntree(page)
     await page.reload({ waitUntil: 'commit' })
     // The entry is held: the home's own chunk is on its way all the same.
     await expect.poll(() => demandes.some((p) => /\/assets\/accueil-[^/]+\.js$/.test(p))).toBe(true)
     liberer()
     await accueil.attendreCartes()
-    // Up to the list: what the home asks for at idle once it is up (its next pages) comes after.
-    const avantLaListe = [...demandes]
+    // Up to the list, by the page's own clock: what the home asks for at idle once it is up (its
+    // next pages) comes after.
+    const avantLaListe = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < ((window as { __carte?: number }).__carte ?? Number.POSITIVE_INFINITY))
+        .map((r) => new URL(r.name).pathname)
+        .filter((p) => /\.(js|css)$/.test(p)),
+    )
     const annonces = await page
       .locator('link[rel="modulepreload"], link[rel="preload"][as="style"]')
       .evaluateAll((liens) => liens.map((l) => new URL((l as HTMLLinkElement).href).pathname))
