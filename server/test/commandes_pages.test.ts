@@ -114,6 +114,22 @@ describe('le tableau du revendeur, page après page', () => {
     expect(pages.map((p) => p.total)).toEqual(pages.map((_p, i) => 70 + 3 * i))
   })
 
+  it('des commandes à une microseconde d’écart se suivent sans se perdre d’une page à l’autre', async () => {
+    const vendeur = await unVendeur(t)
+    const famille = await uneFamille(t)
+    await t.deps.db.query(
+      `INSERT INTO commandes (id, famille_id, depot_id, statut, format, type, mode, quantite, montant_bouteille,
+         montant_total, visible_depot, code_reception, cree_le)
+       SELECT gen_random_uuid()::text, $1, $2, 'NOUVELLE', 'B6', 'RECHARGE', 'RETRAIT', 1, 2000, 2000, true, '1234',
+              timestamptz '2026-03-01 10:00:00.000500+00' + g * interval '1 microsecond'
+         FROM generate_series(0, 44) g`,
+      [famille.user.id, vendeur.depotId],
+    )
+    const pages = await parcourir(vendeur, `depotId=${vendeur.depotId}&statuts=NOUVELLE`)
+    expect(pages.map((p) => p.items.length)).toEqual([20, 20, 5])
+    expect(pages.flatMap((p) => p.items.map((c) => c.id))).toEqual(await attendus(vendeur, ['NOUVELLE']))
+  })
+
   it('une suite illisible est refusée avec un message', async () => {
     const vendeur = await unVendeur(t)
     for (const apres of ['pas-une-suite', Buffer.from('hier|x').toString('base64url')]) {

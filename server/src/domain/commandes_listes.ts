@@ -63,12 +63,12 @@ function proprietaire(portee: NonNullable<Portee>): { sql: string; id: string } 
 
 /** Where the next page starts: after this card, in the list's order (newest first). */
 export interface Curseur {
-  /** The card's creation time, UTC to the microsecond, as the database writes it. */
+  /** The card's creation time to the microsecond, as the database writes a timestamptz. */
   creeLe: string
   id: string
 }
 
-const FORME_TEMPS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}$/
+const FORME_TEMPS = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}(\.\d{1,6})?[+-]\d{2}(:\d{2}){0,2}$/
 
 /** The cursor the app sends back as it received it: opaque to it, checked here. */
 export function lireCurseur(texte: string): Curseur {
@@ -90,8 +90,8 @@ export interface PageDemandee {
 
 type LigneListee = LigneCommande & { cle_temps: string }
 
-const COLONNES_LISTE = `${COLONNES_COMMANDE},
-  to_char(c.cree_le AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US') AS cle_temps`
+// the database's own text of the time keeps its microseconds (a Date keeps milliseconds)
+const COLONNES_LISTE = `${COLONNES_COMMANDE}, c.cree_le::text AS cle_temps`
 
 /**
  * The page's cards, newest first, and one more when a next page exists. The keyset condition reads
@@ -109,7 +109,7 @@ function requetePage(
   let apres = ''
   if (page.apres) {
     params.push(page.apres.creeLe, page.apres.id)
-    apres = ` AND (c.cree_le, c.id) < ($${params.length - 1}::timestamp AT TIME ZONE 'UTC', $${params.length})`
+    apres = ` AND (c.cree_le, c.id) < ($${params.length - 1}::timestamptz, $${params.length})`
   }
   const decalage = page.apres ? 0 : (page.page - 1) * page.limit
   // one more than the page: whether there is a next one
