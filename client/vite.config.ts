@@ -52,8 +52,8 @@ const accueil = regrouperPage(
 )
 
 // The seller's space like the family's: its shell, its home and the two tabs it opens most, in one
-// chunk. What the family's space or a pushed page (the router's) also needs goes in the second one,
-// so that a family never downloads the seller's code.
+// chunk. What the family's space or a pushed page (the router's) also needs stays split as the
+// bundler splits it: one shared chunk would have the family's start download the order pages' code.
 const vendeur = regrouperPage(
   'vendeur',
   [
@@ -110,7 +110,7 @@ export default defineConfig({
     // modulepreload; an older one only fetches the entry a moment later.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      output: { codeSplitting: { groups: [GROUPE_ENTREE, ...accueil.groupes, ...vendeur.groupes] } },
+      output: { codeSplitting: { groups: [GROUPE_ENTREE, ...accueil.groupes, vendeur.groupes[0]] } },
     },
   },
   plugins: [
