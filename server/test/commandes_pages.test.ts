@@ -114,7 +114,7 @@ describe('le tableau du revendeur, page après page', () => {
     expect(pages.map((p) => p.total)).toEqual(pages.map((_p, i) => 70 + 3 * i))
   })
 
-  it('des commandes à une microseconde d’écart se suivent sans se perdre d’une page à l’autre', async () => {
+  it('des commandes à une microseconde d’écart se suivent sans se perdre, jusqu’à une dernière page pleine', async () => {
     const vendeur = await unVendeur(t)
     const famille = await uneFamille(t)
     await t.deps.db.query(
@@ -122,11 +122,16 @@ describe('le tableau du revendeur, page après page', () => {
          montant_total, visible_depot, code_reception, cree_le)
        SELECT gen_random_uuid()::text, $1, $2, 'NOUVELLE', 'B6', 'RECHARGE', 'RETRAIT', 1, 2000, 2000, true, '1234',
               timestamptz '2026-03-01 10:00:00.000500+00' + g * interval '1 microsecond'
-         FROM generate_series(0, 44) g`,
+         FROM generate_series(0, 39) g`,
       [famille.user.id, vendeur.depotId],
     )
     const pages = await parcourir(vendeur, `depotId=${vendeur.depotId}&statuts=NOUVELLE`)
-    expect(pages.map((p) => p.items.length)).toEqual([20, 20, 5])
+    // a full last page still hands a cursor; the page after it is empty and ends the list
+    expect(pages.map((p) => [p.items.length, p.suite === null])).toEqual([
+      [20, false],
+      [20, false],
+      [0, true],
+    ])
     expect(pages.flatMap((p) => p.items.map((c) => c.id))).toEqual(await attendus(vendeur, ['NOUVELLE']))
   })
 

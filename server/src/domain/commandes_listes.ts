@@ -94,7 +94,7 @@ type LigneListee = LigneCommande & { cle_temps: string }
 const COLONNES_LISTE = `${COLONNES_COMMANDE}, c.cree_le::text AS cle_temps`
 
 /**
- * The page's cards, newest first, and one more when a next page exists. The keyset condition reads
+ * The page's cards, newest first. The keyset condition reads
  * the index from the cursor on; several statuses are read one index range each (depot, status,
  * time) and merged, so a page costs at most its length per status whatever the depot's history.
  * OFFSET stays for a page asked by number alone.
@@ -112,8 +112,7 @@ function requetePage(
     apres = ` AND (c.cree_le, c.id) < ($${params.length - 1}::timestamptz, $${params.length})`
   }
   const decalage = page.apres ? 0 : (page.page - 1) * page.limit
-  // one more than the page: whether there is a next one
-  params.push(page.limit + 1, decalage)
+  params.push(page.limit, decalage)
   const [limite, offset] = [`$${params.length - 1}`, `$${params.length}`]
   const ordre = 'ORDER BY c.cree_le DESC, c.id DESC'
   if (statuts.length <= 1) {
@@ -150,15 +149,16 @@ export async function listerCommandes(
     db.query<LigneListee>(sql, params),
     compterParStatut(db, portee),
   ])
-  const rows = lignes.rows.slice(0, page.limit)
+  const rows = lignes.rows
   const derniere = rows.at(-1)
   return {
     items: rows.map((l) => commandeJson(l, u)),
     total: compteurs
       .filter((l) => !statuts.length || statuts.includes(l.statut))
       .reduce((t, l) => t + l.n, 0),
+    // a full page may be the last one: the page after it then comes back empty
     suite:
-      lignes.rows.length > page.limit && derniere
+      rows.length === page.limit && derniere
         ? ecrireCurseur({ creeLe: derniere.cle_temps, id: derniere.id })
         : null,
   }
