@@ -5,7 +5,7 @@ import svgr from 'vite-plugin-svgr'
 import { CLE_ECRAN_RACINE } from './src/features/auth/presentation/pages/connexion_statique.ts'
 import {
   entreeApresPremiereImage,
-  GROUPE_ENTREE,
+  groupeEntreeSans,
   precacheDuDemarrage,
   prechargerDemarrage,
   prechargerPolices,
@@ -38,6 +38,19 @@ const COMPILATION = {
   },
 } satisfies InlineConfig
 const svgrKit = () => svgr({ svgrOptions: { icon: true } })
+
+// The login page leaves the entry, which the family's start and the seller's load too: its own
+// modules in one chunk, those a signed-in space also draws in a second one the home loads beside its own.
+const ESPACES_CONNECTES = [
+  'src/features/famille/presentation/pages/famille_shell.tsx',
+  'src/features/depots/presentation/pages/depots_page.tsx',
+  'src/features/revendeur/presentation/pages/revendeur_shell.tsx',
+]
+const PAGE_CONNEXION = 'src/features/auth/presentation/pages/login_page.tsx'
+// The profile's forms share the login's fields: that tab, loaded later, fetches the login's chunk.
+const connexion = regrouperPage('connexion', [PAGE_CONNEXION], ESPACES_CONNECTES, 25, {
+  avecLeursPages: false,
+})
 
 const accueil = regrouperPage(
   'accueil',
@@ -97,6 +110,7 @@ const precache = precacheDuDemarrage([
   'src/features/commandes/presentation/pages/mes_commandes_page.tsx',
   'src/features/commandes/presentation/pages/suivi_commande_page.tsx',
   'src/features/famille/presentation/pages/profil_page.tsx',
+  PAGE_CONNEXION,
   'src/features/revendeur/presentation/pages/revendeur_shell.tsx',
   'src/features/revendeur/presentation/pages/accueil_depot_page.tsx',
   'src/core/platform/service_worker.ts',
@@ -110,10 +124,15 @@ export default defineConfig({
     // modulepreload; an older one only fetches the entry a moment later.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      output: { codeSplitting: { groups: [GROUPE_ENTREE, ...accueil.groupes, vendeur.groupes[0]] } },
+      output: {
+        codeSplitting: {
+          groups: [groupeEntreeSans(connexion), connexion.groupePage, ...accueil.groupes, vendeur.groupePage],
+        },
+      },
     },
   },
   plugins: [
+    connexion.plugin,
     accueil.plugin,
     vendeur.plugin,
     svgrKit(),
@@ -124,6 +143,8 @@ export default defineConfig({
     prechargerDemarrage(CLE_ECRAN_RACINE, 'famille', DEMARRAGE_FAMILLE, [
       'assets/images/Mascotte_bouteille_de_gaz_Olvane.svg',
     ]),
+    // The prerendered login's styles are the page's own (written into it), its code asked for with the entry.
+    prechargerDemarrage(CLE_ECRAN_RACINE, 'connexion', [PAGE_CONNEXION], [], { feuillesAppliquees: true }),
     prechargerPolices(/ubuntu-derivative-olvane-(400|700)-[^/]*\.woff2$/, CLE_ECRAN_RACINE, 'famille'),
     sansCopiesPng(['assets/images', 'assets/onboardings']),
     precache.plugin,

@@ -105,20 +105,38 @@ export function entreeApresPremiereImage(): Plugin {
 export const GROUPE_ENTREE = { name: 'entree', tags: ['$initial' as const], priority: 30 }
 
 /**
+ * The entry's group, with `page`'s shared modules (regrouperPage) kept in the entry: the page leaves
+ * it, and what the other spaces also draw stays where it gzips best, with the code it sits beside.
+ */
+export function groupeEntreeSans(page: {
+  modulesEntree: ReadonlySet<string>
+  partages: ReadonlySet<string>
+}) {
+  return {
+    name: GROUPE_ENTREE.name,
+    test: (id: string) => page.modulesEntree.has(id) || page.partages.has(id),
+    priority: GROUPE_ENTREE.priority,
+  }
+}
+
+/**
  * The modules a lazy page brings through its static imports, beyond what the entry already holds:
  * one chunk rather than the dozens of small shared ones the automatic splitting makes of its
  * widgets and icons, which gzip apart far worse. Modules that another space (`autres`, with the
  * pages it loads lazily) also needs go into a second chunk, so that space does not download the page.
- * A module two groupings claim goes to the one of higher `priorite`.
+ * A module two groupings claim goes to the one of higher `priorite`. Without `avecLeursPages`, only
+ * what the other spaces' first screens import is shared: their later pages load the page's chunk.
  */
 export function regrouperPage(
   nom: string,
   pages: readonly string[],
   autres: readonly string[],
   priorite = 20,
+  { avecLeursPages = true } = {},
 ) {
   const dansLaPage = new Set<string>()
   const partages = new Set<string>()
+  const modulesEntree = new Set<string>()
   const plugin: Plugin = {
     name: `olvane:regrouper-${nom}`,
     apply: 'build',
@@ -138,11 +156,14 @@ export function regrouperPage(
       const trouver = (fin: string) => ids.filter((id) => id.endsWith(fin))
       const entrees = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
       const entree = fermeture(entrees)
+      for (const id of entree) modulesEntree.add(id)
       // The other space with the pages it loads lazily (its tabs).
       const autresDeparts = autres.flatMap(trouver)
       const autresModules = fermeture([
         ...autresDeparts,
-        ...autresDeparts.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+        ...(avecLeursPages
+          ? autresDeparts.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+          : []),
       ])
       for (const id of fermeture(pages.flatMap(trouver))) {
         if (entree.has(id)) continue
@@ -150,13 +171,14 @@ export function regrouperPage(
       }
     },
   }
+  const groupePage = {
+    name: nom,
+    test: (id: string) => dansLaPage.has(id),
+    priority: priorite,
+    includeDependenciesRecursively: false,
+  }
   const groupes = [
-    {
-      name: nom,
-      test: (id: string) => dansLaPage.has(id),
-      priority: priorite,
-      includeDependenciesRecursively: false,
-    },
+    groupePage,
     {
       name: `${nom}_partage`,
       test: (id: string) => partages.has(id),
@@ -164,7 +186,7 @@ export function regrouperPage(
       includeDependenciesRecursively: false,
     },
   ]
-  return { plugin, groupes }
+  return { plugin, groupes, groupePage, modulesEntree, partages }
 }
 
 /**
@@ -199,23 +221,26 @@ function chunksDesModules(bundle: Rollup.OutputBundle, departs: readonly string[
  * asked for with the page, side by side with the entry: on a 300 ms network each step saved is a
  * round trip. A wrong guess only costs the download of code the build already splits out.
  * `images` (under public/) are the screen's first picture: asked for with the code, not once it is drawn.
+ * With `feuillesAppliquees`, the styles are written into the page as its own stylesheets (they hold
+ * the first paint back): what index.html draws by itself for that screen needs them.
  */
 export function prechargerDemarrage(
   cle: string,
   ecran: string,
   departs: readonly string[],
   images: readonly string[] = [],
+  { feuillesAppliquees = false } = {},
 ): Plugin {
   return ajoutsAIndex(`olvane:precharger-demarrage-${ecran}`, (bundle, base) => {
     const { scripts, styles } = chunksDesModules(bundle, departs)
     const liens = [
       ...images.map((f) => ['image', f]),
       ...scripts.map((f) => ['script', f]),
-      ...styles.map((f) => ['style', f]),
+      ...styles.map((f) => [feuillesAppliquees ? 'feuille' : 'style', f]),
     ].map(([type, f]) => [type, `${base}${f}`])
     // Crossorigin, as the app's own loader asks for them: the answers are then used, not fetched again.
     // A picture is asked for by an <img> without it.
-    const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})===${JSON.stringify(ecran)})for(const[t,h]of ${JSON.stringify(liens)}){const l=document.createElement("link");if(t==="script")l.rel="modulepreload";else{l.rel="preload";l.as=t}if(t!=="image")l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`
+    const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})===${JSON.stringify(ecran)})for(const[t,h]of ${JSON.stringify(liens)}){if(t==="feuille"){document.write('<link rel="stylesheet" crossorigin href="'+h+'">');continue}const l=document.createElement("link");if(t==="script")l.rel="modulepreload";else{l.rel="preload";l.as=t}if(t!=="image")l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`
     return [{ tag: 'script', children: code, injectTo: 'head' }]
   })
 }

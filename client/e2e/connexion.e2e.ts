@@ -106,6 +106,32 @@ test.describe('la connexion dessinée dans index.html, avant le code', () => {
   // Asked for at idle once the first screen is up, not by the home's start.
   const EN_TACHE_DE_FOND = /\/assets\/(service_worker-|virtual_pwa-register-|workbox-window\.|feuille_vue-)/
 
+  test('la connexion notée : son code demandé avec l’entrée, ses styles avant la première image', async ({
+    page,
+    connexion,
+  }) => {
+    const { statique, liberer } = await rouvrirSurConnexionDessinee(page, connexion)
+    // The entry is held: the login's own chunk is on its way all the same, and its sheet is the page's.
+    const ressources = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({
+            chemin: new URL(e.name).pathname,
+            blocage: (e as PerformanceResourceTiming & { renderBlockingStatus?: string })
+              .renderBlockingStatus,
+          }))
+          .filter((r) => /\/assets\/connexion-[^/]+\.(js|css)$/.test(r.chemin)),
+      )
+    await expect.poll(async () => (await ressources()).some((r) => r.chemin.endsWith('.js'))).toBe(true)
+    expect((await ressources()).filter((r) => r.chemin.endsWith('.css')).map((r) => r.blocage)).toEqual([
+      'blocking',
+    ])
+    liberer()
+    await expect(statique).toHaveCount(0)
+    await connexion.attendre()
+  })
+
   test('une famille mémorisée : la page demande le code de son accueil avec l’entrée, pas l’un après l’autre', async ({
     page,
     connexion,

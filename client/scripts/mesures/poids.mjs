@@ -59,7 +59,10 @@ if (!existsSync(join(dist, 'index.html'))) {
 }
 
 const manifeste = lireManifeste(dist)
-const { scripts: initiaux, styles } = lireIndexHtml(dist)
+const { scripts: scriptsPage, styles: stylesPage, parEcran } = lireIndexHtml(dist)
+// The login's own chunk, asked for with the entry when the last run ended on it, counts in its budget.
+const initiaux = [...new Set([...scriptsPage, ...(parEcran.connexion?.scripts ?? [])])]
+const styles = [...new Set([...stylesPage, ...(parEcran.connexion?.styles ?? [])])]
 const tous = fichiersJs(dist).map((f) => mesurer(dist, f))
 const parFichier = new Map(tous.map((m) => [m.fichier, m]))
 const somme = (fichiers) => [...fichiers].reduce((t, f) => t + (parFichier.get(f)?.gzip ?? 0), 0)
@@ -68,7 +71,9 @@ const ligne = (m) =>
   `  ${m.fichier.padEnd(44)} ${ko(m.gzip).padStart(10)} gzip ${ko(m.brut).padStart(11)} brut  ${nomDe(m.fichier)}`
 
 console.log(`Build mesuré : ${dist}`)
-console.log(`\nPremier écran (connexion) — JS chargé d'emblée (index.html : script + modulepreload)`)
+console.log(
+  `\nPremier écran (connexion) — JS chargé d'emblée (index.html : script + modulepreload, et ceux de la connexion notée)`,
+)
 for (const f of initiaux) console.log(ligne(parFichier.get(f) ?? mesurer(dist, f)))
 const initial = somme(initiaux)
 const depasse = initial > budget
@@ -92,12 +97,12 @@ const fichiersAccueil = manifeste
   : tous
       .map((m) => m.fichier)
       .filter((f) => /^assets\/(famille_shell|depots_page|accueil)-[^/]*\.js$/.test(f))
-const accueil = fichiersAccueil.length ? new Set([...initiaux, ...fichiersAccueil]) : null
+const accueil = fichiersAccueil.length ? new Set([...scriptsPage, ...fichiersAccueil]) : null
 if (accueil) {
   console.log(
     `\nAccueil des dépôts (famille connectée) — entrée + ${PAGES_ACCUEIL.join(' + ')}${manifeste ? ' et leurs imports statiques' : ''}`,
   )
-  for (const f of accueil) if (!initiaux.includes(f)) console.log(ligne(parFichier.get(f)))
+  for (const f of accueil) if (!scriptsPage.includes(f)) console.log(ligne(parFichier.get(f)))
   const total = somme(accueil)
   console.log(
     `  total ${ko(total)} gzip — budget ${ko(budgetAccueil)} : ${total > budgetAccueil ? 'DÉPASSÉ' : 'tenu'}`,

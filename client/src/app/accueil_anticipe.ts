@@ -12,6 +12,9 @@ import { onboardingVuProvider } from '#/features/onboarding/presentation/control
 // The same modules the root and the family shell's first tab load: fetched once. The build puts the
 // shell and its home page in one chunk.
 export const chargerEspaceFamille = () => import('#/features/famille/presentation/pages/famille_shell')
+// Out of the entry, which a signed-in start loads too: asked for with the page when the last run
+// ended on it (index.html), as soon as the session is known to be absent otherwise.
+export const chargerConnexion = () => import('#/features/auth/presentation/pages/login_page')
 const ATTENTE_LISTES_MAX_MS = 2_000
 // Settled once the kept lists are in place, or once there is nothing to restore.
 let listesEnPlace: Promise<unknown> = Promise.resolve()
@@ -57,7 +60,10 @@ export async function anticiperAccueil(client: QueryClient): Promise<void> {
     void client.fetchQuery(authControllerProvider).catch(() => undefined)
     const user = await memorise
     // On the login page, the family space is fetched at idle: a sign-in does not wait for its code.
-    if (!user) return auRepos(() => sansEchec(chargerEspaceFamille()))
+    if (!user) {
+      sansEchec(chargerConnexion())
+      return auRepos(() => sansEchec(chargerEspaceFamille()))
+    }
     if (user.role === 'REVENDEUR') return
     // The delivery position most often comes from a fix: its code loads beside the rest.
     prechargerCode(localisationServiceProvider())

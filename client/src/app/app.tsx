@@ -12,9 +12,8 @@ import { fermerFeuilleDuDessus, idFeuilleDuDessus, useFeuilles } from '#/core/wi
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import { noterEcranRacine } from '#/features/auth/presentation/pages/connexion_statique'
-import { LoginPage } from '#/features/auth/presentation/pages/login_page'
 import { useOnboardingVu } from '#/features/onboarding/presentation/controllers/onboarding_controller'
-import { espaceFamillePret } from './accueil_anticipe'
+import { chargerConnexion, espaceFamillePret } from './accueil_anticipe'
 import styles from './app.module.css'
 import { AppEnvironment, type AppFlavor } from './config/app_flavor'
 
@@ -35,6 +34,7 @@ const OnboardingPage = lazy(() =>
     default: m.OnboardingPage,
   })),
 )
+const LoginPage = lazy(() => chargerConnexion().then((m) => ({ default: m.LoginPage })))
 // Only once a new version of the web app waits.
 const InviteMiseAJour = lazy(() => import('#/core/widgets/invite_mise_a_jour'))
 const RevendeurShell = lazy(() =>

@@ -48,7 +48,19 @@ export function lireIndexHtml(dist) {
   // The entry's stylesheet is written by an inline script (entreeApresPremiereImage).
   for (const [, href] of html.matchAll(/href:"([^"]+\.css)"/g)) styles.push(href)
   const local = (url) => posix.normalize(url.replace(/^\//, ''))
-  return { scripts: [...new Set(scripts.map(local))], styles: [...new Set(styles.map(local))] }
+  // What index.html asks for beside them when the last run's root showed a given screen
+  // (prechargerDemarrage): { ecran: { scripts, styles } }.
+  const parEcran = {}
+  for (const [, ecran, liste] of html.matchAll(
+    /getItem\("[^"]+"\)==="(\w+)"\)for\(const\[t,h\]of (\[.*?\]\])\)/g,
+  )) {
+    const liens = JSON.parse(liste)
+    parEcran[ecran] = {
+      scripts: liens.filter(([t]) => t === 'script').map(([, h]) => local(h)),
+      styles: liens.filter(([t]) => t === 'feuille').map(([, h]) => local(h)),
+    }
+  }
+  return { scripts: [...new Set(scripts.map(local))], styles: [...new Set(styles.map(local))], parEcran }
 }
 
 /** The manifest when the build wrote one (`--manifest`), otherwise null. */
