@@ -16,7 +16,10 @@ export function mesCommandesProvider(idUtilisateur: string | null) {
   })
 }
 
-/** Waits for the signed-in customer's orders, outside React. */
+/**
+ * Waits for the signed-in customer's orders, outside React.
+ * @internal
+ */
 export function chargerMesCommandes(): Promise<Commande[]> {
   return queryClientProvider().fetchQuery(mesCommandesProvider(utilisateurCourant()?.id ?? null))
 }
