@@ -4,6 +4,7 @@ import type { Deps } from '../deps.ts'
 import { tableauDeBord } from '../domain/admin/tableau.ts'
 import { DiffusionTableau, expirationSession } from '../domain/admin/tableau_diffusion.ts'
 import { HttpError, nonAuthentifie, tropDeTentatives } from '../errors.ts'
+import { ouvrirFluxSse } from './flux_sse.ts'
 
 const BATTEMENT_MS = 25_000
 // Each stream holds a socket of this process: a few tabs per operator, a small team per process.
@@ -51,20 +52,7 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
       decompter()
       throw e
     }
-    reply.hijack()
-    const sortie = reply.raw
-    // Hijacking skips Fastify's header handling: carry over what the hooks (CORS) already set.
-    sortie.writeHead(200, {
-      ...(reply.getHeaders() as Record<string, string>),
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    })
-    // Development only: which process holds the stream, to check that every process delivers.
-    sortie.write(deps.reglages.modeDeveloppement ? `: ouvert (processus ${process.pid})\n\n` : ': ouvert\n\n')
-    const ecrire = (texte: string) => void (sortie.writableEnded || sortie.write(texte))
-    const terminer = () => void (sortie.writableEnded || sortie.end())
+    const { ecrire, terminer, surFermeture } = ouvrirFluxSse(reply, deps)
     ouverts.add(terminer)
     // a lost NOTIFY must not keep a closed session's stream: the session is read again at each beat
     const battement = setInterval(() => {
@@ -74,7 +62,7 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
     const limite = setTimeout(terminer, Math.max(0, expire.getTime() - deps.horloge().getTime()))
     let desabonner: (() => void) | undefined
     let ferme = false
-    sortie.on('close', () => {
+    surFermeture(() => {
       ferme = true
       ouverts.delete(terminer)
       decompter()

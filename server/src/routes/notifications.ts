@@ -19,6 +19,7 @@ import {
 import { nonAuthentifie, nonTrouve } from '../errors.ts'
 import { lire, parametresId } from '../valider.ts'
 import { FluxOuverts } from './flux_ouverts.ts'
+import { ouvrirFluxSse } from './flux_sse.ts'
 
 const BATTEMENT_MS = 25_000
 
@@ -114,31 +115,17 @@ export default async function (app: FastifyInstance, deps: Deps): Promise<void> 
     const adresse = groupeAdresse(request.ip)
     const refus = flux.refus(titulaire.utilisateurId, adresse)
     if (refus) throw refus
-    reply.hijack()
-    const sortie = reply.raw
-    // Hijacking skips Fastify's header handling: carry over what the hooks (CORS) already set.
-    sortie.writeHead(200, {
-      ...(reply.getHeaders() as Record<string, string>),
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    })
-    // Development only: which process holds the stream, to check that every process delivers.
-    sortie.write(deps.reglages.modeDeveloppement ? `: ouvert (processus ${process.pid})\n\n` : ': ouvert\n\n')
-    // ended by us, the response closes a moment later: nothing is written in between
-    const ecrire = (texte: string) => void (sortie.writableEnded || sortie.write(texte))
+    const { ecrire, terminer, surFermeture } = ouvrirFluxSse(reply, deps)
     const desabonner = abonner(titulaire.jeton, (m) => {
       const evenement = { title: m.titre, body: m.corps, data: m.donnees }
       ecrire(`data: ${JSON.stringify(evenement)}\n\n`)
     })
-    const terminer = () => sortie.end()
     const retirer = flux.ajouter({ ...titulaire, adresse, terminer })
     const battement = setInterval(() => ecrire(': battement\n\n'), BATTEMENT_MS)
     // proxies drop long idle connections and a session may end unseen: the app opens another
     const limite = setTimeout(terminer, deps.reglages.dureeFluxSecondes * 1000)
     // the response ended (by us) or its connection was dropped (by the browser)
-    sortie.on('close', () => {
+    surFermeture(() => {
       retirer()
       clearInterval(battement)
       clearTimeout(limite)
