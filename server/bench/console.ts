@@ -13,6 +13,7 @@ import { type Db, migrer, ouvrirPostgres } from '../src/db/db.ts'
 import { creerOperateur } from '../src/domain/admin/operateurs.ts'
 import type { Tableau } from '../src/domain/admin/tableau.ts'
 import { lancerGrappe } from './grappe.ts'
+import { appeler, mediane, ms } from './http.ts'
 
 const TOURS = 5
 const APPELS = 15
@@ -102,28 +103,6 @@ async function semer(db: Db, operateurId: string): Promise<void> {
   )
   await db.query('VACUUM ANALYZE')
 }
-
-async function appeler(adresse: string, methode: string, chemin: string, jeton?: string, corps?: unknown) {
-  const r = await fetch(`${adresse}/api/v1${chemin}`, {
-    method: methode,
-    headers: {
-      'content-type': 'application/json',
-      'idempotency-key': randomBytes(8).toString('hex'),
-      ...(jeton ? { authorization: `Bearer ${jeton}` } : {}),
-    },
-    body: corps === undefined ? (methode === 'POST' ? '{}' : undefined) : JSON.stringify(corps),
-  })
-  const texte = await r.text()
-  if (!r.ok && r.status !== 204) throw new Error(`${methode} ${chemin} : ${r.status} ${texte}`)
-  return texte ? JSON.parse(texte) : undefined
-}
-
-const mediane = (v: number[]) => {
-  const s = [...v].sort((x, y) => x - y)
-  const m = s.length >> 1
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2
-}
-const ms = (v: number) => `${v.toFixed(1)} ms`
 
 interface Flux {
   processus: number

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { creerJournal } from '../src/app.ts'
 import { ouvrirPostgres } from '../src/db/db.ts'
 import { lancerGrappe } from './grappe.ts'
+import { appeler, mediane, ms } from './http.ts'
 
 const TOURS = 5
 const PROCESSUS = Number(process.env.WORKERS || 2)
@@ -64,28 +65,6 @@ async function ouvrirFlux(adresse: string, jeton: string): Promise<Flux> {
     fermer: () => controle.abort(),
   }
 }
-
-async function appeler(adresse: string, methode: string, chemin: string, jeton?: string, corps?: unknown) {
-  const r = await fetch(`${adresse}/api/v1${chemin}`, {
-    method: methode,
-    headers: {
-      'content-type': 'application/json',
-      'idempotency-key': randomBytes(8).toString('hex'),
-      ...(jeton ? { authorization: `Bearer ${jeton}` } : {}),
-    },
-    body: corps === undefined ? (methode === 'POST' ? '{}' : undefined) : JSON.stringify(corps),
-  })
-  const texte = await r.text()
-  if (!r.ok && r.status !== 204) throw new Error(`${methode} ${chemin} : ${r.status} ${texte}`)
-  return texte ? JSON.parse(texte) : undefined
-}
-
-const mediane = (v: number[]) => {
-  const s = [...v].sort((x, y) => x - y)
-  const m = s.length >> 1
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2
-}
-const ms = (v: number) => `${v.toFixed(1)} ms`
 
 const base = `mesure_push_${randomBytes(4).toString('hex')}`
 const admin = await ouvrirPostgres(url, creerJournal('warn'))
