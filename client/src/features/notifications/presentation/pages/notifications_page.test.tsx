@@ -71,7 +71,12 @@ const carte = (titre: string) => screen.getByRole('button', { name: new RegExp(`
 const titres = (cartes: HTMLElement[]) => cartes.map((c) => c.textContent?.split(',')[0])
 
 describe('NotificationsPage, la liste', () => {
-  it('range les entrées par jour, compte tout sous "Toutes" et montre liens, heures et non-lues', async () => {
+  it('range les entrées par jour, compte tout sous "Toutes" et montre liens, heures et non-lues', async ({
+    onTestFinished,
+  }) => {
+    // midday, so that the undated entry (dated now) comes after this morning's whatever the hour of the run
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${aujourdhui()}T12:00:00`) })
+    onTestFinished(() => vi.useRealTimers())
     boite = [
       entree('ancienne', { createdAt: '2025-01-05T10:00:00Z', lueLe: '2025-01-05T11:00:00Z' }),
       entree('route', {
