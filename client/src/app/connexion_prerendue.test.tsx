@@ -202,6 +202,8 @@ describe('le choix du premier écran dans index.html', () => {
 
   it('n’envoie pas le formulaire prérendu et n’en suit pas les liens', () => {
     const bloc = poserConnexionStatique()
+    // the guard is the script's own, whatever ran it before
+    new Function(choix ?? '')()
     const envoi = new Event('submit', { bubbles: true, cancelable: true })
     bloc.querySelector('form')?.dispatchEvent(envoi)
     const clic = new MouseEvent('click', { bubbles: true, cancelable: true })
