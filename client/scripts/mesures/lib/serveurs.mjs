@@ -9,29 +9,51 @@ import { RACINE_CLIENT } from './dist.mjs'
 
 const RACINE_DEPOT = resolve(RACINE_CLIENT, '..')
 
-export function portLibre() {
+function ecouter(port) {
   return new Promise((ok, ko) => {
     const serveur = createServer()
     serveur.once('error', ko)
-    serveur.listen(0, '127.0.0.1', () => {
-      const { port } = serveur.address()
-      serveur.close(() => ok(port))
+    serveur.listen(port, '127.0.0.1', () => {
+      const { port: pris } = serveur.address()
+      serveur.close(() => ok(pris))
     })
   })
 }
 
-/** Any HTTP answer means the server is up; a refusal means "not yet". */
-async function attendre(url, processus, delaiMs) {
+// Ports handed out by this process, so that two servers it starts never get the same one.
+const donnes = new Set()
+
+/**
+ * A free port: any, or the first free one of `plage` ("5280-5289", as MESURES_PORTS_APP and
+ * MESURES_PORTS_API give them on a shared machine).
+ */
+export async function portLibre(plage) {
+  if (!plage) return ecouter(0)
+  const [debut, fin = debut] = plage.split('-').map(Number)
+  for (let port = debut; port <= fin; port++) {
+    if (donnes.has(port)) continue
+    try {
+      donnes.add(await ecouter(port))
+      return port
+    } catch {}
+  }
+  throw new Error(`aucun port libre dans ${plage}`)
+}
+
+/**
+ * Any HTTP answer means the server is up, or only a success with `reussite` (the backend answers
+ * 503 until its database is migrated and seeded); a refusal means "not yet".
+ */
+async function attendre(url, processus, delaiMs, { reussite = false } = {}) {
   const fin = Date.now() + delaiMs
   while (Date.now() < fin) {
     if (processus.exitCode !== null)
       throw new Error(`${url} : le serveur s'est arrêté (code ${processus.exitCode})`)
     try {
-      await fetch(url)
-      return
-    } catch {
-      await new Promise((r) => setTimeout(r, 250))
-    }
+      const reponse = await fetch(url)
+      if (!reussite || reponse.ok) return
+    } catch {}
+    await new Promise((r) => setTimeout(r, 250))
   }
   throw new Error(`${url} ne répond pas après ${delaiMs / 1000} s`)
 }
@@ -85,8 +107,8 @@ function servirApp(sortie, origineApi, portApp) {
  * app is served.
  */
 export async function demarrerServeurs(sortie, { origineApi: existante, portApp: portDonne } = {}) {
-  const portApp = portDonne ?? (await portLibre())
-  const portApi = existante ? null : await portLibre()
+  const portApp = portDonne ?? (await portLibre(process.env.MESURES_PORTS_APP))
+  const portApi = existante ? null : await portLibre(process.env.MESURES_PORTS_API)
   const origineApi = existante ?? `http://127.0.0.1:${portApi}`
   const origineApp = `http://127.0.0.1:${portApp}`
   const donnees = existante ? null : mkdtempSync(join(tmpdir(), 'olvane-mesures-'))
@@ -109,7 +131,7 @@ export async function demarrerServeurs(sortie, { origineApi: existante, portApp:
         },
       })
       processus.push(api)
-      attentes.push(attendre(`${origineApi}/api/v1/auth/moi`, api, 120_000))
+      attentes.push(attendre(`${origineApi}/api/v1/sante/prete`, api, 120_000, { reussite: true }))
     }
     const app = servirApp(sortie, origineApi, portApp)
     processus.push(app)
