@@ -12,7 +12,7 @@ import {
   regrouperPage,
   sansCopiesPng,
 } from './vite_plugins.ts'
-import { prerendreConnexion } from './vite_prerendu.ts'
+import { prerendre } from './vite_prerendu.ts'
 import { portReglage, reglagesDeDeveloppement } from './vite_reglages_dev.ts'
 
 const dans = (chemin: string) => fileURLToPath(new URL(chemin, import.meta.url))
@@ -136,13 +136,25 @@ export default defineConfig({
     accueil.plugin,
     vendeur.plugin,
     svgrKit(),
-    prerendreConnexion('src/app/connexion_prerendue.tsx', { ...COMPILATION, plugins: [svgrKit()] }),
+    prerendre('<!--connexion-prerendue-->', 'src/app/connexion_prerendue.tsx', 'rendreConnexion', {
+      ...COMPILATION,
+      plugins: [svgrKit()],
+    }),
+    prerendre('<!--accueil-prerendu-->', 'src/app/accueil_prerendu.tsx', 'rendreAccueil', {
+      ...COMPILATION,
+      plugins: [svgrKit()],
+    }),
     reglagesDeDeveloppement(dans('./public/.env.prod'), portReglage(process.env, 'PORT_API')),
     entreeApresPremiereImage(),
     // The home's header picture is its largest paint.
-    prechargerDemarrage(CLE_ECRAN_RACINE, 'famille', DEMARRAGE_FAMILLE, [
-      'assets/images/Mascotte_bouteille_de_gaz_Olvane.svg',
-    ]),
+    // The home drawn into index.html needs its styles before the first paint.
+    prechargerDemarrage(
+      CLE_ECRAN_RACINE,
+      'famille',
+      DEMARRAGE_FAMILLE,
+      ['assets/images/Mascotte_bouteille_de_gaz_Olvane.svg'],
+      { feuillesAppliquees: true },
+    ),
     // The prerendered login's styles are the page's own (written into it), its code asked for with the entry.
     prechargerDemarrage(CLE_ECRAN_RACINE, 'connexion', [PAGE_CONNEXION], [], { feuillesAppliquees: true }),
     prechargerPolices(/ubuntu-derivative-olvane-(400|700)-[^/]*\.woff2$/, CLE_ECRAN_RACINE, 'famille'),

@@ -22,17 +22,18 @@ function ajoutsAIndex(
 }
 
 /**
- * `<link rel="preload">` for the two font files the first screen draws with, under their built names,
- * unless the last run's root showed `sauf` (index.html's note under `cle`): the family home's first
- * paint is its header's picture and its list, and on a slow link the ~30 kB of fonts asked for with the
- * page would share the link with them. The stylesheet asks for the fonts once text is drawn.
+ * `<link rel="preload">` for the two font files the first screen draws with, under their built names.
+ * When the last run's root showed `apres` (index.html's note under `cle`), at low priority: the family
+ * home's first paint is its header's picture and its code, and on a slow link the ~30 kB of fonts
+ * would share the link with them; asked for only once text is drawn, though, they came after the
+ * list and moved it (a bold line wrapping anew).
  */
-export function prechargerPolices(motif: RegExp, cle: string, sauf: string): Plugin {
+export function prechargerPolices(motif: RegExp, cle: string, apres: string): Plugin {
   return ajoutsAIndex('olvane:precharger-polices', (bundle, base) => {
     const fichiers = Object.keys(bundle).filter((f) => motif.test(f))
     if (fichiers.length === 0) throw new Error(`aucune police du build ne répond à ${motif}`)
     const liens = JSON.stringify(fichiers.map((f) => `${base}${f}`))
-    const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})!==${JSON.stringify(sauf)})for(const h of ${liens}){const l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`
+    const code = `try{const b=localStorage.getItem(${JSON.stringify(cle)})===${JSON.stringify(apres)};for(const h of ${liens}){const l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";if(b)l.fetchPriority="low";l.href=h;document.head.append(l)}}catch{}`
     return [{ tag: 'script', children: code, injectTo: 'head' }]
   })
 }
@@ -67,8 +68,8 @@ export function sansCopiesPng(dossiers: readonly string[]): Plugin {
  * the fonts and the stylesheet have come (or 2 s have passed): what index.html draws by itself (the
  * prerendered login, the splash) is painted, text included, before the app's code is evaluated and
  * takes over, even when that code is already on the device (APK, service worker).
- * The stylesheet holds the first paint back only when the prerendered login is to be drawn (it is
- * written into the page then, as the parser's own); the splash is styled inline and is painted
+ * The stylesheet holds the first paint back only when a prerendered screen (the login, the family
+ * home) is to be drawn (it is written into the page then, as the parser's own); the splash is styled inline and is painted
  * without waiting for it, a round trip sooner on a first visit.
  */
 export function entreeApresPremiereImage(): Plugin {
@@ -85,7 +86,7 @@ export function entreeApresPremiereImage(): Plugin {
         const [lien, href] = feuilles[0] as RegExpMatchArray
         const src = JSON.stringify(balise[1])
         // After index.html's own script has read the note (data-ecran).
-        const ajoutFeuille = `document.documentElement.dataset.ecran==="connexion"?document.write(${JSON.stringify(lien)}):document.head.append(Object.assign(document.createElement("link"),{rel:"stylesheet",crossOrigin:"",href:${JSON.stringify(href)}}))`
+        const ajoutFeuille = `document.documentElement.dataset.ecran?document.write(${JSON.stringify(lien)}):document.head.append(Object.assign(document.createElement("link"),{rel:"stylesheet",crossOrigin:"",href:${JSON.stringify(href)}}))`
         const selecteur = JSON.stringify(`link[rel="stylesheet"][href="${href}"]`)
         const chargee = `()=>{const l=document.querySelector(${selecteur});return !l||l.sheet?undefined:new Promise((r)=>{l.addEventListener("load",r);l.addEventListener("error",r)})}`
         const demarrage = `(()=>{const apres=(f)=>document.visibilityState==="hidden"?f():requestAnimationFrame(()=>setTimeout(f));const feuille=${chargee};apres(()=>Promise.race([Promise.all([feuille(),document.fonts?.ready]),new Promise((r)=>setTimeout(r,2e3))]).then(()=>apres(()=>import(${src}))))})()`
@@ -220,7 +221,8 @@ function chunksDesModules(bundle: Rollup.OutputBundle, departs: readonly string[
  * one after the other (a page, then what its first render imports, then what that asks for) are all
  * asked for with the page, side by side with the entry: on a 300 ms network each step saved is a
  * round trip. A wrong guess only costs the download of code the build already splits out.
- * `images` (under public/) are the screen's first picture: asked for with the code, not once it is drawn.
+ * `images` (under public/) are the screen's first picture: asked for with the code, not once it is
+ * drawn, and ahead of it (its largest paint waits for it; the code runs only once all has come).
  * With `feuillesAppliquees`, the styles are written into the page as its own stylesheets (they hold
  * the first paint back): what index.html draws by itself for that screen needs them.
  */
@@ -240,7 +242,7 @@ export function prechargerDemarrage(
     ].map(([type, f]) => [type, `${base}${f}`])
     // Crossorigin, as the app's own loader asks for them: the answers are then used, not fetched again.
     // A picture is asked for by an <img> without it.
-    const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})===${JSON.stringify(ecran)})for(const[t,h]of ${JSON.stringify(liens)}){if(t==="feuille"){document.write('<link rel="stylesheet" crossorigin href="'+h+'">');continue}const l=document.createElement("link");if(t==="script")l.rel="modulepreload";else{l.rel="preload";l.as=t}if(t!=="image")l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`
+    const code = `try{if(localStorage.getItem(${JSON.stringify(cle)})===${JSON.stringify(ecran)})for(const[t,h]of ${JSON.stringify(liens)}){if(t==="feuille"){document.write('<link rel="stylesheet" crossorigin href="'+h+'">');continue}const l=document.createElement("link");if(t==="script")l.rel="modulepreload";else{l.rel="preload";l.as=t}if(t!=="image")l.crossOrigin="";else l.fetchPriority="high";l.href=h;document.head.append(l)}}catch{}`
     return [{ tag: 'script', children: code, injectTo: 'head' }]
   })
 }

@@ -1,22 +1,19 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { basename, extname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type InlineConfig, type Plugin } from 'vite'
 
-/** Where index.html takes the prerendered login. */
-export const MARQUE_CONNEXION = '<!--connexion-prerendue-->'
-
 /**
- * Renders the login page at build time (an SSR build of `entree` with the app's own plugins and
- * aliases, so the markup and its CSS-module class names are those of the real component) and puts it
- * in index.html. The build fails if a class of the markup is missing from the app's CSS: the markup
- * and the styles never drift apart.
+ * Renders a screen at build time (an SSR build of `entree`, whose export `rendu` gives the markup,
+ * with the app's own plugins and aliases, so the markup and its CSS-module class names are those of
+ * the real components) and puts it in index.html in place of `marque`. The build fails if a class of
+ * the markup is missing from the app's CSS: the markup and the styles never drift apart.
  */
-export function prerendreConnexion(entree: string, commun: InlineConfig): Plugin {
+export function prerendre(marque: string, entree: string, rendu: string, commun: InlineConfig): Plugin {
   let racine = ''
   return {
-    name: 'olvane:prerendu-connexion',
+    name: `olvane:prerendu-${rendu}`,
     apply: (config, env) => env.command === 'build' && !config.build?.ssr,
     configResolved(config) {
       racine = config.root
@@ -24,21 +21,21 @@ export function prerendreConnexion(entree: string, commun: InlineConfig): Plugin
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        if (!html.includes(MARQUE_CONNEXION)) throw new Error(`index.html n'a pas de ${MARQUE_CONNEXION}`)
-        const balisage = await rendre(racine, entree, commun)
+        if (!html.includes(marque)) throw new Error(`index.html n'a pas de ${marque}`)
+        const balisage = await rendre(racine, entree, rendu, commun)
         const css = Object.values(ctx.bundle ?? {})
           .map((f) => (f.type === 'asset' && f.fileName.endsWith('.css') ? String(f.source) : ''))
           .join('\n')
         const absentes = classesAbsentes(balisage, css)
         if (absentes.length > 0)
-          throw new Error(`connexion prérendue : classes absentes du CSS : ${absentes.join(', ')}`)
-        return html.replace(MARQUE_CONNEXION, balisage)
+          throw new Error(`${entree} : classes absentes du CSS : ${absentes.join(', ')}`)
+        return html.replace(marque, balisage)
       },
     },
   }
 }
 
-async function rendre(racine: string, entree: string, commun: InlineConfig): Promise<string> {
+async function rendre(racine: string, entree: string, rendu: string, commun: InlineConfig): Promise<string> {
   const sortie = mkdtempSync(join(tmpdir(), 'olvane-prerendu-'))
   try {
     await build({
@@ -51,10 +48,12 @@ async function rendre(racine: string, entree: string, commun: InlineConfig): Pro
       ssr: { noExternal: true },
       build: { ssr: entree, outDir: sortie, emptyOutDir: true, minify: false, copyPublicDir: false },
     })
-    const module = (await import(pathToFileURL(join(sortie, 'connexion_prerendue.js')).href)) as {
-      rendreConnexion: () => string
-    }
-    return module.rendreConnexion()
+    const module = (await import(
+      pathToFileURL(join(sortie, `${basename(entree, extname(entree))}.js`)).href
+    )) as Record<string, () => string>
+    const rendre = module[rendu]
+    if (!rendre) throw new Error(`${entree} n'exporte pas ${rendu}`)
+    return rendre()
   } finally {
     rmSync(sortie, { recursive: true, force: true })
   }

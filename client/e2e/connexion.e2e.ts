@@ -42,6 +42,7 @@ test.describe('connexion des comptes de démonstration', () => {
 })
 
 test.describe('la connexion dessinée dans index.html, avant le code', () => {
+  const ACCUEIL_STATIQUE = '#accueil-statique'
   test.use({ serviceWorkers: 'block' })
 
   test('garde la saisie, la case et le focus quand l’application prend la main', async ({
@@ -89,14 +90,17 @@ test.describe('la connexion dessinée dans index.html, avant le code', () => {
     await onboarding.attendre()
   })
 
-  test('une session mémorisée rouvre sur l’attente, jamais sur la connexion', async ({ page, connexion }) => {
+  test('une session mémorisée rouvre sur son accueil dessiné, jamais sur la connexion', async ({
+    page,
+    connexion,
+  }) => {
     await ouvrirSansIntroduction(page)
     await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE_DEMO)
     const accueil = page.getByRole('navigation').getByRole('button', { name: 'Accueil' })
     await expect(accueil).toBeVisible()
     const { liberer } = await retenirEntree(page)
     await page.reload({ waitUntil: 'commit' })
-    await expect(page.locator('.ecran-demarrage')).toBeVisible()
+    await expect(page.locator(ACCUEIL_STATIQUE).getByText('Bonjour', { exact: true })).toBeVisible()
     await expect(page.locator(CONNEXION_STATIQUE)).toHaveCount(0)
     liberer()
     await expect(accueil).toBeVisible()
@@ -189,7 +193,49 @@ test.describe('la connexion dessinée dans index.html, avant le code', () => {
     expect(demandes.filter((p) => /\/assets\/(accueil|precharger_accueil)-[^/]+\.js$/.test(p))).toEqual([])
   })
 
-  test('la feuille de style ne retient la première image que pour la connexion dessinée', async ({
+  test('une famille mémorisée : son accueil dessiné avant le code, l’application le remplace sans bouger', async ({
+    page,
+    connexion,
+  }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE_DEMO)
+    const accueil = new DepotsAccueilObjet(page)
+    await accueil.attendreCartes()
+    const { liberer } = await retenirEntree(page)
+    await page.reload({ waitUntil: 'commit' })
+    // The entry is held: what shows is index.html's own.
+    const statique = page.locator(ACCUEIL_STATIQUE)
+    const mascotte = 'img[src$="/Mascotte_bouteille_de_gaz_Olvane.svg"]'
+    await expect(statique.getByText('Bonjour', { exact: true })).toBeVisible()
+    await expect(statique.locator(mascotte)).toBeVisible()
+    await expect
+      .poll(() => statique.locator(mascotte).evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
+    await expect(page.locator('.ecran-demarrage')).toBeHidden()
+    const avant = await statique.locator(mascotte).boundingBox()
+    liberer()
+    await accueil.attendreCartes()
+    await expect(statique).toHaveCount(0)
+    expect(await page.locator(`#root ${mascotte}`).boundingBox()).toEqual(avant)
+  })
+
+  test('un vendeur mémorisé démarre sur l’attente, jamais sur l’accueil des familles dessiné', async ({
+    page,
+    connexion,
+  }) => {
+    await ouvrirSansIntroduction(page)
+    await connexion.seConnecterAvec('0505050505', MOT_DE_PASSE_DEMO)
+    const stock = page.getByRole('navigation').getByRole('button', { name: 'Stock' })
+    await expect(stock).toBeVisible()
+    const { liberer } = await retenirEntree(page)
+    await page.reload({ waitUntil: 'commit' })
+    await expect(page.locator('.ecran-demarrage')).toBeVisible()
+    await expect(page.locator(ACCUEIL_STATIQUE)).toHaveCount(0)
+    liberer()
+    await expect(stock).toBeVisible()
+  })
+
+  test('la feuille de style ne retient la première image que pour un écran dessiné', async ({
     page,
     connexion,
   }) => {
@@ -213,6 +259,12 @@ test.describe('la connexion dessinée dans index.html, avant le code', () => {
     await connexion.seConnecterAvec('0707070707', MOT_DE_PASSE_DEMO)
     const accueil = new DepotsAccueilObjet(page)
     await accueil.attendreCartes()
+    await page.reload()
+    await accueil.attendreCartes()
+    // The family's home is drawn by index.html too.
+    expect(await blocage()).toBe('blocking')
+
+    await page.evaluate(() => localStorage.removeItem('olvane_ecran_racine'))
     await page.reload()
     await accueil.attendreCartes()
     // The splash is styled inline: it is painted without waiting for the stylesheet.

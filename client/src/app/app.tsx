@@ -12,6 +12,7 @@ import { fermerFeuilleDuDessus, idFeuilleDuDessus, useFeuilles } from '#/core/wi
 import { RacineSuperposee } from '#/core/widgets/racine_superposee'
 import { type EtatAuth, useAuthController } from '#/features/auth/presentation/controllers/auth_controller'
 import { noterEcranRacine } from '#/features/auth/presentation/pages/connexion_statique'
+import { retirerAccueilStatique } from '#/features/famille/presentation/pages/accueil_statique'
 import { useOnboardingVu } from '#/features/onboarding/presentation/controllers/onboarding_controller'
 import { chargerConnexion, espaceFamillePret } from './accueil_anticipe'
 import styles from './app.module.css'
@@ -116,6 +117,8 @@ function EspaceSelonAuth(): ReactNode {
         : 'autre'
   useLayoutEffect(() => {
     if (espace !== 'attente') noterEcranRacine(ecran)
+    // The home index.html drew is the family's: any other space takes its place at once.
+    if (espace !== 'attente' && espace !== 'famille') retirerAccueilStatique()
   }, [espace, ecran])
   if (espace === 'attente') return <VueDemarrage />
   if (espace === 'connexion') return <LoginPage />

@@ -174,7 +174,8 @@ describe('le choix du premier écran dans index.html', () => {
   it.each([
     ['la connexion notée', 'connexion', 'connexion'],
     ['rien de noté (premier lancement)', null, undefined],
-    ['une valeur inconnue', 'famille', undefined],
+    ['la famille notée (son accueil dessiné)', 'famille', 'famille'],
+    ['une valeur inconnue', 'revendeur', undefined],
   ])('%s → %s', (_cas, note, attendu) => {
     if (note !== null) localStorage.setItem(CLE_ECRAN_RACINE, note)
     new Function(choix ?? 'throw new Error("script absent")')()

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useLayoutEffect, useState } from 'react'
 import { AppRouter, type PositionChoisie } from '#/app/router/app_router'
 import { useNavigateur } from '#/core/navigation'
 import { queryClientProvider } from '#/core/providers'
@@ -16,6 +16,7 @@ import {
 } from '#/features/auth/presentation/controllers/auth_controller'
 import { explicationRaison } from '#/features/depots/domain/entities/resultat_localisation'
 import { TITRE_ACCUEIL } from '#/features/depots/presentation/widgets/widgets_accueil/en_tete_section'
+import { retirerAccueilStatique } from '#/features/famille/presentation/pages/accueil_statique'
 import { EnTeteNotifie } from '#/features/notifications/presentation/widgets/en_tete_notifie'
 import { useAdresseLivraison } from '../controllers/adresse_livraison_provider'
 import { depotsKeys } from '../controllers/depots_keys'
@@ -49,6 +50,8 @@ export function DepotsPage() {
   // Only the field's own text; the filter itself lives in the shared state.
   const [recherche, setRecherche] = useState('')
   const estMonte = useEstMonte()
+  // index.html's drawn home goes in the frame this one is drawn.
+  useLayoutEffect(() => retirerAccueilStatique(), [])
   // Once the home has settled, the order form its cards open, then the sheets, load at idle time.
   const installee = position.status !== 'pending' && (position.data?.position == null || !depots.isPending)
   useEffect(() => {

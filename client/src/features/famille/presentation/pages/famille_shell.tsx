@@ -10,7 +10,6 @@ import {
 } from '#/core/navigation'
 import { commandesRepositoryProvider } from '#/core/providers'
 import { AppBackground } from '#/core/theme/app_background'
-import { AppIcone } from '#/core/theme/app_icone'
 import { messageErreur } from '#/core/utils/erreur'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
 import type { Commande } from '#/features/commandes/domain/entities/commande'
@@ -24,6 +23,8 @@ import { rafraichirCommandesFamille } from '#/features/commandes/presentation/co
 import { SuivisOuverts } from '#/features/commandes/presentation/controllers/suivis_ouverts'
 import { FiltresDepotsController } from '#/features/depots/presentation/controllers/filtres_depots_store'
 import { actionNotificationProvider } from '#/features/notifications/presentation/controllers/action_notification_store'
+import { retirerAccueilStatique } from './accueil_statique'
+import { ONGLETS_FAMILLE } from './onglets_famille'
 
 const DepotsPage = pageParesseuse(
   () => import('#/features/depots/presentation/pages/depots_page'),
@@ -51,6 +52,7 @@ const EcouteurNotificationsPush = lazy(() =>
 )
 
 const ONGLET_COMMANDES = 2
+const RETRAIT_ACCUEIL_STATIQUE_MS = 2_000
 const ONGLET_PROFIL = 3
 
 /** After the current frame: the tab switch is drawn before a page or a sheet opens over it. */
@@ -70,6 +72,12 @@ export function FamilleShell() {
   // a search typed by the previous account must not go on filtering this one's depots unseen.
   useState(FiltresDepotsController.reinitialiser)
   const nav = useNavigateur()
+  // The home takes index.html's drawn one off as it is drawn; a home whose code cannot run (its
+  // error view, its retry) is not left under it.
+  useEffect(() => {
+    const retrait = setTimeout(retirerAccueilStatique, RETRAIT_ACCUEIL_STATIQUE_MS)
+    return () => clearTimeout(retrait)
+  }, [])
 
   useEffect(() => {
     let actif = true
@@ -116,24 +124,13 @@ export function FamilleShell() {
     }
   }, [nav])
 
-  const onglets: readonly OngletShell[] = [
-    {
-      onglet: { label: 'Accueil', appIcone: AppIcone.accueil },
-      page: <AfficherPage page={DepotsPage} props={{}} />,
-    },
-    {
-      onglet: { label: 'Carte', appIcone: AppIcone.carte },
-      page: <AfficherPage page={DepotsCartePage} props={{ onglet: true }} />,
-    },
-    {
-      onglet: { label: 'Commandes', appIcone: AppIcone.commandes },
-      page: <AfficherPage page={MesCommandesPage} props={{}} />,
-    },
-    {
-      onglet: { label: 'Profil', appIcone: AppIcone.profil },
-      page: <AfficherPage page={ProfilPage} props={{}} />,
-    },
+  const pages = [
+    <AfficherPage key="accueil" page={DepotsPage} props={{}} />,
+    <AfficherPage key="carte" page={DepotsCartePage} props={{ onglet: true }} />,
+    <AfficherPage key="commandes" page={MesCommandesPage} props={{}} />,
+    <AfficherPage key="profil" page={ProfilPage} props={{}} />,
   ]
+  const onglets: readonly OngletShell[] = ONGLETS_FAMILLE.map((onglet, i) => ({ onglet, page: pages[i] }))
   return (
     <>
       <ShellOnglets
