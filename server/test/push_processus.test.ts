@@ -123,7 +123,7 @@ describe('écoute sur PostgreSQL', () => {
     (
       await a.deps.db.query<{ pid: number }>(
         `SELECT pid FROM pg_stat_activity
-         WHERE datname = current_database() AND query = 'LISTEN olvane_push' AND state = 'idle'
+         WHERE datname = current_database() AND query LIKE 'LISTEN %' AND state = 'idle'
            AND pid <> pg_backend_pid()`,
       )
     ).rows.map((r) => r.pid)
@@ -136,7 +136,7 @@ describe('écoute sur PostgreSQL', () => {
       await enregistrer(famille, jeton)
       const flux = await ouvrirFlux(adresseB, famille, jeton)
       onTestFinished(flux.fermer)
-      // one listener per process; a process closed just before may linger a moment
+      // one listening connection per process, whatever its channels; a process closed just before may linger a moment
       let avant: number[] = []
       await vi.waitFor(async () => {
         avant = await ecoutes()
@@ -154,7 +154,7 @@ describe('écoute sur PostgreSQL', () => {
         },
         { timeout: 10_000, interval: 100 },
       )
-      expect(erreur).toHaveBeenCalledWith(expect.stringMatching(/^\[db\] écoute de olvane_push perdue/))
+      expect(erreur).toHaveBeenCalledWith(expect.stringMatching(/^\[db\] écoute perdue/))
       await a.deps.db.transaction((tx) =>
         notifier(a.deps, tx, {
           utilisateurId: famille.user.id,

@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Journal } from '../deps.ts'
-import { ecouterPostgres, type RappelEcoute } from './ecoute.ts'
+import { ecoutesPostgres, type RappelEcoute } from './ecoute.ts'
 import { BaseIndisponible, siConnexionPerdue } from './erreurs.ts'
 
 export interface OptionsRequete {
@@ -171,7 +171,7 @@ export async function ouvrirPostgres(url: string, log: Journal): Promise<Db> {
         fn,
         log,
       ),
-    ecouter: (canal, rappel) => ecouterPostgres(pg.Client, url, canal, rappel, log),
+    ecouter: ecoutesPostgres(pg.Client, url, log),
     close: () => pool.end(),
   }
 }

@@ -4,69 +4,100 @@ import type { Journal } from '../deps.ts'
 /** Called with each payload NOTIFY'd on the channel. */
 export type RappelEcoute = (charge: string) => void
 
+/** Starts hearing a channel; the function returned stops (once the stop is awaited). */
+export type Ecouter = (canal: string, rappel: RappelEcoute) => Promise<() => Promise<void>>
+
 const RECONNEXION_MS = [250, 1000, 5000]
+// LISTEN takes no parameter: a channel name goes into the statement, so only our own names do.
+const NOM_CANAL = /^[a-z_][a-z0-9_]*$/
 
 /**
- * LISTEN on a connection of its own, outside the pool: a pooled client would go back to the pool
- * still listening. A lost connection is opened again (notifications sent meanwhile are lost).
+ * LISTEN on one connection of its own for every channel of this database, outside the pool (a pooled
+ * client would go back to the pool still listening): each listener costs a channel, not a
+ * connection. A lost connection is opened again with every channel (notifications sent meanwhile are
+ * lost); it closes once nobody listens.
  */
-export async function ecouterPostgres(
-  Client: typeof pg.Client,
-  url: string,
-  canal: string,
-  rappel: RappelEcoute,
-  log: Journal,
-): Promise<() => Promise<void>> {
+export function ecoutesPostgres(Client: typeof pg.Client, url: string, log: Journal): Ecouter {
+  const rappels = new Map<string, Set<RappelEcoute>>()
   let client: pg.Client | undefined
-  let arrete = false
+  let ouverture: Promise<pg.Client> | undefined
   let essais = 0
 
-  const connecter = async (): Promise<void> => {
+  const connecter = async (): Promise<pg.Client> => {
     const c = new Client({ connectionString: url })
     c.on('notification', (n) => {
-      if (n.channel === canal && n.payload !== undefined) rappel(n.payload)
+      if (n.payload === undefined) return
+      for (const rappel of rappels.get(n.channel) ?? []) rappel(n.payload)
     })
     const perdue = (e?: Error) => {
       if (client !== c) return
       client = undefined
-      log.error(`[db] écoute de ${canal} perdue: ${e?.message ?? 'connexion fermée'}`)
+      log.error(`[db] écoute perdue: ${e?.message ?? 'connexion fermée'}`)
       void c.end().catch(() => {})
-      if (!arrete) reprendre()
+      if (rappels.size) reprendre()
     }
     c.on('error', perdue)
     c.on('end', () => perdue())
     try {
       await c.connect()
-      await c.query(`LISTEN ${canal}`)
+      for (const canal of rappels.keys()) await c.query(`LISTEN ${canal}`)
     } catch (e) {
       void c.end().catch(() => {})
       throw e
     }
-    if (arrete) {
-      await c.end().catch(() => {})
-      return
-    }
     client = c
     essais = 0
+    return c
+  }
+
+  const ouvrir = (): Promise<pg.Client> => {
+    if (client) return Promise.resolve(client)
+    ouverture ??= connecter().finally(() => {
+      ouverture = undefined
+    })
+    return ouverture
   }
 
   const reprendre = (): void => {
     const delai = RECONNEXION_MS[Math.min(essais, RECONNEXION_MS.length - 1)]
     essais += 1
     setTimeout(() => {
-      if (arrete) return
-      connecter().catch((e: Error) => {
-        log.error(`[db] écoute de ${canal} impossible: ${e.message}`)
+      if (!rappels.size || client) return
+      ouvrir().catch((e: Error) => {
+        log.error(`[db] écoute impossible: ${e.message}`)
         reprendre()
       })
     }, delai).unref()
   }
 
-  await connecter()
-  return async () => {
-    arrete = true
-    const c = client
-    client = undefined
-    await c?.end().catch(() => {})
+  return async (canal, rappel) => {
+    if (!NOM_CANAL.test(canal)) throw new Error(`canal d'écoute invalide : ${canal}`)
+    const ecouteurs = rappels.get(canal) ?? new Set<RappelEcoute>()
+    rappels.set(canal, ecouteurs)
+    ecouteurs.add(rappel)
+    try {
+      // a second LISTEN of the same channel changes nothing
+      await (await ouvrir()).query(`LISTEN ${canal}`)
+    } catch (e) {
+      ecouteurs.delete(rappel)
+      if (!ecouteurs.size) rappels.delete(canal)
+      throw e
+    }
+    let arrete = false
+    return async () => {
+      if (arrete) return
+      arrete = true
+      ecouteurs.delete(rappel)
+      if (ecouteurs.size) return
+      rappels.delete(canal)
+      const c = client
+      if (!c) return
+      if (rappels.size) {
+        await c.query(`UNLISTEN ${canal}`).catch(() => {})
+        return
+      }
+      client = undefined
+      await c.end().catch(() => {})
+    }
   }
 }
