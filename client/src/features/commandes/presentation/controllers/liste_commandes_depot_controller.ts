@@ -15,7 +15,10 @@ export function commandesDepotProvider(depotId: string | null) {
   })
 }
 
-/** Waits for the depot's orders, outside React (opening an order from a notification). */
+/**
+ * Waits for the depot's orders, outside React.
+ * @internal
+ */
 export async function chargerCommandesDepot(): Promise<Commande[]> {
   return queryClientProvider().fetchQuery(commandesDepotProvider(await lireDepotId()))
 }

@@ -48,6 +48,12 @@ beforeEach(async () => {
     http.get(`${API}/commandes/compteurs`, () =>
       HttpResponse.json({ NOUVELLE: 3, ACCEPTEE: 1, LITIGE: 1, EN_ROUTE: 0 }),
     ),
+    http.get(`${API}/commandes/:id`, ({ params }) => {
+      const commande = commandes.find((c) => c.id === params.id)
+      return commande
+        ? HttpResponse.json(commande)
+        : HttpResponse.json({ message: 'Commande introuvable.' }, { status: 404 })
+    }),
     http.get(`${API}/commandes`, ({ request }) => {
       const url = new URL(request.url)
       const statuts = url.searchParams.get('statuts')

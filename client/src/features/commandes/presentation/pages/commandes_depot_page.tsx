@@ -3,15 +3,16 @@ import FilterList from '@material-symbols/svg-400/outlined/filter_list.svg?react
 import Search from '@material-symbols/svg-400/outlined/search.svg?react'
 import clsx from 'clsx'
 import { useEffect, useRef, useState } from 'react'
+import { ApiException } from '#/core/errors/api_exception'
 import { useNavigateur } from '#/core/navigation'
-import { queryClientProvider } from '#/core/providers'
+import { commandesRepositoryProvider, queryClientProvider } from '#/core/providers'
 import { messageErreur } from '#/core/utils/erreur'
 import { AppTextField } from '#/core/widgets/app_text_field'
 import { afficherToastErreur } from '#/core/widgets/app_toast'
 import kit from '#/core/widgets/kit.module.css'
 import { ZoneRafraichissable } from '#/core/widgets/zone_rafraichissable'
+import type { Commande } from '#/features/commandes/domain/entities/commande'
 import {
-  chargerCommandesDepot,
   commandeDepotAOuvrirProvider,
   commandesKeys,
   FiltresCommandesDepot,
@@ -53,19 +54,17 @@ export function CommandesDepotPage() {
     const ouvrir = async (id: string) => {
       if (!actif) return
       commandeDepotAOuvrirProvider.getState().definir(null)
-      let commandes: Awaited<ReturnType<typeof chargerCommandesDepot>>
+      // That one order, not the depot's whole list.
+      let commande: Commande
       try {
-        commandes = await chargerCommandesDepot()
+        commande = await commandesRepositoryProvider().lire(id)
       } catch (erreur) {
-        if (actif) afficherToastErreur(messageErreur(erreur))
+        if (!actif) return
+        const absente = erreur instanceof ApiException && erreur.statusCode === 404
+        afficherToastErreur(absente ? MESSAGE_COMMANDE_INDISPONIBLE : messageErreur(erreur))
         return
       }
       if (!actif) return
-      const commande = commandes.find((c) => c.id === id)
-      if (!commande) {
-        afficherToastErreur(MESSAGE_COMMANDE_INDISPONIBLE)
-        return
-      }
       const cible = OngletCommandesDepot.valeurs.find((o) => OngletCommandesDepot.contient(o, commande))
       if (cible) setOnglet(cible)
       setRecherche('')

@@ -76,7 +76,9 @@ describe('NotificationsPage, la liste', () => {
   }) => {
     // midday, so that the undated entry (dated now) comes after this morning's whatever the hour of the run
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${aujourdhui()}T12:00:00`) })
-    onTestFinished(() => vi.useRealTimers())
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     boite = [
       entree('ancienne', { createdAt: '2025-01-05T10:00:00Z', lueLe: '2025-01-05T11:00:00Z' }),
       entree('route', {
