@@ -53,7 +53,8 @@ export async function anticiperAccueil(client: QueryClient): Promise<void> {
   try {
     // An unreadable flag counts as seen, as at the root.
     const vu = await client.fetchQuery(onboardingVuProvider).catch(() => true)
-    if (!vu) return
+    // The introduction's last step opens the login: its code comes once the introduction is up.
+    if (!vu) return auRepos(() => sansEchec(chargerConnexion()))
     // The stored user is known before the signed-in state, which waits for the push registration.
     // The restore starts at once on the same read; it brings back exactly this user, or nobody.
     const memorise = utilisateurAuDemarrage()

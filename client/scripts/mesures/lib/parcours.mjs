@@ -114,6 +114,9 @@ export async function sessionDeMesure(origine, { pages, dossierRapports, numero,
     if (pages.includes('accueil')) {
       const onglet = await nouvelOnglet(navigateur, origine)
       await onglet.goto(origine)
+      // The sign-in is the measure's set-up: typed once the app has taken over from the login
+      // index.html draws, not into the drawn one while it does.
+      await onglet.waitForFunction(() => !document.getElementById('connexion-statique'))
       await onglet.locator(aria('Ton numéro de téléphone')).fill(FAMILLE_DEMO.telephone)
       await onglet.locator(aria('Ton mot de passe')).fill(FAMILLE_DEMO.motDePasse)
       await onglet.locator(aria('Se connecter', 'button')).click()
