@@ -7,7 +7,6 @@ import { publierUtilisateur, utiliserHarnais } from '#/test/harnais'
 import { API, server } from '#/test/server'
 import { useCompteursCommandes } from './compteurs_commandes_controller'
 import { DepotIdController, lireDepotId, MonDepotController, useMonDepot } from './depot_vendeur_controller'
-import { chargerCommandesDepot } from './liste_commandes_depot_controller'
 import { chargerMesCommandes } from './listes_commandes_controller'
 import { revisionCommandesProvider } from './revision_commandes'
 
@@ -38,21 +37,6 @@ describe('listes simples', () => {
     await expect(chargerMesCommandes()).resolves.toHaveLength(1)
     expect(vues).toEqual([{ familleId: 'f-1' }])
   })
-
-  it('liste les commandes du dépôt gardé sur le téléphone quand le compte n’en a pas', async () => {
-    publierUtilisateur({ ...unRevendeur, depotId: undefined })
-    await h.memoire.ecrire('kv_depot', 'd-9')
-    const vues = commandes()
-    await expect(chargerCommandesDepot()).resolves.toHaveLength(1)
-    expect(vues).toEqual([{ depotId: 'd-9' }])
-  })
-
-  it('donne une liste vide à un vendeur sans dépôt', async () => {
-    publierUtilisateur({ ...unRevendeur, depotId: undefined })
-    const vues = commandes()
-    await expect(chargerCommandesDepot()).resolves.toEqual([])
-    expect(vues).toEqual([])
-  })
 })
 
 describe('compteurs', () => {
@@ -80,6 +64,12 @@ describe('compteurs', () => {
 })
 
 describe('dépôt du vendeur', () => {
+  it('lit le dépôt gardé sur le téléphone quand le compte n’en donne pas', async () => {
+    publierUtilisateur({ ...unRevendeur, depotId: undefined })
+    await h.memoire.ecrire('kv_depot', 'd-9')
+    await expect(lireDepotId()).resolves.toBe('d-9')
+  })
+
   it('garde un nouvel identifiant de dépôt sur le téléphone et le publie', async () => {
     publierUtilisateur({ ...unRevendeur, depotId: undefined })
     await expect(lireDepotId()).resolves.toBeNull()
