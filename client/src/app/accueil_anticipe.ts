@@ -14,7 +14,15 @@ import { onboardingVuProvider } from '#/features/onboarding/presentation/control
 export const chargerEspaceFamille = () => import('#/features/famille/presentation/pages/famille_shell')
 // Out of the entry, which a signed-in start loads too: asked for with the page when the last run
 // ended on it (index.html), as soon as the session is known to be absent otherwise.
-export const chargerConnexion = () => import('#/features/auth/presentation/pages/login_page')
+type ModuleConnexion = typeof import('#/features/auth/presentation/pages/login_page')
+let connexion: ModuleConnexion | undefined
+export const chargerConnexion = () =>
+  import('#/features/auth/presentation/pages/login_page').then((m) => {
+    connexion = m
+    return m
+  })
+/** The login page once its code has run: the root draws it straight away, without a suspended frame. */
+export const connexionChargee = () => connexion?.LoginPage
 const ATTENTE_LISTES_MAX_MS = 2_000
 // Settled once the kept lists are in place, or once there is nothing to restore.
 let listesEnPlace: Promise<unknown> = Promise.resolve()

@@ -14,7 +14,7 @@ import { type EtatAuth, useAuthController } from '#/features/auth/presentation/c
 import { noterEcranRacine } from '#/features/auth/presentation/pages/connexion_statique'
 import { retirerAccueilStatique } from '#/features/famille/presentation/pages/accueil_statique'
 import { useOnboardingVu } from '#/features/onboarding/presentation/controllers/onboarding_controller'
-import { chargerConnexion, espaceFamillePret } from './accueil_anticipe'
+import { chargerConnexion, connexionChargee, espaceFamillePret } from './accueil_anticipe'
 import styles from './app.module.css'
 import { AppEnvironment, type AppFlavor } from './config/app_flavor'
 
@@ -35,7 +35,7 @@ const OnboardingPage = lazy(() =>
     default: m.OnboardingPage,
   })),
 )
-const LoginPage = lazy(() => chargerConnexion().then((m) => ({ default: m.LoginPage })))
+const LoginPageDifferee = lazy(() => chargerConnexion().then((m) => ({ default: m.LoginPage })))
 // Only once a new version of the web app waits.
 const InviteMiseAJour = lazy(() => import('#/core/widgets/invite_mise_a_jour'))
 const RevendeurShell = lazy(() =>
@@ -121,7 +121,11 @@ function EspaceSelonAuth(): ReactNode {
     if (espace !== 'attente' && espace !== 'famille') retirerAccueilStatique()
   }, [espace, ecran])
   if (espace === 'attente') return <VueDemarrage />
-  if (espace === 'connexion') return <LoginPage />
+  if (espace === 'connexion') {
+    // Drawn in the render that takes over from index.html's login, as when it shipped with the entry.
+    const LoginPage = connexionChargee() ?? LoginPageDifferee
+    return <LoginPage />
+  }
   if (espace === 'revendeur') return <RevendeurShell />
   return <FamilleShell />
 }

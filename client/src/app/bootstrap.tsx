@@ -10,7 +10,7 @@ import {
 } from '#/core/platform/firebase'
 import { queryClientProvider } from '#/core/providers'
 import { auRepos } from '#/core/utils/au_repos'
-import { anticiperAccueil } from './accueil_anticipe'
+import { anticiperAccueil, chargerConnexion } from './accueil_anticipe'
 import { OlvaneApp } from './app'
 import { AppEnvironment } from './config/app_flavor'
 import { Environment } from './config/environment'
@@ -33,6 +33,9 @@ export async function bootstrap(
     }
   }
   if (!racine) throw new Error('élément racine absent')
+  // The login drawn by index.html: its code, asked for with the entry, has run before the app takes
+  // over from it (what was typed there is read in that one render).
+  if (document.documentElement.dataset.ecran === 'connexion') await chargerConnexion().catch(() => undefined)
   void anticiperAccueil(queryClientProvider())
   // index.html's start-up view goes in the same task as the app's own is drawn: no frame between.
   racine.replaceChildren()
