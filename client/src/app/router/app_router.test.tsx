@@ -48,6 +48,9 @@ function Compteur() {
   )
 }
 
+const EspaceVendeur = () => <p>Espace vendeur</p>
+const EspaceFamille = () => <p>Espace famille</p>
+
 describe('page préchargée', () => {
   it('se dessine dès le premier rendu, sans l’attente de son code', async () => {
     const page = pageParesseuse(
@@ -72,6 +75,23 @@ describe('page préchargée', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'compte 0' }))
     rerender(<AfficherPage page={page} props={{}} />)
     expect(screen.getByRole('button', { name: 'compte 1' })).toBeInTheDocument()
+  })
+
+  it('une autre page au même endroit se dessine elle-même (l’espace d’un autre compte après une déconnexion)', async () => {
+    const vendeur = pageParesseuse(
+      () => Promise.resolve({ Page: EspaceVendeur }),
+      (m) => m.Page,
+    )
+    const famille = pageParesseuse(
+      () => Promise.resolve({ Page: EspaceFamille }),
+      (m) => m.Page,
+    )
+    await Promise.all([vendeur.precharger(), famille.precharger()])
+    const { rerender } = render(<AfficherPage page={vendeur} props={{}} />)
+    expect(screen.getByText('Espace vendeur')).toBeInTheDocument()
+    rerender(<AfficherPage page={famille} props={{}} />)
+    expect(screen.getByText('Espace famille')).toBeInTheDocument()
+    expect(screen.queryByText('Espace vendeur')).not.toBeInTheDocument()
   })
 })
 

@@ -61,9 +61,15 @@ export function pageParesseuse<M, P extends object>(
 export function AfficherPage<P extends object>({ page, props }: { page: PageDifferee<P>; props: P }) {
   const [essai, setEssai] = useState(0)
   // Already run (ahead of time, or shown before): no fallback frame on the way. Chosen once per
-  // try: a page whose code arrives while it is shown must not be drawn anew, losing its state.
-  const choix = useRef<{ readonly essai: number; readonly Page: ComponentType<P> }>(undefined)
-  if (choix.current?.essai !== essai) choix.current = { essai, Page: page.chargee ?? page.courante }
+  // page and try: a page whose code arrives while it is shown must not be drawn anew, losing its
+  // state; another page in the same place (a shell after another account's) is drawn as itself.
+  const choix = useRef<{
+    readonly page: PageDifferee<P>
+    readonly essai: number
+    readonly Page: ComponentType<P>
+  }>(undefined)
+  if (choix.current?.page !== page || choix.current.essai !== essai)
+    choix.current = { page, essai, Page: page.chargee ?? page.courante }
   const Page = choix.current.Page
   const reessayer = () => {
     page.recharger()
