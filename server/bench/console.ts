@@ -13,7 +13,7 @@ import { type Db, migrer, ouvrirPostgres } from '../src/db/db.ts'
 import { creerOperateur } from '../src/domain/admin/operateurs.ts'
 import type { Tableau } from '../src/domain/admin/tableau.ts'
 import { lancerGrappe } from './grappe.ts'
-import { appeler, mediane, ms } from './http.ts'
+import { appeler, mediane, ms, vendeurEtFamille } from './http.ts'
 
 const TOURS = 5
 const APPELS = 15
@@ -246,29 +246,7 @@ try {
   }
 
   // a family and a depot of its own, reached through the API
-  const suffixe = () => String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-  const vendeur = await appeler(adresse, 'POST', '/auth/inscription', undefined, {
-    role: 'REVENDEUR',
-    telephone: `+22505${suffixe()}`,
-    motDePasse: 'mesure123',
-    nom: 'Dépôt Mesure',
-    quartier: 'Cocody',
-    latitude: 5.3599,
-    longitude: -3.9866,
-  })
-  await appeler(adresse, 'POST', '/stock/items', vendeur.accessToken, {
-    format: 'B6',
-    initialQuantity: 100,
-    refillPrice: 2000,
-  })
-  const telFamille = `+22507${suffixe()}`
-  const famille = await appeler(adresse, 'POST', '/auth/inscription', undefined, {
-    role: 'FAMILLE',
-    telephone: telFamille,
-    motDePasse: 'mesure123',
-    nom: 'Famille Mesure',
-    quartier: 'Cocody',
-  })
+  const { vendeur, famille, telephone: telFamille } = await vendeurEtFamille(adresse)
 
   const voulus = Math.min(PROCESSUS, 2)
   while (flux.length < 5 && (flux.length < 2 || new Set(flux.map((f) => f.processus)).size < voulus))

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { creerJournal } from '../src/app.ts'
 import { ouvrirPostgres } from '../src/db/db.ts'
 import { lancerGrappe } from './grappe.ts'
-import { appeler, mediane, ms } from './http.ts'
+import { appeler, mediane, ms, vendeurEtFamille } from './http.ts'
 
 const TOURS = 5
 const PROCESSUS = Number(process.env.WORKERS || 2)
@@ -81,29 +81,7 @@ const serveur = await lancerGrappe(cible.toString(), PROCESSUS, randomBytes(32).
 const flux: Flux[] = []
 try {
   const adresse = serveur.adresse
-  const suffixe = () => String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-  const vendeur = await appeler(adresse, 'POST', '/auth/inscription', undefined, {
-    role: 'REVENDEUR',
-    telephone: `+22505${suffixe()}`,
-    motDePasse: 'mesure123',
-    nom: 'Dépôt Mesure',
-    quartier: 'Cocody',
-    latitude: 5.3599,
-    longitude: -3.9866,
-  })
-  await appeler(adresse, 'POST', '/stock/items', vendeur.accessToken, {
-    format: 'B6',
-    initialQuantity: 100,
-    refillPrice: 2000,
-  })
-  const telephone = `+22507${suffixe()}`
-  const famille = await appeler(adresse, 'POST', '/auth/inscription', undefined, {
-    role: 'FAMILLE',
-    telephone,
-    motDePasse: 'mesure123',
-    nom: 'Famille Mesure',
-    quartier: 'Cocody',
-  })
+  const { vendeur, famille, telephone } = await vendeurEtFamille(adresse)
   const depotId = vendeur.user.depotId as string
 
   // The primary hands connections to the workers in turn: open streams until both hold some.

@@ -22,6 +22,13 @@ export function ecoutesPostgres(Client: typeof pg.Client, url: string, log: Jour
   let client: pg.Client | undefined
   let ouverture: Promise<pg.Client> | undefined
   let essais = 0
+  // one statement at a time on the connection (the driver will stop queueing them itself)
+  let file: Promise<unknown> = Promise.resolve()
+  const enFile = (c: pg.Client, sql: string): Promise<unknown> => {
+    const suite = file.then(() => c.query(sql))
+    file = suite.catch(() => {})
+    return suite
+  }
 
   const connecter = async (): Promise<pg.Client> => {
     const c = new Client({ connectionString: url })
@@ -40,7 +47,7 @@ export function ecoutesPostgres(Client: typeof pg.Client, url: string, log: Jour
     c.on('end', () => perdue())
     try {
       await c.connect()
-      for (const canal of rappels.keys()) await c.query(`LISTEN ${canal}`)
+      for (const canal of rappels.keys()) await enFile(c, `LISTEN ${canal}`)
     } catch (e) {
       void c.end().catch(() => {})
       throw e
@@ -77,7 +84,7 @@ export function ecoutesPostgres(Client: typeof pg.Client, url: string, log: Jour
     ecouteurs.add(rappel)
     try {
       // a second LISTEN of the same channel changes nothing
-      await (await ouvrir()).query(`LISTEN ${canal}`)
+      await enFile(await ouvrir(), `LISTEN ${canal}`)
     } catch (e) {
       ecouteurs.delete(rappel)
       if (!ecouteurs.size) rappels.delete(canal)
@@ -93,7 +100,7 @@ export function ecoutesPostgres(Client: typeof pg.Client, url: string, log: Jour
       const c = client
       if (!c) return
       if (rappels.size) {
-        await c.query(`UNLISTEN ${canal}`).catch(() => {})
+        await enFile(c, `UNLISTEN ${canal}`).catch(() => {})
         return
       }
       client = undefined
