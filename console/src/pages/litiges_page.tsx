@@ -57,7 +57,7 @@ export default function LitigesPage() {
     } catch (e) {
       // settled by someone else: nothing left to decide, the form closes on the fresh list
       if (!estConflit(e)) throw e
-      afficherToast(messageErreur(e), 'erreur')
+      afficherToast(messageErreur(e), 'info')
       await suite(index)
       return
     }

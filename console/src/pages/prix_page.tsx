@@ -120,7 +120,8 @@ export default function PrixPage() {
       afficherToast(`Prix validé : ${nomPrix(p)}. Les familles voient le nouveau prix.`)
       await suite(index)
     } catch (e) {
-      afficherToast(messageErreur(e), 'erreur')
+      // another operator's decision is news, not a fault
+      afficherToast(messageErreur(e), estConflit(e) ? 'info' : 'erreur')
       if (estConflit(e)) await suite(index)
     } finally {
       occuper(p.id, false)
@@ -133,7 +134,7 @@ export default function PrixPage() {
     } catch (e) {
       // decided by someone else: nothing left to refuse, the dialog closes on the fresh list
       if (!estConflit(e)) throw e
-      afficherToast(messageErreur(e), 'erreur')
+      afficherToast(messageErreur(e), 'info')
       await suite(index)
       return
     }

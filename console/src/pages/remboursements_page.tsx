@@ -8,6 +8,7 @@ import { afficherToast } from '#/composants/toasts.tsx'
 import { messageErreur } from '#/core/api.ts'
 import { dateHeure, fcfa } from '#/core/format.ts'
 import { referenceCommande } from '#/core/lecture.ts'
+import { estConflit } from '#/core/requetes.ts'
 import {
   actionRemboursement,
   clesRemboursements,
@@ -145,8 +146,8 @@ export default function RemboursementsPage() {
       afficherToast(message, genre)
       void client.invalidateQueries({ queryKey: clesRemboursements.liste('faits') })
     } catch (e) {
-      // a 409 (someone else refunded it) as any other failure: the row's state is read again
-      afficherToast(messageErreur(e), 'erreur')
+      // a 409 (someone else refunded it) is news, not a fault; either way the row's state is read again
+      afficherToast(messageErreur(e), estConflit(e) ? 'info' : 'erreur')
     } finally {
       await requete.refetch()
       occuper(r.paiementId, false)
