@@ -1,5 +1,6 @@
-import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react'
+import { type FormEvent, type ReactNode, useId, useRef, useState } from 'react'
 import { messageErreur } from '#/core/api.ts'
+import { useDialogueModal } from './dialogue_modal.ts'
 import styles from './dialogue_motif.module.css'
 
 interface Proprietes {
@@ -39,32 +40,17 @@ export function verifierMotif(motif: string, facultatif = false): string | null 
  * where it was. Mount it to open it.
  */
 export function DialogueMotif(p: Proprietes) {
-  const ref = useRef<HTMLDialogElement>(null)
   const id = useId()
   const [motif, setMotif] = useState('')
   const [erreur, setErreur] = useState<string | null>(null)
   const [envoi, setEnvoi] = useState(false)
   const champ = useRef<HTMLTextAreaElement>(null)
-  // read at the first render, before the focus moves into the dialog
-  const [avant] = useState(() => document.activeElement as HTMLElement | null)
-  // the focus goes back to the opener before the dialog leaves, whichever way it closes
-  const onFermer = () => {
-    avant?.focus?.()
-    p.onFermer()
-  }
-
-  useEffect(() => {
-    const d = ref.current
-    if (!d) return
-    if (typeof d.showModal === 'function') d.showModal()
-    else d.setAttribute('open', '')
-    // the dialog exists to take this text (Preact leaves `autofocus` to the browser, which not all honour)
-    champ.current?.focus()
-    return () => {
-      if (d.open) d.close?.()
-      avant?.focus?.()
-    }
-  }, [avant])
+  // the dialog exists to take this text
+  const { proprietes, fermer: onFermer } = useDialogueModal({
+    premier: () => champ.current,
+    occupe: envoi,
+    onFermer: p.onFermer,
+  })
 
   const envoyer = async (e: FormEvent) => {
     e.preventDefault()
@@ -87,15 +73,7 @@ export function DialogueMotif(p: Proprietes) {
 
   const libelle = p.libelleMotif ?? 'Motif'
   return (
-    <dialog
-      ref={ref}
-      className={styles.dialogue}
-      aria-labelledby={`${id}-titre`}
-      onCancel={(e) => {
-        e.preventDefault()
-        if (!envoi) onFermer()
-      }}
-    >
+    <dialog {...proprietes} className={styles.dialogue} aria-labelledby={`${id}-titre`}>
       <form onSubmit={envoyer} noValidate className={styles.formulaire}>
         <h2 id={`${id}-titre`} className={styles.titre}>
           {p.titre}

@@ -1,4 +1,5 @@
-import { type FormEvent, useEffect, useId, useRef, useState } from 'react'
+import { type FormEvent, useId, useState } from 'react'
+import { useDialogueModal } from '#/composants/dialogue_modal.ts'
 import styles from '#/composants/dialogue_motif.module.css'
 import { messageErreur } from '#/core/api.ts'
 import { fcfa } from '#/core/format.ts'
@@ -31,8 +32,7 @@ interface Proprietes {
  * whether it is owed back. A modal `dialog` as the reason dialog is: Escape or "Annuler" closes it
  * and the focus goes back to "Régler".
  */
-export function DialogueReglement({ litige, onConfirmer, onFermer }: Proprietes) {
-  const ref = useRef<HTMLDialogElement>(null)
+export function DialogueReglement({ litige, onConfirmer, onFermer: fermerDialogue }: Proprietes) {
   const id = useId()
   const [issue, setIssue] = useState<IssueLitige | null>(null)
   const [note, setNote] = useState('')
@@ -40,18 +40,12 @@ export function DialogueReglement({ litige, onConfirmer, onFermer }: Proprietes)
   const [erreurs, setErreurs] = useState<{ issue?: string; note?: string; envoi?: string }>({})
   const [envoi, setEnvoi] = useState(false)
 
-  useEffect(() => {
-    const d = ref.current
-    if (!d) return
-    const avant = document.activeElement as HTMLElement | null
-    if (typeof d.showModal === 'function') d.showModal()
-    else d.setAttribute('open', '')
-    d.querySelector<HTMLInputElement>('input[type="radio"]')?.focus()
-    return () => {
-      if (d.open) d.close?.()
-      avant?.focus?.()
-    }
-  }, [])
+  const { proprietes, fermer: onFermer } = useDialogueModal({
+    premier: (d) => d.querySelector<HTMLInputElement>('input[type="radio"]'),
+    occupe: envoi,
+    onFermer: fermerDialogue,
+  })
+  const ref = proprietes.ref
 
   const envoyer = async (e: FormEvent) => {
     e.preventDefault()
@@ -76,15 +70,7 @@ export function DialogueReglement({ litige, onConfirmer, onFermer }: Proprietes)
 
   const reservation = litige.commande.montantReservation
   return (
-    <dialog
-      ref={ref}
-      className={styles.dialogue}
-      aria-labelledby={`${id}-titre`}
-      onCancel={(e) => {
-        e.preventDefault()
-        if (!envoi) onFermer()
-      }}
-    >
+    <dialog {...proprietes} className={styles.dialogue} aria-labelledby={`${id}-titre`}>
       <form onSubmit={envoyer} noValidate className={styles.formulaire}>
         <h2 id={`${id}-titre`} className={styles.titre}>
           Régler le litige de la commande {referenceCommande(litige.numero)}
