@@ -23,10 +23,17 @@ interface Flux {
   fermer(): void
 }
 
-/** Opens a stream and reads the process id the development server writes in its first comment. */
-async function ouvrirFlux(adresse: string, jeton: string): Promise<Flux> {
+/**
+ * Opens a device token's stream with a single-use ticket, as the web app does, and reads the process
+ * id the development server writes in its first comment.
+ */
+async function ouvrirFlux(adresse: string, jeton: string, acces: string): Promise<Flux> {
   const controle = new AbortController()
-  const reponse = await fetch(`${adresse}/api/v1/notifications/flux/${jeton}`, { signal: controle.signal })
+  const { ticket } = await appeler(adresse, 'POST', '/notifications/flux/tickets', acces, { token: jeton })
+  const reponse = await fetch(`${adresse}/api/v1/notifications/flux?ticket=${encodeURIComponent(ticket)}`, {
+    signal: controle.signal,
+  })
+  if (!reponse.ok) throw new Error(`flux refusé : ${reponse.status} ${await reponse.text()}`)
   const lecteur = (reponse.body as ReadableStream<Uint8Array>).getReader()
   const decodeur = new TextDecoder()
   const attentes = new Map<string, (t: number) => void>()
@@ -92,7 +99,7 @@ try {
       token: jeton,
       plateforme: 'android',
     })
-    flux.push(await ouvrirFlux(adresse, jeton))
+    flux.push(await ouvrirFlux(adresse, jeton, famille.accessToken))
   }
   const processus = [...new Set(flux.map((f) => f.processus))]
   console.log(
